@@ -1,0 +1,46 @@
+import { Platform } from 'react-native';
+
+/** Build-time settings. Every value can be overridden by an EXPO_PUBLIC_ variable at build time. */
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * The backend must be reached over HTTPS; plain http is tolerated only for loopback hosts
+ * (development and tests), so a misconfigured build can never send the token in the clear.
+ */
+export function checkApiBaseUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`apiBaseUrl is not a valid address: ${url}`);
+  }
+  if (!url.endsWith('/api/')) throw new Error(`apiBaseUrl must end in "/api/": ${url}`);
+  const secure = parsed.protocol === 'https:';
+  const loopback = parsed.protocol === 'http:' && (LOOPBACK_HOSTS.has(parsed.hostname) || parsed.hostname.startsWith('127.'));
+  if (!secure && !loopback) throw new Error(`apiBaseUrl must use https: ${url}`);
+  return url;
+}
+
+function defaultApiBaseUrl(): string {
+  // The web build is served by the store's own server, so the API lives on the page's origin.
+  if (Platform.OS === 'web' && typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
+    return `${location.origin}/api/`;
+  }
+  return 'http://localhost:8080/api/';
+}
+
+export const apiBaseUrl: string = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl());
+
+/** Options of the hosted authentication platform; the placeholders initialise without network. */
+export const firebaseSettings = {
+  apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'AIzaSyDemoKeyForLocalBuildsOnly000000000',
+  appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '1:1234567890123:android:0123456789abcdef012345',
+  messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '1234567890123',
+  projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'kestrova-local',
+  storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || 'kestrova-local.appspot.com',
+};
+
+/** Pages under this prefix are never opened inside the embedded web views. */
+export const webViewBlockedPrefix: string =
+  process.env.EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX || 'https://www.youtube.com/';

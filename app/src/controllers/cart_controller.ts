@@ -1,0 +1,94 @@
+import { Controller } from '../core/controller';
+import { box, type LocalBox } from '../platform/local_box';
+import { StorageKeys } from '../platform/storage_keys';
+import { CartItem } from '../models/cart_item';
+import { showSnackbar } from '../views/widgets/snackbar';
+import { CustomColors } from '../utils/app_colors';
+
+/** The device-side cart: ordered lines, one per product and variant text, kept in the box. */
+export class CartController extends Controller {
+  cartItems: CartItem[] = [];
+  private readonly store: LocalBox = box;
+
+  /** Restores the stored lines; a line that cannot be read is skipped, the others stay. */
+  onInit(): void {
+    const stored = this.store.get(StorageKeys.cartItems);
+    if (Array.isArray(stored)) {
+      this.cartItems = stored.flatMap((line) => {
+        try {
+          return [CartItem.fromJson(line)];
+        } catch {
+          return [];
+        }
+      });
+    }
+    this.notify();
+  }
+
+  updateCart(): void {
+    void this.store.put(StorageKeys.cartItems, this.cartItems.map((item) => item.toJson()));
+    this.notify();
+  }
+
+  clearCart(): void {
+    this.cartItems = [];
+    void this.store.put(StorageKeys.cartItems, []);
+    this.notify();
+  }
+
+  /** Merges into an equal line (same product and variant text) or appends a new one. */
+  addItem(item: CartItem): void {
+    const existing = this.findLine(item.id, item.variant);
+    if (existing) existing.quantity += item.quantity;
+    else this.cartItems.push(item);
+    this.updateCart();
+    this._showAddToCartSnackbar(item);
+    this.notify();
+  }
+
+  increaseQuantity(productId: number, variant: string): void {
+    const line = this.findLine(productId, variant);
+    if (!line) return;
+    line.quantity += 1;
+    this.updateCart();
+  }
+
+  /** Never drops a line: the quantity stops at 1, and the cart is rewritten either way. */
+  decreaseQuantity(productId: number, variant: string): void {
+    const line = this.findLine(productId, variant);
+    if (!line) return;
+    if (line.quantity > 1) line.quantity -= 1;
+    this.updateCart();
+  }
+
+  removeItem(productId: number, variant: string): void {
+    this.cartItems = this.cartItems.filter((item) => !(item.id === productId && item.variant === variant));
+    this.updateCart();
+    this.notify();
+  }
+
+  isItemInCart(productId: number): boolean {
+    return this.cartItems.some((item) => item.id === productId);
+  }
+
+  get totalPrice(): number {
+    return this.cartItems.reduce((sum, item) => sum + item.price * item.quantity, 0.0);
+  }
+
+  private findLine(productId: number, variant: string): CartItem | undefined {
+    return this.cartItems.find((item) => item.id === productId && item.variant === variant);
+  }
+
+  _showAddToCartSnackbar(item: CartItem): void {
+    showSnackbar({
+      title: 'Added to Cart',
+      message: `${item.name} has been added to your cart.`,
+      background: CustomColors.getContainerColor(),
+      textColor: CustomColors.getTitleColor(),
+      durationMs: 1000,
+      position: 'top',
+      radius: 15,
+      margin: 10,
+    });
+  }
+}

@@ -1,0 +1,67 @@
+import { useState, useSyncExternalStore } from 'react';
+
+/** Returns an error message for a value, or null when it passes. */
+export type Validator = (value: string) => string | null;
+
+interface FieldEntry {
+  read: () => string;
+  validator: Validator;
+}
+
+/**
+ * A form validates all its fields at once; messages appear only after a validation and stay
+ * until the next one.
+ */
+export class FormHandle {
+  private fields = new Map<string, FieldEntry>();
+  private errors = new Map<string, string>();
+  private listeners = new Set<() => void>();
+  private revision = 0;
+
+  /** Adds (or replaces) a field; returns the function that removes it again. */
+  attach(name: string, read: () => string, validator: Validator): () => void {
+    const entry = { read, validator };
+    this.fields.set(name, entry);
+    return () => {
+      if (this.fields.get(name) === entry) this.fields.delete(name);
+    };
+  }
+
+  /** Runs every validator; true when all pass. */
+  validate(): boolean {
+    this.errors.clear();
+    for (const [name, field] of this.fields) {
+      const message = field.validator(field.read());
+      if (message !== null) this.errors.set(name, message);
+    }
+    this.changed();
+    return this.errors.size === 0;
+  }
+
+  errorFor(name: string): string | undefined {
+    return this.errors.get(name);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get version(): number {
+    return this.revision;
+  }
+
+  private changed(): void {
+    this.revision++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A form handle kept for the life of the calling screen; the caller rebuilds after validations. */
+export function useForm(): FormHandle {
+  const [form] = useState(() => new FormHandle());
+  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
+  return form;
+}

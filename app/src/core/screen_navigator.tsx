@@ -1,0 +1,119 @@
+import type { ReactElement } from 'react';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { ServiceLocator } from './service_locator';
+
+/** Route that shows a screen built by the caller with its values (see `pushScreen`). */
+export const BUILT_SCREEN_ROUTE = '__builtScreen';
+
+export type RouteParams = { arg?: unknown; builtId?: number } | undefined;
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+const builtScreens = new Map<number, ReactElement>();
+let nextBuiltId = 1;
+
+function builtParams(screen: ReactElement): RouteParams {
+  const builtId = nextBuiltId++;
+  builtScreens.set(builtId, screen);
+  return { builtId };
+}
+
+const replaceAllListeners = new Set<() => void>();
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else setTimeout(() => whenReady(action), 16);
+}
+
+function resetTo(name: string, params: RouteParams): void {
+  for (const listener of [...replaceAllListeners]) listener();
+  navigationRef.reset({ index: 0, routes: [{ name, params }] });
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * Named-route navigation over one stack. Controllers and views navigate only through this
+ * module; it also tells the ServiceLocator which routes left the stack.
+ */
+export const ScreenNavigator = {
+  push(name: string, arg?: unknown): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, { arg })));
+  },
+
+  /** Pushes a screen component built with its own values. */
+  pushScreen(screen: ReactElement): void {
+    const params = builtParams(screen);
+    whenReady(() => navigationRef.dispatch(StackActions.push(BUILT_SCREEN_ROUTE, params)));
+  },
+
+  /** Replaces the top screen with a named route. */
+  replace(name: string, arg?: unknown): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, { arg })));
+  },
+
+  /** Replaces the whole stack with one named route; nothing is left to go back to. */
+  replaceAll(name: string, arg?: unknown): void {
+    whenReady(() => resetTo(name, { arg }));
+  },
+
+  replaceAllWithScreen(screen: ReactElement): void {
+    const params = builtParams(screen);
+    whenReady(() => resetTo(BUILT_SCREEN_ROUTE, params));
+  },
+
+  /** Called on every replace-all (open dialogs go with the replaced screens). */
+  onReplaceAll(listener: () => void): void {
+    replaceAllListeners.add(listener);
+  },
+
+  back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** Name of the route on top of the stack, if the navigator is up. */
+  currentRoute(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+
+  /** Feed of stack changes: releases controllers and built screens of departed routes. */
+  handleStateChange(state: AnyState | undefined): void {
+    const routes = state?.routes ?? [];
+    const liveKeys = new Set(routes.map((r) => r.key).filter((k): k is string => typeof k === 'string'));
+    const liveBuilt = new Set(routes.map((r) => (r.params as RouteParams)?.builtId));
+    for (const id of [...builtScreens.keys()]) if (!liveBuilt.has(id)) builtScreens.delete(id);
+    ServiceLocator.releaseRoutesNotIn(liveKeys);
+  },
+
+  builtScreen(id: number | undefined): ReactElement | undefined {
+    return id === undefined ? undefined : builtScreens.get(id);
+  },
+};
+
+ServiceLocator.setCurrentRouteSource(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+
+/** The navigation argument the current screen was pushed with. */
+export function useRouteArgument<T>(): T | undefined {
+  const route = useRoute();
+  return (route.params as RouteParams)?.arg as T | undefined;
+}
+
+/** Key of the route whose screen is rendering the caller. */
+export function useRouteKey(): string | undefined {
+  try {
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    return useRoute().key;
+  } catch {
+    return undefined;
+  }
+}

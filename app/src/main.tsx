@@ -1,0 +1,119 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  useFonts,
+  Jost_300Light,
+  Jost_400Regular,
+  Jost_500Medium,
+  Jost_600SemiBold,
+  Jost_700Bold,
+} from '@expo-google-fonts/jost';
+import { ServiceLocator } from './core/service_locator';
+import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } from './core/screen_navigator';
+import { box } from './platform/local_box';
+import { initHostedAuth } from './platform/hosted_auth';
+import { DefaultFirebaseOptions } from './controllers/firebase_options';
+import { PaymentController } from './controllers/payment_controller';
+import { CartController } from './controllers/cart_controller';
+import { setGateScreens } from './controllers/response_helper';
+import { ThemeService } from './theme/theme_service';
+import { themeState } from './theme/theme_state';
+import { useAppTheme } from './theme/theme';
+import { updateDesignFrame } from './utils/design_frame';
+import { appRoutes } from './route_table';
+import { gateScreens } from './gate_screens';
+import { SplashScreen } from './views/screens/splash/splash_screen';
+import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
+import { SnackbarHost } from './views/widgets/snackbar';
+
+export const APP_TITLE = 'Kestrova';
+/** The first screen; it is not one of the named routes and cannot be returned to. */
+export const SPLASH_ROUTE = '__splash';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+/** Route components are made once, so the navigator never sees a new component type. */
+const routeComponents = appRoutes.map((route) => ({ name: route.name, Component: () => route.build() }));
+
+function BuiltScreen({ route }: { route: { params?: RouteParams } }): ReactElement | null {
+  return ScreenNavigator.builtScreen(route.params?.builtId) ?? null;
+}
+
+/** Runs once before the root view's first build: the stored theme and the initial bindings. */
+function startRootView(): void {
+  const themeService = new ThemeService(box);
+  themeState.show(themeService.getThemeMode() === 'dark');
+  ServiceLocator.register(CartController, undefined);
+  ServiceLocator.register(PaymentController, undefined);
+}
+
+/** The root view: orientation, design frame, theme, the route table and the first screen. */
+export function MyApp() {
+  useState(startRootView);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  updateDesignFrame(window.width, window.height);
+  const [fontsLoaded] = useFonts({ Jost_300Light, Jost_400Regular, Jost_500Medium, Jost_600SemiBold, Jost_700Bold });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  });
+
+  if (!fontsLoaded) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme.navigation}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={(state) => ScreenNavigator.handleStateChange(state)}
+        >
+          <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
+            <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+            {routeComponents.map(({ name, Component }) => (
+              <Stack.Screen key={name} name={name} component={Component} />
+            ))}
+            <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <SnackbarHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+let started: Promise<void> | undefined;
+
+/** The start-up sequence, in its fixed order; the root view appears once it has run. */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    // fetch validates server certificates with the platform's standard validation; nothing to install.
+    setGateScreens(gateScreens);
+    ScreenNavigator.onReplaceAll(closeAllDialogs);
+    await initHostedAuth(DefaultFirebaseOptions.currentPlatform);
+    await box.load();
+    ServiceLocator.register(PaymentController, undefined);
+  })();
+  return started;
+}
+
+/** Registered at once (phones expect a root component immediately); shows MyApp after start-up. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void main().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+export function startApp(): void {
+  registerRootComponent(Root);
+}

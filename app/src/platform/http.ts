@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+import { apiBaseUrl } from '../config';
+import type { PickedFile } from './picked_file';
+
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; file: PickedFile; fileName: string };
+
+/** The request kinds the app sends to the backend; each carries exactly its own headers. */
+export type ApiRequest =
+  | { kind: 'read'; path: string }
+  | { kind: 'json'; path: string; body: unknown }
+  | { kind: 'delete'; path: string }
+  | { kind: 'multipart'; path: string; parts: MultipartPart[] }
+  | { kind: 'publicJson'; path: string; body: unknown };
+
+export interface RawResponse {
+  status: number;
+  body: string;
+}
+
+/**
+ * Builds an endpoint path. Every interpolated value is percent-encoded, so a value can never
+ * add a path segment or a query parameter: api`delete-account/${id}`.
+ */
+export function api(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce((path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+}
+
+async function filePart(file: PickedFile): Promise<Blob> {
+  if (file.file) return file.file;
+  return (await fetch(file.uri)).blob();
+}
+
+async function multipartBody(parts: MultipartPart[]): Promise<FormData> {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('value' in part) {
+      form.append(part.name, part.value);
+    } else if (Platform.OS === 'web') {
+      form.append(part.name, await filePart(part.file), part.fileName);
+    } else {
+      // React Native streams the file from its uri; no part type is known, so the generic one goes.
+      form.append(part.name, { uri: part.file.uri, name: part.fileName, type: 'application/octet-stream' } as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+/** Sends one request under apiBaseUrl and reads the whole body as text. */
+export async function sendApiRequest(request: ApiRequest, token: string | null): Promise<RawResponse> {
+  const url = apiBaseUrl + request.path;
+  const bearer = `Bearer ${token}`;
+  let init: RequestInit;
+  switch (request.kind) {
+    case 'read':
+      init = { method: 'GET', headers: { Authorization: bearer } };
+      break;
+    case 'json':
+      init = { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: bearer }, body: JSON.stringify(request.body) };
+      break;
+    case 'delete':
+      init = { method: 'DELETE', headers: { 'Content-Type': 'application/json', Authorization: bearer } };
+      break;
+    case 'multipart':
+      // The client writes the multipart Content-Type itself, with its boundary.
+      init = { method: 'POST', headers: { Authorization: bearer }, body: await multipartBody(request.parts) };
+      break;
+    case 'publicJson':
+      init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request.body) };
+      break;
+  }
+  const response = await fetch(url, init);
+  return { status: response.status, body: await response.text() };
+}

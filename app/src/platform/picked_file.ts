@@ -1,0 +1,16 @@
+/** A file chosen with one of the pickers, ready to be attached to a multipart request. */
+export interface PickedFile {
+  /** Local address of the file (a file:// path on phones, a blob: address on the web). */
+  uri: string;
+  /** The file name shown to the user and sent with the part. */
+  name: string;
+  mimeType?: string;
+  /** The browser's File object; only on the web. */
+  file?: Blob;
+}
+
+/** The part of a path after its last "/". */
+export function fileNameOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? path : path.slice(slash + 1);
+}

@@ -1,0 +1,17 @@
+/** Every value the app keeps on the device, by store. */
+export const StorageKeys = {
+  // PreferenceStore
+  /** The session token; the empty key. */
+  token: '',
+  onboardingShown: 'onboardingShown',
+  // LocalBox
+  cartItems: 'cartItems',
+  languageData: 'languageData',
+  languageIndex: 'languageIndex',
+  isDarkMode: 'isDarkMode',
+  isSwitched: 'isSwitched',
+  isEmailVerified: 'isEmailVerified',
+  isSmsVerified: 'isSmsVerified',
+  isTwoFaVerified: 'isTwoFaVerified',
+  isStatusVerified: 'isStatusVerified',
+} as const;

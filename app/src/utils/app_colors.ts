@@ -1,0 +1,36 @@
+import { themeState } from '../theme/theme_state';
+
+/** Colours as the view toolkit writes them (0xAARRGGBB becomes #RRGGBBAA). */
+export function argb(value: number): string {
+  const hex = (value >>> 0).toString(16).padStart(8, '0').toUpperCase();
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+/** The same colour at another opacity (0…1). */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255).toString(16).padStart(2, '0').toUpperCase();
+  return color.slice(0, 7) + alpha;
+}
+
+export const PRIMARY = argb(0xfffd6b30);
+export const ERROR_RED = argb(0xffff536a);
+export const SUCCESS_GREEN = argb(0xff5fbe67);
+export const BUTTON_BLACK = argb(0xff010103);
+export const LIGHT_BODY = argb(0xfffff9f1);
+export const DARK_BODY = argb(0xff0f1925);
+
+const pick = (light: number, dark: number) => (): string => argb(themeState.isDark() ? dark : light);
+
+/** Colours of the theme currently shown: each accessor has a light and a dark value. */
+export const CustomColors = {
+  primaryColor: PRIMARY,
+  getTextColor: pick(0xff6e6d7a, 0xffd9e7fd),
+  getTextColor2: pick(0xffb8bcc4, 0xffd9e7fd),
+  getTitleColor: pick(0xff29313f, 0xfff1f7f7),
+  getInputColor: pick(0xfff7f7f8, 0xff0f1925),
+  getContainerColor: pick(0xffffffff, 0xff1c293a),
+  getBodyColor: pick(0xfffff9f1, 0xff0f1925),
+  getBorderColor: pick(0xffe7e7e9, 0xff293c55),
+  getShadowColor: pick(0xffeeeeee, 0x00000000),
+  getBtnColor: pick(0xff010103, 0xfffd6b30),
+};

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/pending_screen';
+
+export function CardPaymentScreen() {
+  return <PendingScreen name="CardPaymentScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/pending_screen';
+
+export function SettingsScreen(_props: { fromNavbar: boolean }) {
+  return <PendingScreen name="SettingsScreen" />;
+}

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { ServiceLocator } from '../../../core/service_locator';
+import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
+import { LanguageController } from '../../../controllers/language_controller';
+import { ProfileController } from '../../../controllers/profile_contoller';
+import { box } from '../../../platform/local_box';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { StorageKeys } from '../../../platform/storage_keys';
+import { h, w } from '../../../utils/design_frame';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** The first route: onboarding on a first run, then sign-in without a token, else the shop. */
+export async function chooseFirstRoute(): Promise<string> {
+  const onboardingShown = (await PreferenceStore.getBool(StorageKeys.onboardingShown)) ?? false;
+  const token = await PreferenceStore.getString(StorageKeys.token);
+  if (!onboardingShown) return '/onBoardingScreen';
+  return token === null ? '/signInScreen' : '/bottomNavbar';
+}
+
+async function _checkIfOnboardingShown(): Promise<void> {
+  ScreenNavigator.replaceAll(await chooseFirstRoute());
+}
+
+/** Starts the two background fetches, waits a fixed two seconds, then opens the first route. */
+export function SplashScreen() {
+  const routeKey = useRouteKey();
+  const [state] = useState(() => ({
+    languageController: ServiceLocator.register(LanguageController, routeKey),
+    profileController: ServiceLocator.register(ProfileController, routeKey),
+    languageIndex: 1,
+  }));
+
+  useEffect(() => {
+    // _initializeState: the fetches are started, never waited for.
+    void state.profileController.fetchPersonalInfo();
+    state.languageIndex = box.getInt(StorageKeys.languageIndex) ?? 1;
+    void state.languageController.fetchLanguageData(state.languageIndex);
+    const timer = setTimeout(() => void _checkIfOnboardingShown(), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  return (
+    <ImageBackground source={require('../../../../assets/splash_bg.png')} resizeMode="cover" style={styles.fill}>
+      <View style={[styles.fill, styles.centre, { paddingBottom: h(50) }]}>
+        <Image source={require('../../../../assets/splash.png')} resizeMode="contain" style={{ width: '100%', aspectRatio: 1 }} />
+      </View>
+      <Image
+        source={require('../../../../assets/icon/logo_dark.png')}
+        resizeMode="contain"
+        style={{ position: 'absolute', bottom: h(50), alignSelf: 'center', width: w(120), height: w(40) }}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

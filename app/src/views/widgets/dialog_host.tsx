@@ -1,0 +1,62 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+type Render = (close: () => void) => ReactNode;
+
+interface OpenDialog {
+  id: number;
+  render: Render;
+}
+
+let dialogs: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: OpenDialog[]): void {
+  dialogs = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Shows a modal dialog over the current screen; returns the function that closes it. */
+export function showDialog(render: Render): () => void {
+  const id = nextId++;
+  const close = () => publish(dialogs.filter((d) => d.id !== id));
+  publish([...dialogs, { id, render }]);
+  return close;
+}
+
+/** Closes every open dialog (a navigation that replaces the stack takes them along). */
+export function closeAllDialogs(): void {
+  if (dialogs.length > 0) publish([]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Hosts the open dialogs; mounted once by the root view. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
+  return (
+    <>
+      {open.map(({ id, render }) => {
+        const close = () => publish(dialogs.filter((d) => d.id !== id));
+        return (
+          <Modal key={id} transparent visible animationType="fade" onRequestClose={close}>
+            <View style={styles.backdrop}>
+              <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" />
+              {render(close)}
+            </View>
+          </Modal>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

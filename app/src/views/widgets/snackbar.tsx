@@ -1,0 +1,75 @@
+import { ScrollView, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { jost } from '../../theme/theme';
+import { sp, w } from '../../utils/design_frame';
+
+export interface SnackbarOptions {
+  title: string;
+  message: string;
+  /** Shown in place of the message, one line each, in a short scrolling list. */
+  messages?: string[];
+  background: string;
+  textColor: string;
+  durationMs: number;
+  position?: 'top' | 'bottom';
+  /** Corner radius and outer margin in design units. */
+  radius?: number;
+  margin?: number;
+}
+
+interface SnackbarProps {
+  messages?: string[];
+  background: string;
+  textColor: string;
+  radius: number;
+  margin: number;
+}
+
+function SnackbarView({ title, message, props }: { title?: string; message?: string; props: SnackbarProps }) {
+  return (
+    <View
+      accessibilityRole="alert"
+      style={{ alignSelf: 'stretch', marginHorizontal: w(props.margin), backgroundColor: props.background, borderRadius: w(props.radius), paddingHorizontal: w(16), paddingVertical: w(12) }}
+    >
+      <Text style={{ ...jost(600), color: props.textColor, fontSize: sp(16) }}>{title}</Text>
+      {props.messages ? (
+        <ScrollView style={{ height: w(20) }}>
+          {props.messages.map((m, i) => (
+            <Text key={i} style={{ ...jost(400), color: '#FFFFFF', fontSize: sp(14) }}>
+              {m}
+            </Text>
+          ))}
+        </ScrollView>
+      ) : message ? (
+        <Text style={{ ...jost(400), color: props.textColor, fontSize: sp(14) }}>{message}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  snackbar: ({ text1, text2, props }) => <SnackbarView title={text1} message={text2} props={props as SnackbarProps} />,
+};
+
+/** Shows a snackbar with a title and a message (or a list of messages). */
+export function showSnackbar(options: SnackbarOptions): void {
+  Toast.show({
+    type: 'snackbar',
+    text1: options.title,
+    text2: options.message,
+    position: options.position ?? 'bottom',
+    visibilityTime: options.durationMs,
+    props: {
+      messages: options.messages,
+      background: options.background,
+      textColor: options.textColor,
+      radius: options.radius ?? 8,
+      margin: options.margin ?? 10,
+    } satisfies SnackbarProps,
+  });
+}
+
+/** The one snackbar host; mounted once by the root view above everything else. */
+export function SnackbarHost() {
+  return <Toast config={config} />;
+}

@@ -1,0 +1,72 @@
+import { apiBaseUrl } from '../src/config';
+
+/** One request the app sent, as the backend would see it. */
+export interface RecordedRequest {
+  url: string;
+  /** The address relative to apiBaseUrl ("login", "order-list?page=1"). */
+  path: string;
+  method: string;
+  /** Header names and values in the order they were set. */
+  headers: [string, string][];
+  /** Raw text body of a JSON request, or the FormData of a multipart one. */
+  body: string | FormData | undefined;
+  /** A JSON body parsed (key order kept), when it is one. */
+  json: unknown;
+}
+
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  /** A raw text body (an HTML page, broken JSON). */
+  text?: string;
+  /** Fails the request as a transport error. */
+  networkError?: boolean;
+}
+
+export type Responder = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+
+/** Replaces fetch with a recorder that answers from the responder. */
+export function installFakeFetch(responder: Responder = () => ({ body: { status: 'success', response: {} } })) {
+  const requests: RecordedRequest[] = [];
+  const fake = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const headers = Object.entries((init.headers ?? {}) as Record<string, string>);
+    const body = init.body as string | FormData | undefined;
+    let json: unknown;
+    if (typeof body === 'string') {
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+    }
+    const request: RecordedRequest = {
+      url,
+      path: url.startsWith(apiBaseUrl) ? url.slice(apiBaseUrl.length) : url,
+      method: init.method ?? 'GET',
+      headers,
+      body,
+      json,
+    };
+    requests.push(request);
+    const reply = await responder(request);
+    if (reply.networkError) throw new TypeError('Network request failed');
+    const text = reply.text ?? JSON.stringify(reply.body ?? null);
+    return { status: reply.status ?? 200, text: async () => text, blob: async () => new Blob([text]) } as unknown as Response;
+  });
+  global.fetch = fake as unknown as typeof fetch;
+  return { requests, fetch: fake };
+}
+
+/** A success envelope. */
+export const ok = (response: unknown, extra: Record<string, unknown> = {}): FakeReply => ({
+  body: { status: 'success', response, ...extra },
+});
+
+/** A refusal envelope answered with HTTP 200. */
+export const refused = (response: unknown, status = 'failed'): FakeReply => ({ body: { status, response } });
+
+/** Lets pending promise callbacks run. */
+export async function flushPromises(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,0 +1,2 @@
+// Images load as a fixed module id in tests; only their presence matters.
+module.exports = 1;
