@@ -54,7 +54,7 @@ export function installFakeFetch(responder: Responder = () => ({ body: { status:
     const text = reply.text ?? JSON.stringify(reply.body ?? null);
     return { status: reply.status ?? 200, text: async () => text, blob: async () => new Blob([text]) } as unknown as Response;
   });
-  global.fetch = fake as unknown as typeof fetch;
+  globalThis.fetch = fake as unknown as typeof fetch;
   return { requests, fetch: fake };
 }
 
@@ -68,5 +68,5 @@ export const refused = (response: unknown, status = 'failed'): FakeReply => ({ b
 
 /** Lets pending promise callbacks run. */
 export async function flushPromises(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < times; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }

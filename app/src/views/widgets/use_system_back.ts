@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+/**
+ * Gives the platform's back action (Android back button; the iOS swipe is turned off) to the
+ * screen, for screens whose back action is not "one screen back".
+ */
+export function useSystemBack(action: () => void): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      action();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, action]);
+}
