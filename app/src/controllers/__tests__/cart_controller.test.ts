@@ -1,0 +1,117 @@
+import { box } from '../../platform/local_box';
+import { ServiceLocator } from '../../core/service_locator';
+import { CartItem } from '../../models/cart_item';
+import * as snackbar from '../../views/widgets/snackbar';
+import { freshDevice } from '../../../test_support/stores';
+import { CartController } from '../cart_controller';
+
+const line = (id: number, variant: string, quantity = 1, price = 10, name = 'Shirt') =>
+  new CartItem(id, name, `https://shop.test/p/${id}.png`, variant, quantity, price, 'USD', { size: variant }, 7);
+
+let shown: jest.SpyInstance;
+beforeEach(async () => {
+  await freshDevice();
+  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const cart = () => ServiceLocator.register(CartController);
+const stored = () => box.get('cartItems') as Record<string, unknown>[];
+
+describe('adding lines', () => {
+  it('merges the same product and variant, keeping the first price', () => {
+    const c = cart();
+    c.addItem(line(1, 'm red', 2, 10));
+    c.addItem(line(1, 'm red', 3, 99));
+    expect(c.cartItems).toHaveLength(1);
+    expect(c.cartItems[0]).toMatchObject({ quantity: 5, price: 10 });
+    expect(stored()[0]).toMatchObject({ quantity: 5, price: 10 });
+  });
+
+  it.each([
+    ['another variant', 'l red'],
+    ['a variant differing only in case', 'M RED'],
+  ])('keeps %s as its own line', (_name, variant) => {
+    const c = cart();
+    c.addItem(line(1, 'm red'));
+    c.addItem(line(1, variant));
+    expect(c.cartItems.map((i) => i.variant)).toEqual(['m red', variant]);
+    expect(c.isItemInCart(1)).toBe(true);
+    expect(c.isItemInCart(2)).toBe(false);
+  });
+
+  it('shows the add snackbar at the top for one second', () => {
+    cart().addItem(line(1, 'm', 1, 10, 'Shirt'));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Added to Cart', message: 'Shirt has been added to your cart.', durationMs: 1000, position: 'top' }),
+    );
+  });
+});
+
+describe('quantities and removal', () => {
+  it('minus at quantity 1 keeps 1 and still rewrites the stored cart', async () => {
+    const c = cart();
+    c.addItem(line(1, 'm'));
+    await box.put('cartItems', []);
+    c.decreaseQuantity(1, 'm');
+    expect(c.cartItems[0].quantity).toBe(1);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('plus and minus change the matching line only', () => {
+    const c = cart();
+    c.addItem(line(1, 'm', 2));
+    c.addItem(line(2, 'm', 2));
+    c.increaseQuantity(1, 'm');
+    c.decreaseQuantity(2, 'm');
+    c.increaseQuantity(3, 'm');
+    expect(c.cartItems.map((i) => i.quantity)).toEqual([3, 1]);
+  });
+
+  it('removes every line under one key (possible only through stored data)', async () => {
+    await freshDevice({ box: { cartItems: [line(1, 'm').toJson(), line(1, 'm', 4).toJson(), line(2, 'm').toJson()] } });
+    const c = cart();
+    expect(c.cartItems).toHaveLength(3);
+    c.removeItem(1, 'm');
+    expect(c.cartItems.map((i) => i.id)).toEqual([2]);
+  });
+
+  it('adds up the total unrounded', () => {
+    const c = cart();
+    c.addItem(line(1, 'a', 3, 10.5));
+    c.addItem(line(2, 'b', 2, 4.25));
+    expect(c.totalPrice).toBe(40.0);
+  });
+
+  it('empties to a stored empty array, not an absent key', () => {
+    const c = cart();
+    c.addItem(line(1, 'a'));
+    c.clearCart();
+    expect(c.cartItems).toEqual([]);
+    expect(box.get('cartItems')).toEqual([]);
+  });
+});
+
+describe('restoring at start', () => {
+  it('brings lines back in order with the nine keys', async () => {
+    const first = cart();
+    first.addItem(line(5, 'x', 2, 12));
+    first.addItem(line(3, 'y', 1, 8));
+    const json = stored();
+    expect(Object.keys(json[0])).toEqual(['id', 'name', 'image', 'variant', 'quantity', 'price', 'currency', 'variants', 'vendorId']);
+    await freshDevice({ box: { cartItems: json } });
+    expect(cart().cartItems.map((i) => [i.id, i.quantity])).toEqual([
+      [5, 2],
+      [3, 1],
+    ]);
+  });
+
+  it.each<[string, unknown, number[]]>([
+    ['an empty array', [], []],
+    ['a value that is not a list', { broken: true }, []],
+    ['a line of the wrong shape among good ones', [line(1, 'a').toJson(), { id: 'two', name: 3 }, line(3, 'c').toJson()], [1, 3]],
+  ])('survives %s', async (_name, value, ids) => {
+    await freshDevice({ box: { cartItems: value } });
+    expect(cart().cartItems.map((i) => i.id)).toEqual(ids);
+  });
+});

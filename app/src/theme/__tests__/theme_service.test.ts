@@ -1,0 +1,62 @@
+import { box } from '../../platform/local_box';
+import { CustomColors } from '../../utils/app_colors';
+import { freshDevice } from '../../../test_support/stores';
+import { ThemeService } from '../theme_service';
+import { themeState } from '../theme_state';
+import { AppTheme } from '../theme';
+import { sp } from '../../utils/design_frame';
+
+beforeEach(async () => {
+  await freshDevice();
+  themeState.show(false);
+});
+
+it('starts light on a fresh install, with white containers', () => {
+  const service = new ThemeService(box);
+  expect(service.getThemeMode()).toBe('light');
+  expect(CustomColors.getContainerColor()).toBe('#FFFFFFFF');
+});
+
+it('switches by the stored flag and back again', async () => {
+  const service = new ThemeService(box);
+  await service.changeTheme();
+  expect(themeState.isDark()).toBe(true);
+  expect(box.get('isDarkMode')).toBe(true);
+  expect(CustomColors.getContainerColor()).toBe('#1C293AFF');
+  expect(CustomColors.getShadowColor()).toBe('#00000000');
+  await service.changeTheme();
+  expect(themeState.isDark()).toBe(false);
+  expect(box.get('isDarkMode')).toBe(false);
+});
+
+it('follows the store, not the theme on screen', async () => {
+  await box.put('isDarkMode', true);
+  themeState.show(false);
+  await new ThemeService(box).changeTheme();
+  expect(themeState.isDark()).toBe(false);
+  expect(box.get('isDarkMode')).toBe(false);
+});
+
+it('keeps the switch position apart from the theme', async () => {
+  await new ThemeService(box).saveThemeSwitchState(true);
+  expect(box.get('isSwitched')).toBe(true);
+  expect(box.get('isDarkMode')).toBeUndefined();
+});
+
+it.each<[keyof typeof CustomColors, string, string]>([
+  ['getTextColor', '#6E6D7AFF', '#D9E7FDFF'],
+  ['getTitleColor', '#29313FFF', '#F1F7F7FF'],
+  ['getBodyColor', '#FFF9F1FF', '#0F1925FF'],
+  ['getBtnColor', '#010103FF', '#FD6B30FF'],
+])('%s has a light and a dark value', (accessor, light, dark) => {
+  const read = CustomColors[accessor] as () => string;
+  expect(read()).toBe(light);
+  themeState.show(true);
+  expect(read()).toBe(dark);
+});
+
+it('builds each theme once, with the small text larger in the dark one', () => {
+  expect(AppTheme.light).toBe(AppTheme.light);
+  expect(AppTheme.light.text.bodySmall.fontSize).toBe(sp(12));
+  expect(AppTheme.dark.text.bodySmall.fontSize).toBe(sp(14));
+});
