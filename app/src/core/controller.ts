@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -7,6 +7,9 @@ type Listener = () => void;
  * and `notify()` to tell observing views to rebuild.
  */
 export abstract class Controller {
+  private static nextId = 1;
+  /** Identifies the instance to the views that observe it. */
+  readonly instanceId = Controller.nextId++;
   private listeners = new Set<Listener>();
   /** Bumped on every notification so observers see a new snapshot. */
   private version = 0;
@@ -35,14 +38,18 @@ export abstract class Controller {
 
 /** Rebuilds the calling component whenever any of the given controllers notifies. */
 export function useObserve(...controllers: Controller[]): void {
-  const list = useRef(controllers);
-  list.current = controllers;
-  const subscribe = useCallback((listener: Listener) => {
-    const unsubscribers = list.current.map((c) => c.subscribe(listener));
-    return () => unsubscribers.forEach((u) => u());
-    // Re-subscribe only when the set of controllers changes.
+  // Re-subscribe only when the set of observed instances changes, not on every render.
+  const identity = controllers.map((c) => c.instanceId).join(',');
+  const store = useMemo(() => {
+    const observed = controllers;
+    return {
+      subscribe: (listener: Listener) => {
+        const unsubscribers = observed.map((c) => c.subscribe(listener));
+        return () => unsubscribers.forEach((u) => u());
+      },
+      snapshot: () => observed.map((c) => c.notifications).join(','),
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, controllers);
-  const snapshot = () => list.current.map((c) => c.notifications).join(',');
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  }, [identity]);
+  useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }

@@ -111,7 +111,6 @@ export function useRouteArgument<T>(): T | undefined {
 /** Key of the route whose screen is rendering the caller. */
 export function useRouteKey(): string | undefined {
   try {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     return useRoute().key;
   } catch {
     return undefined;

@@ -1,0 +1,13 @@
+// Expo's recommended rules for React Native and TypeScript.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'public/*', 'scripts/*'] },
+  {
+    // Controllers are mutable objects that views observe and act on, and animated values live
+    // in refs: the compiler-purity rules do not fit that model.
+    rules: { 'react-hooks/immutability': 'off', 'react-hooks/refs': 'off' },
+  },
+]);
