@@ -1,0 +1,35 @@
+import { Text, View } from 'react-native';
+import { CartController } from '../../controllers/cart_controller';
+import { useController } from '../../core/use_controller';
+import { ScreenNavigator } from '../../core/screen_navigator';
+import { useAppTheme } from '../../theme/theme';
+import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { IconBox } from './icon_box';
+
+/** The cart button; its badge counts the cart's lines (not the pieces). */
+export function CartIcon() {
+  useAppTheme();
+  const cart = useController(CartController);
+  const lines = cart.cartItems.length;
+  return (
+    <View>
+      <IconBox
+        icon={require('../../../assets/icon/shopping_cart.png')}
+        tint={CustomColors.getTitleColor()}
+        label="Cart"
+        padding={8}
+        onPress={() => ScreenNavigator.push('/cartScreen')}
+      />
+      {lines > 0 ? (
+        <View
+          testID="cart-badge"
+          pointerEvents="none"
+          style={{ position: 'absolute', top: w(2), right: 0, width: w(15), height: w(15), borderRadius: w(8), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: sp(10), lineHeight: sp(12) }}>{lines}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import { useCallback } from 'react';
+import { Text, View } from 'react-native';
+import { ScreenNavigator } from '../../core/screen_navigator';
+import { useAppTheme } from '../../theme/theme';
+import { CustomColors } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { CustomAppBar } from './custom_app_bar';
+import { GetBackButton } from './get_back_button';
+import { useSystemBack } from './use_system_back';
+import { VectorAnimation } from './vector_animation';
+
+interface Props {
+  status: string;
+  message: string;
+}
+
+/**
+ * The full-screen outcome page after a purchase or a ticket action. The arrow returns to the
+ * main navigation; the system back action to the home screen alone.
+ */
+export function CustomAlertDialog({ status, message }: Props) {
+  const theme = useAppTheme();
+  useSystemBack(useCallback(() => ScreenNavigator.replaceAll('/homeScreen'), []));
+  const success = status === 'success';
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title="" color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" onPress={() => ScreenNavigator.replaceAll('/bottomNavbar')} />]} />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) }}>
+        <View testID={success ? 'status-success' : 'status-failed'}>
+          <VectorAnimation
+            source={success ? require('../../../assets/icon/success.json') : require('../../../assets/icon/failed.json')}
+            style={{ width: w(200), height: w(150) }}
+          />
+        </View>
+        <Text style={[theme.text.bodyMedium, { fontSize: sp(18), lineHeight: sp(18) * 1.3, marginTop: w(20), textAlign: 'center' }]}>{message}</Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAppTheme } from '../../theme/theme';
+import { argb, CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { w } from '../../utils/design_frame';
+
+/** One shimmering placeholder card shown while a list loads. */
+export function ShimmerPreloader() {
+  useAppTheme();
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }));
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const width = w(353);
+  return (
+    <View
+      testID="shimmer"
+      style={{
+        height: w(100),
+        borderRadius: w(20),
+        backgroundColor: CustomColors.getContainerColor(),
+        borderWidth: 1,
+        borderColor: argb(0xff6e6d7a),
+        shadowColor: CustomColors.getShadowColor(),
+        shadowOffset: { width: 0, height: w(2) },
+        shadowRadius: w(4),
+        shadowOpacity: 1,
+        overflow: 'hidden',
+        marginBottom: w(10),
+      }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] }]}>
+        <LinearGradient
+          colors={[withOpacity(PRIMARY, 0.05), withOpacity(PRIMARY, 0.1), withOpacity(PRIMARY, 0.05)]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}

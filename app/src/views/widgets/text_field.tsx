@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useEditableText, type EditableText } from '../../core/editable_text';
+import type { FormHandle, Validator } from '../../core/form';
+import { useAppTheme, jost } from '../../theme/theme';
+import { CustomColors, ERROR_RED, PRIMARY } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+
+interface Props {
+  field: EditableText;
+  /** Form that validates this input; the error text shows after its validation. */
+  form?: FormHandle;
+  /** The input's name in the form (unique per form). */
+  name: string;
+  validator?: Validator;
+  placeholder?: string;
+  label?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Lines the input grows to; 1 keeps it a single line. */
+  maxLines?: number;
+  /** A read-only input acts as a button (date fields, choosers). */
+  readOnly?: boolean;
+  onPress?: () => void;
+  /** Element at the input's right end (visibility toggle, icon). */
+  trailing?: ReactNode;
+  onChangeText?: (text: string) => void;
+  accessibilityLabel?: string;
+}
+
+/** A text input bound to an editable text, filled with the input colour, primary border on focus. */
+export function TextField(props: Props) {
+  const { field, form, name, validator, placeholder, label, secure, keyboardType, maxLines = 1, readOnly, onPress, trailing } = props;
+  const theme = useAppTheme();
+  const text = useEditableText(field);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => (form && validator ? form.attach(name, () => field.text, validator) : undefined), [form, name, field, validator]);
+  const error = form?.errorFor(name);
+  const lineHeight = sp(16) * 1.3;
+  const input = (
+    <TextInput
+      value={text}
+      onChangeText={(next) => {
+        field.text = next;
+        props.onChangeText?.(next);
+      }}
+      editable={!readOnly}
+      pointerEvents={readOnly ? 'none' : 'auto'}
+      placeholder={placeholder}
+      placeholderTextColor={CustomColors.getTextColor2()}
+      secureTextEntry={secure}
+      keyboardType={keyboardType}
+      multiline={maxLines > 1}
+      numberOfLines={maxLines > 1 ? maxLines : undefined}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}
+      style={[
+        theme.text.bodyMedium,
+        jost(400),
+        { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(12), maxHeight: maxLines > 1 ? lineHeight * maxLines + w(24) : undefined },
+        { outlineStyle: 'none' } as object,
+      ]}
+    />
+  );
+  return (
+    <View style={{ alignSelf: 'stretch' }}>
+      {label ? <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{label}</Text> : null}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: maxLines > 1 ? 'flex-start' : 'center',
+          backgroundColor: CustomColors.getInputColor(),
+          borderRadius: w(10),
+          borderWidth: 1,
+          borderColor: focused ? PRIMARY : 'transparent',
+          paddingHorizontal: w(14),
+        }}
+      >
+        {readOnly && onPress ? (
+          <Pressable style={{ flex: 1 }} onPress={onPress} accessibilityRole="button" accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}>
+            {input}
+          </Pressable>
+        ) : (
+          input
+        )}
+        {trailing}
+      </View>
+      {error ? <Text style={{ ...jost(400), color: ERROR_RED, fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
+    </View>
+  );
+}
