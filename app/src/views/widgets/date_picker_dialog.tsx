@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import dayjs from 'dayjs';
+import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { w } from '../../utils/design_frame';
+import { showDialog } from './dialog_host';
+
+export interface DateRange {
+  first: Date;
+  last: Date;
+}
+
+function Calendar({ range, onPick }: { range: DateRange; onPick: (date: Date) => void }) {
+  const defaults = useDefaultStyles();
+  const [today] = useState(() => new Date());
+  return (
+    <View style={{ width: w(340), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(16), padding: w(12) }}>
+      <DateTimePicker
+        mode="single"
+        date={today}
+        minDate={range.first}
+        maxDate={range.last}
+        onChange={({ date }: { date: DateType }) => {
+          if (date !== undefined && date !== null) onPick(dayjs(date).toDate());
+        }}
+        styles={{
+          ...defaults,
+          selected: { backgroundColor: PRIMARY, borderRadius: w(20) },
+          selected_label: { color: '#FFFFFF' },
+          today: { borderColor: PRIMARY, borderWidth: 1, borderRadius: w(20) },
+          day_label: { color: CustomColors.getTitleColor() },
+          month_selector_label: { color: CustomColors.getTitleColor() },
+          year_selector_label: { color: CustomColors.getTitleColor() },
+          weekday_label: { color: CustomColors.getTextColor() },
+        }}
+      />
+    </View>
+  );
+}
+
+/**
+ * Shows a calendar opened on today; `onPick` gets the day the user taps. Dismissing the
+ * dialog (a tap beside it, the back action) picks nothing.
+ */
+export function openDatePicker(range: DateRange, onPick: (date: Date) => void): void {
+  showDialog((close) => (
+    <Calendar
+      range={range}
+      onPick={(date) => {
+        close();
+        onPick(date);
+      }}
+    />
+  ));
+}

@@ -1,0 +1,171 @@
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Image } from 'expo-image';
+import type { EditableText } from '../../core/editable_text';
+import type { FormHandle, Validator } from '../../core/form';
+import { isObject, type JsonObject } from '../../core/json';
+import { tr } from '../../controllers/language_controller';
+import type { MultipartPart } from '../../platform/http';
+import { pickImage } from '../../platform/image_picker';
+import { fileNameOf, type PickedFile } from '../../platform/picked_file';
+import { jost, useAppTheme } from '../../theme/theme';
+import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { openDatePicker } from './date_picker_dialog';
+import { TextField } from './text_field';
+
+/** The two features that show backend-defined forms; they differ only in a few sizes. */
+export type ServerFormLook = 'payment' | 'kyc';
+
+const LOOKS: Record<ServerFormLook, { buttonWidth: number; buttonLabel: number; gapBelow: number }> = {
+  payment: { buttonWidth: 135, buttonLabel: 14, gapBelow: 15 },
+  kyc: { buttonWidth: 130, buttonLabel: 15, gapBelow: 20 },
+};
+
+export const DATE_RANGE = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
+
+/** A picked day as the backend expects it: MM/dd/yyyy. */
+export function formatFormDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+}
+
+interface Definition {
+  label: string;
+  type: string;
+  required: boolean;
+}
+
+/** A definition as the form uses it; keys it does not know or that are missing fall back to a plain text input. */
+function readDefinition(definitions: JsonObject, name: string): Definition {
+  const definition = isObject(definitions[name]) ? definitions[name] : {};
+  return {
+    label: typeof definition.field_label === 'string' ? definition.field_label : '',
+    type: typeof definition.type === 'string' ? definition.type : 'text',
+    required: definition.validation === 'required',
+  };
+}
+
+interface Props {
+  name: string;
+  /** Field name → definition ("field_label", "type", "validation"), as the backend sent them. */
+  definitions: JsonObject;
+  texts: Map<string, EditableText>;
+  files: Map<string, PickedFile>;
+  form: FormHandle;
+  look: ServerFormLook;
+  /** Called after a file or a date was picked, so the owner can tell its observers. */
+  onChanged: () => void;
+}
+
+/** One input of a backend-defined form: its label, the input for its type and the gap below. */
+export function ServerFormField({ name, definitions, texts, files, form, look, onChanged }: Props) {
+  const theme = useAppTheme();
+  const [, redraw] = useState(0);
+  const definition = readDefinition(definitions, name);
+  const text = texts.get(name);
+  const sizes = LOOKS[look];
+  const required = definition.required;
+  const validator = useCallback<Validator>((value) => (required && value.length === 0 ? tr('This field is required') : null), [required]);
+  if (!text) return null;
+
+  const changed = () => {
+    redraw((n) => n + 1);
+    onChanged();
+  };
+  const label = <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>{definition.label}</Text>;
+
+  let input;
+  if (definition.type === 'file') {
+    const picked = files.get(name);
+    input = (
+      <>
+        {label}
+        <View
+          style={{
+            alignItems: 'center',
+            paddingVertical: w(12),
+            borderWidth: 1,
+            borderStyle: 'dashed',
+            borderColor: CustomColors.getTextColor2(),
+            borderRadius: w(10),
+            backgroundColor: CustomColors.getInputColor(),
+          }}
+        >
+          {picked ? (
+            <Image source={{ uri: picked.uri }} contentFit="cover" accessibilityLabel={picked.name} style={{ width: w(120), height: w(90), borderRadius: w(3) }} />
+          ) : (
+            <Image source={require('../../../assets/icon/upload_file.png')} contentFit="contain" tintColor={PRIMARY} style={{ width: w(64), height: w(64) }} />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            onPress={async () => {
+              const file = await pickImage();
+              if (!file) return;
+              files.set(name, file);
+              changed();
+            }}
+            style={{ marginTop: w(8), width: w(sizes.buttonWidth), height: w(35), borderRadius: w(35), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Text style={{ ...jost(500), color: '#FFFFFF', fontSize: sp(sizes.buttonLabel) }}>{tr('Choose file')}</Text>
+          </Pressable>
+        </View>
+      </>
+    );
+  } else if (definition.type === 'date') {
+    input = (
+      <>
+        {label}
+        <TextField
+          field={text}
+          name={name}
+          readOnly
+          accessibilityLabel={definition.label}
+          onPress={() =>
+            openDatePicker(DATE_RANGE, (date) => {
+              text.text = formatFormDate(date);
+              changed();
+            })
+          }
+        />
+      </>
+    );
+  } else {
+    const keyboardType: KeyboardTypeOptions = definition.type === 'number' ? 'numeric' : 'default';
+    input = (
+      <TextField
+        field={text}
+        form={form}
+        name={name}
+        label={definition.label}
+        validator={validator}
+        keyboardType={keyboardType}
+        maxLines={definition.type === 'textarea' ? 6 : 2}
+      />
+    );
+  }
+  return <View style={{ marginBottom: w(sizes.gapBelow) }}>{input}</View>;
+}
+
+/** The file name sent with a part: after the path's last "/", or the browser file's own name. */
+function partFileName(file: PickedFile): string {
+  // A web pick has no path, only a blob address; the browser knows the file's name.
+  return Platform.OS === 'web' && file.file ? file.name : fileNameOf(file.uri);
+}
+
+/**
+ * The parts of a form upload: every text entry in order (empty ones too, a file field's
+ * included), then every picked file under its field name.
+ */
+export function serverFormParts(texts: Map<string, EditableText>, files: Map<string, PickedFile>): MultipartPart[] {
+  const parts: MultipartPart[] = [];
+  for (const [name, text] of texts) parts.push({ name, value: text.text });
+  for (const [name, file] of files) parts.push({ name, file, fileName: partFileName(file) });
+  return parts;
+}
+
+/** Empties a form after a successful upload. */
+export function emptyServerForm(texts: Map<string, EditableText>, files: Map<string, PickedFile>): void {
+  for (const text of texts.values()) text.text = '';
+  files.clear();
+}
