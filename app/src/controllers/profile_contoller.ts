@@ -1,19 +1,51 @@
 import { Controller } from '../core/controller';
+import { EditableText } from '../core/editable_text';
+import { FormHandle } from '../core/form';
 import { asInt, asList, asObject, asString, textForm, ShapeError, type Json, type JsonObject } from '../core/json';
+import { ServiceLocator } from '../core/service_locator';
+import type { ApiRequest } from '../platform/http';
+import type { PickedFile } from '../platform/picked_file';
 import { box } from '../platform/local_box';
 import { StorageKeys } from '../platform/storage_keys';
-import { PersonalInfoModel } from '../models/personal_info_model';
-import { runOperation } from './response_helper';
+import { PersonalInfoModel, textOf } from '../models/personal_info_model';
+import { LanguageController } from './language_controller';
+import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
 
-/** The user's personal record, languages and account flags, shared by the screens that show them. */
+/**
+ * The signed-in user's own account: the personal record, languages and account flags shared by
+ * the screens that show them, the edit-profile and change-password forms, and their two writes.
+ */
 export class ProfileController extends Controller {
-  isFetching = false;
-  personalInfo: PersonalInfoModel | null = null;
-  languages: JsonObject[] = [];
-  countryCode = 'BD';
+  /** The edit-profile form and the change-password form; the two are never shown together. */
+  formKey = new FormHandle();
+  firstNameField = new EditableText();
+  lastNameField = new EditableText();
+  emailField = new EditableText();
+  usernameField = new EditableText();
+  /** Sent as phone_code: "BD" until the server sends a dialling code or the user picks a country. */
   phoneCode = 'BD';
-  languageId = 1;
+  phoneField = new EditableText();
+  addressOneField = new EditableText();
+  addressTwoField = new EditableText();
+  stateField = new EditableText();
+  cityField = new EditableText();
+  zipCodeField = new EditableText();
+  currentPasswordField = new EditableText();
+  newPasswordField = new EditableText();
+  confirmPasswordField = new EditableText();
+  personalInfo: PersonalInfoModel | null = null;
+  languageController!: LanguageController;
+  isLoading = false;
+  isFetching = false;
+  languages: JsonObject[] = [];
   selectedLanguage: string | null = null;
+  languageId = 1;
+  /** Two-letter country code sent as country_code; also the country selector's first choice. */
+  countryCode = 'BD';
+
+  onInit(): void {
+    this.languageController = ServiceLocator.register(LanguageController);
+  }
 
   /**
    * Reads the record and spreads it step by step; a failing step ends the fetch and later
@@ -38,6 +70,114 @@ export class ProfileController extends Controller {
         for (const [key, source] of FLAG_SOURCES) void box.put(key, user[source] ?? null);
       },
     });
+  }
+
+  /**
+   * Saves the profile form (with the picture as a multipart upload when one was chosen); after a
+   * success the chosen language becomes the app's language and the record is read again.
+   */
+  updatePersonalInfo(image: PickedFile | null): Promise<boolean> {
+    const values = this.profileValues();
+    const request: ApiRequest = image
+      ? {
+          kind: 'multipart',
+          path: 'update-profile',
+          parts: [...values.map(([name, value]) => ({ name, value })), { name: 'image', file: image, fileName: 'profile.jpg' }],
+        }
+      : { kind: 'json', path: 'update-profile', body: Object.fromEntries(values) };
+    // The language that was sent is the one that becomes the app's language.
+    const languageId = this.languageId;
+    return runOperation(this, {
+      request,
+      failure: 'Failed to update profile ---------->',
+      flag: 'isLoading',
+      onSuccess: async (envelope) => {
+        handleSuccessResponse(envelope);
+        void box.put(StorageKeys.languageIndex, languageId);
+        await this.languageController.fetchLanguageData(languageId);
+        void this.fetchPersonalInfo();
+      },
+      onRefusal: handleFailureResponse,
+    });
+  }
+
+  /** The thirteen values of the profile form, in the order the backend reads them. */
+  private profileValues(): [string, string][] {
+    return [
+      ['first_name', this.firstNameField.text],
+      ['last_name', this.lastNameField.text],
+      ['username', this.usernameField.text],
+      ['email', this.emailField.text],
+      ['phone_code', this.phoneCode],
+      ['phone', this.phoneField.text],
+      ['address_one', this.addressOneField.text],
+      ['address_two', this.addressTwoField.text],
+      ['city', this.cityField.text],
+      ['state', this.stateField.text],
+      ['zip_code', this.zipCodeField.text],
+      ['language_id', String(this.languageId)],
+      ['country_code', this.countryCode],
+    ];
+  }
+
+  /** Replaces the password; the three inputs are emptied only when the backend accepts it. */
+  changePassword(): Promise<boolean> {
+    return runOperation(this, {
+      request: {
+        kind: 'json',
+        path: 'update-password',
+        body: {
+          current_password: this.currentPasswordField.text,
+          password: this.newPasswordField.text,
+          password_confirmation: this.confirmPasswordField.text,
+        },
+      },
+      failure: 'Failed to update password ---------->',
+      flag: 'isLoading',
+      onSuccess: (envelope) => {
+        handleSuccessResponse(envelope);
+        for (const field of [this.currentPasswordField, this.newPasswordField, this.confirmPasswordField]) field.clear();
+        this.notify();
+      },
+      onRefusal: handleFailureResponse,
+    });
+  }
+
+  /** Copies the record into the ten profile inputs; a missing value becomes empty. */
+  fillProfileFields(): void {
+    const info = this.personalInfo;
+    if (!info) return;
+    const copies: [EditableText, Json][] = [
+      [this.firstNameField, info.firstname],
+      [this.lastNameField, info.lastname],
+      [this.emailField, info.email],
+      [this.usernameField, info.username],
+      [this.phoneField, info.phone],
+      [this.cityField, info.city],
+      [this.stateField, info.state],
+      [this.zipCodeField, info.zip_code],
+      [this.addressOneField, info.address_one],
+      [this.addressTwoField, info.address_two],
+    ];
+    for (const [field, value] of copies) field.text = textOf(value);
+  }
+
+  /** A country chosen in the selector: its dialling code ("+880") and two-letter code ("BD"). */
+  selectCountry(dialCode: string, countryCode: string): void {
+    this.phoneCode = dialCode;
+    this.countryCode = countryCode;
+    this.notify();
+  }
+
+  /**
+   * A language chosen by name. The id sent and downloaded is the language's own id, the same id
+   * the record reports and the list is matched on; 0 when no language has that name.
+   */
+  selectLanguage(name: string): void {
+    this.selectedLanguage = name;
+    const id = this.languages.find((l) => l.name === name)?.id;
+    this.languageId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
+    this.notify();
   }
 }
 

@@ -1,0 +1,90 @@
+import { Controller } from '../core/controller';
+import { EditableText } from '../core/editable_text';
+import { asBool, asList, asObject, asStringOrNull } from '../core/json';
+import { ScreenNavigator } from '../core/screen_navigator';
+import { api, type MultipartPart } from '../platform/http';
+import { fileNameOf, type PickedFile } from '../platform/picked_file';
+import { KycModel } from '../models/kyc_model';
+import { KycSubmissionModel } from '../models/kyc_submission_model';
+import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
+
+const SETTINGS_ROUTE = '/settingsScreen';
+
+/** Identity verification: the forms the backend offers, the values entered, submissions. */
+export class KycController extends Controller {
+  /** One text entry per field name of every loaded form; forms that share a name share its entry. */
+  inputFields = new Map<string, EditableText>();
+  kycForms: KycModel[] = [];
+  /** The images chosen for file fields. */
+  inputFiles = new Map<string, PickedFile>();
+  submissions: KycSubmissionModel[] = [];
+  /** The user's verification state in words, as the last form load reported it. */
+  kycMessage: string | null = null;
+  isSubmitting = false;
+  isLoading = false;
+
+  fetchKycData(): Promise<boolean> {
+    return runOperation(this, {
+      request: { kind: 'read', path: 'get-kyc' },
+      failure: 'Failed to fetch kyc data ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        const payload = asObject(response);
+        const kyc = asList(payload.kyc);
+        if (payload.submitable !== undefined && payload.submitable !== null) asBool(payload.submitable);
+        this.kycMessage = asStringOrNull(payload.msg);
+        this.kycForms = kyc.map(KycModel.fromJson);
+        for (const form of this.kycForms) {
+          for (const name of form.inputForm.keys()) this.inputFields.set(name, new EditableText());
+        }
+      },
+    });
+  }
+
+  /** Sends the values of every loaded form as a submission of the form `type`. */
+  submitKYC(type: unknown): Promise<boolean> {
+    return runOperation(this, {
+      request: { kind: 'multipart', path: api`kyc/submit?type=${type}`, parts: this.submissionParts() },
+      failure: 'Failed to submit kyc ---------->',
+      flag: 'isSubmitting',
+      onSuccess: (envelope) => {
+        handleSuccessResponse(envelope);
+        for (const field of this.inputFields.values()) field.clear();
+        this.inputFiles.clear();
+        this.notify();
+        if (ScreenNavigator.currentRoute() !== SETTINGS_ROUTE) ScreenNavigator.replace(SETTINGS_ROUTE);
+      },
+      onRefusal: handleFailureResponse,
+    });
+  }
+
+  fetchKycSubmissionList(): Promise<boolean> {
+    return runOperation(this, {
+      request: { kind: 'read', path: 'kyc-submit/list' },
+      failure: 'Failed to fetch kyc submissions ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        this.submissions = asList(response).map(KycSubmissionModel.fromJson);
+      },
+    });
+  }
+
+  chooseFile(name: string, file: PickedFile): void {
+    this.inputFiles.set(name, file);
+    this.notify();
+  }
+
+  private submissionParts(): MultipartPart[] {
+    return [
+      ...[...this.inputFields].map(([name, field]) => ({ name, value: field.text })),
+      ...[...this.inputFiles].map(([name, file]) => ({ name, file, fileName: uploadName(file) })),
+    ];
+  }
+}
+
+/** The name a file goes up with: its path's last segment (the browser gives no path, only the name). */
+function uploadName(file: PickedFile): string {
+  return file.file ? file.name : fileNameOf(file.uri);
+}

@@ -1,0 +1,20 @@
+import { Platform } from 'react-native';
+
+/**
+ * Multipart bodies are built the browser way (file parts as Blobs with their names), so a test
+ * can read every part back; call in a test before the request is sent.
+ */
+export function sendMultipartAsOnWeb(): void {
+  jest.replaceProperty(Platform, 'OS', 'web');
+}
+
+/** The parts of a recorded multipart body in order: text parts as their text, file parts as { fileName }. */
+export function multipartEntries(body: unknown): [string, string | { fileName: string }][] {
+  if (!(body instanceof FormData)) throw new Error('not a multipart body');
+  return [...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { fileName: (value as File).name }]);
+}
+
+/** A picked image as the browser's picker delivers it. */
+export function pickedImage(name: string, uri = `blob:http://localhost/${name}`) {
+  return { uri, name, mimeType: 'image/png', file: new Blob(['png-bytes'], { type: 'image/png' }) };
+}
