@@ -14,6 +14,18 @@ export type ApiRequest =
   | { kind: 'multipart'; path: string; parts: MultipartPart[] }
   | { kind: 'publicJson'; path: string; body: unknown };
 
+/**
+ * A JSON body already written out, for the few bodies whose number forms matter to the backend
+ * (a rating sent as 3.0, which JSON.stringify would write as 3).
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+function jsonBody(body: unknown): string {
+  return body instanceof JsonText ? body.text : JSON.stringify(body);
+}
+
 export interface RawResponse {
   status: number;
   body: string;
@@ -57,7 +69,7 @@ export async function sendApiRequest(request: ApiRequest, token: string | null):
       init = { method: 'GET', headers: { Authorization: bearer } };
       break;
     case 'json':
-      init = { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: bearer }, body: JSON.stringify(request.body) };
+      init = { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: bearer }, body: jsonBody(request.body) };
       break;
     case 'delete':
       init = { method: 'DELETE', headers: { 'Content-Type': 'application/json', Authorization: bearer } };

@@ -1,0 +1,260 @@
+import * as snackbar from '../../views/widgets/snackbar';
+import { freshDevice } from '../../../test_support/stores';
+import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { ProductController } from '../product_controller';
+
+const product = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `P${id}`, price: 10 * id, currency: 'USD', ...extra });
+const products = (...ids: number[]) => ok({ products: ids.map((id) => product(id)) });
+const ids = (list: unknown[]) => list.map((p) => (p as { id: number }).id);
+
+let shown: jest.SpyInstance;
+beforeEach(async () => {
+  await freshDevice({ token: 'tk' });
+  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function serve(reply: FakeReply | ((r: RecordedRequest) => FakeReply)) {
+  return installFakeFetch(typeof reply === 'function' ? reply : () => reply).requests;
+}
+
+describe('list queries', () => {
+  const cases: [string, (c: ProductController) => Promise<void>, string][] = [
+    ['fetchProductList', (c) => c.fetchProductList(), 'products'],
+    ['fetchProductWithCategory for a whole category', (c) => c.fetchProductWithCategory('Shoes', '4', '', ''), 'get-products/Shoes/4//'],
+    ['fetchProductWithCategory for a subcategory', (c) => c.fetchProductWithCategory('Shoes', '4', 'Sneakers', '9'), 'get-products/Shoes/4/Sneakers/9'],
+    ['fetchProductWithCategory with a space and a slash', (c) => c.fetchProductWithCategory('Men Shoes', '4', 'A/B', '9'), 'get-products/Men%20Shoes/4/A%2FB/9'],
+    ['fetchFilteredProduct with a price range', (c) => c.fetchFilteredProduct([100, 5000], []), 'product-filter?range_value%5B0%5D=100&range_value%5B1%5D=5000'],
+    ['fetchFilteredProduct with categories', (c) => c.fetchFilteredProduct([], [7, 3]), 'product-filter?category%5B0%5D=7&category%5B1%5D=3'],
+    ['fetchFilteredProduct with nothing', (c) => c.fetchFilteredProduct([], []), 'product-filter'],
+    ['sortByLatest', (c) => c.sortByLatest(), 'product-sorting/latest'],
+    ['sortByLowToHigh', (c) => c.sortByLowToHigh(), 'product-sorting/low_to_high'],
+    ['sortByHighToLow', (c) => c.sortByHighToLow(), 'product-sorting/high_to_low'],
+  ];
+
+  it.each(cases)('%s sends GET %s and replaces productList', async (_name, run, path) => {
+    const c = new ProductController();
+    const requests = serve(products(1, 2));
+    await run(c);
+    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([['GET', path, [['Authorization', 'Bearer tk']]]]);
+    expect(ids(c.productList)).toEqual([1, 2]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each<[string, string]>([
+    ['shoes & socks', 'product-search?search_input=shoes+%26+socks'],
+    ['a=b#c', 'product-search?search_input=a%3Db%23c'],
+    ['', 'product-search?search_input='],
+    ['100%', 'product-search?search_input=100%25'],
+  ])('searchProduct(%j) sends the text as one search_input value', async (text, path) => {
+    const requests = serve(products());
+    await new ProductController().searchProduct(text);
+    expect(requests[0].path).toBe(path);
+    expect(new URL(requests[0].url).searchParams.getAll('search_input')).toEqual([text]);
+  });
+
+  it('the best-selling list reads response.bestSellingProducts and runs no gate', async () => {
+    const c = new ProductController();
+    const requests = serve(ok({ bestSellingProducts: [product(5)], products: [product(6)] }));
+    await c.fetchBestSellingProductList();
+    expect(requests[0].path).toBe('best-selling-products');
+    expect(ids(c.bestSellingList)).toEqual([5]);
+    expect(c.productList).toEqual([]);
+  });
+
+  it('"SUCCESS" in any case counts, and an empty list empties productList', async () => {
+    const c = new ProductController();
+    serve(products(1));
+    await c.fetchProductList();
+    serve({ body: { status: 'SUCCESS', response: { products: [] } } });
+    await c.fetchProductList();
+    expect(c.productList).toEqual([]);
+  });
+
+  it.each<[string, FakeReply, number[]]>([
+    ['a refusal', refused('no'), [1]],
+    ['HTTP 500', { status: 500, body: { status: 'success', response: { products: [] } } }, [1]],
+    ['broken JSON', { text: '{' }, [1]],
+    ['a missing status', { body: { response: { products: [] } } }, [1]],
+    ['no network', { networkError: true }, [1]],
+    // The shown list is emptied before the reply's list is read.
+    ['products that are not a list', ok({ products: 'none' }), []],
+  ])('%s keeps the earlier list (apart from the emptying)', async (_name, reply, expected) => {
+    const c = new ProductController();
+    serve(products(1));
+    await c.fetchProductList();
+    serve(reply);
+    await c.fetchProductList();
+    expect(ids(c.productList)).toEqual(expected);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('after a search, the two lists are one: the next list query empties the results too', async () => {
+    const c = new ProductController();
+    serve(products(1, 2));
+    await c.searchProduct('a');
+    expect(c.searchResults).toBe(c.productList);
+    const results = c.searchResults;
+    serve(products(3));
+    await c.sortByLatest();
+    expect(results).toEqual([]);
+    expect(c.searchResults).toEqual([]);
+    expect(ids(c.productList)).toEqual([3]);
+  });
+
+  it('closing the drop-down empties the browsing list while the lists are shared', async () => {
+    const c = new ProductController();
+    serve(products(1, 2));
+    await c.searchProduct('a');
+    c.clearSearchResults();
+    expect(c.productList).toEqual([]);
+  });
+
+  it('the later reply wins and the first to finish lowers the flag', async () => {
+    const c = new ProductController();
+    const pending: ((reply: FakeReply) => void)[] = [];
+    installFakeFetch(() => new Promise<FakeReply>((resolve) => pending.push(resolve)));
+    const first = c.searchProduct('a');
+    const second = c.searchProduct('ab');
+    await new Promise((r) => setTimeout(r, 0));
+    pending[1](products(2));
+    await second;
+    expect(c.isLoading).toBe(false);
+    pending[0](products(1));
+    await first;
+    expect(ids(c.productList)).toEqual([1]);
+  });
+});
+
+const details = (productExtra: Record<string, unknown> = {}, allVariants: unknown = { Size: ['m', 'l'], Color: ['red'] }) =>
+  ok({
+    product: product(12, { price: 120, variants_price: [{ price: 99, variants_name: 'S Blue' }, { price: 120.0, variants_name: 'M Red', variants: { Size: 'm' } }], ...productExtra }),
+    allVariants,
+  });
+
+describe('fetchProductDetails', () => {
+  it('loads the product, its variants, the base price and the variant with that price', async () => {
+    const c = new ProductController();
+    const requests = serve(details());
+    await c.fetchProductDetails(12);
+    expect(requests[0]).toMatchObject({ method: 'GET', path: 'product/details/asdas/12' });
+    expect(c.productDetails).toMatchObject({ id: 12, title: 'P12' });
+    expect(c.allVariants).toEqual({ Size: ['m', 'l'], Color: ['red'] });
+    expect(c.price).toBe(120);
+    expect(c.selectedVariant).toMatchObject({ variants_name: 'M Red' });
+    expect(c.variantName).toBe('M Red');
+    expect(c.lookedUpVariants).toBeNull();
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a variant price given as the text "120" does not match a base price of 120', async () => {
+    const c = new ProductController();
+    serve(details({ variants_price: [{ price: '120', variants_name: 'Text' }] }));
+    await c.fetchProductDetails(12);
+    expect(c.price).toBe(120);
+    expect(c.selectedVariant).toBeNull();
+    expect(c.variantName).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, number | null, string | null]>([
+    ['a base price with a fraction keeps the earlier price and variant', { price: 12.5 }, 99, 'Old'],
+    ['a text base price likewise', { price: '120' }, 99, 'Old'],
+    ['missing variant prices keep the earlier variant', { variants_price: undefined }, 120, 'Old'],
+    ['no variant with the base price keeps the earlier variant', { price: 7 }, 7, 'Old'],
+    ['a null base price matches no variant', { price: null }, null, 'Old'],
+  ])('%s', async (_name, extra, price, name) => {
+    const c = new ProductController();
+    c.price = 99;
+    c.variantName = 'Old';
+    serve(details(extra));
+    await c.fetchProductDetails(12);
+    expect(c.productDetails).toMatchObject({ id: 12 });
+    expect(c.allVariants).not.toBeNull();
+    expect([c.price, c.variantName]).toEqual([price, name]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', refused('gone')],
+    ['HTTP 404', { status: 404, body: { status: 'error', response: 'x' } }],
+    ['a product that is not an object', ok({ product: [], allVariants: {} })],
+  ])('%s leaves the details as they were', async (_name, reply) => {
+    const c = new ProductController();
+    serve(reply);
+    await c.fetchProductDetails(12);
+    expect([c.productDetails, c.allVariants, c.price]).toEqual([null, null, null]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('findProductWithVariants', () => {
+  const lookup = (price: unknown, extra: Record<string, unknown> = {}) => ok([{ price, variants: { Size: 'm', Color: 'red' }, variants_name: 'm red', ...extra }]);
+
+  it.each<[string, string, string, string]>([
+    ['size and colour', 'm', 'red', '{"Size":"m","Color":"red"}'],
+    ['only a colour', '', 'red', '{"Color":"red"}'],
+    ['only a size', 'm', '', '{"Size":"m"}'],
+    ['neither', '', '', '{"Size":""}'],
+  ])('%s: posts the id and the selection as a JSON text', async (_name, size, color, selection) => {
+    const requests = serve(lookup('120.50'));
+    await new ProductController().findProductWithVariants(12, size, color);
+    expect(requests[0].method).toBe('POST');
+    expect(requests[0].path).toBe('find-product-with-variants');
+    expect(requests[0].headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'Bearer tk']]);
+    expect(requests[0].body).toBe(JSON.stringify({ id: 12, variants: selection }));
+  });
+
+  it.each<[string, number]>([
+    ['120.50', 120],
+    ['99.99', 99],
+    ['0.99', 0],
+    ['7', 7],
+  ])('the price text %j becomes %p', async (text, price) => {
+    const c = new ProductController();
+    serve(lookup(text));
+    await c.findProductWithVariants(12, 'm', 'red');
+    expect(c.price).toBe(price);
+    expect(c.selectedVariant).toEqual({ Size: 'm', Color: 'red' });
+    expect(c.lookedUpVariants).toEqual({ Size: 'm', Color: 'red' });
+    expect(c.variantName).toBe('m red');
+    expect(c.isVariantLoading).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an empty response', ok([])],
+    ['a numeric price', lookup(120)],
+    ['a price that is no number', lookup('abc')],
+    ['an infinite price', lookup('Infinity')],
+    ['HTTP 500', { status: 500, body: { status: 'success', response: [] } }],
+  ])('%s changes nothing and shows nothing', async (_name, reply) => {
+    const c = new ProductController();
+    c.price = 50;
+    serve(reply);
+    await c.findProductWithVariants(12, 'm', 'red');
+    expect([c.price, c.selectedVariant, c.lookedUpVariants, c.variantName]).toEqual([50, null, null, null]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('missing variants and name set those fields to none', async () => {
+    const c = new ProductController();
+    c.variantName = 'old';
+    serve(ok([{ price: '5.5' }]));
+    await c.findProductWithVariants(12, 'm', '');
+    expect([c.price, c.selectedVariant, c.lookedUpVariants, c.variantName]).toEqual([5, null, null, null]);
+  });
+
+  it('a refusal is shown and keeps the earlier price', async () => {
+    const c = new ProductController();
+    c.price = 50;
+    serve(refused('Variant not available'));
+    await c.findProductWithVariants(12, 'm', 'red');
+    expect(c.price).toBe(50);
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: 'Variant not available' }));
+  });
+
+  it('"Success" in another case counts', async () => {
+    const c = new ProductController();
+    serve({ body: { status: 'Success', response: [{ price: '3', variants: {}, variants_name: 'x' }] } });
+    await c.findProductWithVariants(12, 'm', '');
+    expect(c.price).toBe(3);
+  });
+});

@@ -1,0 +1,170 @@
+import { Controller } from '../core/controller';
+import { asIntOrNull, asList, asObject, asString, ShapeError, type Json, type JsonObject } from '../core/json';
+import { api } from '../platform/http';
+import { parseDecimalText } from '../utils/price_text';
+import { handleFailureResponse, runOperation } from './response_helper';
+
+/** Query of the price-range and category filter: range_value[i]=…, then category[i]=…. */
+export function filterQuery(rangeValues: readonly number[], categoryIds: readonly number[]): string {
+  const query = new URLSearchParams();
+  rangeValues.forEach((value, i) => query.append(`range_value[${i}]`, String(value)));
+  categoryIds.forEach((id, i) => query.append(`category[${i}]`, String(id)));
+  return query.toString();
+}
+
+/** The selection a variant lookup sends: only the dimensions the customer chose. */
+export function variantSelection(size: string, color: string): JsonObject {
+  if (color === '') return { Size: size };
+  if (size === '') return { Color: color };
+  return { Size: size, Color: color };
+}
+
+/**
+ * Every product query: the lists of the browsing and home screens, one product's details and
+ * the pricing of its variants. Products stay the JSON objects the backend sent.
+ */
+export class ProductController extends Controller {
+  productList: Json[] = [];
+  searchResults: Json[] = [];
+  bestSellingList: Json[] = [];
+  productDetails: JsonObject | null = null;
+  allVariants: Json | null = null;
+  isVariantLoading = false;
+  isLoading = false;
+  price: number | null = null;
+  selectedVariant: Json | null = null;
+  variantName: Json | null = null;
+  lookedUpVariants: Json | null = null;
+
+  fetchProductList(): Promise<void> {
+    return this.loadProductList('products', 'Failed to load product ---------->');
+  }
+
+  async fetchBestSellingProductList(): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path: 'best-selling-products' },
+      failure: 'Failed to load best selling products ---------->',
+      flag: 'isLoading',
+      onSuccess: ({ response }) => {
+        this.bestSellingList = asList(asObject(response).bestSellingProducts);
+      },
+    });
+  }
+
+  /** Empty subcategory values give the whole category: get-products/Shoes/4//. */
+  fetchProductWithCategory(category: string, id: string, sub: string, subId: string): Promise<void> {
+    return this.loadProductList(api`get-products/${category}/${id}/${sub}/${subId}`, 'Failed to load product by category ---------->');
+  }
+
+  fetchFilteredProduct(rangeValues: readonly number[], categoryIds: readonly number[]): Promise<void> {
+    const query = filterQuery(rangeValues, categoryIds);
+    return this.loadProductList(query === '' ? 'product-filter' : `product-filter?${query}`, 'Failed to load product by multiple category ---------->');
+  }
+
+  /** The results feed both the browsing list and the home drop-down: one list under two names. */
+  async searchProduct(text: string): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path: `product-search?${new URLSearchParams({ search_input: text })}` },
+      failure: 'Failed to load search product ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        this.productList.length = 0;
+        this.searchResults.length = 0;
+        const results = asList(asObject(response).products);
+        this.productList = results;
+        this.searchResults = results;
+      },
+    });
+  }
+
+  sortByLatest(): Promise<void> {
+    return this.loadProductList('product-sorting/latest', 'Failed to load search product ---------->');
+  }
+
+  sortByLowToHigh(): Promise<void> {
+    return this.loadProductList('product-sorting/low_to_high', 'Failed to load search product ---------->');
+  }
+
+  sortByHighToLow(): Promise<void> {
+    return this.loadProductList('product-sorting/high_to_low', 'Failed to load search product ---------->');
+  }
+
+  /** Empties the list the browsing screen shows (in place, like a new query does first). */
+  clearProductList(): void {
+    this.productList.length = 0;
+    this.notify();
+  }
+
+  /** Closes the home drop-down; while the lists are shared this empties the browsing list too. */
+  clearSearchResults(): void {
+    this.searchResults.length = 0;
+    this.notify();
+  }
+
+  /** Leaving a product forgets its looked-up variant, so the next visit must choose again. */
+  forgetLookedUpVariants(): void {
+    this.lookedUpVariants = null;
+    this.notify();
+  }
+
+  /**
+   * Each step applies as soon as it is read: a mistyped base price keeps the product and its
+   * variant values, and a base price no variant carries keeps the earlier variant.
+   */
+  async fetchProductDetails(id: number): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path: api`product/details/asdas/${id}` },
+      failure: 'Failed to load product details ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        const payload = asObject(response);
+        const product = asObject(payload.product);
+        this.productDetails = product;
+        this.allVariants = payload.allVariants ?? null;
+        this.price = asIntOrNull(product.price);
+        const base = this.price;
+        const variant = asList(product.variants_price)
+          .map(asObject)
+          .find((entry) => typeof entry.price === 'number' && entry.price === base);
+        if (!variant) throw new ShapeError('no variant carries the base price');
+        this.selectedVariant = variant;
+        this.variantName = variant.variants_name ?? null;
+      },
+    });
+  }
+
+  /** Prices the chosen combination; the price text is truncated to a whole number (0.99 → 0). */
+  async findProductWithVariants(id: Json, size: string, color: string): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'json', path: 'find-product-with-variants', body: { id, variants: JSON.stringify(variantSelection(size, color)) } },
+      failure: 'Failed to find product with variant ---------->',
+      flag: 'isVariantLoading',
+      onSuccess: ({ response }) => {
+        const match = asObject(asList(response)[0]);
+        const value = parseDecimalText(asString(match.price));
+        if (value === null) throw new ShapeError('the variant price is not a decimal number');
+        this.price = Math.trunc(value);
+        this.selectedVariant = match.variants ?? null;
+        this.lookedUpVariants = match.variants ?? null;
+        this.variantName = match.variants_name ?? null;
+      },
+      onRefusal: handleFailureResponse,
+    });
+  }
+
+  /** A list query: the shown list is emptied in place first, then replaced by the reply's. */
+  private async loadProductList(path: string, failure: string): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path },
+      failure,
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        this.productList.length = 0;
+        this.productList = asList(asObject(response).products);
+      },
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import { Controller } from '../core/controller';
+import { asInt, asList, asObject, isObject, type Json } from '../core/json';
+import { api } from '../platform/http';
+import { ScrollHandle } from '../utils/scroll_handle';
+import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
+
+/** The customer's wishlist, loaded page by page; adding and deleting go to the backend. */
+export class WishlistController extends Controller {
+  readonly scrollHandle = new ScrollHandle();
+  /** Every entry loaded so far, pages appended in the order loaded. */
+  wishlistItems: Json[] = [];
+  currentPage = 1;
+  lastPage = 1;
+  isLoading = false;
+
+  get hasMorePages(): boolean {
+    return this.currentPage < this.lastPage;
+  }
+
+  /** Appends page `currentPage`; it never empties the list (that is `refresh`). */
+  async fetchWishlistItems(): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path: api`wish-list?page=${this.currentPage}` },
+      failure: 'Failed to load wishlist items ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        const page = asObject(response);
+        this.wishlistItems.push(...asList(page.data));
+        this.currentPage = asInt(page.current_page);
+        this.lastPage = asInt(page.last_page);
+      },
+    });
+  }
+
+  async loadMoreData(): Promise<void> {
+    if (!this.hasMorePages) return;
+    this.currentPage += 1;
+    await this.fetchWishlistItems();
+  }
+
+  /** Starts again at page 1 with an empty list, shown at once as loading. */
+  async refresh(): Promise<void> {
+    this.currentPage = 1;
+    this.isLoading = true;
+    this.wishlistItems = [];
+    this.notify();
+    await this.fetchWishlistItems();
+  }
+
+  /** The same request whether or not the product is on the list: the backend decides. */
+  async wishlistAdd(productId: Json): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'json', path: 'wish-list/add', body: { product_id: productId } },
+      failure: 'Failed to add wishlist ---------->',
+      onSuccess: handleSuccessResponse,
+      onRefusal: handleFailureResponse,
+    });
+  }
+
+  /** The entry leaves the list only once the backend agreed. */
+  async wishlistDel(id: Json): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'delete', path: api`wishlist-destroy/${id}` },
+      failure: 'Failed to delete item from wishlist ---------->',
+      onSuccess: () => {
+        this.wishlistItems = this.wishlistItems.filter((entry) => !(isObject(entry) && entry.id === id));
+        this.notify();
+      },
+      onRefusal: handleFailureResponse,
+    });
+  }
+}
