@@ -64,7 +64,7 @@ function setFlag(controller: Controller, flag: string | undefined, value: boolea
  * ran to its end.
  */
 export async function runOperation(controller: Controller, op: Operation): Promise<boolean> {
-  const token = op.request.kind === 'publicJson' ? null : await readToken();
+  const token = op.request.kind === 'publicJson' || op.request.kind === 'publicRead' ? null : await readToken();
   setFlag(controller, op.flag, true);
   controller.notify();
   try {

@@ -12,7 +12,9 @@ export type ApiRequest =
   | { kind: 'json'; path: string; body: unknown }
   | { kind: 'delete'; path: string }
   | { kind: 'multipart'; path: string; parts: MultipartPart[] }
-  | { kind: 'publicJson'; path: string; body: unknown };
+  | { kind: 'publicJson'; path: string; body: unknown }
+  /** A GET with no headers at all (the social sign-in configuration). */
+  | { kind: 'publicRead'; path: string };
 
 /**
  * A JSON body already written out, for the few bodies whose number forms matter to the backend
@@ -80,6 +82,9 @@ export async function sendApiRequest(request: ApiRequest, token: string | null):
       break;
     case 'publicJson':
       init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request.body) };
+      break;
+    case 'publicRead':
+      init = { method: 'GET' };
       break;
   }
   const response = await fetch(url, init);

@@ -1,0 +1,114 @@
+import { apiBaseUrl } from '../config';
+import { Controller } from '../core/controller';
+import { asObject, asString } from '../core/json';
+import { ScreenNavigator } from '../core/screen_navigator';
+import { ServiceLocator } from '../core/service_locator';
+import { signInWithProviderCredential } from '../platform/hosted_auth';
+import { authenticateInBrowser, facebookLogin, googleSignIn, PlatformError } from '../platform/social_providers';
+import { AuthResponse } from '../models/social_auth_model';
+import { AuthController } from './auth_controller';
+import { runOperation } from './response_helper';
+
+/** GitHub's OAuth service, reached from the device itself. */
+export const GITHUB_OAUTH_ORIGIN = 'https://github.com';
+const SOCIALITE_CONFIG = 'socialite-config';
+
+/** Debug lines of the social sign-in; never shown to the user and never carrying a secret. */
+function debugLog(line: string): void {
+  if (__DEV__) console.debug(line);
+}
+
+/** Loads the enabled providers and runs their sign-in flows up to the backend's session token. */
+export class FirebaseController extends Controller {
+  isLoading = false;
+  authController!: AuthController;
+  providers: AuthResponse | null = null;
+  githubClientId = '';
+  /** The store's GitHub application secret, as the backend hands it over; memory only. */
+  private githubClientSecret = '';
+
+  onInit(): void {
+    this.authController = ServiceLocator.register(AuthController);
+  }
+
+  async fetchSocialAuthenticator(): Promise<void> {
+    debugLog(`Fetching ${apiBaseUrl}${SOCIALITE_CONFIG}`);
+    await runOperation(this, {
+      request: { kind: 'publicRead', path: SOCIALITE_CONFIG },
+      failure: 'Failed to load social authenticators ---------->',
+      flag: 'isLoading',
+      onSuccess: ({ response }) => {
+        const providers = AuthResponse.fromJson(response);
+        this.providers = providers;
+        this.githubClientId = providers.github.clientId;
+        this.githubClientSecret = providers.github.clientSecret;
+      },
+    });
+    debugLog(`Fetched ${apiBaseUrl}${SOCIALITE_CONFIG}`);
+  }
+
+  async signInwithGoogle(): Promise<void> {
+    try {
+      const account = await googleSignIn(this.providers?.google.clientId ?? '');
+      if (!account) return;
+      const user = await signInWithProviderCredential({ provider: 'google', ...account });
+      if (!user) return;
+      const accepted = await this.authController.socialSignIn('google', user.uid, user.displayName ?? '', user.email ?? '');
+      if (accepted) ScreenNavigator.replaceAll('/bottomNavbar');
+    } catch {
+      // A cancelled or failed account sign-in ends quietly on the sign-in screen.
+    }
+  }
+
+  async signInWithFacebook(): Promise<void> {
+    try {
+      const result = await facebookLogin(this.providers?.facebook.clientId ?? '');
+      if (result.status !== 'success') return;
+      const user = await signInWithProviderCredential({ provider: 'facebook', accessToken: result.accessToken });
+      if (!user) return;
+      // Facebook sign-ins are sent without an email address.
+      const accepted = await this.authController.socialSignIn('facebook', user.uid, user.displayName ?? '', '-');
+      if (accepted) ScreenNavigator.replaceAll('/bottomNavbar');
+    } catch {
+      // The flow ends quietly on the sign-in screen.
+    }
+  }
+
+  async signInWithGitHub(): Promise<void> {
+    try {
+      const authorizeUrl = `${GITHUB_OAUTH_ORIGIN}/login/oauth/authorize?client_id=${encodeURIComponent(this.githubClientId)}&scope=read:user%20user:email`;
+      const callback = await authenticateInBrowser(authorizeUrl);
+      const code = new URL(callback).searchParams.get('code');
+      if (!code) throw new Error('the callback address carries no code');
+      const accessToken = await this.exchangeGitHubCode(code);
+      const user = await signInWithProviderCredential({ provider: 'github', accessToken });
+      if (!user) return;
+      const accepted = await this.authController.socialSignIn('github', user.uid, user.displayName ?? '', user.email ?? '');
+      if (accepted) ScreenNavigator.replaceAll('/bottomNavbar');
+    } catch (error) {
+      if (error instanceof PlatformError) {
+        debugLog(error.code === 'CANCELED' ? 'GitHub sign-in was canceled by the user.' : `GitHub sign-in error: ${error.message}`);
+      } else {
+        debugLog(`GitHub sign-in error: ${String(error)}`);
+      }
+    }
+  }
+
+  /**
+   * Trades the authorization code for an access token. The backend has no endpoint for this,
+   * so the exchange runs on the device with the secret the backend supplied.
+   */
+  private async exchangeGitHubCode(code: string): Promise<string> {
+    const form = new URLSearchParams([
+      ['client_id', this.githubClientId],
+      ['client_secret', this.githubClientSecret],
+      ['code', code],
+    ]);
+    const answer = await fetch(`${GITHUB_OAUTH_ORIGIN}/login/oauth/access_token`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    return asString(asObject(JSON.parse(await answer.text())).access_token);
+  }
+}

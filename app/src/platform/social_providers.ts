@@ -1,0 +1,108 @@
+import { AuthRequest, makeRedirectUri, type AuthSessionResult } from 'expo-auth-session';
+import { discovery as googleDiscovery } from 'expo-auth-session/providers/google';
+import { discovery as facebookDiscovery } from 'expo-auth-session/providers/facebook';
+import { randomUUID } from 'expo-crypto';
+import * as WebBrowser from 'expo-web-browser';
+
+/**
+ * The providers' own sign-in steps: Google's account chooser, Facebook login and the browser
+ * authentication window. Each runs in the system browser (a popup on the web) and returns to
+ * the app's redirect address, which every provider application must list as a callback.
+ */
+
+/** An error reported by a platform component, with its code ("CANCELED" when the user closed it). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface GoogleAuthentication {
+  accessToken: string;
+  idToken: string;
+}
+
+export type FacebookLoginResult =
+  | { status: 'success'; accessToken: string }
+  | { status: 'cancelled' | 'failed' | 'operationInProgress' };
+
+/** Where the providers send the user back: the app's own scheme, or the page's origin on the web. */
+export function appRedirectUri(): string {
+  return makeRedirectUri();
+}
+
+/** Google's account chooser; the chosen account's tokens, or null when the user cancels. */
+export async function googleSignIn(clientId: string): Promise<GoogleAuthentication | null> {
+  const request = new AuthRequest({
+    clientId,
+    redirectUri: appRedirectUri(),
+    responseType: 'token id_token',
+    scopes: ['openid', 'profile', 'email'],
+    usePKCE: false,
+    // An id token is issued only against a nonce.
+    extraParams: { nonce: randomUUID() },
+  });
+  const result = await request.promptAsync(googleDiscovery);
+  if (result.type !== 'success') {
+    if (result.type === 'error') throw new PlatformError(result.errorCode ?? 'FAILED', result.error?.message ?? 'Google sign-in failed');
+    return null;
+  }
+  const { access_token: accessToken, id_token: idToken } = result.params;
+  if (!accessToken || !idToken) throw new PlatformError('FAILED', 'Google returned no tokens');
+  return { accessToken, idToken };
+}
+
+function facebookStatus(result: AuthSessionResult): FacebookLoginResult {
+  switch (result.type) {
+    case 'success': {
+      const accessToken = result.params.access_token;
+      return accessToken ? { status: 'success', accessToken } : { status: 'failed' };
+    }
+    case 'cancel':
+    case 'dismiss':
+      return { status: 'cancelled' };
+    case 'locked':
+      return { status: 'operationInProgress' };
+    default:
+      return { status: 'failed' };
+  }
+}
+
+/** Facebook login with the default permissions. */
+export async function facebookLogin(clientId: string): Promise<FacebookLoginResult> {
+  const request = new AuthRequest({
+    clientId,
+    redirectUri: appRedirectUri(),
+    responseType: 'token',
+    scopes: ['public_profile', 'email'],
+    usePKCE: false,
+    extraParams: { display: 'popup' },
+  });
+  return facebookStatus(await request.promptAsync(facebookDiscovery));
+}
+
+/**
+ * Opens an address in the browser authentication window (shared cookies, not ephemeral) and
+ * resolves with the full address the provider finally redirected to. Closing the window
+ * rejects with a PlatformError of code "CANCELED".
+ */
+export async function authenticateInBrowser(url: string): Promise<string> {
+  let result: WebBrowser.WebBrowserAuthSessionResult;
+  try {
+    result = await WebBrowser.openAuthSessionAsync(url, appRedirectUri(), { preferEphemeralSession: false });
+  } catch (error) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    throw new PlatformError(typeof code === 'string' ? code : 'FAILED', String(message));
+  }
+  if (result.type === 'success') return result.url;
+  if (result.type === 'cancel' || result.type === 'dismiss') throw new PlatformError('CANCELED', 'User canceled login');
+  throw new PlatformError('FAILED', `The authentication window ended with "${result.type}"`);
+}
+
+/** Finishes a provider's redirect when this page was opened as its popup (web only). */
+export function completePendingAuthSession(): void {
+  WebBrowser.maybeCompleteAuthSession();
+}
