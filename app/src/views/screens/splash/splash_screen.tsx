@@ -44,12 +44,12 @@ export function SplashScreen() {
   return (
     <ImageBackground source={require('../../../../assets/splash_bg.png')} resizeMode="cover" style={styles.fill}>
       <View style={[styles.fill, styles.centre, { paddingBottom: h(50) }]}>
-        <Image source={require('../../../../assets/splash.png')} resizeMode="contain" style={{ width: '100%', aspectRatio: 1 }} />
+        <Image source={require('../../../../assets/splash.png')} resizeMode="contain" style={{ width: '100%', aspectRatio: 1000 / 820 }} />
       </View>
       <Image
         source={require('../../../../assets/icon/logo_dark.png')}
         resizeMode="contain"
-        style={{ position: 'absolute', bottom: h(50), alignSelf: 'center', width: w(120), height: w(40) }}
+        style={{ position: 'absolute', bottom: h(50), alignSelf: 'center', width: w(120), height: w(36) }}
       />
     </ImageBackground>
   );
