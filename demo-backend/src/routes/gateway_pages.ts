@@ -1,0 +1,119 @@
+import type { FastifyReply } from 'fastify';
+import { PAYMENT_TYPES, STATUS_LEVEL } from '../checkout/order_store.ts';
+import type { RoutePlugin } from '../context.ts';
+import { nowIso } from '../db/database.ts';
+import { LAST_REDIRECT_GATEWAY_ID } from './payments.ts';
+
+/**
+ * The redirect gateways' own pages, on the store's origin so that the app's embedded page can read
+ * where it ends up: "Pay" finishes on an order-confirmation address, "Cancel" on a failed one.
+ * The unguessable transaction id in the address is what lets the page act on the payment.
+ */
+
+interface PagePayment {
+  id: number;
+  order_id: number;
+  gateway_id: number;
+  status: string;
+  payable_amount: number;
+  currency: string;
+  gateway_name: string;
+  order_number: string;
+}
+
+const TRX_ID = /^[A-Z0-9]{12}$/;
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function page(reply: FastifyReply, title: string, body: string) {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('X-Frame-Options', 'SAMEORIGIN')
+    .header('Cache-Control', 'no-store')
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title><style>` +
+        `body{font-family:system-ui,sans-serif;margin:0;background:#f4f6fb;color:#1c293a}` +
+        `main{max-width:420px;margin:40px auto;padding:24px;background:#fff;border-radius:16px;box-shadow:0 4px 18px rgba(0,0,0,.08)}` +
+        `h1{font-size:22px}.amount{font-size:32px;font-weight:700;margin:12px 0 24px}` +
+        `button{width:100%;padding:14px;border:0;border-radius:10px;font-size:17px;margin-top:12px;cursor:pointer}` +
+        `.pay{background:#fd6b30;color:#fff}.cancel{background:#e8ebf2;color:#1c293a}` +
+        `</style></head><body><main>${body}</main></body></html>`,
+    );
+}
+
+export const gatewayPages: RoutePlugin = async (app, { context }) => {
+  const { db } = context;
+
+  // HTML forms post url-encoded bodies; these pages need no fields from them.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null, {}));
+
+  const findPayment = (trxId: string): PagePayment | undefined => {
+    if (!TRX_ID.test(trxId)) return undefined;
+    return db
+      .prepare(
+        `SELECT p.id, p.order_id, p.gateway_id, p.status, p.payable_amount, p.currency, g.name AS gateway_name, o.order_number
+         FROM payments p JOIN gateways g ON g.id = p.gateway_id JOIN orders o ON o.id = p.order_id
+         WHERE p.trx_id = ? AND p.gateway_id <= ?`,
+      )
+      .get(trxId, LAST_REDIRECT_GATEWAY_ID) as PagePayment | undefined;
+  };
+  const unknown = (reply: FastifyReply) => page(reply.code(404), 'Payment not found', '<h1>Payment not found</h1><p>This payment link is not valid.</p>');
+  const closed = (reply: FastifyReply) => page(reply, 'Payment closed', '<h1>This payment is closed</h1><p>It was completed or canceled earlier.</p>');
+
+  app.get<{ Params: { trx: string } }>('/gateway/pay/:trx', async (request, reply) => {
+    const payment = findPayment(request.params.trx);
+    if (!payment) return unknown(reply);
+    if (payment.status !== 'initiated') return closed(reply);
+    const trx = escapeHtml(request.params.trx);
+    return page(
+      reply,
+      `${payment.gateway_name} checkout`,
+      `<h1>${escapeHtml(payment.gateway_name)}</h1><p>Order #${escapeHtml(payment.order_number)}</p>` +
+        `<div class="amount">${payment.payable_amount.toFixed(2)} ${escapeHtml(payment.currency)}</div>` +
+        `<form method="post" action="/gateway/pay/${trx}/confirm"><button class="pay" type="submit">Pay</button></form>` +
+        `<form method="post" action="/gateway/pay/${trx}/cancel"><button class="cancel" type="submit">Cancel</button></form>`,
+    );
+  });
+
+  const settle = (trxId: string, outcome: 'success' | 'failed'): boolean => {
+    const payment = findPayment(trxId);
+    if (!payment || payment.status !== 'initiated') return false;
+    db.transaction(() => {
+      db.prepare('UPDATE payments SET status = ?, updated_at = ? WHERE id = ?').run(outcome, nowIso(), payment.id);
+      db.prepare(
+        `UPDATE orders SET payment_status = ?, payment_type = ?, gateway_id = ?,
+           status_level = CASE WHEN ? AND status_level < ? THEN ? ELSE status_level END WHERE id = ?`,
+      ).run(outcome === 'success' ? 'Paid' : 'Failed', PAYMENT_TYPES.online, payment.gateway_id, outcome === 'success' ? 1 : 0,
+        STATUS_LEVEL.confirmed, STATUS_LEVEL.confirmed, payment.order_id);
+    })();
+    return true;
+  };
+
+  app.post<{ Params: { trx: string } }>('/gateway/pay/:trx/confirm', async (request, reply) => {
+    if (!findPayment(request.params.trx)) return unknown(reply);
+    if (!settle(request.params.trx, 'success')) return closed(reply);
+    return reply.redirect(`/gateway/order-confirmation/${request.params.trx}`, 303);
+  });
+
+  app.post<{ Params: { trx: string } }>('/gateway/pay/:trx/cancel', async (request, reply) => {
+    if (!findPayment(request.params.trx)) return unknown(reply);
+    if (!settle(request.params.trx, 'failed')) return closed(reply);
+    return reply.redirect(`/payment/failed?trx=${request.params.trx}`, 303);
+  });
+
+  // Only a settled payment shows the confirmation, so its address never claims a payment that did not happen.
+  app.get<{ Params: { trx: string } }>('/gateway/order-confirmation/:trx', async (request, reply) => {
+    const payment = findPayment(request.params.trx);
+    if (!payment) return unknown(reply);
+    if (payment.status === 'initiated') return reply.redirect(`/gateway/pay/${request.params.trx}`, 303);
+    if (payment.status !== 'success') return reply.redirect(`/payment/failed?trx=${request.params.trx}`, 303);
+    return page(reply, 'Payment received', `<h1>Thank you!</h1><p>Payment for order #${escapeHtml(payment.order_number)} received.</p>`);
+  });
+
+  app.get('/payment/failed', async (_request, reply) =>
+    page(reply, 'Payment not completed', '<h1>Payment not completed</h1><p>No money was taken.</p>'),
+  );
+};
