@@ -22,6 +22,8 @@ interface Props {
   /** A read-only input acts as a button (date fields, choosers). */
   readOnly?: boolean;
   onPress?: () => void;
+  /** Element at the input's left end (an icon). */
+  leading?: ReactNode;
   /** Element at the input's right end (visibility toggle, icon). */
   trailing?: ReactNode;
   onChangeText?: (text: string) => void;
@@ -30,7 +32,7 @@ interface Props {
 
 /** A text input bound to an editable text, filled with the input colour, primary border on focus. */
 export function TextField(props: Props) {
-  const { field, form, name, validator, placeholder, label, secure, keyboardType, maxLines = 1, readOnly, onPress, trailing } = props;
+  const { field, form, name, validator, placeholder, label, secure, keyboardType, maxLines = 1, readOnly, onPress, leading, trailing } = props;
   const theme = useAppTheme();
   const text = useEditableText(field);
   const [focused, setFocused] = useState(false);
@@ -77,6 +79,7 @@ export function TextField(props: Props) {
           paddingHorizontal: w(14),
         }}
       >
+        {leading}
         {readOnly && onPress ? (
           <Pressable style={{ flex: 1 }} onPress={onPress} accessibilityRole="button" accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}>
             {input}

@@ -1,5 +1,85 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useRef, useState } from 'react';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { onboardData, type OnBoard } from '../../../data/onboard_data';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { StorageKeys } from '../../../platform/storage_keys';
+import { useAppTheme } from '../../../theme/theme';
+import { argb, BUTTON_BLACK } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { ArrowDisc } from '../../widgets/arrow_disc';
+import { DotIndicator } from '../../widgets/dot_indicator';
 
+/** The pages stay white in both themes, so their texts keep the light theme's colours. */
+const BODY_GREY = argb(0xff6e6d7a);
+
+/** Room the dots and the button take over the lower part of the pages. */
+const CONTROLS_HEIGHT = 180;
+
+/** One introduction page: the picture at the top, its title and sentence at the bottom. */
+export function OnBoardContent({ page }: { page: OnBoard }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) }}>
+      <Image source={page.image} resizeMode="contain" style={{ flex: 1, width: '100%', alignSelf: 'flex-start' }} />
+      <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: BUTTON_BLACK }]}>{page.title}</Text>
+      <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>{page.description}</Text>
+    </View>
+  );
+}
+
+/** Every tap records that the introduction was seen, so the next start skips it. */
+function _markOnboardingAsShown(): Promise<void> {
+  return PreferenceStore.setBool(StorageKeys.onboardingShown, true);
+}
+
+/** The three introduction pages of the first run; the last one leads to the sign-in screen. */
 export function OnBoardingScreen() {
-  return <PendingScreen name="OnBoardingScreen" />;
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<CarouselRef>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const isLastPage = currentIndex + 1 === onboardData.length;
+
+  const _navigateToNextPage = () => {
+    void _markOnboardingAsShown();
+    if (isLastPage) {
+      ScreenNavigator.replaceAll('/signInScreen');
+      return;
+    }
+    pager.current?.scrollTo({ index: currentIndex + 1, animated: true });
+    // The button follows the page it animates to, as a swipe would.
+    setCurrentIndex(currentIndex + 1);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <Carousel
+        ref={pager}
+        data={onboardData}
+        loop={false}
+        style={{ width, height }}
+        animation={{ type: 'timing', duration: 300, easing: Easing.inOut(Easing.ease) }}
+        onSnapToItem={setCurrentIndex}
+        renderItem={({ item }) => <OnBoardContent page={item} />}
+      />
+      <View pointerEvents="box-none" style={{ position: 'absolute', left: w(20), right: w(20), bottom: w(40) }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+          {onboardData.map((page, index) => (
+            <DotIndicator key={page.title} isActive={index === currentIndex} />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={_navigateToNextPage}
+          style={{ marginTop: w(50), borderRadius: w(40), backgroundColor: BUTTON_BLACK, paddingVertical: w(17), alignItems: 'center', justifyContent: 'center', minHeight: w(55) }}
+        >
+          <Text style={theme.text.labelLarge}>{isLastPage ? 'Get Started' : 'Next'}</Text>
+          <ArrowDisc size={45} inset={5} />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
