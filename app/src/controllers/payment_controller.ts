@@ -6,6 +6,7 @@ import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
+import { parseDecimalText } from '../utils/price_text';
 import { CustomAlertDialog } from '../views/widgets/custom_alert_dialog';
 import { emptyServerForm, serverFormParts } from '../views/widgets/server_form';
 import { CartController } from './cart_controller';
@@ -23,8 +24,7 @@ export function isManualGateway(gateway: JsonObject | null): boolean {
 
 /** A value written as text and read as a floating-point number; null when it is not one. */
 function parseDouble(value: Json | undefined): number | null {
-  const text = textForm(value).trim();
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : null;
+  return parseDecimalText(textForm(value));
 }
 
 /** The "trx_id" of a payment answer; an answer without one ends the operation. */

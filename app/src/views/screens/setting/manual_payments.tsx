@@ -1,5 +1,161 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { ManualPayController } from '../../../controllers/manual_pay_controller';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import type { Deposit } from '../../../models/deposit_model';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { argb, CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { floatText } from '../../../utils/price_text';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { showDialog } from '../../widgets/dialog_host';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NetworkImage } from '../../widgets/network_image';
+import { NotFound } from '../../widgets/not_found';
+import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
+import { CheckCircleIcon, CloseIcon, RestoreIcon, type AccountIconProps } from './account_icons';
 
+const AMBER = argb(0xffffc457);
+
+interface StatusLook {
+  kind: 'success' | 'pending' | 'rejected';
+  Symbol: ComponentType<AccountIconProps>;
+  color: string;
+}
+
+/** The badge of a request's state; any state but these three counts as rejected. */
+export function statusLook(status: string): StatusLook {
+  switch (status.toLowerCase()) {
+    case 'success':
+      return { kind: 'success', Symbol: CheckCircleIcon, color: SUCCESS_GREEN };
+    case 'pending':
+    case 'requested':
+      return { kind: 'pending', Symbol: RestoreIcon, color: AMBER };
+    default:
+      return { kind: 'rejected', Symbol: CloseIcon, color: ERROR_RED };
+  }
+}
+
+const PICTURE_ENDINGS = ['.png', '.jpg', '.webp', '.jpeg'];
+
+/** The customer's manual payment requests with their state; an entry opens what was sent. */
 export function ManualPayScreen() {
-  return <PendingScreen name="ManualPayScreen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const manual = useController(ManualPayController);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void manual.fetchManualPayData();
+    // Each visit starts with an empty list.
+    return () => ServiceLocator.delete(ManualPayController);
+  }, [manual]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await manual.reloadManualPayData();
+    setRefreshing(false);
+  };
+
+  let body;
+  if (manual.isLoading) {
+    body = Array.from({ length: 6 }, (_, i) => (
+      // The placeholder keeps 10 below itself; 20 in all.
+      <View key={i} style={{ marginBottom: w(10) }}>
+        <ShimmerPreloader />
+      </View>
+    ));
+  } else if (manual.deposits.length > 0) {
+    body = [...manual.deposits].reverse().map((deposit, i) => <DepositEntry key={i} deposit={deposit} />);
+  } else {
+    body = (
+      <View style={{ height: w(650) }}>
+        <NotFound message={tr('No Payments Available')} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.background }}>
+      <CustomAppBar title={tr('Manual Payments')} color={theme.background} leading={[<GetBackButton key="back" />]} />
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={{ flexGrow: 1, paddingHorizontal: w(20), paddingBottom: w(20) }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function DepositEntry({ deposit }: { deposit: Deposit }) {
+  const theme = useAppTheme();
+  const look = statusLook(deposit.status);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => showDialog(() => <DepositDetails deposit={deposit} />)}
+      style={{
+        marginTop: w(20),
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: w(12),
+        borderRadius: w(16),
+        backgroundColor: CustomColors.getContainerColor(),
+        shadowColor: CustomColors.getShadowColor(),
+        shadowOffset: { width: 0, height: w(2) },
+        shadowRadius: w(4),
+        shadowOpacity: 1,
+      }}
+    >
+      <View
+        testID={`deposit-status-${look.kind}`}
+        style={{ width: w(45), height: w(45), borderRadius: w(16), backgroundColor: withOpacity(look.color, 0.2), paddingLeft: w(11), paddingTop: w(11) }}
+      >
+        <look.Symbol color={look.color} size={20} />
+      </View>
+      <View style={{ flex: 1, marginLeft: w(14) }}>
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), fontSize: sp(16) }]}>
+          {deposit.trxId}
+        </Text>
+        <Text style={theme.text.bodySmall}>{deposit.paymentMethod}</Text>
+      </View>
+      <View style={{ alignItems: 'flex-end' }}>
+        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>{`${floatText(deposit.amount)}${deposit.paymentMethodCurrency}`}</Text>
+        <Text style={[theme.text.bodySmall, { marginTop: w(8) }]}>{deposit.date}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function DepositDetails({ deposit }: { deposit: Deposit }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const line = [theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }];
+  return (
+    <View testID="deposit-details" style={{ alignSelf: 'stretch', maxHeight: '85%', borderRadius: 10, backgroundColor: CustomColors.getContainerColor(), overflow: 'hidden' }}>
+      <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), alignItems: 'center' }}>
+        <Text style={[theme.text.bodyMedium, jost(500), { color: '#FFFFFF' }]}>{tr('Details')}</Text>
+      </View>
+      <ScrollView contentContainerStyle={{ padding: w(20) }}>
+        <Text style={line}>{`Trx Number: ${deposit.trxId}`}</Text>
+        <Text style={line}>{`Payable: ${floatText(deposit.amount)} ${deposit.paymentMethodCurrency}`}</Text>
+        <Text style={line}>{`Charge: ${floatText(deposit.fixedCharge)} ${deposit.paymentMethodCurrency}`}</Text>
+        {deposit.note ? <Text style={line}>{`Rejected Cause: ${deposit.note}`}</Text> : null}
+        {[...deposit.details.entries()].map(([name, info]) =>
+          PICTURE_ENDINGS.some((ending) => info.fieldValue.endsWith(ending)) ? (
+            <View key={name} style={{ marginBottom: w(5) }}>
+              <Text style={theme.text.bodyMedium}>{`${info.fieldName}: `}</Text>
+              <NetworkImage uri={info.fieldValue} accessibilityLabel={info.fieldName} style={{ width: w(100), height: w(100), backgroundColor: withOpacity(PRIMARY, 0.1) }} />
+            </View>
+          ) : (
+            <Text key={name} style={[theme.text.bodyMedium, { marginBottom: w(5) }]}>{`${info.fieldName}: ${info.fieldValue}`}</Text>
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
 }
