@@ -1,5 +1,88 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { webViewBlockedPrefix } from '../../../config';
+import { useTr } from '../../../controllers/language_controller';
+import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomAlertDialog } from '../../widgets/custom_alert_dialog';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { showSnackbar } from '../../widgets/snackbar';
+import { EmbeddedWebView } from './embedded_web_view';
 
+export interface PaymentOutcome {
+  status: 'success' | 'failed';
+  message: string;
+}
+
+const PAID: PaymentOutcome = { status: 'success', message: 'Order completed successfully' };
+const FAILED: PaymentOutcome = { status: 'failed', message: 'Payment failed' };
+
+/**
+ * What a finished page address says about the payment, tested in this order on the whole
+ * address (path and query): the store's confirmation page, then any success, then any failure.
+ */
+export function paymentOutcome(address: string): PaymentOutcome | null {
+  if (address.includes('order-confirmation')) return PAID;
+  if (address.includes('success')) return PAID;
+  if (address.includes('failed')) return FAILED;
+  return null;
+}
+
+/** Keeps the payment page from leaving for the blocked site. */
+export function allowsNavigation(address: string): boolean {
+  return !address.startsWith(webViewBlockedPrefix);
+}
+
+/**
+ * The redirect gateway's payment page. The pages it finishes loading tell when the order was
+ * paid or the payment failed; then the home screen comes back with the status page over it.
+ */
 export function CheckoutWebView() {
-  return <PendingScreen name="CheckoutWebView" />;
+  useAppTheme();
+  const tr = useTr();
+  const url = useRouteArgument<unknown>();
+  const [loading, setLoading] = useState(true);
+  const ended = useRef(false);
+
+  const pageFinished = (address: string | null) => {
+    const outcome = address === null || ended.current ? null : paymentOutcome(address);
+    if (outcome) {
+      ended.current = true;
+      ScreenNavigator.replaceAll('/homeScreen');
+      ScreenNavigator.pushScreen(<CustomAlertDialog status={outcome.status} message={outcome.message} />);
+    }
+    setLoading(false);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title="Payment" color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      {typeof url === 'string' ? (
+        <View style={{ flex: 1 }}>
+          <EmbeddedWebView
+            url={url}
+            shouldStartLoad={allowsNavigation}
+            onPageStart={() => setLoading(true)}
+            onPageFinish={pageFinished}
+            onResourceError={(description) =>
+              showSnackbar({
+                title: tr('Webview Error'),
+                message: description,
+                background: CustomColors.getContainerColor(),
+                textColor: CustomColors.getTitleColor(),
+                durationMs: 2000,
+              })
+            }
+          />
+          {loading ? (
+            <View testID="page-loading" style={[StyleSheet.absoluteFill, { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }]}>
+              <ActivityIndicator color={PRIMARY} size="large" />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
 }

@@ -1,5 +1,19 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { View } from 'react-native';
+import { useRouteArgument } from '../../../core/screen_navigator';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors } from '../../../utils/app_colors';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { EmbeddedWebView } from './embedded_web_view';
 
+/** A plain page viewer for the address it is opened with; it watches nothing. */
 export function CustomWebView() {
-  return <PendingScreen name="CustomWebView" />;
+  useAppTheme();
+  const url = useRouteArgument<unknown>();
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title="Payment" color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      {typeof url === 'string' ? <EmbeddedWebView url={url} /> : null}
+    </View>
+  );
 }

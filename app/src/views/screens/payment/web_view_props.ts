@@ -1,0 +1,15 @@
+import { argb } from '../../../utils/app_colors';
+
+/** What the payment screens need of an embedded web page, on phones and in the browser. */
+export interface EmbeddedWebViewProps {
+  url: string;
+  /** Asked before every navigation; false refuses it. */
+  shouldStartLoad?: (address: string) => boolean;
+  onPageStart?: () => void;
+  /** The address of the page that finished loading; null when the platform cannot read it. */
+  onPageFinish?: (address: string | null) => void;
+  /** The platform's own description of a failed load. */
+  onResourceError?: (description: string) => void;
+}
+
+export const WEB_VIEW_BACKGROUND = argb(0xfafafaff);
