@@ -1,5 +1,129 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+import { AuthController } from '../../../controllers/auth_controller';
+import { FirebaseController } from '../../../controllers/firebase_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { EditableText } from '../../../core/editable_text';
+import { useForm } from '../../../core/form';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { ArrowButton } from '../../widgets/arrow_button';
+import { MailIcon, PadlockIcon, PasswordVisibilityButton } from '../../widgets/field_icons';
+import { TextField } from '../../widgets/text_field';
+import { AuthCard, AuthPage } from './auth_layout';
+import { requireEmail, requirePassword } from './auth_validators';
 
+function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{
+        width: w(56),
+        height: w(48),
+        marginHorizontal: w(8),
+        borderRadius: w(12),
+        backgroundColor: CustomColors.getContainerColor(),
+        shadowColor: CustomColors.getShadowColor(),
+        shadowOffset: { width: 0, height: w(2) },
+        shadowRadius: w(6),
+        shadowOpacity: 1,
+        elevation: 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Image source={logo} resizeMode="contain" style={{ width: w(24), height: w(24) }} />
+    </Pressable>
+  );
+}
+
+/** The providers the backend enables, in their fixed order; a spinner while the list loads. */
+function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  if (firebase.isLoading) return <ActivityIndicator testID="social-loading" color={PRIMARY} style={{ marginTop: w(20) }} />;
+  const providers = firebase.providers;
+  if (!providers) return null;
+  const buttons = [
+    { label: 'Google', enabled: providers.google.isEnabled, logo: require('../../../../assets/icon/social/google.png'), start: () => firebase.signInwithGoogle() },
+    { label: 'Facebook', enabled: providers.facebook.isEnabled, logo: require('../../../../assets/icon/social/facebook.png'), start: () => firebase.signInWithFacebook() },
+    { label: 'GitHub', enabled: providers.github.isEnabled, logo: require('../../../../assets/icon/social/github.png'), start: () => firebase.signInWithGitHub() },
+  ].filter((b) => b.enabled);
+  if (buttons.length === 0) return null;
+  return (
+    <View style={{ alignItems: 'center', marginTop: w(20) }}>
+      <Text style={theme.text.bodyMedium}>{tr('Or')}</Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(12) }}>
+        {buttons.map((b) => (
+          <SocialButton key={b.label} label={b.label} logo={b.logo} onPress={() => void b.start()} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Password sign-in, the enabled social providers, and the ways to recovery and sign-up. */
 export function SignInScreen() {
-  return <PendingScreen name="SignInScreen" />;
+  const tr = useTr();
+  const theme = useAppTheme();
+  const auth = useController(AuthController);
+  const firebase = useController(FirebaseController);
+  const form = useForm();
+  const [emailField] = useState(() => new EditableText());
+  const [passwordField] = useState(() => new EditableText());
+  const [obscurePassword, setObscurePassword] = useState(true);
+
+  useEffect(() => {
+    void firebase.fetchSocialAuthenticator();
+  }, [firebase]);
+
+  const submit = () => {
+    if (form.validate()) void auth.signIn(emailField.text, passwordField.text);
+  };
+
+  return (
+    <AuthPage>
+      <AuthCard>
+        <TextField
+          field={emailField}
+          form={form}
+          name="email"
+          label={tr('Email Address')}
+          placeholder={tr('eg: name@example.com')}
+          validator={requireEmail}
+          keyboardType="email-address"
+          leading={<MailIcon />}
+        />
+        <TextField
+          field={passwordField}
+          form={form}
+          name="password"
+          label={tr('Password')}
+          placeholder={tr('Enter Password')}
+          validator={requirePassword}
+          secure={obscurePassword}
+          leading={<PadlockIcon />}
+          trailing={<PasswordVisibilityButton obscured={obscurePassword} onPress={() => setObscurePassword(!obscurePassword)} />}
+        />
+        <View style={{ marginTop: w(10) }}>
+          <ArrowButton isLoading={auth.isLoading} text={tr('Sign In')} onPress={submit} />
+        </View>
+      </AuthCard>
+      <SocialSignIn firebase={firebase} />
+      <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/passwordRecoveryScreen')} style={{ alignSelf: 'center', marginTop: w(20) }}>
+        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{tr('Forgot Password?')}</Text>
+      </Pressable>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(15) }}>
+        <Text style={theme.text.bodyMedium}>{tr("Don't have an account?")}</Text>
+        <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signUpScreen')}>
+          <Text style={[theme.text.bodyMedium, { color: PRIMARY }]}>{tr(' Sign Up')}</Text>
+        </Pressable>
+      </View>
+    </AuthPage>
+  );
 }

@@ -1,5 +1,97 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { AuthController } from '../../../controllers/auth_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { EditableText } from '../../../core/editable_text';
+import { useForm } from '../../../core/form';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { ArrowButton } from '../../widgets/arrow_button';
+import { CountryPicker } from '../../widgets/country_picker';
+import { PasswordVisibilityButton } from '../../widgets/field_icons';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { TextField } from '../../widgets/text_field';
+import { AuthCard, AuthPage } from './auth_layout';
+import { matchesPassword, requireName, requirePassword, requirePhone, requireUsername, requireValidEmail } from './auth_validators';
 
+/** Creates an account: seven validated fields and the country of the phone number. */
 export function SignUpScreen() {
-  return <PendingScreen name="SignUpScreen" />;
+  const tr = useTr();
+  const theme = useAppTheme();
+  const auth = useController(AuthController);
+  const form = useForm();
+  const [fields] = useState(() => {
+    const password = new EditableText();
+    return {
+      firstName: new EditableText(),
+      lastName: new EditableText(),
+      username: new EditableText(),
+      phone: new EditableText(),
+      email: new EditableText(),
+      password,
+      confirmPassword: new EditableText(),
+      confirmValidator: matchesPassword(() => password.text, requirePassword),
+    };
+  });
+  const [obscurePasswords, setObscurePasswords] = useState(true);
+  const [country, setCountry] = useState({ countryCode: 'RU', dialCode: '+7' });
+
+  const submit = () => {
+    if (!form.validate()) return;
+    const { firstName, lastName, username, email, phone, password } = fields;
+    void auth.signUp(firstName.text, lastName.text, username.text, email.text, country.dialCode, phone.text, password.text);
+  };
+
+  const visibility = <PasswordVisibilityButton obscured={obscurePasswords} onPress={() => setObscurePasswords(!obscurePasswords)} />;
+  return (
+    <AuthPage leading={[<GetBackButton key="back" />]}>
+      <AuthCard>
+        <TextField field={fields.firstName} form={form} name="firstName" label={tr('First Name')} placeholder={tr('First Name')} validator={requireName} />
+        <TextField field={fields.lastName} form={form} name="lastName" label={tr('Last Name')} placeholder={tr('Last Name')} validator={requireName} />
+        <TextField field={fields.username} form={form} name="username" label={tr('Username')} placeholder={tr('Username')} validator={requireUsername} />
+        <View>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{tr('Phone Number')}</Text>
+          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
+            <CountryPicker countryCode={country.countryCode} onChanged={(c) => setCountry({ countryCode: c.code, dialCode: c.dialCode })} />
+            <View style={{ flex: 1 }}>
+              <TextField field={fields.phone} form={form} name="phone" accessibilityLabel={tr('Phone Number')} validator={requirePhone} keyboardType="number-pad" />
+            </View>
+          </View>
+        </View>
+        <TextField field={fields.email} form={form} name="email" label={tr('Email Address')} placeholder={tr('Email')} validator={requireValidEmail} keyboardType="email-address" />
+        <TextField
+          field={fields.password}
+          form={form}
+          name="password"
+          label={tr('Password')}
+          placeholder={tr('Password')}
+          validator={requirePassword}
+          secure={obscurePasswords}
+          trailing={visibility}
+        />
+        <TextField
+          field={fields.confirmPassword}
+          form={form}
+          name="confirmPassword"
+          label={tr('Confirm Password')}
+          placeholder={tr('Password')}
+          validator={fields.confirmValidator}
+          secure={obscurePasswords}
+          trailing={visibility}
+        />
+        <View style={{ marginTop: w(10) }}>
+          <ArrowButton isLoading={auth.isLoading} text={tr('Sign Up')} onPress={submit} />
+        </View>
+      </AuthCard>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(20) }}>
+        <Text style={theme.text.bodyMedium}>{tr('Already have an account?')}</Text>
+        <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signInScreen')}>
+          <Text style={[theme.text.bodyMedium, { color: PRIMARY }]}>{tr(' Sign In')}</Text>
+        </Pressable>
+      </View>
+    </AuthPage>
+  );
 }

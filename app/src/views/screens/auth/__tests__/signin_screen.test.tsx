@@ -1,0 +1,157 @@
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { googleSignIn, authenticateInBrowser } from '../../../../platform/social_providers';
+import { PreferenceStore } from '../../../../platform/preference_store';
+import * as snackbar from '../../../widgets/snackbar';
+import { freshDevice } from '../../../../../test_support/stores';
+import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { renderInStack } from '../../../../../test_support/render_in_stack';
+import { SignInScreen } from '../signin_screen';
+
+jest.mock('../../../../platform/hosted_auth', () => ({ signInWithProviderCredential: jest.fn() }));
+jest.mock('../../../../platform/social_providers', () => ({
+  ...jest.requireActual('../../../../platform/social_providers'),
+  googleSignIn: jest.fn(async () => null),
+  facebookLogin: jest.fn(async () => ({ status: 'cancelled' })),
+  authenticateInBrowser: jest.fn(async () => new Promise(() => undefined)),
+}));
+
+const provider = (name: string, status: string) => ({
+  [`${name}_client_id`]: `${name}-id`,
+  [`${name}_client_secret`]: `${name}-secret`,
+  [`${name}_status`]: status,
+});
+const config = (google: string, facebook: string, github: string) =>
+  ok({ google: provider('google', google), facebook: provider('facebook', facebook), github: provider('github', github) });
+
+let requests: RecordedRequest[];
+function open(replies: Record<string, FakeReply | Promise<FakeReply>> = {}) {
+  const all: Record<string, FakeReply | Promise<FakeReply>> = { 'socialite-config': config('1', '1', '1'), ...replies };
+  requests = installFakeFetch((request) => all[request.path.split('?')[0]] ?? { status: 404, text: '' }).requests;
+  renderInStack({
+    '/signInScreen': SignInScreen,
+    '/passwordRecoveryScreen': () => <Text>recovery screen</Text>,
+    '/signUpScreen': () => <Text>sign-up screen</Text>,
+    '/bottomNavbar': () => <Text>main navigation</Text>,
+  });
+}
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const sent = (path: string) => requests.filter((r) => r.path === path);
+
+beforeEach(async () => {
+  await freshDevice();
+  jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the password form', () => {
+  it('shows both messages for empty fields and sends nothing', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(screen.getByText('Please enter your email')).toBeTruthy();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    expect(sent('login')).toHaveLength(0);
+  });
+
+  it('shows no message before the first submit', async () => {
+    open();
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'x');
+    fireEvent.changeText(screen.getByLabelText('Email Address'), '');
+    expect(screen.queryByText('Please enter your email')).toBeNull();
+  });
+
+  it('accepts any user name as typed and opens the shop after a success', async () => {
+    open({ login: ok({ token: 'tok', message: 'Welcome back' }), 'edit-profile': refused('x') });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'user');
+    fireEvent.changeText(screen.getByLabelText('Password'), ' pass word ');
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    await settle();
+    expect(sent('login')[0].json).toEqual({ username: 'user', password: ' pass word ' });
+    expect(await PreferenceStore.getString('')).toBe('tok');
+    expect(screen.getByText('main navigation')).toBeTruthy();
+  });
+
+  it('shows the busy button while signing in and lets a second tap through', async () => {
+    let answer!: (reply: FakeReply) => void;
+    open({ login: new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'user');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(screen.queryByText('Sign In')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Sign In'));
+    await settle();
+    expect(sent('login')).toHaveLength(2);
+    await act(async () => answer(refused('Wrong password')));
+    await settle();
+    expect(screen.getByText('Sign In')).toBeTruthy();
+  });
+
+  it('one visibility button shows and hides the password', async () => {
+    open();
+    await settle();
+    const password = () => screen.getByLabelText('Password');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Toggle password visibility'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Toggle password visibility'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('the social area', () => {
+  it.each<[string, FakeReply, string[], boolean]>([
+    ['Google and GitHub on, Facebook off', config('1', '0', '1'), ['Google', 'GitHub'], true],
+    ['all three on', config('1', '1', '1'), ['Google', 'Facebook', 'GitHub'], true],
+    ['all three off', config('0', '0', '0'), [], false],
+    ['a refused configuration', refused('disabled'), [], false],
+  ])('%s', async (_name, reply, buttons, or) => {
+    open({ 'socialite-config': reply });
+    await settle();
+    const shown = ['Google', 'Facebook', 'GitHub'].filter((label) => screen.queryByLabelText(label));
+    expect(shown).toEqual(buttons);
+    expect(screen.queryByText('Or') !== null).toBe(or);
+  });
+
+  it('shows a spinner while the configuration loads, and asks for it without headers', async () => {
+    let answer!: (reply: FakeReply) => void;
+    open({ 'socialite-config': new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    await settle();
+    expect(screen.getByTestId('social-loading')).toBeTruthy();
+    expect(sent('socialite-config')[0].headers).toEqual([]);
+    await act(async () => answer(config('1', '1', '1')));
+    await settle();
+    expect(screen.queryByTestId('social-loading')).toBeNull();
+    expect(screen.getByLabelText('Google')).toBeTruthy();
+  });
+
+  it('a provider button starts that provider’s flow', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Google'));
+    fireEvent.press(screen.getByLabelText('GitHub'));
+    await settle();
+    expect(googleSignIn).toHaveBeenCalledWith('google-id');
+    expect(authenticateInBrowser).toHaveBeenCalledWith(expect.stringContaining('client_id=github-id'));
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['Forgot Password?', 'recovery screen'],
+    [' Sign Up', 'sign-up screen'],
+  ])('%j opens its screen on top', async (link, target) => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByText(link));
+    await settle();
+    expect(screen.getByText(target)).toBeTruthy();
+  });
+});

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { allCountries, countryByCode, CountryPicker, favouriteCountries, searchCountries } from '../country_picker';
+
+describe('the country data', () => {
+  it('offers every country with a dialling code that starts with "+"', () => {
+    expect(allCountries.length).toBeGreaterThan(240);
+    expect(allCountries.every((c) => /^\+\d+$/.test(c.dialCode) && /^[A-Z]{2}$/.test(c.code))).toBe(true);
+    expect(countryByCode('RU')).toMatchObject({ name: 'Russia', dialCode: '+7' });
+  });
+
+  it('lists Italy (+39) and France first', () => {
+    expect(favouriteCountries.map((c) => c.code)).toEqual(['IT', 'FR']);
+  });
+
+  it.each([
+    ['fran', ['FR']],
+    ['FR', ['FR']],
+    ['+39', ['IT']],
+    ['  russia ', ['RU']],
+  ])('search %j finds %j', (query, codes) => {
+    const found = searchCountries(query).map((c) => c.code);
+    for (const code of codes) expect(found).toContain(code);
+    expect(found.length).toBeLessThan(allCountries.length);
+  });
+
+  it('an empty search lists everything', () => {
+    expect(searchCountries(' ')).toHaveLength(allCountries.length);
+  });
+});
+
+describe('CountryPicker', () => {
+  it('shows the selected dialling code and reports a choice from the search', () => {
+    const onChanged = jest.fn();
+    render(<CountryPicker countryCode="RU" onChanged={onChanged} />);
+    expect(screen.getByLabelText('Country')).toHaveTextContent(/\+7/);
+    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'france');
+    fireEvent.press(screen.getByText('France'));
+    expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'FR', dialCode: '+33' }));
+    expect(screen.queryByLabelText('Search')).toBeNull();
+  });
+
+  it('shows the favourites above the full list until a search starts', () => {
+    render(<CountryPicker countryCode="RU" onChanged={() => undefined} />);
+    fireEvent.press(screen.getByLabelText('Country'));
+    const shown = () => screen.getAllByText(/^(Italy|France|Afghanistan|Albania)$/).map((t) => t.props.children);
+    expect(shown().slice(0, 4)).toEqual(['Italy', 'France', 'Afghanistan', 'Albania']);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'ital');
+    expect(shown()).toEqual(['Italy']);
+  });
+
+  it('closes without a choice', () => {
+    const onChanged = jest.fn();
+    render(<CountryPicker countryCode="FR" onChanged={onChanged} />);
+    expect(screen.getByLabelText('Country')).toHaveTextContent(/\+33/);
+    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
