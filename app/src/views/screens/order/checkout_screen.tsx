@@ -1,5 +1,132 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { CartController } from '../../../controllers/cart_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { ShippingController } from '../../../controllers/shipping_controller';
+import { useEditableText } from '../../../core/editable_text';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme, jost } from '../../../theme/theme';
+import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { TextField } from '../../widgets/text_field';
+import { cardStyle } from './card_style';
+import { CartLineCard } from './cart_line_card';
+import { CheckoutSummary } from './checkout_summary';
+import { LocationIcon, MailIcon, PersonIcon, PhoneIcon } from './order_icons';
 
+/** The last look before payment: lines, coupon, summary and delivery address. */
 export function CheckoutScreen() {
-  return <PendingScreen name="CheckoutScreen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const shipping = useController(ShippingController);
+  const cart = useController(CartController);
+  const [charges] = useState(() => shipping.chargesTotal());
+
+  const heading = (text: string) => (
+    <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(12) }]}>{text}</Text>
+  );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('Checkout Info')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(20) }} keyboardShouldPersistTaps="handled">
+        {heading(tr('Products'))}
+        {cart.cartItems.map((item) => (
+          <CartLineCard
+            key={`${item.id}\u0000${item.variant}`}
+            item={item}
+            detail={`${item.quantity} x ${Math.trunc(item.price)} ${item.currency}`}
+          />
+        ))}
+        {heading(tr('Got any Coupon Code?'))}
+        <TextField
+          field={shipping.couponField}
+          name="coupon"
+          placeholder={tr('Coupon')}
+          readOnly={shipping.isCouponApplied}
+          trailing={<CouponButton shipping={shipping} />}
+        />
+        {heading(tr('Order Summary'))}
+        <Card>
+          <CheckoutSummary shipping={shipping} cart={cart} charges={charges} />
+        </Card>
+        {heading(tr('Delivery Address'))}
+        <DeliveryAddress shipping={shipping} />
+      </ScrollView>
+      <View style={{ backgroundColor: CustomColors.getContainerColor(), padding: w(15), borderTopLeftRadius: w(20), borderTopRightRadius: w(20) }}>
+        <LoadingButton
+          isLoading={shipping.isLoading}
+          text={tr('Proceed to payment')}
+          color={PRIMARY}
+          onPress={() => void shipping.storeShippingDetails()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CouponButton({ shipping }: { shipping: ShippingController }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shipping.isCouponLoading ? tr('Apply') : undefined}
+      onPress={() => void shipping.applyCouponCode()}
+      style={{
+        width: w(90),
+        alignSelf: 'stretch',
+        marginVertical: w(4),
+        marginRight: -w(10),
+        borderRadius: w(8),
+        backgroundColor: shipping.isCouponApplied ? withOpacity(PRIMARY, 0.6) : PRIMARY,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {shipping.isCouponLoading ? (
+        <ActivityIndicator testID="coupon-loading" color="#FFFFFF" size="small" />
+      ) : (
+        <Text style={[theme.text.labelLarge, { fontSize: theme.text.bodyMedium.fontSize }]}>{shipping.isCouponApplied ? tr('Applied') : tr('Apply')}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <View style={[cardStyle(), { padding: w(15) }]}>{children}</View>;
+}
+
+/** The address typed on the shipping screen, as it will be sent. */
+function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
+  const theme = useAppTheme();
+  const firstName = useEditableText(shipping.firstNameField);
+  const lastName = useEditableText(shipping.lastNameField);
+  const email = useEditableText(shipping.emailField);
+  const phone = useEditableText(shipping.phoneField);
+  const address = useEditableText(shipping.addressField);
+  const zipCode = useEditableText(shipping.zipCodeField);
+  const state = useEditableText(shipping.stateField);
+  const color = CustomColors.getTitleColor();
+  const rows: [ReactNode, string][] = [
+    [<PersonIcon key="person" color={color} />, `${firstName} ${lastName}`],
+    [<MailIcon key="mail" color={color} />, email],
+    [<PhoneIcon key="phone" color={color} />, phone],
+    [<LocationIcon key="location" color={color} />, `${address}, ${zipCode}, ${state}`],
+  ];
+  return (
+    <Card>
+      <View style={{ gap: w(12) }}>
+        {rows.map(([icon, text], index) => (
+          <View key={index} style={{ flexDirection: 'row', alignItems: 'center' }}>
+            {icon}
+            <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>{text}</Text>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
 }

@@ -1,5 +1,59 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { Text, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { capitalizeEachWord } from '../../../controllers/response_helper';
+import { useAppTheme, jost } from '../../../theme/theme';
+import { CustomColors } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { cardStyle } from './card_style';
+import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 
+/** One order: its products, where it goes and how it is paid. */
 export function OrderDetailsScreen() {
-  return <PendingScreen name="OrderDetailsScreen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const { orders, orderNumber } = useOrderDetails();
+
+  const heading = (text: string) => <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(10) }]}>{text}</Text>;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={`Order #${orderNumber}`} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <OrderDetailsBody orders={orders}>
+        {(details) => (
+          <>
+            {heading(tr('Shipping Info'))}
+            <View style={cardStyle()}>
+              {details.shippingInformation.map(([name, value]) => (
+                <InfoRow key={name} label={capitalizeEachWord(name)} value={value} />
+              ))}
+            </View>
+            {heading(tr('Payment Info'))}
+            <View style={cardStyle()}>
+              <InfoRow label={tr('Payment Status')} value={details.paymentStatus} />
+              <InfoRow label={tr('Payment Type')} value={details.paymentType} />
+              {details.gatewayName === null ? null : <InfoRow label={tr('Payment Gateway')} value={details.gatewayName} />}
+            </View>
+            <View style={[cardStyle(), { marginTop: w(20) }]}>
+              <InfoRow label={tr('Total')} value={details.total} bold />
+            </View>
+          </>
+        )}
+      </OrderDetailsBody>
+    </View>
+  );
+}
+
+function InfoRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  const theme = useAppTheme();
+  const weight = jost(bold ? 700 : 400);
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(5) }}>
+      <Text style={[theme.text.bodyMedium, weight, bold ? { color: CustomColors.getTitleColor() } : null]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, weight, { color: CustomColors.getTitleColor(), flexShrink: 1, textAlign: 'right', marginLeft: w(12) }]}>
+        {value}
+      </Text>
+    </View>
+  );
 }

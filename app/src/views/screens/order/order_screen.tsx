@@ -1,5 +1,69 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { OrderController } from '../../../controllers/order_controller';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import { displayText } from '../../../models/order_model';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NotFound } from '../../widgets/not_found';
+import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
+import { OrderItem } from './order_item';
 
+/** The customer's orders in the backend's order, page after page; pull down to load them again. */
 export function OrderScreen() {
-  return <PendingScreen name="OrderScreen" />;
+  useAppTheme();
+  const tr = useTr();
+  const orders = useController(OrderController);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void orders.fetchOrderItems();
+    // The list, its page and the details start empty on the next visit.
+    return () => ServiceLocator.delete(OrderController);
+  }, [orders]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await orders.refreshOrders();
+    setRefreshing(false);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('My Orders')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <FlatList
+        data={orders.isLoading ? [] : orders.orders}
+        keyExtractor={(_order, index) => String(index)}
+        contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+        onEndReached={() => void orders.loadMoreData()}
+        ListFooterComponent={orders.isLoadingMore ? <ActivityIndicator testID="more-orders-loading" color={PRIMARY} style={{ margin: w(10) }} /> : null}
+        ListEmptyComponent={
+          orders.isLoading ? (
+            <View>
+              {Array.from({ length: 6 }, (_, i) => (
+                <ShimmerPreloader key={i} />
+              ))}
+            </View>
+          ) : (
+            <NotFound message={tr('No orders available!')} />
+          )
+        }
+        renderItem={({ item }) => {
+          const orderNumber = displayText(item.order_number);
+          return (
+            <Pressable accessibilityRole="button" onPress={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)}>
+              <OrderItem order={item} orderNumber={orderNumber} />
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
 }

@@ -1,5 +1,115 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { CartController } from '../../../controllers/cart_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { ShippingController } from '../../../controllers/shipping_controller';
+import type { EditableText } from '../../../core/editable_text';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { TextField } from '../../widgets/text_field';
 
+interface FormRow {
+  name: string;
+  label: string;
+  field: EditableText;
+  keyboardType: KeyboardTypeOptions;
+  emptyMessage: string;
+  maxLines?: number;
+}
+
+/** The delivery contact and address: saved addresses fill the form, every field is required. */
 export function ShippingScreen() {
-  return <PendingScreen name="ShippingScreen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const shipping = useController(ShippingController);
+  useController(CartController);
+  const form = shipping.formKey;
+  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
+
+  useEffect(() => {
+    void shipping.fetchShippingCharge();
+    void shipping.fetchShippingAddresses();
+    // The next checkout starts from empty fields and no coupon.
+    return () => ServiceLocator.delete(ShippingController);
+  }, [shipping]);
+
+  const rows: FormRow[] = [
+    { name: 'firstName', label: tr('First Name'), field: shipping.firstNameField, keyboardType: 'default', emptyMessage: tr('Please enter your first name') },
+    { name: 'lastName', label: tr('Last Name'), field: shipping.lastNameField, keyboardType: 'default', emptyMessage: tr('Please enter your last name') },
+    { name: 'phone', label: tr('Phone'), field: shipping.phoneField, keyboardType: 'numeric', emptyMessage: tr('Please enter your phone number') },
+    { name: 'email', label: tr('Email'), field: shipping.emailField, keyboardType: 'default', emptyMessage: tr('Please enter your email') },
+    { name: 'state', label: tr('State'), field: shipping.stateField, keyboardType: 'default', emptyMessage: tr('Please enter your state') },
+    { name: 'zipCode', label: tr('Zipcode'), field: shipping.zipCodeField, keyboardType: 'numeric', emptyMessage: tr('Please enter your zipcode') },
+    { name: 'address', label: tr('Address'), field: shipping.addressField, keyboardType: 'default', emptyMessage: tr('Please enter your address'), maxLines: 3 },
+  ];
+
+  const proceed = () => {
+    if (form.validate()) ScreenNavigator.push('/CheckoutScreen');
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('Shipping Info')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      {shipping.isAddressLoading ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator testID="address-loading" color={PRIMARY} size="large" />
+        </View>
+      ) : (
+        <>
+          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
+            {shipping.shippingAddresses.length > 0 ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginBottom: w(15) }}>
+                {shipping.shippingAddresses.map((address, index) => {
+                  const chosen = String(address.id) === shipping.chooseAddress;
+                  return (
+                    <Pressable
+                      key={address.id}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      onPress={() => shipping.selectAddress(address)}
+                      style={{
+                        borderWidth: 1,
+                        borderColor: chosen ? PRIMARY : CustomColors.getBorderColor(),
+                        borderRadius: w(20),
+                        paddingHorizontal: w(16),
+                        paddingVertical: w(8),
+                        marginRight: w(10),
+                        backgroundColor: CustomColors.getContainerColor(),
+                      }}
+                    >
+                      <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{`Address ${index + 1}`}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            ) : null}
+            <View style={{ backgroundColor: CustomColors.getContainerColor(), borderRadius: w(15), padding: w(15), gap: w(14) }}>
+              {rows.map((row) => (
+                <TextField
+                  key={row.name}
+                  field={row.field}
+                  form={form}
+                  name={row.name}
+                  label={row.label}
+                  keyboardType={row.keyboardType}
+                  maxLines={row.maxLines}
+                  validator={(value) => (value.length === 0 ? row.emptyMessage : null)}
+                />
+              ))}
+            </View>
+          </ScrollView>
+          <View style={{ backgroundColor: CustomColors.getContainerColor(), padding: w(15), borderTopLeftRadius: w(20), borderTopRightRadius: w(20) }}>
+            <LoadingButton isLoading={shipping.isLoading} text={tr('Continue')} color={PRIMARY} onPress={proceed} />
+          </View>
+        </>
+      )}
+    </View>
+  );
 }

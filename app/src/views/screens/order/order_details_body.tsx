@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { OrderController } from '../../../controllers/order_controller';
+import { useRouteArgument } from '../../../core/screen_navigator';
+import { useController } from '../../../core/use_controller';
+import { OrderDetails } from '../../../models/order_model';
+import { PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { NotFound } from '../../widgets/not_found';
+import { OrderProductCard } from './order_product_card';
+
+/** For the screens of one order: the order number they were opened with, its details loaded once they open. */
+export function useOrderDetails(): { orders: OrderController; orderNumber: string } {
+  const orderNumber = useRouteArgument<string>() ?? '';
+  const orders = useController(OrderController);
+  useEffect(() => {
+    void orders.fetchOrderDetails(orderNumber);
+  }, [orders, orderNumber]);
+  return { orders, orderNumber };
+}
+
+interface Props {
+  orders: OrderController;
+  /** What follows the product cards. */
+  children: (details: OrderDetails) => ReactNode;
+}
+
+/** The loaded order's page: a spinner while it loads, "No Data Found!" without one, else its products and the rest. */
+export function OrderDetailsBody({ orders, children }: Props) {
+  const tr = useTr();
+  if (orders.isLoading) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator testID="details-loading" color={PRIMARY} size="large" />
+      </View>
+    );
+  }
+  if (Object.keys(orders.orderDetails).length === 0) return <NotFound message={tr('No Data Found!')} />;
+  const details = OrderDetails.fromJson(orders.orderDetails);
+  return (
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
+      {details.products.map((product, index) => (
+        <OrderProductCard key={index} product={product} />
+      ))}
+      {children(details)}
+    </ScrollView>
+  );
+}
