@@ -2,10 +2,11 @@ import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { asBool, asList, asObject, asStringOrNull } from '../core/json';
 import { ScreenNavigator } from '../core/screen_navigator';
-import { api, type MultipartPart } from '../platform/http';
-import { fileNameOf, type PickedFile } from '../platform/picked_file';
+import { api } from '../platform/http';
+import type { PickedFile } from '../platform/picked_file';
 import { KycModel } from '../models/kyc_model';
 import { KycSubmissionModel } from '../models/kyc_submission_model';
+import { emptyServerForm, serverFormParts } from '../views/widgets/server_form';
 import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
 
 const SETTINGS_ROUTE = '/settingsScreen';
@@ -45,13 +46,12 @@ export class KycController extends Controller {
   /** Sends the values of every loaded form as a submission of the form `type`. */
   submitKYC(type: unknown): Promise<boolean> {
     return runOperation(this, {
-      request: { kind: 'multipart', path: api`kyc/submit?type=${type}`, parts: this.submissionParts() },
+      request: { kind: 'multipart', path: api`kyc/submit?type=${type}`, parts: serverFormParts(this.inputFields, this.inputFiles) },
       failure: 'Failed to submit kyc ---------->',
       flag: 'isSubmitting',
       onSuccess: (envelope) => {
         handleSuccessResponse(envelope);
-        for (const field of this.inputFields.values()) field.clear();
-        this.inputFiles.clear();
+        emptyServerForm(this.inputFields, this.inputFiles);
         this.notify();
         if (ScreenNavigator.currentRoute() !== SETTINGS_ROUTE) ScreenNavigator.replace(SETTINGS_ROUTE);
       },
@@ -71,20 +71,4 @@ export class KycController extends Controller {
     });
   }
 
-  chooseFile(name: string, file: PickedFile): void {
-    this.inputFiles.set(name, file);
-    this.notify();
-  }
-
-  private submissionParts(): MultipartPart[] {
-    return [
-      ...[...this.inputFields].map(([name, field]) => ({ name, value: field.text })),
-      ...[...this.inputFiles].map(([name, file]) => ({ name, file, fileName: uploadName(file) })),
-    ];
-  }
-}
-
-/** The name a file goes up with: its path's last segment (the browser gives no path, only the name). */
-function uploadName(file: PickedFile): string {
-  return file.file ? file.name : fileNameOf(file.uri);
 }

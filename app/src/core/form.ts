@@ -62,6 +62,11 @@ export class FormHandle {
 /** A form handle kept for the life of the calling screen; the caller rebuilds after validations. */
 export function useForm(): FormHandle {
   const [form] = useState(() => new FormHandle());
-  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
+  useObserveForm(form);
   return form;
+}
+
+/** Rebuilds the caller after each validation of a form it does not own (a controller's form). */
+export function useObserveForm(form: FormHandle): void {
+  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
 }

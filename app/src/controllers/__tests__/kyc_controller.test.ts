@@ -58,7 +58,7 @@ describe('fetchKycData', () => {
     const { kyc } = await loaded();
     kyc.inputFields.get('number')!.text = '42';
     kyc.inputFields.set('old', kyc.inputFields.get('number')!);
-    kyc.chooseFile('front', pickedImage('front.png'));
+    kyc.inputFiles.set('front', pickedImage('front.png'));
     installFakeFetch(() => forms());
     await kyc.fetchKycData();
     expect(kyc.inputFields.get('number')!.text).toBe('');
@@ -91,7 +91,7 @@ describe('submitKYC', () => {
   it('posts every loaded form\'s text parts, then the chosen files, to the form\'s type', async () => {
     const { kyc } = await loaded();
     kyc.inputFields.get('number')!.text = '778';
-    kyc.chooseFile('back', pickedImage('back side.png'));
+    kyc.inputFiles.set('back', pickedImage('back side.png'));
     const { requests } = installFakeFetch(() => ok({ message: 'Submitted' }));
     jest.spyOn(ScreenNavigator, 'currentRoute').mockReturnValue('__builtScreen');
     const replace = jest.spyOn(ScreenNavigator, 'replace').mockImplementation(() => undefined);
@@ -117,7 +117,7 @@ describe('submitKYC', () => {
   it('keeps texts and files after a refusal and shows the server\'s messages', async () => {
     const { kyc } = await loaded();
     kyc.inputFields.get('number')!.text = '778';
-    kyc.chooseFile('front', pickedImage('front.png'));
+    kyc.inputFiles.set('front', pickedImage('front.png'));
     installFakeFetch(() => refused(['The front field is required.']));
     const replace = jest.spyOn(ScreenNavigator, 'replace').mockImplementation(() => undefined);
     await kyc.submitKYC(1);
@@ -129,7 +129,7 @@ describe('submitKYC', () => {
 
   it('names a phone file after the last segment of its path', async () => {
     const { kyc } = await loaded();
-    kyc.chooseFile('front', { uri: 'file:///storage/DCIM/receipt.jpg', name: 'IMG_1.jpg' });
+    kyc.inputFiles.set('front', { uri: 'file:///storage/DCIM/receipt.jpg', name: 'IMG_1.jpg' });
     const send = jest.spyOn(http, 'sendApiRequest').mockResolvedValue({ status: 200, body: '{"status":"error","response":"no"}' });
     await kyc.submitKYC(1);
     const request = send.mock.calls[0][0] as Extract<ApiRequest, { kind: 'multipart' }>;

@@ -1,5 +1,70 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { ScrollView, View } from 'react-native';
+import { KycController } from '../../../controllers/kyc_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { useForm } from '../../../core/form';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { NotFound } from '../../widgets/not_found';
+import { ServerFormField } from '../../widgets/server_form';
+import { accountCardStyle } from '../setting/account_card';
+import { CentredSpinner } from '../setting/centred_spinner';
 
-export function KycFormScreen(_props: { formIndex: number; formName: string; form: unknown }) {
-  return <PendingScreen name="KycFormScreen" />;
+interface Props {
+  /** The form's id as the backend sent it; the submission's type. */
+  form: unknown;
+  /** The form's position among the loaded forms. */
+  formIndex: number;
+  formName: string;
+}
+
+/** One identity-verification form, built from the backend's field definitions, and its submission. */
+export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
+  useAppTheme();
+  const tr = useTr();
+  const kyc = useController(KycController);
+  const formHandle = useForm();
+  const kycForm = kyc.kycForms[formIndex];
+
+  let body;
+  if (kyc.isLoading) {
+    body = <CentredSpinner />;
+  } else if (!kycForm) {
+    body = <NotFound message={tr('No Data Found!')} />;
+  } else {
+    const definitions = Object.fromEntries(kycForm.inputForm);
+    const submit = () => {
+      if (formHandle.validate()) void kyc.submitKYC(formId);
+    };
+    body = (
+      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
+        <View style={accountCardStyle()}>
+          {[...kycForm.inputForm.keys()].map((name) => (
+            <ServerFormField
+              key={name}
+              name={name}
+              definitions={definitions}
+              texts={kyc.inputFields}
+              files={kyc.inputFiles}
+              form={formHandle}
+              look="kyc"
+              onChanged={() => kyc.notify()}
+            />
+          ))}
+          <LoadingButton isLoading={kyc.isSubmitting} text={tr('Submit')} color={PRIMARY} onPress={submit} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={formName} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      {body}
+    </View>
+  );
 }

@@ -1,5 +1,92 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, type ReactElement } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { KycController } from '../../../controllers/kyc_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { argb, CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { h, w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { showDialog } from '../../widgets/dialog_host';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NotFound } from '../../widgets/not_found';
+import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
+import { accountCardStyle } from '../setting/account_card';
+import { CheckCircleIcon, CloseIcon, RestoreIcon, type AccountIconProps } from '../setting/account_icons';
+import { SubmissionDetailsDialog } from './submission_details_dialog';
 
+const BADGES: Record<'verified' | 'pending' | 'other', { Icon: (p: AccountIconProps) => ReactElement; color: string }> = {
+  verified: { Icon: CheckCircleIcon, color: argb(0xff5fbe67) },
+  pending: { Icon: RestoreIcon, color: argb(0xffffc457) },
+  other: { Icon: CloseIcon, color: argb(0xffff536a) },
+};
+
+/** The badge style of a review status, whatever its capitals. */
+export function badgeOf(status: string): 'verified' | 'pending' | 'other' {
+  const lower = status.toLowerCase();
+  return lower === 'verified' || lower === 'pending' ? lower : 'other';
+}
+
+/** The user's identity-verification submissions with their review status and details. */
 export function KycSubmissionListScreen() {
-  return <PendingScreen name="KycSubmissionListScreen" />;
+  const tr = useTr();
+  const kyc = useController(KycController);
+  useEffect(() => {
+    void kyc.fetchKycSubmissionList();
+    // The next KYC screen starts afresh.
+    return () => ServiceLocator.delete(KycController);
+  }, [kyc]);
+
+  let body;
+  if (kyc.isLoading) {
+    body = Array.from({ length: 6 }, (_, i) => <ShimmerPreloader key={i} />);
+  } else if (kyc.submissions.length === 0) {
+    body = (
+      <View style={{ height: h(650) }}>
+        <NotFound message={tr('No Submissions Yet!')} />
+      </View>
+    );
+  } else {
+    body = kyc.submissions.map((submission, i) => <SubmissionCard key={i} submission={submission} />);
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('Kyc Submissions')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <ScrollView
+        contentContainerStyle={{ padding: w(20), gap: w(12) }}
+        refreshControl={<RefreshControl refreshing={false} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void kyc.fetchKycSubmissionList()} />}
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
+  const theme = useAppTheme();
+  const badge = BADGES[badgeOf(submission.status)];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => showDialog(() => <SubmissionDetailsDialog kycInfo={submission.kycInfo} />)}
+      style={[accountCardStyle(), { flexDirection: 'row', alignItems: 'center', gap: w(12) }]}
+    >
+      <View testID={`badge-${badgeOf(submission.status)}`} style={{ width: w(48), height: w(48), borderRadius: w(10), backgroundColor: withOpacity(badge.color, 0.2), alignItems: 'center', justifyContent: 'center' }}>
+        <badge.Icon color={badge.color} size={24} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+          {submission.kycType}
+        </Text>
+        <Text style={theme.text.bodySmall}>{`Kyc ID: ${submission.kycId}`}</Text>
+      </View>
+      <View style={{ alignItems: 'flex-end' }}>
+        <Text style={[theme.text.bodyMedium, { color: badge.color }]}>{submission.status}</Text>
+        <Text style={theme.text.bodySmall}>{submission.createdAt.slice(0, 10)}</Text>
+      </View>
+    </Pressable>
+  );
 }

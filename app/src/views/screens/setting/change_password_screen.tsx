@@ -1,5 +1,73 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { ProfileController } from '../../../controllers/profile_contoller';
+import type { EditableText } from '../../../core/editable_text';
+import { useObserveForm, type Validator } from '../../../core/form';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { argb, CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { TextField } from '../../widgets/text_field';
+import { accountCardStyle } from './account_card';
+import { EyeIcon, EyeOffIcon } from './account_icons';
 
+const EYE_GREY = argb(0xff9e9e9e);
+
+/** Replaces the password: current, new and repeated; the device only checks they are filled and match. */
 export function ChangePasswordScreen() {
-  return <PendingScreen name="ChangePasswordScreen" />;
+  useAppTheme();
+  const tr = useTr();
+  const profile = useController(ProfileController);
+  useObserveForm(profile.formKey);
+  const [obscure, setObscure] = useState(true);
+
+  const required =
+    (message: string): Validator =>
+    (value) => (value.length === 0 ? tr(message) : null);
+  const confirmation: Validator = (value) => {
+    if (value.length === 0) return tr('Please confirm your password');
+    return value !== profile.newPasswordField.text ? tr('Passwords do not match') : null;
+  };
+  const inputs: [string, string, EditableText, Validator][] = [
+    ['current', tr('Current Password'), profile.currentPasswordField, required('Please enter your password')],
+    ['new', tr('New Password'), profile.newPasswordField, required('Please enter your new password')],
+    ['confirm', tr('Confirm Password'), profile.confirmPasswordField, confirmation],
+  ];
+
+  const submit = () => {
+    if (profile.formKey.validate()) void profile.changePassword();
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('Change Password')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
+        <View style={[accountCardStyle(), { gap: w(15) }]}>
+          {inputs.map(([name, label, field, validator]) => (
+            <TextField
+              key={name}
+              name={name}
+              label={label}
+              field={field}
+              form={profile.formKey}
+              validator={validator}
+              secure={obscure}
+              trailing={
+                <Pressable accessibilityRole="button" accessibilityLabel="Toggle password visibility" onPress={() => setObscure(!obscure)} hitSlop={8}>
+                  {obscure ? <EyeOffIcon color={EYE_GREY} /> : <EyeIcon color={EYE_GREY} />}
+                </Pressable>
+              }
+            />
+          ))}
+          <View style={{ marginTop: w(10) }}>
+            <LoadingButton isLoading={false} text={tr('Change Password')} color={PRIMARY} onPress={submit} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }

@@ -1,5 +1,207 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, Switch, Text, View, type ViewStyle } from 'react-native';
+import { AuthController } from '../../../controllers/auth_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { ProfileController } from '../../../controllers/profile_contoller';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { useController } from '../../../core/use_controller';
+import { textOf } from '../../../models/personal_info_model';
+import { box } from '../../../platform/local_box';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { ThemeService } from '../../../theme/theme_service';
+import { argb, CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { showDialog } from '../../widgets/dialog_host';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NetworkImage } from '../../widgets/network_image';
+import { NotFound } from '../../widgets/not_found';
+import { useSystemBack } from '../../widgets/use_system_back';
+import {
+  CardIcon,
+  ChevronIcon,
+  EditIcon,
+  HeadsetIcon,
+  IdCardIcon,
+  ListIcon,
+  LockIcon,
+  MailIcon,
+  MoonIcon,
+  PinIcon,
+  ShieldIcon,
+  TrashIcon,
+  type AccountIconProps,
+} from './account_icons';
+import { CentredSpinner } from './centred_spinner';
 
-export function SettingsScreen(_props: { fromNavbar: boolean }) {
-  return <PendingScreen name="SettingsScreen" />;
+const toMainNavigation = () => ScreenNavigator.replaceAll('/bottomNavbar');
+
+/** The cards follow the dark-mode switch itself, so they change the moment it is flipped. */
+function switchLook(isDarkSwitch: boolean): { card: ViewStyle; icon: string; dialog: string } {
+  return isDarkSwitch
+    ? { card: { backgroundColor: argb(0xff1c293a) }, icon: argb(0xffd9e7fd), dialog: argb(0xff1c293a) }
+    : {
+        card: { backgroundColor: '#FFFFFF', shadowColor: argb(0xffeeeeee), shadowOffset: { width: 0, height: w(2) }, shadowRadius: w(6), shadowOpacity: 1 },
+        icon: argb(0xff6e6d7a),
+        dialog: '#FFFFFF',
+      };
+}
+
+type Icon = (p: AccountIconProps) => ReactElement;
+
+/** The account hub: who is signed in, dark mode, the account screens and account deletion. */
+export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const auth = useController(AuthController);
+  const profile = useController(ProfileController);
+  const [themeService] = useState(() => new ThemeService(box));
+  // The switch starts where the stored choice is.
+  const [isDarkSwitch, setIsDarkSwitch] = useState(() => themeService.isSavedDarkMode());
+  useSystemBack(toMainNavigation);
+  useEffect(() => {
+    void profile.fetchPersonalInfo();
+  }, [profile]);
+
+  const toggleDarkMode = (value: boolean) => {
+    setIsDarkSwitch(value);
+    void themeService.saveThemeSwitchState(value).then(() => themeService.changeTheme());
+  };
+  const look = switchLook(isDarkSwitch);
+  const info = profile.personalInfo;
+
+  const rows: [string, Icon, () => void][] = [
+    [tr('Edit Profile'), EditIcon, () => ScreenNavigator.push('/editProfileScreen')],
+    [tr('Change Password'), LockIcon, () => ScreenNavigator.push('/changePasswordScreen')],
+    [tr('Two Factor Authentication'), ShieldIcon, () => ScreenNavigator.push('/twoFactorScreen')],
+    [tr('Kyc Verification'), IdCardIcon, () => ScreenNavigator.push('/kycVerificationScreen')],
+    [tr('Kyc Submission List'), ListIcon, () => ScreenNavigator.push('/kycSubmissionListScreen')],
+    [tr('Manual Pay Requests'), CardIcon, () => ScreenNavigator.push('/manualPayScreen')],
+    [tr('Support Ticket'), HeadsetIcon, () => ScreenNavigator.push('/supportTicketScreen')],
+  ];
+  const confirmDeletion = (id: number) =>
+    showDialog((close) => <DeleteAccountDialog background={look.dialog} onNo={close} onYes={() => void auth.deleteAccount(id)} />);
+
+  let body;
+  if (profile.isFetching) {
+    body = <CentredSpinner />;
+  } else if (!info) {
+    body = <NotFound message={tr('No data found!')} />;
+  } else {
+    body = (
+      <ScrollView alwaysBounceVertical contentContainerStyle={{ padding: w(20), gap: w(20) }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(15) }}>
+          <NetworkImage uri={typeof info.image === 'string' ? info.image : null} accessibilityLabel="Profile picture" style={{ width: w(110), height: w(110), borderRadius: w(15) }} />
+          <View style={{ flex: 1, gap: w(4) }}>
+            <Text style={theme.text.titleLarge}>{`${textOf(info.firstname)} ${textOf(info.lastname)}`}</Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.bodyMedium}>
+              {textOf(info.username)}
+            </Text>
+            <DetailLine Icon={MailIcon} text={textOf(info.email)} />
+            <DetailLine Icon={PinIcon} text={textOf(info.address_one)} />
+          </View>
+        </View>
+        <SettingsCard title={tr('Preferences')} style={look.card}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) }}>
+            <IconDisc>
+              <MoonIcon color={look.icon} />
+            </IconDisc>
+            <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{tr('Dark Mode')}</Text>
+            <Switch
+              accessibilityLabel={tr('Dark Mode')}
+              value={isDarkSwitch}
+              onValueChange={toggleDarkMode}
+              trackColor={{ true: PRIMARY, false: argb(0xffe7e7e9) }}
+              thumbColor="#FFFFFF"
+            />
+          </View>
+        </SettingsCard>
+        <SettingsCard title={tr('Profile Settings')} style={look.card}>
+          {rows.map(([label, RowIcon, open]) => (
+            <SettingsRow key={label} label={label} onPress={open} color={CustomColors.getTitleColor()}>
+              <IconDisc>
+                <RowIcon color={look.icon} />
+              </IconDisc>
+            </SettingsRow>
+          ))}
+          <SettingsRow label={tr('Account Delete')} onPress={() => confirmDeletion(info.id)} color={ERROR_RED}>
+            <IconDisc faint={false}>
+              <TrashIcon color={ERROR_RED} />
+            </IconDisc>
+          </SettingsRow>
+        </SettingsCard>
+        {fromNavbar ? <View testID="navbar-band" style={{ height: w(80) }} /> : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('My Profile')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" onPress={toMainNavigation} />]} />
+      {body}
+    </View>
+  );
+}
+
+function DetailLine({ Icon, text }: { Icon: Icon; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(6) }}>
+      <Icon color={CustomColors.getTextColor()} size={16} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, { flex: 1 }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function SettingsCard({ title, style, children }: { title: string; style: ViewStyle; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[{ borderRadius: w(15), padding: w(15) }, style]}>
+      <Text style={[theme.text.displayLarge, jost(500), { fontSize: sp(18), marginBottom: w(8) }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The place of a row icon, on a faint primary-colour disc unless the row is the red one. */
+function IconDisc({ faint = true, children }: { faint?: boolean; children: ReactNode }) {
+  return (
+    <View style={{ width: w(38), height: w(38), borderRadius: w(19), backgroundColor: faint ? withOpacity(PRIMARY, 0.1) : undefined, alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </View>
+  );
+}
+
+function SettingsRow({ label, color, onPress, children }: { label: string; color: string; onPress: () => void; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) }}>
+      {children}
+      <Text style={[theme.text.bodyMedium, { flex: 1, color }]}>{label}</Text>
+      <ChevronIcon color={color === ERROR_RED ? ERROR_RED : CustomColors.getTextColor()} size={16} />
+    </Pressable>
+  );
+}
+
+/** "Yes" deletes and leaves the dialog to the sign-out that follows; after a refusal it stays. */
+function DeleteAccountDialog({ background, onNo, onYes }: { background: string; onNo: () => void; onYes: () => void }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const pill: ViewStyle = { paddingHorizontal: w(28), paddingVertical: w(10), borderRadius: w(30) };
+  return (
+    <View style={{ alignSelf: 'stretch', backgroundColor: background, borderRadius: 10, padding: w(20), gap: w(10) }}>
+      <Text style={theme.text.displayLarge}>{tr('Are you sure?')}</Text>
+      <Text style={theme.text.bodyMedium}>{tr('Do you want to delete account?')}</Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) }}>
+        <Pressable accessibilityRole="button" onPress={onNo} style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
+          <Text style={[theme.text.bodyMedium, { color: ERROR_RED }]}>{tr('No')}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
+          <Text style={[theme.text.bodyMedium, { color: '#FFFFFF' }]}>{tr('Yes')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }

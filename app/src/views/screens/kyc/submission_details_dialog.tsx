@@ -1,0 +1,51 @@
+import { ScrollView, Text, View } from 'react-native';
+import { isObject, type Json, type JsonObject } from '../../../core/json';
+import { tr } from '../../../controllers/language_controller';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { h, sp, w } from '../../../utils/design_frame';
+import { NetworkImage } from '../../widgets/network_image';
+
+/** "frontSideImage" → "front Side Image": a space before each capital that follows a small letter. */
+export function addSpacesToCamelCase(text: string): string {
+  return text.replace(/([a-z])([A-Z])/g, '$1 $2');
+}
+
+/** Values that are addresses of uploaded pictures are shown as the picture (the endings as sent). */
+const IMAGE_ENDINGS = ['.png', '.jpg', '.webp', '.jpeg'];
+
+function isImageAddress(value: Json | undefined): value is string {
+  return typeof value === 'string' && IMAGE_ENDINGS.some((ending) => value.endsWith(ending));
+}
+
+function valueText(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The values of one submission, field by field; it closes by tapping outside it. */
+export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ alignSelf: 'stretch', maxHeight: h(640), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(15), overflow: 'hidden' }}>
+      <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), paddingHorizontal: w(15) }}>
+        <Text style={[jost(600), { color: '#FFFFFF', fontSize: sp(18) }]}>{tr('Details')}</Text>
+      </View>
+      <ScrollView contentContainerStyle={{ padding: w(15), gap: w(12) }}>
+        {Object.entries(kycInfo).map(([name, entry]) => {
+          const value = isObject(entry) ? entry.field_value : undefined;
+          return (
+            <View key={name} style={{ gap: w(4) }}>
+              <Text style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}>{`${addSpacesToCamelCase(name)}: `}</Text>
+              {isImageAddress(value) ? (
+                <NetworkImage uri={value} accessibilityLabel={name} style={{ width: w(100), height: w(100), borderRadius: w(5) }} contentFit="contain" />
+              ) : (
+                <Text style={theme.text.bodyMedium}>{valueText(value)}</Text>
+              )}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
