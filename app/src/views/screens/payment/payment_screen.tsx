@@ -1,5 +1,174 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { CartController } from '../../../controllers/cart_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { isManualGateway, PaymentController, PaymentMethod } from '../../../controllers/payment_controller';
+import { ShippingController } from '../../../controllers/shipping_controller';
+import { EditableText } from '../../../core/editable_text';
+import { useForm } from '../../../core/form';
+import { isObject } from '../../../core/json';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { ServerFormField } from '../../widgets/server_form';
+import { cardStyle } from '../order/card_style';
+import { CheckoutSummary } from '../order/checkout_summary';
+import { CurrencyChoice } from './currency_choice';
+import { GatewayCard } from './gateway_card';
+import { InfoIcon } from './payment_icons';
 
+/** How long "Continue" stays busy after a tap, so the redirect is not asked for twice. */
+export const REDIRECT_LOCK_MS = 5000;
+
+/** Paying for the stored order: cash on delivery, or a gateway and the currency to pay in. */
 export function PaymentScreen() {
-  return <PendingScreen name="PaymentScreen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const payment = useController(PaymentController);
+  const cart = useController(CartController);
+  const shipping = useController(ShippingController);
+  const formKey = useForm();
+  const [selectedMethod, setSelectedMethod] = useState<PaymentMethod>(PaymentMethod.onlinePayment);
+  const [charges] = useState(() => shipping.chargesTotal());
+  const [isRedirecting, setIsRedirecting] = useState(false);
+  const [gatewaySearchField] = useState(() => new EditableText());
+  const [showTip, setShowTip] = useState(false);
+  const redirectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    void payment.fetchPaymentMethods();
+    return () => {
+      clearTimeout(redirectTimer.current);
+      // The next visit starts over: no gateway, no currency, empty form.
+      ServiceLocator.delete(PaymentController);
+    };
+  }, [payment]);
+
+  const { productPurchaseInfoId, totalAmount } = shipping;
+  const online = selectedMethod === PaymentMethod.onlinePayment;
+  const gateway = online ? payment.selectedGateway : null;
+  const manual = isManualGateway(gateway);
+
+  const continueToGateway = () => {
+    if (isRedirecting) return;
+    setIsRedirecting(true);
+    redirectTimer.current = setTimeout(() => setIsRedirecting(false), REDIRECT_LOCK_MS);
+    void payment.submitPaymentRequest(productPurchaseInfoId, totalAmount, false);
+  };
+
+  const payManually = () => {
+    if (formKey.validate()) void payment.submitPaymentRequest(productPurchaseInfoId, totalAmount, true);
+  };
+
+  const heading = [theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }];
+  const parameters = gateway && isObject(gateway.parameters) ? gateway.parameters : {};
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('Payment Method')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
+        <Card>
+          <MethodChoice label={tr('Cash on Delivery')} selected={!online} onPress={() => setSelectedMethod(PaymentMethod.cashOnDelivery)} />
+          <MethodChoice label={tr('Online Payment')} selected={online} onPress={() => setSelectedMethod(PaymentMethod.onlinePayment)} />
+        </Card>
+
+        {online ? <GatewayCard payment={payment} searchField={gatewaySearchField} /> : <View style={{ height: w(20) }} />}
+
+        <Card style={{ marginTop: online ? w(20) : 0 }}>
+          {gateway ? (
+            <View style={{ marginBottom: w(20) }}>
+              <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(10) }}>
+                <Text style={heading}>{tr('Select Payable Currency')}</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel={tr('The currency you want to make payment.')} onPress={() => setShowTip(!showTip)} style={{ marginLeft: w(6) }}>
+                  <InfoIcon color={CustomColors.getTextColor()} />
+                </Pressable>
+              </View>
+              {showTip ? <Text style={[theme.text.bodySmall, { marginBottom: w(8) }]}>{tr('The currency you want to make payment.')}</Text> : null}
+              <CurrencyChoice currencies={payment.supportedCurrencies} selected={payment.selectedCurrency} onSelect={(currency) => payment.selectCurrency(currency, totalAmount)} />
+            </View>
+          ) : null}
+
+          <Text style={[heading, { marginBottom: w(15) }]}>{tr('Payment Preview')}</Text>
+          <CheckoutSummary shipping={shipping} cart={cart} charges={charges} />
+
+          {!online ? (
+            <View style={{ marginTop: w(20) }}>
+              <LoadingButton
+                isLoading={payment.isLoading}
+                text={tr('Confirm Order')}
+                color={PRIMARY}
+                onPress={() => void payment.submitCashOnDelivery(productPurchaseInfoId, totalAmount)}
+              />
+            </View>
+          ) : null}
+
+          {gateway && payment.selectedCurrency !== null ? (
+            <View style={{ marginTop: w(20) }}>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+                <Text style={theme.text.bodyMedium}>Payable:</Text>
+                <Text style={[heading, jost(700)]}>
+                  {`${payment.payableAmount === null ? '-' : payment.payableAmount.toFixed(2)} ${payment.selectedCurrency}`}
+                </Text>
+              </View>
+              {!manual ? (
+                <View style={{ marginTop: w(20) }}>
+                  <LoadingButton isLoading={isRedirecting} text="Continue" color={PRIMARY} onPress={continueToGateway} />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+        </Card>
+
+        {gateway && manual ? (
+          <Card style={{ marginTop: w(20) }}>
+            <Text style={[heading, { marginBottom: w(15) }]}>{tr('Account Details')}</Text>
+            {Object.keys(parameters).map((name) => (
+              <ServerFormField
+                key={name}
+                name={name}
+                definitions={parameters}
+                texts={payment.parameterFields}
+                files={payment.parameterFiles}
+                form={formKey}
+                look="payment"
+                onChanged={() => payment.notify()}
+              />
+            ))}
+            <LoadingButton isLoading={payment.isLoading} text="Payment" color={PRIMARY} onPress={payManually} />
+          </Card>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Card({ children, style }: { children: ReactNode; style?: object }) {
+  return <View style={[cardStyle(), { padding: w(15) }, style]}>{children}</View>;
+}
+
+function MethodChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="radio" accessibilityState={{ checked: selected }} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}>
+      <View
+        style={{
+          width: w(20),
+          height: w(20),
+          borderRadius: w(10),
+          borderWidth: 2,
+          borderColor: selected ? PRIMARY : CustomColors.getTextColor(),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {selected ? <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: PRIMARY }} /> : null}
+      </View>
+      <Text style={[theme.text.bodyMedium, { marginLeft: w(12), color: CustomColors.getTitleColor() }]}>{label}</Text>
+    </Pressable>
+  );
 }

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { EditableText, useEditableText } from '../../../core/editable_text';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { TextField } from '../../widgets/text_field';
+import { ChevronIcon } from './payment_icons';
+
+interface Props {
+  /** The currencies offered, possibly repeated; each shows once, in list order. */
+  currencies: readonly string[];
+  selected: string | null;
+  onSelect: (currency: string) => void;
+}
+
+/** The payable-currency choice: a button that opens a short menu with a search box on top. */
+export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  const [searchField] = useState(() => new EditableText());
+  const search = useEditableText(searchField).toLowerCase();
+  const items = [...new Set(currencies)].filter((currency) => currency.toLowerCase().includes(search));
+
+  const close = () => {
+    setOpen(false);
+    searchField.clear();
+  };
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Currency"
+        accessibilityState={{ expanded: open }}
+        onPress={() => (open ? close() : setOpen(true))}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: w(48),
+          paddingHorizontal: w(14),
+          borderRadius: w(10),
+          backgroundColor: CustomColors.getInputColor(),
+          borderWidth: 1,
+          borderColor: open ? PRIMARY : 'transparent',
+        }}
+      >
+        <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{selected ?? ''}</Text>
+        <ChevronIcon color={CustomColors.getTextColor()} open={open} />
+      </Pressable>
+      {open ? (
+        <View testID="currency-menu" style={{ maxHeight: w(300), marginTop: w(4), borderRadius: w(10), backgroundColor: CustomColors.getContainerColor(), borderWidth: 1, borderColor: CustomColors.getBorderColor(), padding: w(8) }}>
+          <TextField field={searchField} name="currencySearch" placeholder={tr('Search')} />
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {items.map((currency) => (
+              <Pressable
+                key={currency}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  onSelect(currency);
+                  close();
+                }}
+                style={{ paddingVertical: w(10), paddingHorizontal: w(8), borderRadius: w(6), backgroundColor: currency === selected ? withOpacity(PRIMARY, 0.1) : undefined }}
+              >
+                <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{currency}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
