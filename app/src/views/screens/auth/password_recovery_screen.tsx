@@ -1,5 +1,100 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { PasswordRecoveryController } from '../../../controllers/password_controller';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { w } from '../../../utils/design_frame';
+import { ArrowButton } from '../../widgets/arrow_button';
+import { CodeEntry } from '../../widgets/code_entry';
+import { MailIcon, PadlockIcon, PasswordVisibilityButton } from '../../widgets/field_icons';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { TextField } from '../../widgets/text_field';
+import { AuthCard, AuthPage } from './auth_layout';
+import { matchesPassword, requireEmail, requirePassword, requirePasswordConfirmation } from './auth_validators';
 
+/** A step's card, with its button centred over the card's lower edge. */
+function StepCard({ text, button, children }: { text: string; button: ReactNode; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ paddingBottom: w(26) }}>
+      <AuthCard>
+        <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{text}</Text>
+        {children}
+        <View style={{ height: w(20) }} />
+      </AuthCard>
+      <View style={{ position: 'absolute', left: w(40), right: w(40), bottom: 0 }}>{button}</View>
+    </View>
+  );
+}
+
+/**
+ * Password recovery in three steps: email, code, new password. The backend has no requests for
+ * it, so only the first step moves on (to the code step) and nothing is sent.
+ */
 export function PasswordRecoveryScreen() {
-  return <PendingScreen name="PasswordRecoveryScreen" />;
+  const tr = useTr();
+  const controller = useController(PasswordRecoveryController);
+  const { form } = controller;
+  useSyncExternalStore(form.subscribe, () => form.version);
+  const [obscurePasswords, setObscurePasswords] = useState(true);
+  const [confirmValidator] = useState(() => matchesPassword(() => controller.newPasswordField.text, requirePasswordConfirmation));
+
+  let step: ReactNode;
+  if (controller.currentStep === 0) {
+    step = (
+      <StepCard
+        text={tr('Please enter your email address to receive a verification code')}
+        button={<ArrowButton isLoading={false} text={tr('Send Code')} onPress={() => form.validate() && controller.nextStep()} />}
+      >
+        <TextField
+          field={controller.emailField}
+          form={form}
+          name="email"
+          accessibilityLabel={tr('Email Address')}
+          placeholder={tr('eg: name@example.com')}
+          validator={requireEmail}
+          keyboardType="email-address"
+          leading={<MailIcon />}
+        />
+      </StepCard>
+    );
+  } else if (controller.currentStep === 1) {
+    step = (
+      <StepCard text={tr('Enter the 6 digits code that you received on your email')} button={<ArrowButton isLoading={false} text={tr('Verify Now')} />}>
+        <CodeEntry onCompleted={(code) => (controller.codeField.text = code)} />
+      </StepCard>
+    );
+  } else {
+    const visibility = <PasswordVisibilityButton obscured={obscurePasswords} onPress={() => setObscurePasswords(!obscurePasswords)} />;
+    step = (
+      <StepCard
+        text={tr('Set the new password for your account so that you can login and access all the features.')}
+        button={<ArrowButton isLoading={false} text={tr('Submit')} />}
+      >
+        <TextField
+          field={controller.newPasswordField}
+          form={form}
+          name="newPassword"
+          placeholder={tr('Enter Password')}
+          validator={requirePassword}
+          secure={obscurePasswords}
+          leading={<PadlockIcon />}
+          trailing={visibility}
+        />
+        <TextField
+          field={controller.confirmPasswordField}
+          form={form}
+          name="confirmPassword"
+          placeholder={tr('Confirm Password')}
+          validator={confirmValidator}
+          secure={obscurePasswords}
+          leading={<PadlockIcon />}
+          trailing={visibility}
+        />
+      </StepCard>
+    );
+  }
+
+  return <AuthPage leading={[<GetBackButton key="back" />]}>{step}</AuthPage>;
 }

@@ -1,5 +1,79 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { AuthController } from '../../../controllers/auth_controller';
+import { capitalizeEachWord } from '../../../controllers/response_helper';
+import { VerificationController } from '../../../controllers/verification_controller';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { CodeEntry } from '../../widgets/code_entry';
+import { LoadingButton } from '../../widgets/loading_button';
 
-export function VerificationScreen(_props: { verificationType: string; verifyEndpoint: string }) {
-  return <PendingScreen name="VerificationScreen" />;
+interface Props {
+  /** What is verified ("email", "sms", "twofa"); shown in the texts and sent when resending. */
+  verificationType: string;
+  /** The path the code is posted to. */
+  verifyEndpoint: string;
+}
+
+/**
+ * One screen back; when the account gate opened this screen on its own there is nothing to go
+ * back to, so the button signs out and leads to the sign-in screen, where another account can
+ * be used.
+ */
+function leaveVerification(): void {
+  if (ScreenNavigator.canGoBack()) ScreenNavigator.back();
+  else void ServiceLocator.register(AuthController).logout();
+}
+
+/** Entry of the code of an account gate; its texts are shown as written. */
+export function VerificationScreen({ verificationType, verifyEndpoint }: Props) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const controller = useController(VerificationController);
+  const [enteredCode, setEnteredCode] = useState<string | null>(null);
+  const word = capitalizeEachWord(verificationType);
+
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={leaveVerification}
+        style={{
+          position: 'absolute',
+          top: w(20),
+          left: w(20),
+          zIndex: 1,
+          width: w(44),
+          height: w(44),
+          borderRadius: w(22),
+          backgroundColor: 'rgba(255,255,255,0.55)',
+          borderWidth: 1,
+          borderColor: 'rgba(255,255,255,0.8)',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Image source={require('../../../../assets/icon/left_arrow.png')} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: CustomColors.getTitleColor() }} />
+      </Pressable>
+      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(20), gap: w(20) }}>
+        <Text style={[theme.text.displayLarge, { fontSize: sp(24), lineHeight: sp(24) * 1.3, textAlign: 'center' }]}>{`Verify Your ${word}`}</Text>
+        <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{`Please enter the code sent to your ${word}.`}</Text>
+        <CodeEntry onCompleted={setEnteredCode} />
+        <LoadingButton
+          isLoading={controller.isLoading}
+          text="Submit Code"
+          color={PRIMARY}
+          onPress={() => void controller.userVerification(verifyEndpoint, enteredCode)}
+        />
+        <Pressable accessibilityRole="button" onPress={() => void controller.resendCode(verificationType)} hitSlop={8}>
+          <Text style={[theme.text.bodyMedium, { color: PRIMARY }]}>Resend Code</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
 }

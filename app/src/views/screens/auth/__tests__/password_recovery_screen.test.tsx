@@ -1,0 +1,91 @@
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PasswordRecoveryController } from '../../../../controllers/password_controller';
+import { ScreenNavigator } from '../../../../core/screen_navigator';
+import { ServiceLocator } from '../../../../core/service_locator';
+import { freshDevice } from '../../../../../test_support/stores';
+import { installFakeFetch, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { renderInStack } from '../../../../../test_support/render_in_stack';
+import { PasswordRecoveryScreen } from '../password_recovery_screen';
+
+const EMAIL_STEP = 'Please enter your email address to receive a verification code';
+const CODE_STEP = 'Enter the 6 digits code that you received on your email';
+
+let requests: RecordedRequest[];
+async function open() {
+  requests = installFakeFetch(() => ({ status: 404, text: '' })).requests;
+  renderInStack({ '/signInScreen': () => <Text>sign-in screen</Text>, '/passwordRecoveryScreen': PasswordRecoveryScreen });
+  await act(async () => ScreenNavigator.push('/passwordRecoveryScreen'));
+}
+const controller = () => ServiceLocator.find(PasswordRecoveryController)!;
+const backendRequests = () => requests.filter((r) => !r.path.startsWith('languages/'));
+
+beforeEach(() => freshDevice());
+
+it('"Send Code" with an empty email shows the message and stays on the email step', async () => {
+  await open();
+  fireEvent.press(screen.getByText('Send Code'));
+  expect(screen.getByText('Please enter your email')).toBeTruthy();
+  expect(screen.getByText(EMAIL_STEP)).toBeTruthy();
+  expect(controller().currentStep).toBe(0);
+});
+
+it('any text moves on to the code step without a request', async () => {
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'not an address');
+  fireEvent.press(screen.getByText('Send Code'));
+  expect(screen.getByText(CODE_STEP)).toBeTruthy();
+  expect(screen.getByText('Verify Now')).toBeTruthy();
+  expect(backendRequests()).toHaveLength(0);
+});
+
+it('keeps the code once six digits are in, stores nothing for five, and starts over when reopened', async () => {
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
+  fireEvent.press(screen.getByText('Send Code'));
+  fireEvent.changeText(screen.getByLabelText('Verification code'), '12345');
+  expect(controller().codeField.text).toBe('');
+  fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+  expect(controller().codeField.text).toBe('123456');
+  fireEvent.press(screen.getByText('Verify Now'));
+  expect(screen.getByText(CODE_STEP)).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Back'));
+  await act(async () => undefined);
+  expect(screen.getByText('sign-in screen')).toBeTruthy();
+  expect(ServiceLocator.find(PasswordRecoveryController)).toBeUndefined();
+  await act(async () => ScreenNavigator.push('/passwordRecoveryScreen'));
+  expect(screen.getByText(EMAIL_STEP)).toBeTruthy();
+  expect(backendRequests()).toHaveLength(0);
+});
+
+describe('the new-password step', () => {
+  async function atStepTwo() {
+    await open();
+    act(() => {
+      controller().nextStep();
+      controller().nextStep();
+    });
+  }
+
+  it.each<[string, string, string[]]>([
+    ['', '', ['Please enter your password', 'Please confirm your password']],
+    ['secret', 'Secret', ['Passwords do not match']],
+    ['secret', 'secret', []],
+  ])('%j and %j give %j', async (password, confirmation, messages) => {
+    await atStepTwo();
+    fireEvent.changeText(screen.getByLabelText('Enter Password'), password);
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
+    act(() => void controller().form.validate());
+    for (const message of ['Please enter your password', 'Please confirm your password', 'Passwords do not match']) {
+      expect(screen.queryByText(message) !== null).toBe(messages.includes(message));
+    }
+  });
+
+  it('one flag hides or shows both inputs', async () => {
+    await atStepTwo();
+    const secure = () => ['Enter Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
+    expect(secure()).toEqual([true, true]);
+    fireEvent.press(screen.getAllByLabelText('Toggle password visibility')[1]);
+    expect(secure()).toEqual([false, false]);
+  });
+});
