@@ -147,6 +147,11 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
   return <View style={{ marginBottom: w(sizes.gapBelow) }}>{input}</View>;
 }
 
+/** Every field of a form, in the order of its definitions. */
+export function ServerFormFields(props: Omit<Props, 'name'>) {
+  return Object.keys(props.definitions).map((name) => <ServerFormField key={name} name={name} {...props} />);
+}
+
 /** The file name sent with a part: after the path's last "/", or the browser file's own name. */
 function partFileName(file: PickedFile): string {
   // A web pick has no path, only a blob address; the browser knows the file's name.

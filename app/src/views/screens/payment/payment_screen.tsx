@@ -15,7 +15,7 @@ import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
-import { ServerFormField } from '../../widgets/server_form';
+import { ServerFormFields } from '../../widgets/server_form';
 import { cardStyle } from '../order/card_style';
 import { CheckoutSummary } from '../order/checkout_summary';
 import { CurrencyChoice } from './currency_choice';
@@ -127,18 +127,14 @@ export function PaymentScreen() {
         {gateway && manual ? (
           <Card style={{ marginTop: w(20) }}>
             <Text style={[heading, { marginBottom: w(15) }]}>{tr('Account Details')}</Text>
-            {Object.keys(parameters).map((name) => (
-              <ServerFormField
-                key={name}
-                name={name}
-                definitions={parameters}
-                texts={payment.parameterFields}
-                files={payment.parameterFiles}
-                form={formKey}
-                look="payment"
-                onChanged={() => payment.notify()}
-              />
-            ))}
+            <ServerFormFields
+              definitions={parameters}
+              texts={payment.parameterFields}
+              files={payment.parameterFiles}
+              form={formKey}
+              look="payment"
+              onChanged={() => payment.notify()}
+            />
             <LoadingButton isLoading={payment.isLoading} text="Payment" color={PRIMARY} onPress={payManually} />
           </Card>
         ) : null}

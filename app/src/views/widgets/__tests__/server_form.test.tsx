@@ -7,7 +7,7 @@ import * as imagePicker from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
 import { w } from '../../../utils/design_frame';
 import { DialogHost } from '../dialog_host';
-import { emptyServerForm, formatFormDate, ServerFormField, serverFormParts, type ServerFormLook } from '../server_form';
+import { emptyServerForm, formatFormDate, ServerFormFields, serverFormParts, type ServerFormLook } from '../server_form';
 
 const definitions: JsonObject = {
   account: { field_label: 'Account number', type: 'number', validation: 'required' },
@@ -28,9 +28,7 @@ function setup(look: ServerFormLook = 'payment') {
   // Like an owning screen: one form handle for the life of the view, rebuilt after validations.
   function Owner() {
     form = useForm();
-    return Object.keys(definitions).map((name) => (
-      <ServerFormField key={name} name={name} definitions={definitions} texts={texts} files={files} form={form} look={look} onChanged={onChanged} />
-    ));
+    return <ServerFormFields definitions={definitions} texts={texts} files={files} form={form} look={look} onChanged={onChanged} />;
   }
   render(
     <>
@@ -56,6 +54,12 @@ describe('rendering by type', () => {
     expect(input.props.multiline).toBe(true);
     expect(input.props.keyboardType).toBe(keyboard);
     expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('lays the fields out in the order of their definitions', () => {
+    setup();
+    const labels = screen.getAllByText(/^(Account number|Note|Holder|Contact|Paid on|Receipt)$/).map((t) => t.props.children);
+    expect(labels).toEqual(['Account number', 'Note', 'Holder', 'Contact', 'Paid on', 'Receipt']);
   });
 
   it('shows the upload box with its button sized for the owner', () => {
