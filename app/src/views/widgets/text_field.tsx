@@ -27,6 +27,8 @@ interface Props {
   /** Element at the input's right end (visibility toggle, icon). */
   trailing?: ReactNode;
   onChangeText?: (text: string) => void;
+  /** Told when the input gains (true) or loses (false) the focus. */
+  onFocusChange?: (focused: boolean) => void;
   accessibilityLabel?: string;
 }
 
@@ -54,8 +56,14 @@ export function TextField(props: Props) {
       keyboardType={keyboardType}
       multiline={maxLines > 1}
       numberOfLines={maxLines > 1 ? maxLines : undefined}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={() => {
+        setFocused(true);
+        props.onFocusChange?.(true);
+      }}
+      onBlur={() => {
+        setFocused(false);
+        props.onFocusChange?.(false);
+      }}
       accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}
       style={[
         theme.text.bodyMedium,
