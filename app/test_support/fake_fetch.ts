@@ -21,6 +21,8 @@ export interface FakeReply {
   text?: string;
   /** Fails the request as a transport error. */
   networkError?: boolean;
+  /** Response headers (names in lower case), for the few readers that look at them. */
+  headers?: Record<string, string>;
 }
 
 export type Responder = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
@@ -52,7 +54,14 @@ export function installFakeFetch(responder: Responder = () => ({ body: { status:
     const reply = await responder(request);
     if (reply.networkError) throw new TypeError('Network request failed');
     const text = reply.text ?? JSON.stringify(reply.body ?? null);
-    return { status: reply.status ?? 200, text: async () => text, blob: async () => new Blob([text]) } as unknown as Response;
+    const replyHeaders = reply.headers ?? {};
+    return {
+      status: reply.status ?? 200,
+      headers: { get: (name: string) => replyHeaders[name.toLowerCase()] ?? null },
+      text: async () => text,
+      blob: async () => new Blob([text]),
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
+    } as unknown as Response;
   });
   globalThis.fetch = fake as unknown as typeof fetch;
   return { requests, fetch: fake };

@@ -1,5 +1,87 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useSyncExternalStore } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { tr, useTr } from '../../../controllers/language_controller';
+import { TicketController } from '../../../controllers/ticket_controller';
+import type { FormHandle, Validator } from '../../../core/form';
+import { useController } from '../../../core/use_controller';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { TextField } from '../../widgets/text_field';
+import { CloseIcon } from '../order/order_icons';
 
+const subjectRequired: Validator = (value) => (value === '' ? tr('Please enter your subject') : null);
+const messageRequired: Validator = (value) => (value === '' ? tr('Please enter your message') : null);
+
+/** Rebuilds the caller after every validation of a form it does not own. */
+function useFormMessages(form: FormHandle): void {
+  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
+}
+
+/** A new support ticket: subject, message and optional documents. */
 export function CreateTicketScreen() {
-  return <PendingScreen name="CreateTicketScreen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const tickets = useController(TicketController);
+  useFormMessages(tickets.formKey);
+
+  const submit = () => {
+    if (tickets.formKey.validate()) void tickets.createTicket();
+  };
+
+  const label = (text: string) => <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>{text}</Text>;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('Create Ticket')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }} keyboardShouldPersistTaps="handled">
+        <View>
+          {label(tr('Subject'))}
+          <TextField field={tickets.subjectField} form={tickets.formKey} name="subject" validator={subjectRequired} accessibilityLabel={tr('Subject')} />
+        </View>
+        <View>
+          {label(tr('Message'))}
+          <TextField field={tickets.messageField} form={tickets.formKey} name="message" validator={messageRequired} maxLines={3} accessibilityLabel={tr('Message')} />
+        </View>
+        <View>
+          {label(tr('Attach Files'))}
+          <View
+            testID="attachment-box"
+            style={{ borderWidth: 1, borderStyle: 'dashed', borderColor: PRIMARY, borderRadius: w(10), padding: w(16), alignItems: 'center', gap: w(12) }}
+          >
+            {tickets.selectedFiles.length === 0 ? (
+              <Image
+                testID="upload-picture"
+                source={require('../../../../assets/icon/upload_file.png')}
+                resizeMode="contain"
+                style={{ width: w(64), height: w(64), tintColor: PRIMARY }}
+              />
+            ) : (
+              tickets.selectedFiles.map((file, i) => (
+                <View key={`${i}-${file.uri}`} style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: w(8) }}>
+                  <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
+                    {file.name}
+                  </Text>
+                  <Pressable accessibilityRole="button" accessibilityLabel="Remove file" hitSlop={w(8)} onPress={() => tickets.removeFile(i)}>
+                    <CloseIcon color={CustomColors.getTextColor()} size={20} />
+                  </Pressable>
+                </View>
+              ))
+            )}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void tickets.pickFiles()}
+              style={{ backgroundColor: PRIMARY, borderRadius: w(8), paddingVertical: w(10), paddingHorizontal: w(20) }}
+            >
+              <Text style={theme.text.labelLarge}>{tr('Choose files')}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <LoadingButton isLoading={tickets.isSending} text={tr('Create Ticket')} color={PRIMARY} onPress={submit} />
+      </ScrollView>
+    </View>
+  );
 }

@@ -1,5 +1,131 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { TicketController } from '../../../controllers/ticket_controller';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import type { Ticket } from '../../../models/ticket_model';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { h, w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NotFound } from '../../widgets/not_found';
+import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
+import { PlusIcon } from '../order/order_icons';
 
+const STATUS_ICONS: Record<string, ImageSourcePropType> = {
+  open: require('../../../../assets/icon/open.png'),
+  replied: require('../../../../assets/icon/replied.png'),
+  closed: require('../../../../assets/icon/closed.png'),
+  answered: require('../../../../assets/icon/answered.png'),
+};
+
+/** The icon of a status whatever its capitals; statuses it does not know show as open. */
+export function statusIconKey(status: string): string {
+  const lower = status.toLowerCase();
+  return lower in STATUS_ICONS ? lower : 'open';
+}
+
+/** The user's support tickets, newest loaded last and shown first; pull down to load them again. */
 export function SupportTicketScreen() {
-  return <PendingScreen name="SupportTicketScreen" />;
+  useAppTheme();
+  const tr = useTr();
+  const tickets = useController(TicketController);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void tickets.fetchTickets();
+    // A page already on its way makes the end of the list a placeholder; asking again would skip a page.
+    const stopListening = tickets.scrollHandle.addListener(() => {
+      if (tickets.scrollHandle.atEnd && !tickets.isLoading) void tickets.loadMoreData();
+    });
+    return () => {
+      stopListening();
+      // Tickets, conversation, files and paging start empty on the next visit.
+      ServiceLocator.delete(TicketController);
+    };
+  }, [tickets]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await tickets.refreshTickets();
+    setRefreshing(false);
+  };
+
+  let body;
+  if (tickets.isLoading) {
+    body = Array.from({ length: 6 }, (_, i) => <ShimmerPreloader key={i} />);
+  } else if (tickets.tickets.length === 0) {
+    body = (
+      <View style={{ height: h(650) }}>
+        <NotFound message={tr('No Tickets Available!')} />
+      </View>
+    );
+  } else {
+    body = [...tickets.tickets].reverse().map((ticket, i) => <TicketCard key={i} ticket={ticket} />);
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('Support Ticket')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <ScrollView
+        testID="ticket-list"
+        // The placeholder cards keep 10 units below themselves; with these 10 they stand 20 apart.
+        contentContainerStyle={{ padding: w(20), gap: w(10), paddingBottom: w(90) }}
+        scrollEventThrottle={16}
+        onScroll={(event) => tickets.scrollHandle.update(event.nativeEvent)}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+      >
+        {body}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New ticket"
+        onPress={() => ScreenNavigator.push('/createTicketScreen')}
+        style={{
+          position: 'absolute',
+          right: w(20),
+          bottom: w(24),
+          width: w(56),
+          height: w(56),
+          borderRadius: w(16),
+          backgroundColor: PRIMARY,
+          alignItems: 'center',
+          justifyContent: 'center',
+          elevation: 4,
+        }}
+      >
+        <PlusIcon color="#FFFFFF" size={24} />
+      </Pressable>
+    </View>
+  );
+}
+
+function TicketCard({ ticket }: { ticket: Ticket }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const iconKey = statusIconKey(ticket.status);
+  const background = theme.isDark ? require('../../../../assets/ticket_bg_dark.png') : require('../../../../assets/ticket_bg.png');
+  return (
+    <Pressable accessibilityRole="button" onPress={() => ScreenNavigator.push('/TicketViewScreen', String(ticket.ticket))}>
+      <ImageBackground
+        source={background}
+        resizeMode="stretch"
+        style={{ width: '100%', height: h(110), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), gap: w(14) }}
+        imageStyle={{ borderRadius: w(10), tintColor: CustomColors.getContainerColor() }}
+      >
+        <Image testID={`status-icon-${iconKey}`} source={STATUS_ICONS[iconKey]} resizeMode="contain" style={{ width: w(48), height: w(48) }} />
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} style={[theme.text.titleMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+            {`[${ticket.ticket}] ${ticket.subject}`}
+          </Text>
+          <Text numberOfLines={1} style={[theme.text.bodySmall, { marginTop: w(4) }]}>
+            {tr('Last reply: ') + (ticket.lastReply ?? '')}
+          </Text>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
 }

@@ -1,0 +1,174 @@
+import { createElement } from 'react';
+import { Controller } from '../core/controller';
+import { EditableText } from '../core/editable_text';
+import { FormHandle } from '../core/form';
+import { asInt, asList, asObject, asString } from '../core/json';
+import { ScreenNavigator } from '../core/screen_navigator';
+import { conversationOf, Ticket, type TicketMessage } from '../models/ticket_model';
+import { pickDocuments } from '../platform/document_picker';
+import { downloadAndOpen } from '../platform/file_download';
+import { api, type MultipartPart } from '../platform/http';
+import type { PickedFile } from '../platform/picked_file';
+import { argb } from '../utils/app_colors';
+import { ScrollHandle } from '../utils/scroll_handle';
+import { CustomAlertDialog } from '../views/widgets/custom_alert_dialog';
+import { showSnackbar } from '../views/widgets/snackbar';
+import { handleFailureResponse, runOperation, type Envelope } from './response_helper';
+
+const REPLY_REFUSAL_BACKGROUND = argb(0xff323232);
+
+/** The support desk: the user's tickets page by page, new tickets, conversations, replies. */
+export class TicketController extends Controller {
+  readonly formKey = new FormHandle();
+  readonly messageField = new EditableText();
+  readonly subjectField = new EditableText();
+  /** Attachments for the next create or reply, shared by the ticket screens. */
+  selectedFiles: PickedFile[] = [];
+  readonly scrollHandle = new ScrollHandle();
+  /** Loaded tickets in the order received, page after page. */
+  tickets: Ticket[] = [];
+  /** The conversation of the open ticket. */
+  messages: TicketMessage[] = [];
+  /** The page requested next; after a load, the server's current page. */
+  page = 1;
+  lastPage = 1;
+  /** Raised by create, reply and close. */
+  isSending = false;
+  /** Raised by the list and conversation loads. */
+  isLoading = false;
+
+  /** Appends page `page`; it never empties the list (that is `refreshTickets`). */
+  async fetchTickets(): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path: api`support-tickets?page=${this.page}` },
+      failure: 'Failed to fetch tickets ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        const payload = asObject(response);
+        const received = asList(payload.data).map(Ticket.fromJson);
+        const currentPage = asInt(payload.current_page);
+        const lastPage = asInt(payload.last_page);
+        this.tickets.push(...received);
+        this.page = currentPage;
+        this.lastPage = lastPage;
+      },
+    });
+  }
+
+  async loadMoreData(): Promise<void> {
+    if (this.page >= this.lastPage) return;
+    this.page += 1;
+    await this.fetchTickets();
+  }
+
+  /** Starts again at page 1 with an empty list, shown at once as loading. */
+  async refreshTickets(): Promise<void> {
+    this.page = 1;
+    this.isLoading = true;
+    this.tickets = [];
+    this.notify();
+    await this.fetchTickets();
+  }
+
+  async createTicket(): Promise<void> {
+    await runOperation(this, {
+      request: {
+        kind: 'multipart',
+        path: 'support-ticket/create',
+        parts: [
+          { name: 'subject', value: this.subjectField.text },
+          { name: 'message', value: this.messageField.text },
+          // The backend takes every attachment under one list name; the names only number them.
+          ...this.fileParts('attachments[]', (i) => `file${i}.jpg`),
+        ],
+      },
+      failure: 'Failed to create ticket ---------->',
+      flag: 'isSending',
+      onSuccess: (envelope) => {
+        const message = asString(envelope.response);
+        this.subjectField.clear();
+        this.messageField.clear();
+        this.selectedFiles = [];
+        showOutcomePage(envelope, message);
+      },
+      onRefusal: handleFailureResponse,
+    });
+  }
+
+  async fetchTicketMessage(ticket: string): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path: api`support-ticket/view/${ticket}` },
+      failure: 'Failed to fetch ticket messages ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        this.messages = conversationOf(response);
+      },
+    });
+  }
+
+  /** Sends a reply with the selected files, which are dropped once the backend has answered. */
+  async messageReply(message: string, ticket: string): Promise<void> {
+    await runOperation(this, {
+      request: {
+        kind: 'multipart',
+        path: api`support-ticket/reply/${ticket}`,
+        parts: [{ name: 'message', value: message }, ...this.fileParts('attachments[0]', (i) => `file${i}`)],
+      },
+      failure: 'Failed to reply ---------->',
+      flag: 'isSending',
+      onSuccess: () => this.dropSelectedFiles(),
+      onRefusal: ({ status, response }) => {
+        showSnackbar({
+          title: status,
+          message: typeof response === 'string' ? response : '',
+          background: REPLY_REFUSAL_BACKGROUND,
+          textColor: '#FFFFFF',
+          durationMs: 2000,
+        });
+        this.dropSelectedFiles();
+      },
+    });
+  }
+
+  async closeTicket(ticket: string): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'json', path: api`support-ticket/closed/${ticket}`, body: undefined },
+      failure: 'Failed to close ticket ---------->',
+      flag: 'isSending',
+      onSuccess: (envelope) => showOutcomePage(envelope, asString(envelope.response)),
+      onRefusal: handleFailureResponse,
+    });
+  }
+
+  /** A confirmed pick replaces the whole selection; cancelling keeps it. */
+  async pickFiles(): Promise<void> {
+    const files = await pickDocuments();
+    if (files === null) return;
+    this.selectedFiles = files;
+    this.notify();
+  }
+
+  removeFile(index: number): void {
+    this.selectedFiles = this.selectedFiles.filter((_, i) => i !== index);
+    this.notify();
+  }
+
+  async downloadFile(url: string, name: string): Promise<void> {
+    await downloadAndOpen(url, name);
+  }
+
+  private fileParts(name: string, fileName: (index: number) => string): MultipartPart[] {
+    return this.selectedFiles.map((file, i) => ({ name, file, fileName: fileName(i) }));
+  }
+
+  private dropSelectedFiles(): void {
+    this.selectedFiles = [];
+    this.notify();
+  }
+}
+
+function showOutcomePage(envelope: Envelope, message: string): void {
+  ScreenNavigator.pushScreen(createElement(CustomAlertDialog, { status: envelope.status, message }));
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScreenNavigator } from '../../../../core/screen_navigator';
+import { ServiceLocator } from '../../../../core/service_locator';
+import { TicketController } from '../../../../controllers/ticket_controller';
+import { pickDocuments } from '../../../../platform/document_picker';
+import { closeAllDialogs, DialogHost } from '../../../widgets/dialog_host';
+import * as snackbar from '../../../widgets/snackbar';
+import { freshDevice } from '../../../../../test_support/stores';
+import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { pickedImage } from '../../../../../test_support/multipart';
+import { renderInStack } from '../../../../../test_support/render_in_stack';
+import { TicketViewScreen } from '../ticket_view_screen';
+
+jest.mock('../../../../platform/document_picker', () => ({ pickDocuments: jest.fn() }));
+const pick = pickDocuments as jest.MockedFunction<typeof pickDocuments>;
+
+const SLIP = 'http://localhost:8080/uploads/slip.pdf';
+const PHOTO = 'http://localhost:8080/uploads/photo.png';
+const conversation = [
+  { message: 'Where is my parcel?', admin_id: null, attachments: [] },
+  { message: 'It left today.', admin_id: 3, attachments: [{ file: SLIP }, { file: PHOTO }] },
+  { message: 'Thank you!', admin_id: null, attachments: [] },
+];
+const view = (messages: unknown[] = conversation) => ok({ ticket: [{ ticket: '300101', messages }] });
+
+let requests: RecordedRequest[];
+let replies: Record<string, FakeReply>;
+beforeEach(async () => {
+  await freshDevice({ token: 'tk' });
+  pick.mockReset();
+  replies = {
+    'support-ticket/view/300101': view(),
+    'support-ticket/reply/300101': ok('Replied'),
+    'support-ticket/closed/300101': ok('Ticket closed'),
+  };
+  requests = installFakeFetch((r) => replies[r.path] ?? ok({})).requests;
+  jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+});
+
+const sent = (path: string) => requests.filter((r) => r.path === path);
+
+async function open() {
+  renderInStack(
+    {
+      '/TicketViewScreen': () => (
+        <>
+          <TicketViewScreen />
+          <DialogHost />
+        </>
+      ),
+    },
+    { arg: '300101' },
+  );
+  await act(() => flushPromises());
+}
+
+describe('the conversation', () => {
+  it('shows a spinner in the title-barred page until the conversation arrives', async () => {
+    replies['support-ticket/view/300101'] = ok({ ticket: [{ messages: [] }] });
+    await open();
+    expect(screen.getByText('Ticket # 300101')).toBeTruthy();
+    expect(screen.getByTestId('conversation-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Send')).toBeNull();
+  });
+
+  it('lays the messages out from the bottom up, the user on the right and the staff on the left', async () => {
+    await open();
+    const bubbles = within(screen.getByTestId('conversation')).getAllByTestId(/^bubble-/);
+    expect(bubbles.map((b) => [b.props.testID, b.props.style.alignItems, within(b).queryAllByText(/./)[0].props.children])).toEqual([
+      ['bubble-user', 'flex-end', 'Thank you!'],
+      ['bubble-staff', 'flex-start', 'It left today.'],
+      ['bubble-user', 'flex-end', 'Where is my parcel?'],
+    ]);
+  });
+
+  it('puts one pill per attachment under its bubble, each downloading its own file', async () => {
+    await open();
+    const download = jest.spyOn(TicketController.prototype, 'downloadFile').mockResolvedValue(undefined);
+    const staff = screen.getByTestId('bubble-staff');
+    expect(within(staff).getByText('File 1')).toBeTruthy();
+    fireEvent.press(within(staff).getByText('File 2'));
+    expect(download).toHaveBeenCalledWith(PHOTO, 'File 2');
+    expect(screen.getAllByText(/^File \d$/)).toHaveLength(2);
+  });
+
+  it('shows the number of chosen files on the attach button', async () => {
+    await open();
+    expect(screen.queryByTestId('selected-files-badge')).toBeNull();
+    pick.mockResolvedValueOnce([pickedImage('a.pdf'), pickedImage('b.pdf')]);
+    fireEvent.press(screen.getByLabelText('Attach files'));
+    await act(() => flushPromises());
+    expect(within(screen.getByTestId('selected-files-badge')).getByText('2')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  it('does nothing with an empty box', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent(screen.getByLabelText('Message...'), 'submitEditing');
+    await act(() => flushPromises());
+    expect(sent('support-ticket/reply/300101')).toHaveLength(0);
+    expect(sent('support-ticket/view/300101')).toHaveLength(1);
+  });
+
+  it('sends the text as written, reloads the conversation, then empties the box', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Message...'), ' Got it ');
+    replies['support-ticket/view/300101'] = view([{ message: ' Got it ', admin_id: null, attachments: [] }, ...conversation]);
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => flushPromises());
+    expect(requests.map((r) => r.path).filter((p) => p.startsWith('support-ticket'))).toEqual([
+      'support-ticket/view/300101',
+      'support-ticket/reply/300101',
+      'support-ticket/view/300101',
+    ]);
+    expect(screen.getByText(' Got it ')).toBeTruthy();
+    expect(screen.getByLabelText('Message...').props.value).toBe('');
+  });
+
+  it('sends from the keyboard too', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Message...'), 'Hi');
+    fireEvent(screen.getByLabelText('Message...'), 'submitEditing');
+    await act(() => flushPromises());
+    expect(sent('support-ticket/reply/300101')).toHaveLength(1);
+  });
+
+  it('pulling down loads the conversation again', async () => {
+    await open();
+    await act(async () => {
+      screen.getByTestId('conversation').props.refreshControl.props.onRefresh();
+      await flushPromises();
+    });
+    expect(sent('support-ticket/view/300101')).toHaveLength(2);
+  });
+});
+
+describe('the close dialog', () => {
+  it('"No" closes the dialog and sends nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Close ticket'));
+    expect(screen.getByText('Confirmation!')).toBeTruthy();
+    expect(screen.getByText('Do you want to close the ticket?')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    await act(() => flushPromises());
+    expect(screen.queryByText('Confirmation!')).toBeNull();
+    expect(sent('support-ticket/closed/300101')).toHaveLength(0);
+  });
+
+  it('"Yes" sends one close request and opens the status page', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Close ticket'));
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => flushPromises());
+    expect(sent('support-ticket/closed/300101')).toHaveLength(1);
+    expect(ScreenNavigator.pushScreen).toHaveBeenCalledTimes(1);
+    expect(ServiceLocator.find(TicketController)?.isSending).toBe(false);
+  });
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import Svg, { Path } from 'react-native-svg';
+import { w } from '../../../utils/design_frame';
+
+/** The line icons of the support screens, drawn in one colour. */
+export interface SupportIconProps {
+  color: string;
+  size?: number;
+}
+
+function LineIcon({ color, size = 20, children }: SupportIconProps & { children: ReactNode }) {
+  return (
+    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      {children}
+    </Svg>
+  );
+}
+
+/** Closing a ticket: a circled cross. */
+export const CloseTicketIcon = (p: SupportIconProps) => (
+  <LineIcon {...p}>
+    <Path d="M12 21a9 9 0 100-18 9 9 0 000 18z" />
+    <Path d="M9 9l6 6M15 9l-6 6" />
+  </LineIcon>
+);
+
+export const LinkIcon = (p: SupportIconProps) => (
+  <LineIcon {...p}>
+    <Path d="M10 14a4.5 4.5 0 006.4 0l3-3a4.5 4.5 0 00-6.4-6.4l-1.2 1.2" />
+    <Path d="M14 10a4.5 4.5 0 00-6.4 0l-3 3a4.5 4.5 0 006.4 6.4l1.2-1.2" />
+  </LineIcon>
+);
+
+export const SendIcon = (p: SupportIconProps) => (
+  <LineIcon {...p}>
+    <Path d="M21 3L10.5 13.5" />
+    <Path d="M21 3l-6.5 18-4-7.5L3 9.5 21 3z" />
+  </LineIcon>
+);
+
+export const DownloadCloudIcon = (p: SupportIconProps) => (
+  <LineIcon {...p}>
+    <Path d="M7.5 18H7a5 5 0 01-.9-9.9A6 6 0 0117.7 9 4.5 4.5 0 0117 18h-.5" />
+    <Path d="M12 11v9M9 17l3 3 3-3" />
+  </LineIcon>
+);
