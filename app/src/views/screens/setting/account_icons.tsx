@@ -122,22 +122,6 @@ export const CloseIcon = (p: AccountIconProps) => (
   </LineIcon>
 );
 
-/** The open eye: the password is shown. */
-export const EyeIcon = (p: AccountIconProps) => (
-  <LineIcon {...p}>
-    <Path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" />
-    <Circle cx={12} cy={12} r={3} />
-  </LineIcon>
-);
-
-/** The struck eye: the password is hidden. */
-export const EyeOffIcon = (p: AccountIconProps) => (
-  <LineIcon {...p}>
-    <Path d="M3 3l18 18M10.6 5.1A10 10 0 0112 5c6.5 0 10 7 10 7a17 17 0 01-3.2 4.2M6.6 6.6C3.8 8.4 2 12 2 12s3.5 7 10 7c1.9 0 3.5-.6 4.9-1.4" />
-    <Path d="M9.9 9.9a3 3 0 004.2 4.2" />
-  </LineIcon>
-);
-
 export const CheckCircleIcon = (p: AccountIconProps) => (
   <LineIcon {...p}>
     <Circle cx={12} cy={12} r={9} />

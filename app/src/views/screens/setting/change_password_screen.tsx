@@ -1,21 +1,19 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { PasswordVisibilityButton } from '../../widgets/field_icons';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
 import { accountCardStyle } from './account_card';
-import { EyeIcon, EyeOffIcon } from './account_icons';
-
-const EYE_GREY = argb(0xff9e9e9e);
 
 /** Replaces the password: current, new and repeated; the device only checks they are filled and match. */
 export function ChangePasswordScreen() {
@@ -56,11 +54,7 @@ export function ChangePasswordScreen() {
               form={profile.formKey}
               validator={validator}
               secure={obscure}
-              trailing={
-                <Pressable accessibilityRole="button" accessibilityLabel="Toggle password visibility" onPress={() => setObscure(!obscure)} hitSlop={8}>
-                  {obscure ? <EyeOffIcon color={EYE_GREY} /> : <EyeIcon color={EYE_GREY} />}
-                </Pressable>
-              }
+              trailing={<PasswordVisibilityButton obscured={obscure} onPress={() => setObscure(!obscure)} />}
             />
           ))}
           <View style={{ marginTop: w(10) }}>

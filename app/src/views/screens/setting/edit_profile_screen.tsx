@@ -1,5 +1,186 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Image } from 'expo-image';
+import { LanguageController, useTr } from '../../../controllers/language_controller';
+import { ProfileController } from '../../../controllers/profile_contoller';
+import type { EditableText } from '../../../core/editable_text';
+import { useObserveForm, type Validator } from '../../../core/form';
+import { useController } from '../../../core/use_controller';
+import { pickImage } from '../../../platform/image_picker';
+import type { PickedFile } from '../../../platform/picked_file';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { CustomColors, ERROR_RED, PRIMARY } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { CountryPicker } from '../../widgets/country_picker';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { NetworkImage } from '../../widgets/network_image';
+import { NotFound } from '../../widgets/not_found';
+import { TextField } from '../../widgets/text_field';
+import { accountCardStyle } from './account_card';
+import { CameraIcon, ChevronIcon } from './account_icons';
+import { CentredSpinner } from './centred_spinner';
 
+/** The picture circle keeps one size on every screen. */
+const PICTURE_SIZE = 100;
+
+/** Changes the personal information, the picture and the app's language. */
 export function EditProfileScreen() {
-  return <PendingScreen name="EditProfileScreen" />;
+  useAppTheme();
+  const tr = useTr();
+  const profile = useController(ProfileController);
+  useController(LanguageController);
+  useObserveForm(profile.formKey);
+  const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
+  useEffect(() => {
+    // Once per visit: later reads (refresh, the one after a save) leave the typed values alone.
+    void profile.fetchPersonalInfo().then(() => profile.fillProfileFields());
+  }, [profile]);
+
+  const required: Validator = (value) => (value.length === 0 ? tr('This field can not be empty') : null);
+  const input = (name: string, label: string, field: EditableText, options: { keyboardType?: KeyboardTypeOptions; maxLines?: number } = {}) => (
+    <TextField name={name} label={label} field={field} form={profile.formKey} validator={required} {...options} />
+  );
+  const choosePicture = async () => {
+    const image = await pickImage();
+    if (image) setPickedImage(image);
+  };
+  const save = () => {
+    if (profile.formKey.validate()) void profile.updatePersonalInfo(pickedImage);
+  };
+
+  let body;
+  if (profile.isFetching) {
+    body = <CentredSpinner />;
+  } else if (!profile.personalInfo) {
+    body = <NotFound message={tr('No Data Found!')} />;
+  } else {
+    const imageUrl = profile.personalInfo.image;
+    body = (
+      <View style={[accountCardStyle(), { gap: w(15) }]}>
+        <View style={{ alignSelf: 'center' }}>
+          <View
+            style={{
+              width: PICTURE_SIZE + 8,
+              height: PICTURE_SIZE + 8,
+              borderRadius: (PICTURE_SIZE + 8) / 2,
+              padding: 4,
+              backgroundColor: CustomColors.getContainerColor(),
+              shadowColor: CustomColors.getShadowColor(),
+              shadowOffset: { width: 0, height: 2 },
+              shadowRadius: 6,
+              shadowOpacity: 1,
+            }}
+          >
+            {pickedImage ? (
+              <Image source={{ uri: pickedImage.uri }} contentFit="cover" accessibilityLabel="Chosen picture" style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }} />
+            ) : typeof imageUrl === 'string' && imageUrl !== '' ? (
+              <NetworkImage uri={imageUrl} accessibilityLabel="Profile picture" style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }} />
+            ) : null}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change picture"
+            onPress={() => void choosePicture()}
+            style={{ position: 'absolute', right: 0, bottom: 0, width: 35, height: 35, borderRadius: 17.5, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CameraIcon color="#FFFFFF" size={18} />
+          </Pressable>
+        </View>
+        {input('firstName', tr('First Name'), profile.firstNameField)}
+        {input('lastName', tr('Last Name'), profile.lastNameField)}
+        {input('email', tr('Email'), profile.emailField)}
+        {input('username', tr('Username'), profile.usernameField)}
+        <View>
+          <FieldLabel text={tr('Phone')} />
+          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
+            <CountryPicker countryCode={profile.countryCode} onChanged={(country) => profile.selectCountry(country.dialCode, country.code)} />
+            <View style={{ flex: 1 }}>
+              <TextField name="phone" field={profile.phoneField} form={profile.formKey} validator={required} keyboardType="phone-pad" accessibilityLabel={tr('Phone')} />
+            </View>
+          </View>
+        </View>
+        {input('state', tr('State'), profile.stateField)}
+        {input('city', tr('City'), profile.cityField)}
+        {input('zipCode', tr('Zip Code'), profile.zipCodeField, { keyboardType: 'numeric' })}
+        <LanguageSelect profile={profile} />
+        {input('addressOne', tr('Address One'), profile.addressOneField, { maxLines: 3 })}
+        {input('addressTwo', tr('Address Two'), profile.addressTwoField, { maxLines: 3 })}
+        <LoadingButton isLoading={profile.isLoading} text={tr('Save Changes')} color={PRIMARY} onPress={save} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+      <CustomAppBar title={tr('My Profile')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <ScrollView
+        contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void profile.fetchPersonalInfo()} />}
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FieldLabel({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{text}</Text>;
+}
+
+const LANGUAGE_FIELD = 'language';
+
+/** The languages the user may choose, by name; the choice takes effect with the next successful save. */
+function LanguageSelect({ profile }: { profile: ProfileController }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  const form = profile.formKey;
+  useEffect(
+    () => form.attach(LANGUAGE_FIELD, () => profile.selectedLanguage ?? '', (value) => (value === '' ? tr('Please select language.') : null)),
+    [form, profile, tr],
+  );
+  const names = profile.languages.map((language) => (typeof language.name === 'string' ? language.name : ''));
+  const error = form.errorFor(LANGUAGE_FIELD);
+  return (
+    <View>
+      <FieldLabel text={tr('Select Language')} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Select Language')}
+        onPress={() => setOpen(!open)}
+        style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: CustomColors.getInputColor(), borderRadius: w(10), paddingHorizontal: w(14), height: w(49) }}
+      >
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: profile.selectedLanguage ? CustomColors.getTitleColor() : CustomColors.getTextColor2() }]}>
+          {profile.selectedLanguage ?? tr('Select Language')}
+        </Text>
+        <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
+          <ChevronIcon color={CustomColors.getTextColor()} size={16} />
+        </View>
+      </Pressable>
+      {open ? (
+        <ScrollView nestedScrollEnabled style={{ maxHeight: w(300), marginTop: w(4), borderRadius: w(10), backgroundColor: CustomColors.getContainerColor(), borderWidth: 1, borderColor: CustomColors.getBorderColor() }}>
+          {names.map((name, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                profile.selectLanguage(name);
+              }}
+              style={{ height: w(48), justifyContent: 'center', paddingHorizontal: w(14) }}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, jost(name === profile.selectedLanguage ? 500 : 400), { color: CustomColors.getTitleColor() }]}>
+                {name}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      {error ? <Text style={{ ...jost(400), color: ERROR_RED, fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
+    </View>
+  );
 }

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as imagePicker from '../../../../platform/image_picker';
+import * as snackbar from '../../../widgets/snackbar';
+import { freshDevice } from '../../../../../test_support/stores';
+import { flushPromises, installFakeFetch, ok, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../../../test_support/multipart';
+import { renderScreen } from '../../../../../test_support/render_in_stack';
+import { EditProfileScreen } from '../edit_profile_screen';
+
+const user = (extra: Record<string, unknown> = {}) => ({
+  id: 4, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', email: 'ada@example.com', phone: '5550100', language_id: 3, image: null,
+  address_one: 'Main St 1', address_two: 'Flat 2', state: 'Rhône', city: 'Lyon', zip_code: '69001', phone_code: '+33', country_code: 'FR',
+  status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1, ...extra,
+});
+const languages = [{ id: 3, name: 'English' }, { id: 7, name: 'Español' }];
+
+beforeEach(() => jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+/** Opens the screen; each record read answers with the next of `users` (the last one repeats). */
+async function open(users = [user()]) {
+  await freshDevice({ token: 'tok' });
+  let reads = 0;
+  const { requests } = installFakeFetch((r: RecordedRequest) => {
+    if (r.path === 'edit-profile') return ok({ user: users[Math.min(reads++, users.length - 1)], languages });
+    if (r.path.startsWith('languages/')) return ok({});
+    return ok({ message: 'Profile updated' });
+  });
+  renderScreen(<EditProfileScreen />);
+  await act(flushPromises);
+  return () => requests.filter((r) => r.path === 'update-profile');
+}
+
+const value = (label: string) => screen.getByLabelText(label).props.value;
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save Changes'));
+    await flushPromises();
+  });
+}
+
+it('fills the inputs from the record once; a later read keeps what was typed', async () => {
+  const updates = await open([user(), user({ firstname: 'Server' })]);
+  expect(['First Name', 'Last Name', 'Email', 'Username', 'Phone', 'State', 'City', 'Zip Code', 'Address One', 'Address Two'].map(value)).toEqual([
+    'Ada', 'Lovelace', 'ada@example.com', 'ada', '5550100', 'Rhône', 'Lyon', '69001', 'Main St 1', 'Flat 2',
+  ]);
+  fireEvent.changeText(screen.getByLabelText('First Name'), 'Augusta');
+  await save();
+  expect(updates()).toHaveLength(1);
+  await act(flushPromises);
+  expect(value('First Name')).toBe('Augusta');
+});
+
+it('refuses to save while a field is empty', async () => {
+  const updates = await open([user({ city: null, address_two: null })]);
+  expect(value('City')).toBe('');
+  await save();
+  expect(screen.getAllByText('This field can not be empty')).toHaveLength(2);
+  expect(updates()).toHaveLength(0);
+});
+
+it('sends the chosen language\'s own id, not its place in the list', async () => {
+  const updates = await open();
+  expect(screen.getByText('English')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Select Language'));
+  fireEvent.press(screen.getByText('Español'));
+  await save();
+  expect((updates()[0].json as Record<string, unknown>).language_id).toBe('7');
+});
+
+it('sends the picture chosen in this visit with the values', async () => {
+  sendMultipartAsOnWeb();
+  jest.spyOn(imagePicker, 'pickImage').mockResolvedValue(pickedImage('me.png'));
+  const updates = await open();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Change picture'));
+    await flushPromises();
+  });
+  expect(screen.getByLabelText('Chosen picture')).toBeTruthy();
+  await save();
+  const parts = multipartEntries(updates()[0].body);
+  expect(parts.at(-1)).toEqual(['image', { fileName: 'profile.jpg' }]);
+  expect(parts.find(([name]) => name === 'phone_code')).toEqual(['phone_code', '+33']);
+});
+
+it('a chosen country changes the dialling code sent, not the phone number', async () => {
+  const updates = await open();
+  fireEvent.press(screen.getByLabelText('Country'));
+  fireEvent.changeText(screen.getByLabelText('Search'), 'Bangladesh');
+  fireEvent.press(screen.getByText('Bangladesh'));
+  await save();
+  expect(updates()[0].json).toMatchObject({ phone_code: '+880', phone: '5550100', country_code: 'BD' });
+});
