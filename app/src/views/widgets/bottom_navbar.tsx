@@ -1,5 +1,87 @@
-import { PendingScreen } from './pending_screen';
+import { useState, type ReactElement } from 'react';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '../../theme/theme';
+import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { HomeScreen } from '../screens/home_screen/home_screen';
+import { CartScreen } from '../screens/order/cart_screen';
+import { WishlistScreen } from '../screens/product/wishlist_screen';
+import { SettingsScreen } from '../screens/setting/settings_screen';
 
-export function BottomNavbar(_props: { initialIndex: number }) {
-  return <PendingScreen name="BottomNavbar" />;
+interface Tab {
+  label: string;
+  icon: ImageSourcePropType;
+  screen: ReactElement;
+}
+
+function buildTabs(): Tab[] {
+  return [
+    { label: 'Home', icon: require('../../../assets/icon/home.png'), screen: <HomeScreen /> },
+    { label: 'Cart', icon: require('../../../assets/icon/shopping_cart.png'), screen: <CartScreen fromNavbar /> },
+    { label: 'Wishlist', icon: require('../../../assets/icon/heart.png'), screen: <WishlistScreen fromNavbar /> },
+    { label: 'Profile', icon: require('../../../assets/icon/person.png'), screen: <SettingsScreen fromNavbar /> },
+  ];
+}
+
+function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        paddingVertical: w(12),
+        marginHorizontal: w(3),
+        borderRadius: w(15),
+        backgroundColor: selected ? withOpacity(PRIMARY, 0.12) : 'transparent',
+      }}
+    >
+      <Image source={tab.icon} resizeMode="contain" style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }} />
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: CustomColors.getTitleColor() }]}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The signed-in main screen: the selected tab's screen above a bar of four items. Only the
+ * selected tab exists; switching builds its screen anew, so its start-up work runs again.
+ */
+export function BottomNavbar({ initialIndex }: { initialIndex: number }) {
+  useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [tabs] = useState(buildTabs);
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  return (
+    <View style={{ flex: 1 }}>
+      <View key={selectedIndex} style={{ flex: 1 }}>
+        {tabs[selectedIndex].screen}
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          flexDirection: 'row',
+          paddingHorizontal: w(15),
+          paddingTop: w(8),
+          paddingBottom: w(8) + insets.bottom,
+          backgroundColor: CustomColors.getContainerColor(),
+          borderTopWidth: w(0.4),
+          borderTopColor: CustomColors.getBorderColor(),
+        }}
+      >
+        {tabs.map((tab, index) => (
+          <BarItem key={tab.label} tab={tab} selected={index === selectedIndex} onPress={() => setSelectedIndex(index)} />
+        ))}
+      </View>
+    </View>
+  );
 }

@@ -1,0 +1,122 @@
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { AuthController } from '../../controllers/auth_controller';
+import { ProfileController } from '../../controllers/profile_contoller';
+import { ScreenNavigator } from '../../core/screen_navigator';
+import { useController } from '../../core/use_controller';
+import { textOf } from '../../models/personal_info_model';
+import { useAppTheme } from '../../theme/theme';
+import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { showDialog } from './dialog_host';
+import { NetworkImage } from './network_image';
+import { NotFound } from './not_found';
+
+const MENU: { label: string; icon: ImageSourcePropType; route: string }[] = [
+  { label: 'Products', icon: require('../../../assets/icon/product.png'), route: '/productScreen' },
+  { label: 'My Cart', icon: require('../../../assets/icon/shopping_cart.png'), route: '/cartScreen' },
+  { label: 'Orders', icon: require('../../../assets/icon/order.png'), route: '/orderScreen' },
+  { label: 'Wishlist', icon: require('../../../assets/icon/heart.png'), route: '/wishlistScreen' },
+  { label: 'Support Ticket', icon: require('../../../assets/icon/support.png'), route: '/supportTicketScreen' },
+  { label: 'Profile', icon: require('../../../assets/icon/person.png'), route: '/settingsScreen' },
+];
+
+function SignOutIcon() {
+  return (
+    <Svg width={w(20)} height={w(20)} viewBox="0 0 24 24" fill="none">
+      <Path d="M14 4H7a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h7" stroke={ERROR_RED} strokeWidth={1.8} strokeLinecap="round" />
+      <Path d="M11 12h9m0 0-3.5-3.5M20 12l-3.5 3.5" stroke={ERROR_RED} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function MenuRow({ label, icon, color, trailing, onPress }: { label: string; icon: ReactNode; color: string; trailing: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(14), paddingHorizontal: w(20) }}>
+      {icon}
+      <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(5), color }]}>{label}</Text>
+      {trailing ? (
+        <Image source={require('../../../assets/icon/right-arrow.png')} resizeMode="contain" style={{ width: w(12), height: w(12), tintColor: CustomColors.getTextColor() }} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The signed-in user's picture, name and user name, as the last record fetch left them. */
+function DrawerHeader({ profile }: { profile: ProfileController }) {
+  const theme = useAppTheme();
+  const info = profile.personalInfo;
+  let content: ReactNode;
+  if (profile.isFetching) content = <ActivityIndicator testID="drawer-loading" size="small" color={PRIMARY} />;
+  else if (!info) content = <NotFound message="No data found!" />;
+  else {
+    content = (
+      <>
+        <NetworkImage uri={typeof info.image === 'string' ? info.image : null} spinnerSize={30} style={{ width: w(90), height: w(90), borderRadius: w(20) }} />
+        <Text style={[theme.text.displayLarge, { marginTop: w(12) }]}>{`${textOf(info.firstname)} ${textOf(info.lastname)}`}</Text>
+        <Text style={theme.text.bodyMedium}>{textOf(info.username)}</Text>
+      </>
+    );
+  }
+  return <View style={{ alignItems: 'center', justifyContent: 'center', minHeight: w(180), paddingVertical: w(20) }}>{content}</View>;
+}
+
+function SignOutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ alignSelf: 'stretch', backgroundColor: CustomColors.getContainerColor(), borderRadius: w(10), padding: w(20) }}>
+      <Text style={theme.text.displayLarge}>Are you sure?</Text>
+      <Text style={[theme.text.bodyMedium, { marginTop: w(8) }]}>Do you want to sign out?</Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(20) }}>
+        <Pressable accessibilityRole="button" onPress={onNo} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: withOpacity(ERROR_RED, 0.1) }}>
+          <Text style={[theme.text.labelLarge, { color: ERROR_RED }]}>No</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onYes} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: SUCCESS_GREEN }}>
+          <Text style={theme.text.labelLarge}>Yes</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The side menu's content: the user's header, links to the main areas and sign-out. It reads
+ * the personal record again each time it is created, so mount it only while the drawer is open.
+ */
+export function SidebarDrawer() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const profile = useController(ProfileController);
+  const auth = useController(AuthController);
+  useEffect(() => {
+    void profile.fetchPersonalInfo();
+  }, [profile]);
+
+  const confirmSignOut = () =>
+    showDialog((close) => <SignOutDialog onNo={close} onYes={() => void auth.logout()} />);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: CustomColors.getContainerColor(), paddingTop: insets.top }}>
+      <ScrollView style={{ flex: 1 }}>
+        <DrawerHeader profile={profile} />
+        {MENU.map((item) => (
+          <MenuRow
+            key={item.label}
+            label={item.label}
+            icon={<Image source={item.icon} resizeMode="contain" style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }} />}
+            color={CustomColors.getTitleColor()}
+            trailing
+            onPress={() => ScreenNavigator.push(item.route)}
+          />
+        ))}
+        <MenuRow label="Sign Out" icon={<SignOutIcon />} color={ERROR_RED} trailing={false} onPress={confirmSignOut} />
+      </ScrollView>
+      <View style={{ borderTopWidth: 1, borderTopColor: CustomColors.getBorderColor(), paddingVertical: w(14), paddingBottom: w(14) + insets.bottom, alignItems: 'center' }}>
+        <Text style={[theme.text.bodyMedium, { fontSize: sp(14) }]}>Version 1.0</Text>
+      </View>
+    </View>
+  );
+}
