@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { PaymentController } from '../../../controllers/payment_controller';
 import { EditableText } from '../../../core/editable_text';
-import { useForm } from '../../../core/form';
+import { useForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -40,50 +40,32 @@ export function CardPaymentScreen() {
     payment.notify();
   };
 
+  const input = (name: keyof typeof fields, label: string, placeholder?: string, validator?: Validator, format?: (text: string) => string) => (
+    <TextField
+      field={fields[name]}
+      form={form}
+      name={name}
+      label={label}
+      placeholder={placeholder}
+      keyboardType={format ? 'number-pad' : 'default'}
+      validator={validator}
+      onChangeText={changed(fields[name], format)}
+      onFocusChange={name === 'cvv' ? setCvvFocused : undefined}
+    />
+  );
+
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title={tr('Card Details')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CardPreview number={payment.cardNumber} expiry={payment.cardExpiry} holder={payment.cardHolder} cvv={payment.cardCvv} showBack={cvvFocused} />
         <View style={[cardStyle(), { margin: w(20), padding: w(20), gap: w(15) }]}>
-          <TextField
-            field={fields.number}
-            form={form}
-            name="number"
-            label={tr('Number')}
-            placeholder="XXXX XXXX XXXX XXXX"
-            keyboardType="number-pad"
-            validator={validateCardNumber}
-            onChangeText={changed(fields.number, formatCardNumber)}
-          />
+          {input('number', tr('Number'), 'XXXX XXXX XXXX XXXX', validateCardNumber, formatCardNumber)}
           <View style={{ flexDirection: 'row', gap: w(15) }}>
-            <View style={{ flex: 1 }}>
-              <TextField
-                field={fields.expiry}
-                form={form}
-                name="expiry"
-                label={tr('Expired Date')}
-                placeholder="XX/XX"
-                keyboardType="number-pad"
-                validator={validateExpiry}
-                onChangeText={changed(fields.expiry, formatExpiry)}
-              />
-            </View>
-            <View style={{ flex: 1 }}>
-              <TextField
-                field={fields.cvv}
-                form={form}
-                name="cvv"
-                label={tr('CVV')}
-                placeholder="XXX"
-                keyboardType="number-pad"
-                validator={validateCvv}
-                onChangeText={changed(fields.cvv, formatCvv)}
-                onFocusChange={setCvvFocused}
-              />
-            </View>
+            <View style={{ flex: 1 }}>{input('expiry', tr('Expired Date'), 'XX/XX', validateExpiry, formatExpiry)}</View>
+            <View style={{ flex: 1 }}>{input('cvv', tr('CVV'), 'XXX', validateCvv, formatCvv)}</View>
           </View>
-          <TextField field={fields.holder} name="holder" label={tr('Card Holder')} onChangeText={changed(fields.holder)} />
+          {input('holder', tr('Card Holder'))}
           <LoadingButton isLoading={payment.isLoading} text={tr('Pay')} color={PRIMARY} onPress={() => form.validate()} />
         </View>
       </ScrollView>
