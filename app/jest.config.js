@@ -11,6 +11,9 @@ const transpiled = [
   'react-native-svg',
   'react-native-.*',
   '@native-html/.*',
+  // The HTML renderer's entity encoder and its tables ship as ESM only.
+  'stringify-entities',
+  'character-entities-.*',
   '@jsamr/.*',
   '@miblanchard/.*',
   '@lottiefiles/.*',

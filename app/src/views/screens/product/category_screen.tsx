@@ -1,5 +1,97 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { CategoryController } from '../../../controllers/category_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { ProductController } from '../../../controllers/product_controller';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { useController } from '../../../core/use_controller';
+import type { CategoryModel, SubcategoryModel } from '../../../models/category_model';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NotFound } from '../../widgets/not_found';
+import { PictureTile } from './picture_tile';
 
+/**
+ * The category tree in two panes: categories on the left, the chosen one's subcategories on the
+ * right. It shows what the shared controller holds and never loads the tree itself.
+ */
 export function CategoryScreen() {
-  return <PendingScreen name="CategoryScreen" />;
+  const tr = useTr();
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  // Subcategory tiles are 2 wide for 3 high; the right pane takes two parts of the width left beside the 20-unit margins and gap.
+  const tileWidth = (((window.width - w(60)) * 2) / 3 - w(40)) / 3;
+  const categories = useController(CategoryController);
+  // Registered for the browsing screen this one leads to.
+  useController(ProductController);
+  const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(() => categories.categories[0] ?? null);
+  const [shownSubcategories, setShownSubcategories] = useState<SubcategoryModel[]>(() => categories.categories[0]?.activeSubcategories ?? []);
+
+  const choose = (category: CategoryModel) => {
+    setSelectedCategory(category);
+    setShownSubcategories(category.activeSubcategories);
+  };
+
+  const openSubcategory = (sub: SubcategoryModel) => {
+    if (!selectedCategory) return;
+    ScreenNavigator.push('/productScreen', { type: 'category', category: selectedCategory.name, id: selectedCategory.id, sub: sub.name, subId: sub.id });
+  };
+
+  let body;
+  if (categories.isLoading) {
+    body = <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />;
+  } else if (categories.categories.length > 0) {
+    body = (
+      <View style={{ flex: 1, flexDirection: 'row', margin: w(20), marginBottom: w(80) }}>
+        <ScrollView style={{ flex: 1 }} showsVerticalScrollIndicator={false}>
+          {categories.categories.map((category, index) => {
+            const selected = category === selectedCategory;
+            return (
+              <Pressable
+                key={`${category.id}-${index}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => choose(category)}
+                style={{ width: w(120), maxWidth: '100%', minHeight: w(50), marginBottom: w(10), borderRadius: 10, padding: w(8), justifyContent: 'center', backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor() }}
+              >
+                <Text numberOfLines={2} style={[theme.text.bodyMedium, { fontSize: sp(14), textAlign: 'center', color: selected ? '#FFFFFF' : CustomColors.getTitleColor() }]}>
+                  {category.name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={{ width: w(20) }} />
+        <View style={{ flex: 2 }}>
+          {shownSubcategories.length > 0 ? (
+            <FlatList
+              data={shownSubcategories}
+              numColumns={3}
+              keyExtractor={(sub, index) => `${sub.id}-${index}`}
+              columnWrapperStyle={{ gap: w(20) }}
+              renderItem={({ item }) => (
+                <PictureTile picture={item.image} pictureSize={32} name={item.name} onPress={() => openSubcategory(item)} style={{ width: tileWidth, height: (tileWidth * 3) / 2, marginBottom: w(20) }} />
+              )}
+            />
+          ) : (
+            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+              <Text style={theme.text.bodyMedium}>{tr('No Subcategory Available!')}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    );
+  } else {
+    body = <NotFound message={tr('No Data Found!')} />;
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.background }}>
+      <CustomAppBar title={tr('All Categories')} color={theme.background} leading={[<GetBackButton key="back" />]} />
+      {body}
+    </View>
+  );
 }

@@ -1,5 +1,217 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { CartController } from '../../../controllers/cart_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { ProductController } from '../../../controllers/product_controller';
+import { capitalizeEachWord, checkInternetConnection } from '../../../controllers/response_helper';
+import { ReviewController } from '../../../controllers/review_controller';
+import { isObject, type Json } from '../../../core/json';
+import { useForm } from '../../../core/form';
+import { useRouteArgument } from '../../../core/screen_navigator';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import { CartItem } from '../../../models/cart_item';
+import { firstProductImage, productImages, textOf, type ProductRecord } from '../../../models/product_record';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, ERROR_RED, PRIMARY } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { priceText, valueText } from '../../../utils/price_text';
+import { CartIcon } from '../../widgets/cart_icon';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadingButton } from '../../widgets/loading_button';
+import { NotFound } from '../../widgets/not_found';
+import { showSnackbar } from '../../widgets/snackbar';
+import { StarIcon } from './catalogue_icons';
+import { ChoiceChip } from './choice_chip';
+import { ProductDescription } from './product_description';
+import { ProductImageCarousel } from './product_image_carousel';
+import { ReviewForm, ReviewList } from './review_section';
 
+type Dimension = 'Size' | 'Color';
+
+/** The offered values of one variant dimension; a missing, null or non-list value offers none. */
+function dimensionValues(allVariants: Json | null, dimension: Dimension): string[] | null {
+  if (!isObject(allVariants)) return null;
+  const values = allVariants[dimension];
+  if (values === undefined || values === null) return null;
+  return Array.isArray(values) ? values.filter((value): value is string => typeof value === 'string') : [];
+}
+
+function hasDimension(allVariants: Json | null, dimension: Dimension): boolean {
+  return isObject(allVariants) && allVariants[dimension] !== undefined && allVariants[dimension] !== null;
+}
+
+/**
+ * The cart line of the priced variant, or null while there is none to add: no lookup has
+ * succeeded yet, one is still running, or its answer lacks a usable name or attribute record.
+ */
+export function cartLineFor(products: ProductController): CartItem | null {
+  const product = products.productDetails;
+  const { lookedUpVariants, variantName, selectedVariant, price } = products;
+  if (!product || lookedUpVariants === null || products.isVariantLoading) return null;
+  if (typeof product.id !== 'number' || typeof variantName !== 'string' || !isObject(selectedVariant) || price === null) return null;
+  return new CartItem(
+    product.id,
+    textOf(product.title),
+    firstProductImage(product) ?? '',
+    variantName,
+    1,
+    price,
+    textOf(product.currency),
+    selectedVariant,
+    product.vendor_id ?? null,
+  );
+}
+
+function showSelectVariant(tr: (text: string) => string): void {
+  showSnackbar({
+    title: tr('Select Variant'),
+    message: tr('please select a variant first'),
+    background: ERROR_RED,
+    textColor: '#FFFFFF',
+    durationMs: 2000,
+    position: 'top',
+    radius: 15,
+    margin: 10,
+  });
+}
+
+/** One product: pictures, price and rating, size and colour, description, reviews, cart. */
 export function ProductDetailsScreen() {
-  return <PendingScreen name="ProductDetailsScreen" />;
+  const tr = useTr();
+  const theme = useAppTheme();
+  const reviewForm = useForm();
+  const reviews = useController(ReviewController);
+  const products = useController(ProductController);
+  const cart = useController(CartController);
+  const productId = useRouteArgument<number>() as number;
+  const [selectedSize, setSelectedSize] = useState<string | null>(null);
+  const [selectedColor, setSelectedColor] = useState<string | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      await products.fetchProductDetails(productId);
+      await reviews.fetchReviews(productId);
+    })();
+    void checkInternetConnection();
+    return () => {
+      // Leaving forgets the priced variant; the next product starts from a new controller.
+      products.forgetLookedUpVariants();
+      if (ServiceLocator.find(ProductController) === products) ServiceLocator.delete(ProductController);
+    };
+  }, [products, reviews, productId]);
+
+  const product = products.productDetails;
+
+  const chooseSize = (size: string) => {
+    setSelectedSize(size);
+    if (!product) return;
+    if (!hasDimension(products.allVariants, 'Color')) void products.findProductWithVariants(product.id ?? null, size, '');
+    else if (selectedColor !== null) void products.findProductWithVariants(product.id ?? null, size, selectedColor);
+  };
+
+  const chooseColor = (color: string) => {
+    setSelectedColor(color);
+    if (!product) return;
+    if (!hasDimension(products.allVariants, 'Size')) void products.findProductWithVariants(product.id ?? null, '', color);
+    else if (selectedSize !== null) void products.findProductWithVariants(product.id ?? null, selectedSize, color);
+  };
+
+  const addToCart = () => {
+    const line = cartLineFor(products);
+    if (line) cart.addItem(line);
+    else showSelectVariant(tr);
+  };
+
+  const submitReview = () => {
+    if (product && reviewForm.validate()) void reviews.makeReview(typeof product.id === 'number' ? product.id : productId);
+  };
+
+  let body;
+  if (products.isLoading) {
+    body = <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />;
+  } else if (!product) {
+    body = <NotFound message={tr('No data found!')} />;
+  } else {
+    body = (
+      <>
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
+          <ProductImageCarousel images={productImages(product)} height={280} />
+          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(30) }]}>{textOf(product.title)}</Text>
+          <PriceAndRating product={product} price={products.price} isVariantLoading={products.isVariantLoading} />
+          <View style={{ height: w(20) }} />
+          <VariantChips label={tr('Size:')} values={dimensionValues(products.allVariants, 'Size')} selected={selectedSize} onChoose={chooseSize} />
+          <VariantChips label={tr('Color:')} values={dimensionValues(products.allVariants, 'Color')} selected={selectedColor} onChoose={chooseColor} />
+          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(20), marginBottom: w(10) }]}>{tr('Description')}</Text>
+          <ProductDescription html={textOf(product.description)} />
+          <ReviewList />
+          {product.is_review === 1 || product.is_review === '1' ? <ReviewForm form={reviewForm} onSubmit={submitReview} /> : null}
+          <View style={{ height: w(20) }} />
+        </ScrollView>
+        <View
+          style={{
+            backgroundColor: CustomColors.getContainerColor(),
+            borderTopLeftRadius: w(15),
+            borderTopRightRadius: w(15),
+            padding: w(20),
+            shadowColor: CustomColors.getShadowColor(),
+            shadowOffset: { width: 0, height: -w(2) },
+            shadowRadius: w(6),
+            shadowOpacity: 1,
+          }}
+        >
+          <LoadingButton isLoading={false} text={tr('Add to Cart')} color={PRIMARY} onPress={addToCart} />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.background }}>
+      <CustomAppBar title={tr('Product Details')} color={theme.background} leading={[<GetBackButton key="back" />]} actions={[<CartIcon key="cart" />]} />
+      {body}
+    </View>
+  );
+}
+
+/** "USD 120" (or a spinner while a variant is priced) and "4.5 (12 Reviews)", which is never translated. */
+function PriceAndRating({ product, price, isVariantLoading }: { product: ProductRecord; price: number | null; isVariantLoading: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(15), minHeight: w(25) }}>
+      {isVariantLoading ? (
+        <ActivityIndicator testID="variant-loading" color={PRIMARY} style={{ width: w(25), height: w(25) }} />
+      ) : (
+        <Text style={[theme.text.displayLarge, { fontSize: sp(20) }]}>{priceText(product.currency, price)}</Text>
+      )}
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <StarIcon size={18} />
+        <Text style={[theme.text.bodyMedium, { marginLeft: w(5) }]}>{`${valueText(product.average_rating)} (${valueText(product.total_rating)} Reviews)`}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface VariantChipsProps {
+  label: string;
+  values: string[] | null;
+  selected: string | null;
+  onChoose: (value: string) => void;
+}
+
+/** One dimension's chips; exactly one can be chosen and tapping the chosen one keeps it. */
+function VariantChips({ label, values, selected, onChoose }: VariantChipsProps) {
+  const theme = useAppTheme();
+  if (values === null) return null;
+  return (
+    <View style={{ marginBottom: w(15) }}>
+      <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(10) }]}>{label}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(12) }}>
+        {values.map((value, index) => (
+          <ChoiceChip key={`${index}:${value}`} label={capitalizeEachWord(value)} height={60} selected={value === selected} onPress={() => onChoose(value)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }

@@ -1,5 +1,221 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
+import { CategoryController } from '../../../controllers/category_controller';
+import { useTr } from '../../../controllers/language_controller';
+import { ProductController } from '../../../controllers/product_controller';
+import { checkInternetConnection } from '../../../controllers/response_helper';
+import { EditableText } from '../../../core/editable_text';
+import { useRouteArgument } from '../../../core/screen_navigator';
+import { useController } from '../../../core/use_controller';
+import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { CartIcon } from '../../widgets/cart_icon';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { FilterBottomSheet } from '../../widgets/filter_bottom_sheet';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NotFound } from '../../widgets/not_found';
+import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
+import { ChoiceChip } from './choice_chip';
+import { ProductGrid } from './product_grid';
+import { PRODUCT_ROW_EXTENT, ProductList } from './product_list';
+import { SearchField } from './search_field';
 
+/** What the browsing screen was opened for. */
+export interface ProductScreenArgument {
+  type?: string;
+  category?: unknown;
+  id?: unknown;
+  sub?: unknown;
+  subId?: unknown;
+}
+
+/** Grid tiles are 20 wide for 31 high. */
+const GRID_TILE_ASPECT = 20 / 31;
+const PAGE_PADDING = 20;
+const GAP = 20;
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The product browsing screen: search, category chips, filter sheet, grid or list of products. */
 export function ProductScreen() {
-  return <PendingScreen name="ProductScreen" />;
+  const tr = useTr();
+  const theme = useAppTheme();
+  const products = useController(ProductController);
+  const categories = useController(CategoryController);
+  const argument = useRouteArgument<ProductScreenArgument>();
+  const [searchInput] = useState(() => new EditableText());
+  const [isGridView, setIsGridView] = useState(true);
+  const [selectedCategoryIds, setSelectedCategoryIds] = useState<number[]>([]);
+  const [isFilterOpen, setIsFilterOpen] = useState(false);
+
+  useEffect(() => {
+    void checkInternetConnection();
+    if (argument?.type === 'category') {
+      products.clearProductList();
+      void products.fetchProductWithCategory(asText(argument.category), asText(argument.id), asText(argument.sub), asText(argument.subId));
+    } else {
+      void products.fetchProductList();
+    }
+    // Opening runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Each tap toggles its chip; the query carries the selected ids in the order chosen. */
+  const toggleCategory = (id: number) => {
+    const next = selectedCategoryIds.includes(id) ? selectedCategoryIds.filter((x) => x !== id) : [...selectedCategoryIds, id];
+    setSelectedCategoryIds(next);
+    void products.fetchFilteredProduct([], next);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.background }}>
+      <CustomAppBar title={tr('Product')} color={theme.background} leading={[<GetBackButton key="back" />]} actions={[<CartIcon key="cart" />]} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(PAGE_PADDING), marginTop: w(10), gap: w(10) }}>
+        <SearchField
+          field={searchInput}
+          placeholder={tr('Search Product')}
+          onChangeText={(text) => void products.searchProduct(text)}
+          onSearch={() => void products.searchProduct(searchInput.text)}
+        />
+        <SquareButton
+          label="Toggle view"
+          icon={isGridView ? require('../../../../assets/icon/list.png') : require('../../../../assets/icon/grid.png')}
+          background={CustomColors.getContainerColor()}
+          tint={CustomColors.getTitleColor()}
+          onPress={() => setIsGridView(!isGridView)}
+        />
+        <SquareButton label="Filter" icon={require('../../../../assets/icon/filter.png')} background={CustomColors.getBtnColor()} tint="#FFFFFF" onPress={() => setIsFilterOpen(true)} />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: w(15) }} contentContainerStyle={{ gap: w(12), paddingHorizontal: w(PAGE_PADDING) }}>
+        {categories.categories.map((category) => (
+          <ChoiceChip
+            key={category.id}
+            label={category.name}
+            height={45}
+            selected={selectedCategoryIds.includes(category.id)}
+            onPress={() => toggleCategory(category.id)}
+          />
+        ))}
+      </ScrollView>
+      <View style={{ flex: 1, marginTop: w(15) }}>
+        <ProductArea controller={products} isGridView={isGridView} emptyText={tr('No Products Available!')} />
+      </View>
+      {isFilterOpen ? <FilterBottomSheet onClose={() => setIsFilterOpen(false)} /> : null}
+    </View>
+  );
+}
+
+interface SquareButtonProps {
+  label: string;
+  icon: number;
+  background: string;
+  tint: string;
+  onPress: () => void;
+}
+
+function SquareButton({ label, icon, background, tint, onPress }: SquareButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ width: w(47), height: w(47), borderRadius: w(15), backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Image source={icon} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: tint }} />
+    </Pressable>
+  );
+}
+
+interface ProductAreaProps {
+  controller: ProductController;
+  isGridView: boolean;
+  emptyText: string;
+}
+
+/**
+ * The products, windowed: only the rows near the visible part are mounted, so the work of a
+ * redraw depends on the screen, not on the length of the list. Rows have fixed extents.
+ */
+function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
+  const window = useWindowDimensions();
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const refresh = async () => {
+    setIsRefreshing(true);
+    await controller.fetchProductList();
+    setIsRefreshing(false);
+  };
+
+  if (controller.isLoading) return <Placeholders isGridView={isGridView} />;
+  const records = productRecords(controller.productList);
+  if (records.length === 0) return <NotFound message={emptyText} />;
+
+  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />;
+  const common = {
+    data: records,
+    keyExtractor: productKey,
+    extraData: controller.notifications,
+    refreshControl,
+    windowSize: 5,
+    maxToRenderPerBatch: 8,
+    contentContainerStyle: { paddingHorizontal: w(PAGE_PADDING) },
+  };
+
+  if (!isGridView) {
+    const extent = w(PRODUCT_ROW_EXTENT);
+    return (
+      <FlatList<ProductRecord>
+        key="list"
+        {...common}
+        initialNumToRender={Math.ceil(window.height / extent)}
+        renderItem={({ item }) => <ProductList product={item} />}
+        getItemLayout={(_data, index) => ({ length: extent, offset: extent * index, index })}
+      />
+    );
+  }
+
+  const tileWidth = (window.width - w(2 * PAGE_PADDING) - w(GAP)) / 2;
+  const tileHeight = tileWidth / GRID_TILE_ASPECT;
+  const rowExtent = tileHeight + w(GAP);
+  return (
+    <FlatList<ProductRecord>
+      key="grid"
+      {...common}
+      numColumns={2}
+      initialNumToRender={2 * Math.ceil(window.height / rowExtent)}
+      columnWrapperStyle={{ justifyContent: 'space-between' }}
+      ListFooterComponent={<View style={{ height: w(10) }} />}
+      renderItem={({ item }) => (
+        <View style={{ width: tileWidth, height: tileHeight, marginBottom: w(GAP) }}>
+          <ProductGrid product={item} />
+        </View>
+      )}
+      // With columns, the list's items are its rows.
+      getItemLayout={(_data, row) => ({ length: rowExtent, offset: rowExtent * row, index: row })}
+    />
+  );
+}
+
+function Placeholders({ isGridView }: { isGridView: boolean }) {
+  if (isGridView) {
+    return (
+      <View testID="product-placeholders" style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: w(PAGE_PADDING) }}>
+        {Array.from({ length: 6 }, (_, i) => (
+          <View key={i} style={{ width: '47%' }}>
+            <ShimmerPreloader />
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View testID="product-placeholders" style={{ paddingHorizontal: w(PAGE_PADDING) }}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <View key={i} style={{ height: w(110), marginBottom: w(25) }}>
+          <ShimmerPreloader />
+        </View>
+      ))}
+    </View>
+  );
 }

@@ -1,5 +1,132 @@
-import { PendingScreen } from '../../widgets/pending_screen';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
+import { WishlistController } from '../../../controllers/wishlist_controller';
+import { isObject, type Json } from '../../../core/json';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { ServiceLocator } from '../../../core/service_locator';
+import { useController } from '../../../core/use_controller';
+import { textOf } from '../../../models/product_record';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { valueText } from '../../../utils/price_text';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { GetBackButton } from '../../widgets/get_back_button';
+import { NetworkImage } from '../../widgets/network_image';
+import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
+import { BinIcon } from './catalogue_icons';
 
-export function WishlistScreen(_props: { fromNavbar: boolean }) {
-  return <PendingScreen name="WishlistScreen" />;
+/** The wishlist, page by page as the customer scrolls to the very end; entries can be deleted. */
+export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const wishlist = useController(WishlistController);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  useEffect(() => {
+    void wishlist.fetchWishlistItems();
+    const stopListening = wishlist.scrollHandle.addListener(() => {
+      if (wishlist.scrollHandle.atEnd) void wishlist.loadMoreData();
+    });
+    return () => {
+      stopListening();
+      // Each visit starts again at page 1 with an empty list.
+      if (ServiceLocator.find(WishlistController) === wishlist) ServiceLocator.delete(WishlistController);
+    };
+  }, [wishlist]);
+
+  const refresh = async () => {
+    setIsRefreshing(true);
+    await wishlist.refresh();
+    setIsRefreshing(false);
+  };
+
+  const back = () => (fromNavbar ? ScreenNavigator.replaceAll('/bottomNavbar') : ScreenNavigator.back());
+
+  let content;
+  if (wishlist.isLoading) {
+    content = Array.from({ length: 6 }, (_, i) => (
+      <View key={i} style={{ marginBottom: w(20) }}>
+        <ShimmerPreloader />
+      </View>
+    ));
+  } else if (wishlist.wishlistItems.length > 0) {
+    content = wishlist.wishlistItems.map((entry, index) => <WishlistEntry key={entryKey(entry, index)} entry={entry} onDelete={(id) => void wishlist.wishlistDel(id)} />);
+  } else {
+    content = (
+      <View style={{ height: w(650), alignItems: 'center', justifyContent: 'center' }}>
+        <Image source={require('../../../../assets/icon/wishlist.png')} resizeMode="contain" style={{ width: w(100), height: w(100) }} />
+        <Text style={[theme.text.bodyMedium, { marginTop: w(20) }]}>{tr('Your wishlist is empty!')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.background }}>
+      <CustomAppBar title={tr('Wishlist')} color={theme.background} leading={[<GetBackButton key="back" onPress={back} />]} />
+      <View style={{ flex: 1 }}>
+        <ScrollView
+          testID="wishlist-scroll"
+          onScroll={(event) => wishlist.scrollHandle.update(event.nativeEvent)}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+          contentContainerStyle={{ padding: w(20), paddingBottom: w(fromNavbar ? 70 : 20) }}
+        >
+          {content}
+        </ScrollView>
+        {wishlist.hasMorePages ? (
+          <View testID="more-pages" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: w(25), height: w(100), alignItems: 'center', justifyContent: 'center' }}>
+            <ActivityIndicator color={PRIMARY} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function entryKey(entry: Json, index: number): string {
+  return isObject(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string') ? `w${entry.id}-${index}` : `i${index}`;
+}
+
+/** One wished product: picture, title and price (no currency), with its delete button. */
+function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) => void }) {
+  const theme = useAppTheme();
+  const record = isObject(entry) ? entry : {};
+  const product = isObject(record.product) ? record.product : {};
+  const images = product.image;
+  const picture = Array.isArray(images) && typeof images[0] === 'string' ? images[0] : null;
+  return (
+    <Pressable
+      testID="wishlist-entry"
+      android_ripple={{ color: CustomColors.getBorderColor() }}
+      style={{
+        flexDirection: 'row',
+        marginBottom: w(20),
+        borderRadius: w(15),
+        backgroundColor: CustomColors.getContainerColor(),
+        shadowColor: CustomColors.getShadowColor(),
+        shadowOffset: { width: 0, height: w(2) },
+        shadowRadius: w(4),
+        shadowOpacity: 1,
+        overflow: 'hidden',
+      }}
+    >
+      <NetworkImage uri={picture} style={{ width: w(80), height: w(80), borderRadius: w(15) }} />
+      <View style={{ flex: 1, marginLeft: w(20), paddingTop: w(10), paddingRight: w(50) }}>
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
+          {textOf(product.title)}
+        </Text>
+        <Text style={[theme.text.bodyMedium, jost(600), { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) }]}>{valueText(product.price)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete"
+        onPress={() => onDelete(record.id ?? null)}
+        style={{ position: 'absolute', right: 0, bottom: 0, width: w(40), height: w(40), borderRadius: 12, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <BinIcon size={20} color="#FFFFFF" />
+      </Pressable>
+    </Pressable>
+  );
 }

@@ -1,0 +1,125 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ScreenNavigator } from '../../../../core/screen_navigator';
+import * as snackbar from '../../../widgets/snackbar';
+import { freshDevice } from '../../../../../test_support/stores';
+import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { renderScreen } from '../../../../../test_support/render_in_stack';
+import { HomeScreen } from '../home_screen';
+
+// The drawer's own content belongs to the main navigation; the home screen only opens it.
+jest.mock('../../../widgets/sidebar_drawer', () => ({ SidebarDrawer: () => null }));
+
+const record = (id: number, title: string) => ({ id, title, price: 10, currency: 'USD', media: { images: [`/p/${id}.png`] } });
+const category = (id: number, name: string) => ({ id, name, category_image: `/c/${id}.png`, active_subcategories: [] });
+
+let requests: RecordedRequest[];
+let replies: Record<string, FakeReply>;
+function backend() {
+  requests = installFakeFetch((r) => {
+    const key = Object.keys(replies).find((prefix) => r.path.startsWith(prefix));
+    return key ? replies[key] : ok({});
+  }).requests;
+}
+const paths = () => requests.map((r) => r.path).filter((p) => !p.startsWith('languages/'));
+
+let push: jest.SpyInstance;
+beforeEach(async () => {
+  await freshDevice({ token: 'tk' });
+  jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
+  replies = {
+    'best-selling-products': ok({ bestSellingProducts: [record(1, 'Best One'), record(2, 'Best Two')] }),
+    'categories-with-active-subcategories': ok([category(4, 'Shoes'), category(5, 'Bags')]),
+    'product-search': ok({ products: [record(7, 'Red Runner')] }),
+  };
+  backend();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  renderScreen(<HomeScreen />, { name: '/homeScreen' });
+  await act(() => flushPromises());
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Search Product'), text);
+  await act(() => flushPromises());
+}
+
+it('loads the personal record, the best sellers and the categories on opening', async () => {
+  await open();
+  expect(paths()).toEqual(['edit-profile', 'best-selling-products', 'categories-with-active-subcategories']);
+  expect(screen.getByText('Best One')).toBeTruthy();
+  expect(screen.getByText('Shoes')).toBeTruthy();
+});
+
+describe('the search drop-down', () => {
+  it('shows results only while the field has text; deleting the letter searches for the empty text', async () => {
+    await open();
+    await type('r');
+    expect(paths().slice(3)).toEqual(['product-search?search_input=r']);
+    expect(within(screen.getByTestId('search-results')).getByText('Red Runner')).toBeTruthy();
+    await type('');
+    expect(paths().slice(3)).toEqual(['product-search?search_input=r', 'product-search?search_input=']);
+    expect(screen.queryByTestId('search-results')).toBeNull();
+  });
+
+  it('choosing a result opens it and closes the list; the field keeps its text', async () => {
+    await open();
+    await type('red');
+    fireEvent.press(screen.getByText('Red Runner'));
+    expect(push).toHaveBeenCalledWith('/productDetailsScreen', 7);
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getByLabelText('Search Product').props.value).toBe('red');
+  });
+
+  it('no results, no drop-down', async () => {
+    replies['product-search'] = ok({ products: [] });
+    await open();
+    await type('zzz');
+    expect(screen.queryByTestId('search-results')).toBeNull();
+  });
+});
+
+describe('navigation', () => {
+  it.each<[string, () => void, unknown[]]>([
+    ['the banner', () => fireEvent.press(screen.getByLabelText('All products')), ['/productScreen', { type: 'all' }]],
+    ['the category "See All"', () => fireEvent.press(screen.getAllByText('See All')[0]), ['/categoryScreen']],
+    ['the featured "See All"', () => fireEvent.press(screen.getAllByText('See All')[1]), ['/productScreen', { type: 'all' }]],
+    ['a category', () => fireEvent.press(screen.getByText('Bags')), ['/productScreen', { type: 'category', category: 'Bags', id: 5, sub: '', subId: '' }]],
+    ['a featured product', () => fireEvent.press(screen.getByText('Best Two')), ['/productDetailsScreen', 2]],
+  ])('%s', async (_name, tap, expected) => {
+    await open();
+    tap();
+    expect(push.mock.calls).toEqual([expected]);
+  });
+
+  it('the menu button opens the side drawer', async () => {
+    await open();
+    const drawer = () => screen.UNSAFE_getByType(Drawer as unknown as ComponentType<object>);
+    expect(drawer().props.open).toBe(false);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(drawer().props.open).toBe(true);
+  });
+});
+
+describe('empty and failed loads', () => {
+  it('says so when there are no categories and no best sellers', async () => {
+    replies['best-selling-products'] = ok({ bestSellingProducts: [] });
+    replies['categories-with-active-subcategories'] = ok([]);
+    await open();
+    expect(screen.getByText('No category available!')).toBeTruthy();
+    expect(screen.getByText('No Products Available!')).toBeTruthy();
+  });
+
+  it('pull to refresh starts the three loads again', async () => {
+    await open();
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+      await flushPromises();
+    });
+    expect(paths().slice(3)).toEqual(['edit-profile', 'best-selling-products', 'categories-with-active-subcategories']);
+  });
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { CartController } from '../../../../controllers/cart_controller';
+import { ProductController } from '../../../../controllers/product_controller';
+import { ScreenNavigator } from '../../../../core/screen_navigator';
+import { ServiceLocator } from '../../../../core/service_locator';
+import * as snackbar from '../../../widgets/snackbar';
+import { freshDevice } from '../../../../../test_support/stores';
+import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { renderInStack } from '../../../../../test_support/render_in_stack';
+import { ProductDetailsScreen } from '../product_details_screen';
+
+const product = (extra: Record<string, unknown> = {}) => ({
+  id: 12,
+  title: 'Runner',
+  price: 120,
+  currency: 'USD',
+  average_rating: 4.5,
+  total_rating: 12,
+  description: '<p>Light <b>shoe</b></p><script>globalThis.descriptionRan = true</script>',
+  is_review: 0,
+  vendor_id: 3,
+  media: { images: ['/p/1.png', '/p/2.png'] },
+  variants_price: [{ price: 120, variants_name: 'm red', variants: { Size: 'm', Color: 'red' } }],
+  ...extra,
+});
+
+let requests: RecordedRequest[];
+let lookupReply: FakeReply;
+function backend(details: FakeReply = ok({ product: product(), allVariants: { Size: ['m', 'xl large'], Color: ['red', 'blue'] } })) {
+  requests = installFakeFetch((r) => {
+    if (r.path.startsWith('product/details')) return details;
+    if (r.path === 'find-product-with-variants') return lookupReply;
+    if (r.path.startsWith('all-review-show')) return ok([{ user: { firstname: 'Ada', lastname: 'L' }, rating: '3.5', comment: 'Comfy', created_at: '2024-05-01' }]);
+    if (r.path === 'add-review') return ok({ message: 'Thanks' });
+    return ok({});
+  }).requests;
+}
+const lookups = () => requests.filter((r) => r.path === 'find-product-with-variants').map((r) => JSON.parse((r.json as { variants: string }).variants) as unknown);
+
+async function open() {
+  renderInStack({ '/home': () => <Text>home</Text>, '/productDetailsScreen': () => <ProductDetailsScreen /> });
+  await act(async () => ScreenNavigator.push('/productDetailsScreen', 12));
+  await act(() => flushPromises());
+}
+
+let snack: jest.SpyInstance;
+beforeEach(async () => {
+  await freshDevice({ token: 'tk' });
+  snack = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  lookupReply = ok([{ price: '99.90', variants: { Size: 'xl large', Color: 'blue' }, variants_name: 'xl blue' }]);
+  backend();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const selectVariantShown = () => snack.mock.calls.some(([o]) => o.title === 'Select Variant' && o.message === 'please select a variant first');
+
+describe('showing a product', () => {
+  it('loads the details, then the reviews, and shows price, rating, chips and description', async () => {
+    await open();
+    expect(requests.map((r) => r.path).filter((p) => !p.startsWith('languages'))).toEqual(['product/details/asdas/12', 'all-review-show/?product_id=12']);
+    expect(screen.getByText('Runner')).toBeTruthy();
+    expect(screen.getByText('USD 120')).toBeTruthy();
+    expect(screen.getByText('4.5 (12 Reviews)')).toBeTruthy();
+    expect(screen.getByText('Xl Large')).toBeTruthy();
+    expect(screen.getByText('Blue')).toBeTruthy();
+    expect(screen.getByText('shoe')).toBeTruthy();
+    expect(screen.queryByText(/descriptionRan/)).toBeNull();
+    expect((globalThis as { descriptionRan?: boolean }).descriptionRan).toBeUndefined();
+    expect(screen.getByText('Reviews')).toBeTruthy();
+    expect(screen.getByText('Ada L')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a text', 'none'],
+    ['null', null],
+  ])('allVariants as %s shows no chips and never a priced variant', async (_name, allVariants) => {
+    backend(ok({ product: product(), allVariants }));
+    await open();
+    expect(screen.queryByText('Size:')).toBeNull();
+    expect(screen.queryByText('Color:')).toBeNull();
+    fireEvent.press(screen.getByText('Add to Cart'));
+    expect(selectVariantShown()).toBe(true);
+  });
+
+  it('a failed load shows "No data found!"', async () => {
+    backend({ status: 500, text: 'down' });
+    await open();
+    expect(screen.getByText('No data found!')).toBeTruthy();
+  });
+
+  it('a record without pictures, title or price renders with the error icon and no price', async () => {
+    backend(ok({ product: { id: 12, price: null, media: {}, variants_price: [] }, allVariants: {} }));
+    await open();
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(screen.queryByText(/USD/)).toBeNull();
+  });
+});
+
+describe('choosing a variant', () => {
+  it('with both dimensions: a size alone sends nothing, then the colour sends both, and a new size the new pair', async () => {
+    await open();
+    fireEvent.press(screen.getByText('M'));
+    expect(lookups()).toEqual([]);
+    fireEvent.press(screen.getByText('Red'));
+    fireEvent.press(screen.getByText('Xl Large'));
+    await act(() => flushPromises());
+    expect(lookups()).toEqual([
+      { Size: 'm', Color: 'red' },
+      { Size: 'xl large', Color: 'red' },
+    ]);
+    expect(screen.getByRole('button', { name: 'Xl Large', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'M', selected: false })).toBeTruthy();
+    expect(screen.getByText('USD 99')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string, Record<string, string>]>([
+    ['only sizes', { Size: ['m'] }, 'M', { Size: 'm' }],
+    ['only colours', { Color: ['red'], Size: null }, 'Red', { Color: 'red' }],
+  ])('with %s each tap sends a lookup with the other dimension empty', async (_name, allVariants, chip, selection) => {
+    backend(ok({ product: product(), allVariants }));
+    await open();
+    fireEvent.press(screen.getByText(chip));
+    fireEvent.press(screen.getByText(chip));
+    await act(() => flushPromises());
+    expect(lookups()).toEqual([selection, selection]);
+    expect(requests.find((r) => r.path === 'find-product-with-variants')?.json).toMatchObject({ id: 12 });
+  });
+});
+
+describe('Add to Cart', () => {
+  it('before any lookup asks for a variant', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Add to Cart'));
+    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'Select Variant', message: 'please select a variant first', background: '#FF536AFF', position: 'top', durationMs: 2000 }));
+  });
+
+  it('after a lookup adds the priced line; twice gives one line of 2', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Xl Large'));
+    fireEvent.press(screen.getByText('Blue'));
+    await act(() => flushPromises());
+    fireEvent.press(screen.getByText('Add to Cart'));
+    fireEvent.press(screen.getByText('Add to Cart'));
+    const cart = ServiceLocator.find(CartController)!;
+    expect(cart.cartItems.map((line) => line.toJson())).toEqual([
+      { id: 12, name: 'Runner', image: '/p/1.png', variant: 'xl blue', quantity: 2, price: 99, currency: 'USD', variants: { Size: 'xl large', Color: 'blue' }, vendorId: 3 },
+    ]);
+    expect(selectVariantShown()).toBe(false);
+  });
+
+  it('while a lookup runs asks for a variant, even after an earlier success', async () => {
+    await open();
+    fireEvent.press(screen.getByText('M'));
+    fireEvent.press(screen.getByText('Red'));
+    await act(() => flushPromises());
+    lookupReply = { networkError: true };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const previous = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return previous(...args);
+    }) as typeof fetch;
+    fireEvent.press(screen.getByText('Blue'));
+    await act(() => flushPromises());
+    expect(screen.getByTestId('variant-loading')).toBeTruthy();
+    fireEvent.press(screen.getByText('Add to Cart'));
+    expect(selectVariantShown()).toBe(true);
+    release();
+    await act(() => flushPromises());
+  });
+
+  it('leaving and reopening the product needs the variant chosen again', async () => {
+    await open();
+    fireEvent.press(screen.getByText('M'));
+    fireEvent.press(screen.getByText('Red'));
+    await act(() => flushPromises());
+    const first = ServiceLocator.find(ProductController)!;
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(first.lookedUpVariants).toBeNull();
+    expect(ServiceLocator.find(ProductController)).toBeUndefined();
+    await act(async () => ScreenNavigator.push('/productDetailsScreen', 12));
+    await act(() => flushPromises());
+    fireEvent.press(screen.getByText('Add to Cart'));
+    expect(selectVariantShown()).toBe(true);
+  });
+});
+
+describe('the review form', () => {
+  it.each<[unknown, boolean]>([
+    [0, false],
+    ['1', true],
+    [1, true],
+  ])('"is_review" %j shows the form: %p', async (isReview, shown) => {
+    backend(ok({ product: product({ is_review: isReview }), allVariants: {} }));
+    await open();
+    expect(screen.queryByText('Rate this product') !== null).toBe(shown);
+  });
+
+  it('an empty comment is refused; three stars and a comment send rate 3.0', async () => {
+    backend(ok({ product: product({ is_review: 1 }), allVariants: {} }));
+    await open();
+    fireEvent.press(screen.getByText('Submit Review'));
+    expect(screen.getByText('This field can not be empty')).toBeTruthy();
+    expect(requests.some((r) => r.path === 'add-review')).toBe(false);
+    const stars = screen.getByLabelText('Rating, 5 stars');
+    for (const actionName of ['decrement', 'decrement', 'activate']) fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(screen.getByLabelText('Rating, 3 stars')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Share your thought'), 'Great fit');
+    fireEvent.press(screen.getByText('Submit Review'));
+    await act(() => flushPromises());
+    expect(requests.find((r) => r.path === 'add-review')?.body).toBe('{"product_id":12,"comment":"Great fit","rate":3.0}');
+    expect(screen.getByLabelText('Share your thought').props.value).toBe('');
+  });
+});

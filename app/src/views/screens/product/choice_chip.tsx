@@ -1,0 +1,36 @@
+import { Pressable, Text } from 'react-native';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+
+interface Props {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  height: number;
+}
+
+/** A rounded choice: the button colour with white text when selected, the container colour otherwise. */
+export function ChoiceChip({ label, selected, onPress, height }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={{
+        height: w(height),
+        minWidth: w(height),
+        paddingHorizontal: w(16),
+        borderRadius: w(30),
+        justifyContent: 'center',
+        alignItems: 'center',
+        backgroundColor: selected ? CustomColors.getBtnColor() : CustomColors.getContainerColor(),
+      }}
+    >
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(14), color: selected ? '#FFFFFF' : CustomColors.getTextColor() }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,30 @@
+import { Linking, useWindowDimensions } from 'react-native';
+import RenderHTML, { defaultSystemFonts } from '@native-html/render';
+import { useAppTheme } from '../../../theme/theme';
+import { w } from '../../../utils/design_frame';
+
+/** Tags whose content would be code or foreign pages rather than text; they are dropped. */
+const DROPPED_TAGS = ['script', 'noscript', 'iframe', 'object', 'embed', 'form'];
+
+const SYSTEM_FONTS = [...defaultSystemFonts, 'Jost_400Regular'];
+
+/** Only web addresses open from a description; any other scheme (javascript:, intent:) is ignored. */
+function openLink(_event: unknown, href: string): void {
+  if (/^https?:\/\//i.test(href)) void Linking.openURL(href);
+}
+
+/** The backend's HTML description drawn as native views: nothing in it is ever run. */
+export function ProductDescription({ html }: { html: string }) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  return (
+    <RenderHTML
+      contentWidth={window.width - w(40)}
+      source={{ html }}
+      ignoredDomTags={DROPPED_TAGS}
+      systemFonts={SYSTEM_FONTS}
+      baseStyle={{ color: String(theme.text.bodyMedium.color), fontSize: theme.text.bodyMedium.fontSize, fontFamily: theme.text.bodyMedium.fontFamily }}
+      renderersProps={{ a: { onPress: openLink } }}
+    />
+  );
+}

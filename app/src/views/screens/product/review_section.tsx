@@ -1,0 +1,100 @@
+import { Image, Text, View } from 'react-native';
+import StarRating, { StarRatingDisplay } from 'react-native-star-rating-widget';
+import { useTr } from '../../../controllers/language_controller';
+import { ReviewController } from '../../../controllers/review_controller';
+import { isObject, textForm, type Json } from '../../../core/json';
+import type { FormHandle } from '../../../core/form';
+import { useController } from '../../../core/use_controller';
+import { textOf } from '../../../models/product_record';
+import { useAppTheme } from '../../../theme/theme';
+import { argb, BUTTON_BLACK, CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { parseDecimalText } from '../../../utils/price_text';
+import { LoadingButton } from '../../widgets/loading_button';
+import { TextField } from '../../widgets/text_field';
+import { STAR_AMBER } from './catalogue_icons';
+
+const UNRATED_GREY = withOpacity(argb(0xff6e6d7a), 0.2);
+
+/** A review's stars, read as a decimal number from the text form of its "rating". */
+function reviewStars(rating: Json | undefined): number {
+  return parseDecimalText(textForm(rating)) ?? 0;
+}
+
+/** The "Reviews" heading and list, shown only when there are reviews. */
+export function ReviewList() {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const reviews = useController(ReviewController);
+  if (reviews.reviews.length === 0) return null;
+  return (
+    <View style={{ marginTop: w(50) }}>
+      <Text style={[theme.text.displayLarge, { fontSize: sp(20) }]}>{tr('Reviews')}</Text>
+      <View style={{ marginTop: w(20), gap: w(20) }}>
+        {reviews.reviews.map((review, index) => (
+          <ReviewEntry key={index} review={review} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ReviewEntry({ review }: { review: Json }) {
+  const theme = useAppTheme();
+  const record = isObject(review) ? review : {};
+  const user = isObject(record.user) ? record.user : {};
+  return (
+    <View testID="review" style={{ flexDirection: 'row' }}>
+      <View style={{ width: w(45), height: w(45), borderRadius: w(23), backgroundColor: withOpacity(PRIMARY, 0.1), alignItems: 'center', justifyContent: 'center' }}>
+        <Image source={require('../../../../assets/icon/person.png')} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: PRIMARY }} />
+      </View>
+      <View style={{ flex: 1, marginLeft: w(10) }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: w(10) }}>
+          <Text numberOfLines={1} style={[theme.text.bodyMedium, { flexShrink: 1, color: CustomColors.getTitleColor() }]}>
+            {`${textOf(user.firstname)} ${textOf(user.lastname)}`}
+          </Text>
+          <Text style={theme.text.bodySmall}>{textOf(record.created_at)}</Text>
+        </View>
+        <StarRatingDisplay rating={reviewStars(record.rating)} starSize={w(18)} color={STAR_AMBER} emptyColor={UNRATED_GREY} starStyle={{ marginHorizontal: 0 }} />
+        <Text style={[theme.text.bodyMedium, { marginTop: w(5) }]}>{textOf(record.comment)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The customer's review: whole stars from 1 to 5, a comment that must not be empty. */
+export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () => void }) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const reviews = useController(ReviewController);
+  const heading = [theme.text.bodyMedium, { fontSize: sp(16), color: CustomColors.getTitleColor(), marginTop: w(30), marginBottom: w(10) }];
+  return (
+    <View>
+      <Text style={heading}>{tr('Rate this product')}</Text>
+      <StarRating
+        rating={reviews.rating}
+        onChange={(stars) => reviews.chooseRating(Math.max(1, Math.round(stars)))}
+        step="full"
+        starSize={w(30)}
+        color={STAR_AMBER}
+        emptyColor={UNRATED_GREY}
+        enableSwiping={false}
+        animationConfig={{ scale: 1, duration: 0, delay: 0 }}
+        accessibilityLabel="Rating, %value% stars"
+        style={{ marginLeft: -w(5) }}
+      />
+      <Text style={heading}>{tr('Share your thought')}</Text>
+      <TextField
+        field={reviews.commentInput}
+        form={form}
+        name="comment"
+        maxLines={4}
+        accessibilityLabel={tr('Share your thought')}
+        validator={(text) => (text === '' ? tr('This field can not be empty') : null)}
+      />
+      <View style={{ width: w(150), marginTop: w(20) }}>
+        <LoadingButton isLoading={reviews.isSubmitting} text={tr('Submit Review')} color={BUTTON_BLACK} onPress={onSubmit} />
+      </View>
+    </View>
+  );
+}

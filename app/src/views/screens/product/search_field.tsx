@@ -1,0 +1,44 @@
+import { Pressable, TextInput, View } from 'react-native';
+import { useEditableText, type EditableText } from '../../../core/editable_text';
+import { jost, useAppTheme } from '../../../theme/theme';
+import { CustomColors } from '../../../utils/app_colors';
+import { w } from '../../../utils/design_frame';
+import { MagnifierIcon } from './catalogue_icons';
+
+interface Props {
+  field: EditableText;
+  placeholder: string;
+  /** Called with the field's text after every change. */
+  onChangeText: (text: string) => void;
+  /** Tapping the magnifier; without it the magnifier is only a picture. */
+  onSearch?: () => void;
+}
+
+/** The product search input: container fill, corner radius 15, a magnifier in front. */
+export function SearchField({ field, placeholder, onChangeText, onSearch }: Props) {
+  const theme = useAppTheme();
+  const text = useEditableText(field);
+  const magnifier = <MagnifierIcon size={20} color={CustomColors.getTextColor()} />;
+  return (
+    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', height: w(47), borderRadius: w(15), backgroundColor: CustomColors.getContainerColor(), paddingHorizontal: w(14) }}>
+      {onSearch ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onSearch} hitSlop={8}>
+          {magnifier}
+        </Pressable>
+      ) : (
+        magnifier
+      )}
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          field.text = next;
+          onChangeText(next);
+        }}
+        placeholder={placeholder}
+        placeholderTextColor={CustomColors.getTextColor2()}
+        accessibilityLabel={placeholder}
+        style={[theme.text.bodyMedium, jost(400), { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor(), paddingVertical: w(10) }, { outlineStyle: 'none' } as object]}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Slider } from '@miblanchard/react-native-slider';
+import { ProductController } from '../../controllers/product_controller';
+import { useController } from '../../core/use_controller';
+import { jost, useAppTheme } from '../../theme/theme';
+import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { ChoiceChip } from '../screens/product/choice_chip';
+
+/** One server-side sort order, by its label. */
+export interface Sort {
+  label: string;
+}
+
+export const sortingData: readonly Sort[] = [{ label: 'Latest' }, { label: 'Price low to high' }, { label: 'Price high to low' }];
+
+export const PRICE_BOUNDS = { min: 0, max: 20000 } as const;
+
+function runSort(controller: ProductController, sort: Sort): Promise<void> {
+  if (sort.label === 'Latest') return controller.sortByLatest();
+  if (sort.label === 'Price low to high') return controller.sortByLowToHigh();
+  return controller.sortByHighToLow();
+}
+
+/**
+ * The filter sheet: every choice queries at once, with no apply button. It is mounted only
+ * while open, so each opening starts with no sort chosen and the handles at 100 and 5000.
+ */
+export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
+  const theme = useAppTheme();
+  const controller = useController(ProductController);
+  const [lowerPrice, setLowerPrice] = useState(100);
+  const [upperPrice, setUpperPrice] = useState(5000);
+  const [selectedSort, setSelectedSort] = useState<Sort | null>(null);
+
+  const onPriceChange = (values: number[]) => {
+    const [lower, upper] = values;
+    setLowerPrice(lower);
+    setUpperPrice(upper);
+    void controller.fetchFilteredProduct([Math.trunc(lower), Math.trunc(upper)], []);
+  };
+
+  const heading = [theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginBottom: w(10) }];
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} />
+        <View testID="filter-sheet" style={{ height: 300, backgroundColor: CustomColors.getContainerColor(), borderTopLeftRadius: w(20), borderTopRightRadius: w(20), padding: w(20) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) }}>
+            <Text style={[theme.text.displayLarge, jost(600)]}>Filter</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={{ padding: w(4) }}>
+              <Text style={[theme.text.displayLarge, { lineHeight: sp(22) }]}>✕</Text>
+            </Pressable>
+          </View>
+          <Text style={heading}>Sort By</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(12) }} style={{ flexGrow: 0 }}>
+            {sortingData.map((sort) => (
+              <ChoiceChip
+                key={sort.label}
+                label={sort.label}
+                height={40}
+                selected={selectedSort === sort}
+                onPress={() => {
+                  setSelectedSort(sort);
+                  void runSort(controller, sort);
+                }}
+              />
+            ))}
+          </ScrollView>
+          <Text style={[heading, { marginTop: w(20) }]}>Price</Text>
+          <Slider
+            value={[lowerPrice, upperPrice]}
+            minimumValue={PRICE_BOUNDS.min}
+            maximumValue={PRICE_BOUNDS.max}
+            step={1}
+            onValueChange={onPriceChange}
+            thumbTintColor={PRIMARY}
+            minimumTrackTintColor={PRIMARY}
+            maximumTrackTintColor={withOpacity(PRIMARY, 0.2)}
+            containerStyle={{ marginTop: w(18) }}
+            renderAboveThumbComponent={(_index, value) => (
+              <Text style={[theme.text.bodySmall, { color: CustomColors.getTitleColor(), width: w(60), marginLeft: -w(20) }]}>{Math.trunc(value)}</Text>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+});
