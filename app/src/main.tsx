@@ -6,18 +6,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  useFonts,
-  Jost_300Light,
-  Jost_400Regular,
-  Jost_500Medium,
-  Jost_600SemiBold,
-  Jost_700Bold,
-} from '@expo-google-fonts/jost';
+import { useFonts } from 'expo-font';
+// One module per weight, so only the weights the app uses are bundled.
+import { Jost_300Light } from '@expo-google-fonts/jost/300Light';
+import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
+import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
+import { Jost_600SemiBold } from '@expo-google-fonts/jost/600SemiBold';
+import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
 import { ServiceLocator } from './core/service_locator';
 import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } from './core/screen_navigator';
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
+import { completePendingAuthSession } from './platform/social_providers';
 import { DefaultFirebaseOptions } from './controllers/firebase_options';
 import { PaymentController } from './controllers/payment_controller';
 import { CartController } from './controllers/cart_controller';
@@ -96,6 +96,8 @@ let started: Promise<void> | undefined;
 export function main(): Promise<void> {
   started ??= (async () => {
     // fetch validates server certificates with the platform's standard validation; nothing to install.
+    // A provider's sign-in popup that came back to the app hands its address to the opener.
+    completePendingAuthSession();
     setGateScreens(gateScreens);
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     await initHostedAuth(DefaultFirebaseOptions.currentPlatform);
