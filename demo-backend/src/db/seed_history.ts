@@ -66,7 +66,8 @@ export function seedCustomerHistory(db: Db, context: HistoryContext): void {
   }
 
   const insertWish = db.prepare('INSERT OR IGNORE INTO wishlists (user_id, product_id, created_at) VALUES (?, ?, ?)');
-  for (let index = 0; index < 12; index++) insertWish.run(userId, productIds[(index * 5 + 2) % productIds.length], daysAgo(20 - index));
+  const wishStep = Math.max(1, Math.floor(productIds.length / 12));
+  for (let index = 0; index < 12; index++) insertWish.run(userId, productIds[(index * wishStep + 1) % productIds.length], daysAgo(20 - index));
 
   const insertPayment = db.prepare(
     `INSERT INTO payments (trx_id, user_id, order_id, gateway_id, amount, currency, conversion_rate, payable_amount, charge, status, note, details, created_at, updated_at)

@@ -47,9 +47,11 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
       }
     }
   } catch (error) {
+    if (error instanceof Refusal) throw error;
     const code = (error as { code?: string }).code;
     if (code && code in LIMIT_REFUSALS) throw new Refusal(LIMIT_REFUSALS[code]);
-    throw error;
+    // Anything else that goes wrong while reading the stream is a body that is not a well-formed form.
+    throw badRequest('The form could not be read.');
   }
   return form;
 }
