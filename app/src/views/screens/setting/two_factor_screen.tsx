@@ -55,7 +55,10 @@ export function TwoFactorScreen() {
           <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>{tr('Scan The QR Code')}</Text>
           <View style={{ width: w(200), height: w(200), alignItems: 'center', justifyContent: 'center' }}>
             <Image source={require('../../../../assets/scan_here.png')} resizeMode="contain" style={{ position: 'absolute', width: '100%', height: '100%' }} />
-            <QRCode value={info.qrCodeUrl} size={w(150)} backgroundColor="#FFFFFF" color="#000000" />
+            {/* Its own view keeps the code above the frame picture on the web. */}
+            <View>
+              <QRCode value={info.qrCodeUrl} size={w(150)} backgroundColor="#FFFFFF" color="#000000" />
+            </View>
           </View>
           <LoadingButton isLoading={twoFactor.isLoading} text={mainAction} color={PRIMARY} onPress={() => openVerifyDialog(twoFactor)} />
         </View>
