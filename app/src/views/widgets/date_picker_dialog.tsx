@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 import dayjs from 'dayjs';
+import { jost } from '../../theme/theme';
 import { CustomColors, PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 import { showDialog } from './dialog_host';
@@ -27,12 +28,12 @@ function Calendar({ range, onPick }: { range: DateRange; onPick: (date: Date) =>
         styles={{
           ...defaults,
           selected: { backgroundColor: PRIMARY, borderRadius: w(20) },
-          selected_label: { color: '#FFFFFF' },
+          selected_label: { ...jost(500), color: '#FFFFFF' },
           today: { borderColor: PRIMARY, borderWidth: 1, borderRadius: w(20) },
-          day_label: { color: CustomColors.getTitleColor() },
-          month_selector_label: { color: CustomColors.getTitleColor() },
-          year_selector_label: { color: CustomColors.getTitleColor() },
-          weekday_label: { color: CustomColors.getTextColor() },
+          day_label: { ...jost(400), color: CustomColors.getTitleColor() },
+          month_selector_label: { ...jost(500), color: CustomColors.getTitleColor() },
+          year_selector_label: { ...jost(500), color: CustomColors.getTitleColor() },
+          weekday_label: { ...jost(400), color: CustomColors.getTextColor() },
         }}
       />
     </View>

@@ -68,7 +68,7 @@ export function TextField(props: Props) {
       style={[
         theme.text.bodyMedium,
         jost(400),
-        { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(12), maxHeight: maxLines > 1 ? lineHeight * maxLines + w(24) : undefined },
+        { flex: 1, minWidth: 0, color: CustomColors.getTitleColor(), paddingVertical: w(12), maxHeight: maxLines > 1 ? lineHeight * maxLines + w(24) : undefined },
         { outlineStyle: 'none' } as object,
       ]}
     />
