@@ -1,0 +1,28 @@
+import os from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './support/find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+
+export default defineConfig({
+  testDir: './tests',
+  globalSetup: './global-setup.ts',
+  fullyParallel: true,
+  // Each worker runs its own store and browser; half the cores keeps them from starving each other.
+  workers: Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: 'list',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 393, height: 852 },
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    },
+    trace: 'retain-on-failure',
+  },
+});

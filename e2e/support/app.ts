@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from './accounts.ts';
+
+/** Ways through the app's first screens that every flow needs. They go the way a user goes. */
+
+/** Opens the app at "/" with nothing stored, and waits for the first onboarding page. */
+export async function openFirstRun(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Boundless Collection')).toBeVisible();
+}
+
+/** From the first onboarding page, taps through the three pages to the sign-in screen. */
+export async function passOnboarding(page: Page): Promise<void> {
+  for (const label of ['Next', 'Next', 'Get Started']) await page.getByRole('button', { name: label }).click();
+  await expect(page.getByText('Forgot Password?')).toBeVisible();
+}
+
+/** From a fresh browser context: onboarding, then the sign-in form filled in and submitted. */
+export async function submitSignIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await openFirstRun(page);
+  await passOnboarding(page);
+  await page.getByPlaceholder('eg: name@example.com').fill(username);
+  await page.getByPlaceholder('Enter Password').fill(password);
+  await page.getByText('Sign In', { exact: true }).click();
+}
+
+/** Signs in from a fresh browser context and waits until the sign-in screen has gone. */
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await submitSignIn(page, username, password);
+  await expect(page.getByText('Forgot Password?')).toBeHidden();
+}

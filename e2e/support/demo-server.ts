@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { SentCode } from '../../demo-backend/src/auth/codes.ts';
+import { buildServer, type DemoServer } from '../../demo-backend/src/server.ts';
+import { APP_DIR } from '../../demo-backend/src/settings.ts';
+import { webAppDist } from '../../demo-backend/src/webapp/build.ts';
+
+/** A demo store on a free loopback port with a fresh data folder, serving the exported web app. */
+export interface DemoStore {
+  baseURL: string;
+  server: DemoServer;
+  /** The last email/SMS code sent to an account, or the current authenticator code it was told. */
+  latestCode(username: string, channel: SentCode['channel']): string | undefined;
+  close(): Promise<void>;
+}
+
+export async function startDemoStore(seedProducts = 60): Promise<DemoStore> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
+  const server = await buildServer({ dataDir, webAppDir: webAppDist(APP_DIR), settings: { seedProducts }, log: () => {} });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as { port: number };
+  return {
+    // "localhost" rather than 127.0.0.1: the app accepts plain http only for loopback names, and both are.
+    baseURL: `http://localhost:${port}`,
+    server,
+    latestCode: (username, channel) => server.demo.codes.latest(username, channel),
+    close: async () => {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

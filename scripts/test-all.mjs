@@ -1,0 +1,84 @@
+#!/usr/bin/env node
+/**
+ * The repository's test command (`npm test`): the app's Jest suites, the demo backend's tests and
+ * the browser tests (when Chromium is installed), one after the other. It ends with one summary
+ * line, "N passed, M failed", alone on its line, and exits non-zero when anything failed.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../e2e/support/find-chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-all-'));
+
+/** Runs a command, showing its output as it comes, and returns its exit code and output. */
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (stream, sink) =>
+      stream.on('data', (chunk) => {
+        output += chunk;
+        sink.write(chunk);
+      });
+    keep(child.stdout, process.stdout);
+    keep(child.stderr, process.stderr);
+    child.on('error', (error) => resolve({ code: 1, output: `${output}\n${error.message}` }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** A suite that exited non-zero without reporting a failed test still counts as one failure. */
+function tally(name, code, passed, failed) {
+  const counted = code !== 0 && failed === 0 ? 1 : failed;
+  console.log(`\n=== ${name}: ${passed} passed, ${counted} failed${code !== 0 && failed === 0 ? ' (the run itself failed)' : ''}\n`);
+  return { name, passed, failed: counted };
+}
+
+async function appUnitTests() {
+  const report = path.join(scratch, 'jest.json');
+  const { code } = await run('npm', ['test', '-w', 'app', '--', '--ci', '--passWithNoTests', '--json', `--outputFile=${report}`]);
+  const json = readJson(report);
+  return tally('app (jest)', code, json?.numPassedTests ?? 0, (json?.numFailedTests ?? 0) + (json?.numRuntimeErrorTestSuites ?? 0));
+}
+
+async function backendTests() {
+  const { code, output } = await run('npm', ['test', '-w', 'demo-backend']);
+  const count = (label) => Number(new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+  return tally('demo-backend (node:test)', code, count('pass'), count('fail') + count('cancelled'));
+}
+
+async function browserTests() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('\n!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!');
+    console.log('!!! SKIPPED e2e: chromium not found (install it, or set CHROMIUM_PATH)');
+    console.log('!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!\n');
+    return null;
+  }
+  const report = path.join(scratch, 'playwright.json');
+  const { code } = await run('npm', ['test', '-w', 'e2e', '--', '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: report, CHROMIUM_PATH: chromium },
+  });
+  const stats = readJson(report)?.stats;
+  return tally('e2e (playwright)', code, stats?.expected ?? 0, (stats?.unexpected ?? 0) + (stats?.flaky ?? 0));
+}
+
+const results = [await appUnitTests(), await backendTests(), await browserTests()].filter(Boolean);
+fs.rmSync(scratch, { recursive: true, force: true });
+const passed = results.reduce((sum, result) => sum + result.passed, 0);
+const failed = results.reduce((sum, result) => sum + result.failed, 0);
+for (const result of results) console.log(`  ${result.name}: ${result.passed} passed, ${result.failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
