@@ -29,7 +29,7 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={{
         flex: 1,

@@ -35,7 +35,6 @@ export function PasswordVisibilityButton({ obscured, onPress }: { obscured: bool
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Toggle password visibility"
-      accessibilityState={{ checked: !obscured }}
       onPress={onPress}
       hitSlop={8}
       style={{ paddingLeft: w(8) }}
