@@ -1,4 +1,5 @@
-import { AuthRequest, makeRedirectUri, type AuthSessionResult } from 'expo-auth-session';
+import { Platform } from 'react-native';
+import { AuthRequest, exchangeCodeAsync, makeRedirectUri, ResponseType, type AuthSessionResult } from 'expo-auth-session';
 import { discovery as googleDiscovery } from 'expo-auth-session/providers/google';
 import { discovery as facebookDiscovery } from 'expo-auth-session/providers/facebook';
 import { randomUUID } from 'expo-crypto';
@@ -34,23 +35,37 @@ export function appRedirectUri(): string {
   return makeRedirectUri();
 }
 
-/** Google's account chooser; the chosen account's tokens, or null when the user cancels. */
+/**
+ * Google's account chooser; the chosen account's tokens, or null when the user cancels. Browsers
+ * receive the tokens directly; installed apps get a code (with PKCE) and trade it for them, as
+ * Google requires of apps that cannot keep a secret.
+ */
 export async function googleSignIn(clientId: string): Promise<GoogleAuthentication | null> {
+  const installed = Platform.OS !== 'web';
+  const redirectUri = appRedirectUri();
   const request = new AuthRequest({
     clientId,
-    redirectUri: appRedirectUri(),
-    responseType: 'token id_token',
+    redirectUri,
+    responseType: installed ? ResponseType.Code : 'token id_token',
     scopes: ['openid', 'profile', 'email'],
-    usePKCE: false,
-    // An id token is issued only against a nonce.
-    extraParams: { nonce: randomUUID() },
+    usePKCE: installed,
+    // An id token is issued straight to a browser only against a nonce.
+    extraParams: installed ? {} : { nonce: randomUUID() },
   });
   const result = await request.promptAsync(googleDiscovery);
   if (result.type !== 'success') {
     if (result.type === 'error') throw new PlatformError(result.errorCode ?? 'FAILED', result.error?.message ?? 'Google sign-in failed');
     return null;
   }
-  const { access_token: accessToken, id_token: idToken } = result.params;
+  let { access_token: accessToken, id_token: idToken } = result.params;
+  if (installed) {
+    const tokens = await exchangeCodeAsync(
+      { clientId, code: result.params.code, redirectUri, extraParams: { code_verifier: request.codeVerifier ?? '' } },
+      googleDiscovery,
+    );
+    accessToken = tokens.accessToken;
+    idToken = tokens.idToken ?? '';
+  }
   if (!accessToken || !idToken) throw new PlatformError('FAILED', 'Google returned no tokens');
   return { accessToken, idToken };
 }
