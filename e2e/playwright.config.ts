@@ -1,12 +1,18 @@
 import os from 'node:os';
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/find-chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 
+// Several developers run the tests in one checkout at once: each run keeps its artifacts apart.
+// Set once in the runner; its workers inherit it, so they agree on the folder.
+process.env.KESTROVA_E2E_RUN ??= `${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: './tests',
+  outputDir: path.join(os.tmpdir(), 'kestrova-e2e-results', process.env.KESTROVA_E2E_RUN),
   globalSetup: './global-setup.ts',
   fullyParallel: true,
   // Each worker runs its own store and browser; half the cores keeps them from starving each other.

@@ -6,13 +6,14 @@ import { EMAIL, MIN_PASSWORD_LENGTH, USERNAME, USERNAME_RULE } from '../auth/acc
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { accountFlags, requireUser, type SignedIn } from '../auth/session.ts';
 import type { AppContext, RoutePlugin } from '../context.ts';
-import { isUniqueViolation, nowIso } from '../db/database.ts';
+import { isUniqueViolation } from '../db/database.ts';
 import { LANGUAGES } from '../db/store_data.ts';
 import { badRequest, notFound, ok, Refusal } from '../http/envelope.ts';
 import { FormErrors, idParam, jsonObject, text } from '../http/input.ts';
 import { mediaUrls, requestOrigin } from '../http/urls.ts';
-import { IMAGE_KINDS, removeFiles, saveFile } from '../uploads/files.ts';
+import { IMAGE_KINDS, removeFiles } from '../uploads/files.ts';
 import { readMultipart, requireKinds, type UploadedFile } from '../uploads/multipart.ts';
+import { persistWithFiles } from '../uploads/persist.ts';
 
 /** The personal record, its update (with or without a picture), the password change and the translation tables. */
 
@@ -103,26 +104,24 @@ export const profileRoutes: RoutePlugin = async (app, { context }) => {
     const { user } = requireUser(context, request);
     const { values, image } = await readProfileForm(request);
     const languageId = checkProfile(context, user.id, values);
-    const stored = image ? saveFile(context.uploadsDir, image.content, image.kind!) : null;
     try {
-      db.transaction(() => {
+      persistWithFiles(db, context.uploadsDir, user.id, image ? [{ content: image.content, kind: image.kind! }] : [], ([stored]) => {
         db.prepare(
           `UPDATE users SET firstname = ?, lastname = ?, username = ?, email = ?, phone_code = ?, phone = ?, address_one = ?,
              address_two = ?, city = ?, state = ?, zip_code = ?, language_id = ?, country_code = ? WHERE id = ?`,
         ).run(values.first_name, values.last_name, values.username, values.email, values.phone_code, values.phone, values.address_one,
           values.address_two, values.city, values.state, values.zip_code, languageId, values.country_code, user.id);
         if (stored) {
-          db.prepare('INSERT INTO uploads (user_id, stored_name, created_at) VALUES (?, ?, ?)').run(user.id, stored, nowIso());
           db.prepare('UPDATE users SET image = ? WHERE id = ?').run(stored, user.id);
           if (user.image) db.prepare('DELETE FROM uploads WHERE stored_name = ?').run(user.image);
         }
-      })();
+      });
     } catch (error) {
-      if (stored) removeFiles(context.uploadsDir, [stored]);
       if (isUniqueViolation(error)) throw new Refusal(['The username or email has already been taken.']);
       throw error;
     }
-    if (stored && user.image) removeFiles(context.uploadsDir, [user.image]);
+    // The replaced picture goes once the new one is recorded.
+    if (image && user.image) removeFiles(context.uploadsDir, [user.image]);
     return ok({ message: 'Your profile has been updated.' });
   });
 
