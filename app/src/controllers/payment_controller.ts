@@ -12,8 +12,11 @@ import { emptyServerForm, serverFormParts } from '../views/widgets/server_form';
 import { CartController } from './cart_controller';
 import { handleFailureResponse, runOperation } from './response_helper';
 
-export const PaymentMethod = { cashOnDelivery: 'cashOnDelivery', onlinePayment: 'onlinePayment' } as const;
-export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
+/** The payment screen's choice. */
+export enum PaymentMethod {
+  cashOnDelivery = 'cashOnDelivery',
+  onlinePayment = 'onlinePayment',
+}
 
 /** Gateways with a greater id take a form that staff review; the others pay on their own page. */
 const LAST_REDIRECT_GATEWAY_ID = 999;

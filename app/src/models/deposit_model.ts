@@ -1,4 +1,4 @@
-import { asInt, asNumber, asObject, asString, asStringOrNull, type Json } from '../core/json';
+import { asInt, asNumber, asObject, asStringOrNull, type Json } from '../core/json';
 
 /** A number when present; null and a missing key read as nothing. */
 function numberOrNull(value: Json | undefined): number | null {
