@@ -1,7 +1,18 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { APP_DIR } from '../demo-backend/src/settings.ts';
 import { ensureWebApp } from '../demo-backend/src/webapp/build.ts';
 
-/** The tests run against the exported web app; it is rebuilt first when its sources changed. */
-export default function globalSetup(): void {
-  ensureWebApp(APP_DIR, (line) => console.log(line));
+/**
+ * The tests run against the exported web app, rebuilt first when its sources changed. The run
+ * serves its own copy, so that another run rebuilding app/dist meanwhile cannot pull it away.
+ */
+export default function globalSetup(): () => void {
+  const dist = ensureWebApp(APP_DIR, (line) => console.log(line));
+  const copy = path.join(os.tmpdir(), 'kestrova-e2e-web', process.env.KESTROVA_E2E_RUN ?? String(process.pid));
+  fs.cpSync(dist, copy, { recursive: true });
+  // Workers start after the global setup and inherit this.
+  process.env.KESTROVA_E2E_WEB_DIR = copy;
+  return () => fs.rmSync(copy, { recursive: true, force: true });
 }

@@ -17,7 +17,8 @@ export interface DemoStore {
 
 export async function startDemoStore(seedProducts = 60): Promise<DemoStore> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
-  const server = await buildServer({ dataDir, webAppDir: webAppDist(APP_DIR), settings: { seedProducts }, log: () => {} });
+  const webAppDir = process.env.KESTROVA_E2E_WEB_DIR ?? webAppDist(APP_DIR);
+  const server = await buildServer({ dataDir, webAppDir, settings: { seedProducts }, log: () => {} });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as { port: number };
   return {
