@@ -60,6 +60,7 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
                 key={sort.label}
                 label={sort.label}
                 height={40}
+                idleColor={CustomColors.getInputColor()}
                 selected={selectedSort === sort}
                 onPress={() => {
                   setSelectedSort(sort);
@@ -75,10 +76,17 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
             maximumValue={PRICE_BOUNDS.max}
             step={1}
             onValueChange={onPriceChange}
-            thumbTintColor={PRIMARY}
+            renderThumbComponent={(index) => (
+              <View
+                accessible
+                accessibilityRole="adjustable"
+                accessibilityLabel={index === 0 ? 'Lowest price' : 'Highest price'}
+                style={{ width: w(20), height: w(20), borderRadius: w(10), backgroundColor: PRIMARY }}
+              />
+            )}
             minimumTrackTintColor={PRIMARY}
             maximumTrackTintColor={withOpacity(PRIMARY, 0.2)}
-            containerStyle={{ marginTop: w(18) }}
+            containerStyle={{ marginTop: w(24) }}
             renderAboveThumbComponent={(_index, value) => (
               <Text style={[theme.text.bodySmall, { color: CustomColors.getTitleColor(), width: w(60), marginLeft: -w(20) }]}>{Math.trunc(value)}</Text>
             )}

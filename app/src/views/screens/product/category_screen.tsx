@@ -53,7 +53,7 @@ export function CategoryScreen() {
               <Pressable
                 key={`${category.id}-${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => choose(category)}
                 style={{ width: w(120), maxWidth: '100%', minHeight: w(50), marginBottom: w(10), borderRadius: 10, padding: w(8), justifyContent: 'center', backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor() }}
               >

@@ -8,15 +8,17 @@ interface Props {
   selected: boolean;
   onPress: () => void;
   height: number;
+  /** Fill of an unselected chip; the container colour unless the chip sits on a container. */
+  idleColor?: string;
 }
 
 /** A rounded choice: the button colour with white text when selected, the container colour otherwise. */
-export function ChoiceChip({ label, selected, onPress, height }: Props) {
+export function ChoiceChip({ label, selected, onPress, height, idleColor = CustomColors.getContainerColor() }: Props) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={{
         height: w(height),
@@ -25,7 +27,7 @@ export function ChoiceChip({ label, selected, onPress, height }: Props) {
         borderRadius: w(30),
         justifyContent: 'center',
         alignItems: 'center',
-        backgroundColor: selected ? CustomColors.getBtnColor() : CustomColors.getContainerColor(),
+        backgroundColor: selected ? CustomColors.getBtnColor() : idleColor,
       }}
     >
       <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(14), color: selected ? '#FFFFFF' : CustomColors.getTextColor() }]}>

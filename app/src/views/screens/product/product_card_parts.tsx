@@ -51,7 +51,7 @@ export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Wishlist"
-      accessibilityState={{ selected: isWishlisted }}
+      aria-selected={isWishlisted}
       onPress={onPress}
       style={{ width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: isWishlisted ? PRIMARY : idleFill }}
     >

@@ -1,5 +1,5 @@
-import { Image, Text, View } from 'react-native';
-import StarRating, { StarRatingDisplay } from 'react-native-star-rating-widget';
+import { Image, Pressable, Text, View } from 'react-native';
+import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { useTr } from '../../../controllers/language_controller';
 import { ReviewController } from '../../../controllers/review_controller';
 import { isObject, textForm, type Json } from '../../../core/json';
@@ -12,7 +12,7 @@ import { sp, w } from '../../../utils/design_frame';
 import { parseDecimalText } from '../../../utils/price_text';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { STAR_AMBER } from './catalogue_icons';
+import { StarIcon, STAR_AMBER } from './catalogue_icons';
 
 const UNRATED_GREY = withOpacity(argb(0xff6e6d7a), 0.2);
 
@@ -62,6 +62,24 @@ function ReviewEntry({ review }: { review: Json }) {
   );
 }
 
+const STAR_COUNT = 5;
+
+/**
+ * Five tappable stars: tapping star n gives n whole stars, so the value is never below 1. Each
+ * star is its own labelled button, so screen readers and browsers can reach every value.
+ */
+function StarBar({ rating, onChoose }: { rating: number; onChoose: (stars: number) => void }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: w(6) }}>
+      {Array.from({ length: STAR_COUNT }, (_, i) => i + 1).map((stars) => (
+        <Pressable key={stars} accessibilityRole="button" accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`} aria-selected={stars <= rating} onPress={() => onChoose(stars)}>
+          <StarIcon size={30} color={stars <= rating ? STAR_AMBER : UNRATED_GREY} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** The customer's review: whole stars from 1 to 5, a comment that must not be empty. */
 export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () => void }) {
   const tr = useTr();
@@ -71,18 +89,7 @@ export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () 
   return (
     <View>
       <Text style={heading}>{tr('Rate this product')}</Text>
-      <StarRating
-        rating={reviews.rating}
-        onChange={(stars) => reviews.chooseRating(Math.max(1, Math.round(stars)))}
-        step="full"
-        starSize={w(30)}
-        color={STAR_AMBER}
-        emptyColor={UNRATED_GREY}
-        enableSwiping={false}
-        animationConfig={{ scale: 1, duration: 0, delay: 0 }}
-        accessibilityLabel="Rating, %value% stars"
-        style={{ marginLeft: -w(5) }}
-      />
+      <StarBar rating={reviews.rating} onChoose={(stars) => reviews.chooseRating(stars)} />
       <Text style={heading}>{tr('Share your thought')}</Text>
       <TextField
         field={reviews.commentInput}

@@ -205,9 +205,9 @@ describe('the review form', () => {
     fireEvent.press(screen.getByText('Submit Review'));
     expect(screen.getByText('This field can not be empty')).toBeTruthy();
     expect(requests.some((r) => r.path === 'add-review')).toBe(false);
-    const stars = screen.getByLabelText('Rating, 5 stars');
-    for (const actionName of ['decrement', 'decrement', 'activate']) fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName } });
-    expect(screen.getByLabelText('Rating, 3 stars')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^\d stars?$/, selected: true })).toHaveLength(5);
+    fireEvent.press(screen.getByLabelText('3 stars'));
+    expect(screen.getAllByRole('button', { name: /^\d stars?$/, selected: true }).map((star) => star.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars']);
     fireEvent.changeText(screen.getByLabelText('Share your thought'), 'Great fit');
     fireEvent.press(screen.getByText('Submit Review'));
     await act(() => flushPromises());

@@ -76,7 +76,10 @@ describe('opening', () => {
 describe('cards', () => {
   it('"is_wishlist" "1" is marked in the grid but not in the list; the toggle swaps the views', async () => {
     await open();
-    const marks = () => screen.getAllByLabelText('Wishlist').map((b) => b.props.accessibilityState?.selected);
+    const marks = () => {
+      const marked = screen.queryAllByRole('button', { name: 'Wishlist', selected: true });
+      return screen.getAllByLabelText('Wishlist').map((button) => marked.includes(button));
+    };
     expect(marks()).toEqual([false, true]);
     fireEvent.press(screen.getByLabelText('Toggle view'));
     expect(marks()).toEqual([false, false]);
@@ -88,13 +91,13 @@ describe('cards', () => {
     backend([record(1, { is_wishlist: 1 })]);
     await open();
     fireEvent.press(screen.getByLabelText('Toggle view'));
-    expect(screen.getByLabelText('Wishlist').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Wishlist')).toBeSelected();
   });
 
   it('the wishlist button sends the add request and flips the mark at once', async () => {
     await open();
     fireEvent.press(screen.getAllByLabelText('Wishlist')[0]);
-    expect(screen.getAllByLabelText('Wishlist')[0].props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByLabelText('Wishlist')[0]).toBeSelected();
     await act(() => flushPromises());
     expect(requests.filter((r) => r.path === 'wish-list/add').map((r) => r.json)).toEqual([{ product_id: 1 }]);
   });
@@ -144,8 +147,9 @@ describe('queries', () => {
     for (const label of ['Price low to high', 'Latest', 'Price high to low', 'Price high to low']) fireEvent.press(screen.getByText(label));
     await act(() => flushPromises());
     expect(paths().slice(1)).toEqual(['product-sorting/low_to_high', 'product-sorting/latest', 'product-sorting/high_to_low', 'product-sorting/high_to_low']);
-    const chips = within(screen.getByTestId('filter-sheet')).getAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined);
-    expect(chips.map((c) => c.props.accessibilityState.selected)).toEqual([false, false, true]);
+    const sheet = within(screen.getByTestId('filter-sheet'));
+    expect(sheet.getByRole('button', { name: 'Price high to low', selected: true })).toBeTruthy();
+    expect(sheet.queryAllByRole('button', { selected: true })).toHaveLength(1);
   });
 
   it('every slider movement sends a price filter with whole bounds; reopening starts at 100 and 5000', async () => {
