@@ -153,6 +153,7 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
 
   const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />;
   const common = {
+    testID: 'product-area',
     data: records,
     keyExtractor: productKey,
     extraData: controller.notifications,
