@@ -122,6 +122,15 @@ describe('cards', () => {
 });
 
 describe('queries', () => {
+  it('pull to refresh loads all products whatever the screen was opened for', async () => {
+    await open({ type: 'category', category: 'Shoes', id: 4, sub: 'Sneakers', subId: 9 });
+    await act(async () => {
+      screen.getByTestId('product-area').props.refreshControl.props.onRefresh();
+      await flushPromises();
+    });
+    expect(paths()).toEqual(['get-products/Shoes/4/Sneakers/9', 'products']);
+  });
+
   it('typing searches with the field text', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Search Product'), 'red shoe');
