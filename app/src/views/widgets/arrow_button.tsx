@@ -17,7 +17,7 @@ export function ArrowButton({ isLoading, text, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isLoading ? text : undefined}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onPress}
       style={{ alignSelf: 'stretch', borderRadius: 40, backgroundColor: BUTTON_BLACK, paddingVertical: w(14), paddingHorizontal: w(16), alignItems: 'center', justifyContent: 'center', minHeight: w(51) }}
     >

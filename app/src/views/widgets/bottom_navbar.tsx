@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BottomBarInset } from './bottom_bar_inset';
 import { useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
@@ -57,13 +58,17 @@ export function BottomNavbar({ initialIndex }: { initialIndex: number }) {
   const insets = useSafeAreaInsets();
   const [tabs] = useState(buildTabs);
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [barHeight, setBarHeight] = useState(0);
   return (
     <View style={{ flex: 1 }}>
-      <View key={selectedIndex} style={{ flex: 1 }}>
-        {tabs[selectedIndex].screen}
-      </View>
+      <BottomBarInset.Provider value={barHeight}>
+        <View key={selectedIndex} style={{ flex: 1 }}>
+          {tabs[selectedIndex].screen}
+        </View>
+      </BottomBarInset.Provider>
       <View
         accessibilityRole="tablist"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         style={{
           position: 'absolute',
           left: 0,

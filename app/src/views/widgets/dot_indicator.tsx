@@ -11,7 +11,7 @@ export function DotIndicator({ isActive }: { isActive: boolean }) {
   }, [fill, isActive]);
   return (
     <Animated.View
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       testID={isActive ? 'dot-active' : 'dot'}
       style={{
         width: w(10),

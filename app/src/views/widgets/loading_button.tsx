@@ -17,7 +17,7 @@ export function LoadingButton({ isLoading, text, color, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isLoading ? text : undefined}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onPress}
       style={{ alignSelf: 'stretch', borderRadius: 10, backgroundColor: color, padding: w(15), alignItems: 'center', justifyContent: 'center' }}
     >

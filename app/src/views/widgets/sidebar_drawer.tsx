@@ -10,6 +10,7 @@ import { textOf } from '../../models/personal_info_model';
 import { useAppTheme } from '../../theme/theme';
 import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
+import { useBottomBarInset } from './bottom_bar_inset';
 import { showDialog } from './dialog_host';
 import { NetworkImage } from './network_image';
 import { NotFound } from './not_found';
@@ -89,6 +90,7 @@ function SignOutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void })
 export function SidebarDrawer() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const barInset = useBottomBarInset();
   const profile = useController(ProfileController);
   const auth = useController(AuthController);
   useEffect(() => {
@@ -114,7 +116,7 @@ export function SidebarDrawer() {
         ))}
         <MenuRow label="Sign Out" icon={<SignOutIcon />} color={ERROR_RED} trailing={false} onPress={confirmSignOut} />
       </ScrollView>
-      <View style={{ borderTopWidth: 1, borderTopColor: CustomColors.getBorderColor(), paddingVertical: w(14), paddingBottom: w(14) + insets.bottom, alignItems: 'center' }}>
+      <View style={{ borderTopWidth: 1, borderTopColor: CustomColors.getBorderColor(), paddingVertical: w(14), paddingBottom: w(14) + Math.max(insets.bottom, barInset), alignItems: 'center' }}>
         <Text style={[theme.text.bodyMedium, { fontSize: sp(14) }]}>Version 1.0</Text>
       </View>
     </View>

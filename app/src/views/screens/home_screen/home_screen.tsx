@@ -39,6 +39,12 @@ export function HomeScreen() {
   const [searchInput] = useState(() => new EditableText());
   const searchText = useEditableText(searchInput);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
+  // Each opening builds the drawer anew, so it fetches the personal record again.
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
+  const openDrawer = () => {
+    setDrawerOpenings((n) => n + 1);
+    setIsDrawerOpen(true);
+  };
 
   const load = () => {
     void profile.fetchPersonalInfo();
@@ -59,10 +65,10 @@ export function HomeScreen() {
   };
 
   return (
-    <Drawer open={isDrawerOpen} onOpen={() => setIsDrawerOpen(true)} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => <SidebarDrawer />}>
+    <Drawer open={isDrawerOpen} onOpen={openDrawer} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => <SidebarDrawer key={drawerOpenings} />}>
       <View style={{ flex: 1, backgroundColor: theme.background }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(20), paddingTop: w(10), minHeight: w(66) }}>
-          <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" onPress={() => setIsDrawerOpen(true)} />
+          <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" onPress={openDrawer} />
           <Image
             accessibilityRole="image"
             source={theme.isDark ? require('../../../../assets/icon/logo_dark.png') : require('../../../../assets/icon/logo.png')}

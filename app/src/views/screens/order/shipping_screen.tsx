@@ -72,7 +72,7 @@ export function ShippingScreen() {
                     <Pressable
                       key={address.id}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
+                      aria-selected={chosen}
                       onPress={() => shipping.selectAddress(address)}
                       style={{
                         borderWidth: 1,

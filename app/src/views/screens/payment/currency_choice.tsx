@@ -34,7 +34,7 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Currency"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => (open ? close() : setOpen(true))}
         style={{
           flexDirection: 'row',

@@ -30,7 +30,7 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
               key={`${code}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={code}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => payment.selectGateway(gateway)}
               style={{ width: w(100), height: w(60), borderRadius: w(10), borderWidth: 2, borderColor: selected ? PRIMARY : CustomColors.getBorderColor(), overflow: 'hidden' }}
             >

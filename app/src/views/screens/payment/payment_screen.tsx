@@ -150,7 +150,7 @@ function Card({ children, style }: { children: ReactNode; style?: object }) {
 function MethodChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: selected }} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}>
+    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}>
       <View
         style={{
           width: w(20),

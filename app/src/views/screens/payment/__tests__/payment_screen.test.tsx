@@ -70,7 +70,7 @@ describe('the payment screen', () => {
   it('opens on online payment with the gateways and the preview, and no currency yet', async () => {
     await open();
     expect(paths()).toEqual(['gateways']);
-    expect(screen.getByRole('radio', { name: 'Online Payment' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Online Payment' })).toBeChecked();
     expect(tiles()).toEqual(['CardPay', 'walletpay', 'banktransfer']);
     for (const text of ['Payment Preview', 'Subtotal:', 'Discount: ', 'Charges:', 'Total:', '98 USD', '8 $', '98 $']) expect(screen.getByText(text)).toBeTruthy();
     for (const text of ['Select Payable Currency', 'Payable:', 'Confirm Order', 'Continue', 'Account Details']) expect(screen.queryByText(text)).toBeNull();
@@ -89,8 +89,8 @@ describe('the payment screen', () => {
     expect(screen.queryByText('Select Payable Currency')).toBeNull();
     expect(screen.getByText('Confirm Order')).toBeTruthy();
     await tap(screen.getByText('Online Payment'));
-    expect(screen.getByLabelText('walletpay').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByLabelText('CardPay').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByLabelText('walletpay')).toBeSelected();
+    expect(screen.getByLabelText('CardPay')).not.toBeSelected();
     expect(screen.queryByText('Confirm Order')).toBeNull();
   });
 
