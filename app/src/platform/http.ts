@@ -41,9 +41,10 @@ export function api(strings: TemplateStringsArray, ...values: unknown[]): string
   return strings.reduce((path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
 }
 
+/** The file's bytes as generic binary data, whatever type the browser gave the file. */
 async function filePart(file: PickedFile): Promise<Blob> {
-  if (file.file) return file.file;
-  return (await fetch(file.uri)).blob();
+  const content = file.file ?? (await (await fetch(file.uri)).blob());
+  return new Blob([content], { type: 'application/octet-stream' });
 }
 
 async function multipartBody(parts: MultipartPart[]): Promise<FormData> {

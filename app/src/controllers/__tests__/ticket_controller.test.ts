@@ -152,6 +152,19 @@ describe('createTicket', () => {
   });
 });
 
+describe('the attachments of a create or a reply', () => {
+  it.each<[string, (c: TicketController) => Promise<void>]>([
+    ['create', (c) => c.createTicket()],
+    ['reply', (c) => c.messageReply('Thanks', '300101')],
+  ])('go as generic binary data whatever their own type (%s)', async (_name, send) => {
+    const controller = await withFiles('a.pdf', 'b.docx');
+    const { requests } = installFakeFetch(() => ok('Done'));
+    await send(controller);
+    const files = [...(requests[0].body as FormData).values()].filter((v): v is File => typeof v !== 'string');
+    expect(files.map((f) => f.type)).toEqual(['application/octet-stream', 'application/octet-stream']);
+  });
+});
+
 describe('fetchTicketMessage', () => {
   const view = (messages: unknown[]) => ok({ ticket: [{ ticket: '300101', messages }] });
 

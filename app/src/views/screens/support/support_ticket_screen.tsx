@@ -25,7 +25,8 @@ const STATUS_ICONS: Record<string, ImageSourcePropType> = {
 /** The icon of a status whatever its capitals; statuses it does not know show as open. */
 export function statusIconKey(status: string): string {
   const lower = status.toLowerCase();
-  return lower in STATUS_ICONS ? lower : 'open';
+  // Own keys only: a status such as "constructor" must not find something the object inherits.
+  return Object.hasOwn(STATUS_ICONS, lower) ? lower : 'open';
 }
 
 /** The user's support tickets, newest loaded last and shown first; pull down to load them again. */

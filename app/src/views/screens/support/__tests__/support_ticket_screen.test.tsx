@@ -53,6 +53,7 @@ describe('the cards', () => {
     ['REPLIED', 'replied'],
     ['Answered', 'answered'],
     ['pending', 'open'],
+    ['constructor', 'open'],
   ])('a ticket with the status %p shows the %s icon', async (status, icon) => {
     backend(() => listOf([ticket(1, status)]));
     await open();
