@@ -163,6 +163,9 @@ describe('redirect and manual roads', () => {
     payment.selectGateway(redirect);
     payment.selectCurrency('EUR', 98);
     const { requests } = routes({ 'payment-request': ok({ trx_id: 'TRX9' }), 'payment-webview': ok({ url: 'http://localhost/gateway/pay/TRX9' }) });
+    // The page opens first; the cart goes right after.
+    const linesWhenPageOpened: number[] = [];
+    pushed.mockImplementation(() => linesWhenPageOpened.push(ServiceLocator.register(CartController).cartItems.length));
     await payment.submitPaymentRequest(55, 98, false);
     await flushPromises();
     expect(requests.map((r) => r.path)).toEqual(['payment-request', 'payment-webview']);
@@ -176,6 +179,7 @@ describe('redirect and manual roads', () => {
     expect(requests[1].body).toBe('{"trx_id":"TRX9"}');
     expect(payment.trxId).toBe('TRX9');
     expect(pushed).toHaveBeenCalledWith('/checkoutWebView', 'http://localhost/gateway/pay/TRX9');
+    expect(linesWhenPageOpened).toEqual([1]);
     expect(ServiceLocator.register(CartController).cartItems).toEqual([]);
     expect(box.get(StorageKeys.cartItems)).toEqual([]);
     expect(payment.isLoading).toBe(false);

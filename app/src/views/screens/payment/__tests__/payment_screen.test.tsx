@@ -129,6 +129,10 @@ describe('the payment screen', () => {
     await open();
     await tap(screen.getByLabelText('CardPay'));
     expect(screen.getByText('Select Payable Currency')).toBeTruthy();
+    const tip = 'The currency you want to make payment.';
+    expect(screen.queryByText(tip)).toBeNull();
+    await tap(screen.getByLabelText(tip));
+    expect(screen.getByText(tip)).toBeTruthy();
     await chooseCurrency('EUR');
     expect(screen.getByText('Payable:')).toBeTruthy();
     expect(screen.getByText('110.26 EUR')).toBeTruthy();
@@ -185,6 +189,15 @@ describe('the payment screen', () => {
     await tap(screen.getByText('Payment'));
     expect(paths()).toEqual(['gateways', 'payment-request', 'addFundConfirm/T5']);
     expect(requests.find((r) => r.path === 'payment-request')!.json).toMatchObject({ gateway_id: 1000, supported_currency: null, cvt_amount: null });
+  });
+
+  it('a manual gateway shows the payable amount once a currency is chosen, and still no "Continue"', async () => {
+    await open();
+    await tap(screen.getByLabelText('banktransfer'));
+    await chooseCurrency('USD');
+    expect(screen.getByText('99.00 USD')).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.getByText('Payment')).toBeTruthy();
   });
 
   it('lets the payment controller go when it closes', async () => {
