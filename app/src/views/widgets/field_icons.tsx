@@ -1,18 +1,18 @@
 import { Pressable } from 'react-native';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Rect } from 'react-native-svg';
 import { CustomColors } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
+import { LineIcon } from './line_icon';
 
-const SIZE = 20;
+const STROKE_WIDTH = 1.6;
 
 /** The envelope at the start of email inputs. */
 export function MailIcon() {
-  const stroke = CustomColors.getTextColor();
   return (
-    <Svg width={w(SIZE)} height={w(SIZE)} viewBox="0 0 24 24" fill="none" style={{ marginRight: w(10) }}>
-      <Rect x={3} y={5} width={18} height={14} rx={2.5} stroke={stroke} strokeWidth={1.6} />
-      <Path d="M4 7l8 6 8-6" stroke={stroke} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    <LineIcon color={CustomColors.getTextColor()} strokeWidth={STROKE_WIDTH} style={{ marginRight: w(10) }}>
+      <Rect x={3} y={5} width={18} height={14} rx={2.5} />
+      <Path d="M4 7l8 6 8-6" />
+    </LineIcon>
   );
 }
 
@@ -20,17 +20,16 @@ export function MailIcon() {
 export function PadlockIcon() {
   const stroke = CustomColors.getTextColor();
   return (
-    <Svg width={w(SIZE)} height={w(SIZE)} viewBox="0 0 24 24" fill="none" style={{ marginRight: w(10) }}>
-      <Rect x={4.5} y={10} width={15} height={11} rx={2.5} stroke={stroke} strokeWidth={1.6} />
-      <Path d="M8 10V7a4 4 0 0 1 8 0v3" stroke={stroke} strokeWidth={1.6} strokeLinecap="round" />
+    <LineIcon color={stroke} strokeWidth={STROKE_WIDTH} style={{ marginRight: w(10) }}>
+      <Rect x={4.5} y={10} width={15} height={11} rx={2.5} />
+      <Path d="M8 10V7a4 4 0 0 1 8 0v3" />
       <Circle cx={12} cy={15.5} r={1.4} fill={stroke} />
-    </Svg>
+    </LineIcon>
   );
 }
 
 /** The eye at the end of password inputs; shows or hides what was typed. */
 export function PasswordVisibilityButton({ obscured, onPress }: { obscured: boolean; onPress: () => void }) {
-  const stroke = CustomColors.getTextColor();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,11 +38,11 @@ export function PasswordVisibilityButton({ obscured, onPress }: { obscured: bool
       hitSlop={8}
       style={{ paddingLeft: w(8) }}
     >
-      <Svg width={w(SIZE)} height={w(SIZE)} viewBox="0 0 24 24" fill="none">
-        <Path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" stroke={stroke} strokeWidth={1.6} strokeLinejoin="round" />
-        <Circle cx={12} cy={12} r={3} stroke={stroke} strokeWidth={1.6} />
-        {obscured ? <Line x1={4} y1={20} x2={20} y2={4} stroke={stroke} strokeWidth={1.6} strokeLinecap="round" /> : null}
-      </Svg>
+      <LineIcon color={CustomColors.getTextColor()} strokeWidth={STROKE_WIDTH}>
+        <Path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
+        <Circle cx={12} cy={12} r={3} />
+        {obscured ? <Line x1={4} y1={20} x2={20} y2={4} /> : null}
+      </LineIcon>
     </Pressable>
   );
 }

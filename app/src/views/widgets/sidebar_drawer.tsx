@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 import { AuthController } from '../../controllers/auth_controller';
 import { ProfileController } from '../../controllers/profile_contoller';
 import { ScreenNavigator } from '../../core/screen_navigator';
@@ -12,6 +12,7 @@ import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '..
 import { sp, w } from '../../utils/design_frame';
 import { useBottomBarInset } from './bottom_bar_inset';
 import { showDialog } from './dialog_host';
+import { LineIcon } from './line_icon';
 import { NetworkImage } from './network_image';
 import { NotFound } from './not_found';
 
@@ -26,10 +27,10 @@ const MENU: { label: string; icon: ImageSourcePropType; route: string }[] = [
 
 function SignOutIcon() {
   return (
-    <Svg width={w(20)} height={w(20)} viewBox="0 0 24 24" fill="none">
-      <Path d="M14 4H7a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h7" stroke={ERROR_RED} strokeWidth={1.8} strokeLinecap="round" />
-      <Path d="M11 12h9m0 0-3.5-3.5M20 12l-3.5 3.5" stroke={ERROR_RED} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    <LineIcon color={ERROR_RED} strokeWidth={1.8}>
+      <Path d="M14 4H7a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h7" />
+      <Path d="M11 12h9m0 0-3.5-3.5M20 12l-3.5 3.5" />
+    </LineIcon>
   );
 }
 

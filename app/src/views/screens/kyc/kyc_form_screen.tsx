@@ -11,7 +11,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
 import { ServerFormField } from '../../widgets/server_form';
-import { accountCardStyle } from '../setting/account_card';
+import { accountCardStyle } from '../../widgets/card_style';
 import { CentredSpinner } from '../setting/centred_spinner';
 
 interface Props {

@@ -13,7 +13,7 @@ import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
-import { accountCardStyle } from '../setting/account_card';
+import { accountCardStyle } from '../../widgets/card_style';
 import { CheckCircleIcon, CloseIcon, RestoreIcon, type AccountIconProps } from '../setting/account_icons';
 import { SubmissionDetailsDialog } from './submission_details_dialog';
 

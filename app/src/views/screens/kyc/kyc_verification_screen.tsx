@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
 import { VectorAnimation } from '../../widgets/vector_animation';
-import { accountCardStyle } from '../setting/account_card';
+import { accountCardStyle } from '../../widgets/card_style';
 import { ChevronIcon, IdCardIcon } from '../setting/account_icons';
 import { KycFormScreen } from './kyc_form_screen';
 import { CentredSpinner } from '../setting/centred_spinner';

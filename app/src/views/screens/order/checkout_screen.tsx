@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from './card_style';
+import { cardStyle } from '../../widgets/card_style';
 import { CartLineCard } from './cart_line_card';
 import { CheckoutSummary } from './checkout_summary';
 import { LocationIcon, MailIcon, PersonIcon, PhoneIcon } from './order_icons';

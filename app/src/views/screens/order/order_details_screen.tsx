@@ -6,7 +6,7 @@ import { CustomColors } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
-import { cardStyle } from './card_style';
+import { cardStyle } from '../../widgets/card_style';
 import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 
 /** One order: its products, where it goes and how it is paid. */

@@ -1,20 +1,9 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { w } from '../../../utils/design_frame';
+import { Circle, Path, Rect } from 'react-native-svg';
+import { LineIcon, type LineIconProps as IconProps } from '../../widgets/line_icon';
 
-/** The small line icons of the cart and checkout screens, drawn in one colour. */
-interface IconProps {
-  color: string;
-  size?: number;
-}
-
-function Icon({ color, size = 18, children }: IconProps & { children: ReactNode }) {
-  return (
-    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      {children}
-    </Svg>
-  );
-}
+/** The small line icons of the cart and checkout screens: 18 units unless told otherwise. */
+const Icon = ({ size = 18, ...rest }: IconProps & { children: ReactNode }) => <LineIcon size={size} {...rest} />;
 
 export const CloseIcon = (props: IconProps) => (
   <Icon {...props}>

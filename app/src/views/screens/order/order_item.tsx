@@ -7,7 +7,7 @@ import { useAppTheme, jost } from '../../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
-import { cardStyle } from './card_style';
+import { cardStyle } from '../../widgets/card_style';
 
 interface Props {
   order: JsonObject;

@@ -4,7 +4,7 @@ import { useAppTheme, jost } from '../../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
-import { cardStyle } from './card_style';
+import { cardStyle } from '../../widgets/card_style';
 
 /** One ordered product, as the order details and tracking screens show it. */
 export function OrderProductCard({ product }: { product: OrderProduct }) {

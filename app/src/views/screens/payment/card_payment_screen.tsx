@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from '../order/card_style';
+import { cardStyle } from '../../widgets/card_style';
 import { CardPreview } from './card_preview';
 import { formatCardNumber, formatCvv, formatExpiry, validateCardNumber, validateCvv, validateExpiry } from './card_rules';
 

@@ -8,7 +8,7 @@ import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from '../order/card_style';
+import { cardStyle } from '../../widgets/card_style';
 import { MagnifierIcon } from '../product/catalogue_icons';
 
 /** The gateway choice: a search over the gateways' codes and a row of gateway logos. */

@@ -1,26 +1,21 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-import { w } from '../../../utils/design_frame';
-
-interface IconProps {
-  color: string;
-  size?: number;
-}
+import { Circle, Path } from 'react-native-svg';
+import { LineIcon, type LineIconProps } from '../../widgets/line_icon';
 
 /** The circled "i" of an information tip. */
-export function InfoIcon({ color, size = 18 }: IconProps) {
+export function InfoIcon({ size = 18, ...rest }: LineIconProps) {
   return (
-    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round">
+    <LineIcon size={size} strokeWidth={1.8} {...rest}>
       <Circle cx={12} cy={12} r={9} />
       <Path d="M12 11v5M12 8h.01" />
-    </Svg>
+    </LineIcon>
   );
 }
 
 /** The chevron of a closed (pointing down) or open (pointing up) menu. */
-export function ChevronIcon({ color, size = 18, open }: IconProps & { open: boolean }) {
+export function ChevronIcon({ size = 18, open, ...rest }: LineIconProps & { open: boolean }) {
   return (
-    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <LineIcon size={size} {...rest}>
       <Path d={open ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -16,7 +16,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { ServerFormFields } from '../../widgets/server_form';
-import { cardStyle } from '../order/card_style';
+import { cardStyle } from '../../widgets/card_style';
 import { CheckoutSummary } from '../order/checkout_summary';
 import { CurrencyChoice } from './currency_choice';
 import { GatewayCard } from './gateway_card';

@@ -13,7 +13,7 @@ import { PasswordVisibilityButton } from '../../widgets/field_icons';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { accountCardStyle } from './account_card';
+import { accountCardStyle } from '../../widgets/card_style';
 
 /** Replaces the password: current, new and repeated; the device only checks they are filled and match. */
 export function ChangePasswordScreen() {

@@ -18,7 +18,7 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { NotFound } from '../../widgets/not_found';
 import { TextField } from '../../widgets/text_field';
-import { accountCardStyle } from './account_card';
+import { accountCardStyle } from '../../widgets/card_style';
 import { CameraIcon, ChevronIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
 

@@ -14,7 +14,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
 import { TextField } from '../../widgets/text_field';
-import { accountCardStyle } from './account_card';
+import { accountCardStyle } from '../../widgets/card_style';
 import { CloseIcon, CopyIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
 

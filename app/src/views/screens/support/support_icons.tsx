@@ -1,20 +1,8 @@
-import type { ReactNode } from 'react';
-import Svg, { Path } from 'react-native-svg';
-import { w } from '../../../utils/design_frame';
+import { Path } from 'react-native-svg';
+import { LineIcon, type LineIconProps } from '../../widgets/line_icon';
 
 /** The line icons of the support screens, drawn in one colour. */
-export interface SupportIconProps {
-  color: string;
-  size?: number;
-}
-
-function LineIcon({ color, size = 20, children }: SupportIconProps & { children: ReactNode }) {
-  return (
-    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      {children}
-    </Svg>
-  );
-}
+export type SupportIconProps = LineIconProps;
 
 /** Closing a ticket: a circled cross. */
 export const CloseTicketIcon = (p: SupportIconProps) => (
