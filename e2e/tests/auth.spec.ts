@@ -20,6 +20,8 @@ async function expectMainNavigation(page: Page) {
 
 test('a first run walks the onboarding pages to the sign-in screen', async ({ page }) => {
   await openFirstRun(page);
+  // Each page's picture sits in its upper left corner, however tall the page.
+  await expect(page.locator('img[src*="onboard_1"]')).toHaveCSS('object-position', '0px 0px');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Easiest Payment')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
@@ -88,6 +90,20 @@ test('the SMS gate: back signs out, a wrong code is refused, a resent code lets 
   await page.getByLabel('Verification code').click();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await page.keyboard.type(store.latestCode(username, 'sms')!);
+  await page.getByText('Submit Code').click();
+  await expectMainNavigation(page);
+});
+
+test('the two-factor gate asks for the authenticator code, which lets the customer in', async ({ page, store }) => {
+  const { username } = demoAccount('twoFactorPending');
+  await signIn(page, username);
+  await expect(page.getByText('Verify Your Twofa')).toBeVisible();
+  await expect(page.getByText('Please enter the code sent to your Twofa.')).toBeVisible();
+  // The demo store tells its log the current authenticator code when asked to resend.
+  await page.getByText('Resend Code').click();
+  await expect(page.getByText('Open your authenticator app to see the current code.')).toBeVisible();
+  await page.getByLabel('Verification code').click();
+  await page.keyboard.type(store.latestCode(username, 'twofa')!);
   await page.getByText('Submit Code').click();
   await expectMainNavigation(page);
 });

@@ -25,7 +25,7 @@ export function CodeEntry({ onCompleted }: Props) {
         pinCodeContainerStyle: {
           width: w(50),
           height: w(50),
-          borderRadius: 10,
+          borderRadius: w(10),
           borderWidth: 1,
           borderColor: IDLE_BORDER,
           backgroundColor: CustomColors.getContainerColor(),

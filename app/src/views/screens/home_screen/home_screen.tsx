@@ -65,7 +65,8 @@ export function HomeScreen() {
   };
 
   return (
-    <Drawer open={isDrawerOpen} onOpen={openDrawer} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => <SidebarDrawer key={drawerOpenings} />}>
+    // On phones the drawer also reports the openings the button asked for; those are built already.
+    <Drawer open={isDrawerOpen} onOpen={() => { if (!isDrawerOpen) openDrawer(); }} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => <SidebarDrawer key={drawerOpenings} />}>
       <View style={{ flex: 1, backgroundColor: theme.background }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(20), paddingTop: w(10), minHeight: w(66) }}>
           <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" onPress={openDrawer} />

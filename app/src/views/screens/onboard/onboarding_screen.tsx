@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { ScreenNavigator } from '../../../core/screen_navigator';
@@ -23,7 +24,7 @@ export function OnBoardContent({ page }: { page: OnBoard }) {
   const theme = useAppTheme();
   return (
     <View style={{ flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) }}>
-      <Image source={page.image} resizeMode="contain" style={{ flex: 1, width: '100%', alignSelf: 'flex-start' }} />
+      <Image source={page.image} contentFit="contain" contentPosition="top left" style={{ flex: 1, width: '100%' }} />
       <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: BUTTON_BLACK }]}>{page.title}</Text>
       <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>{page.description}</Text>
     </View>

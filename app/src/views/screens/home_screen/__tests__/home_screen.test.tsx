@@ -8,8 +8,17 @@ import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedReque
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { HomeScreen } from '../home_screen';
 
-// The drawer's own content belongs to the main navigation; the home screen only opens it.
-jest.mock('../../../widgets/sidebar_drawer', () => ({ SidebarDrawer: () => null }));
+// The drawer's own content belongs to the main navigation; the home screen only opens it and
+// builds it anew for each opening (counted here).
+let mockDrawerBuilds = 0;
+jest.mock('../../../widgets/sidebar_drawer', () => ({
+  SidebarDrawer: function SidebarDrawer() {
+    jest.requireActual<typeof import('react')>('react').useEffect(() => {
+      mockDrawerBuilds += 1;
+    }, []);
+    return null;
+  },
+}));
 
 const record = (id: number, title: string) => ({ id, title, price: 10, currency: 'USD', media: { images: [`/p/${id}.png`] } });
 const category = (id: number, name: string) => ({ id, name, category_image: `/c/${id}.png`, active_subcategories: [] });
@@ -102,6 +111,19 @@ describe('navigation', () => {
     expect(drawer().props.open).toBe(false);
     fireEvent.press(screen.getByLabelText('Menu'));
     expect(drawer().props.open).toBe(true);
+  });
+
+  it('builds the drawer anew once per opening, by the button or by a swipe', async () => {
+    await open();
+    const drawer = () => screen.UNSAFE_getByType(Drawer as unknown as ComponentType<{ onOpen: () => void; onClose: () => void }>);
+    const built = mockDrawerBuilds;
+    fireEvent.press(screen.getByLabelText('Menu'));
+    // On phones the drawer reports the opening it then animates, as it does for a swipe.
+    act(() => drawer().props.onOpen());
+    expect(mockDrawerBuilds).toBe(built + 1);
+    act(() => drawer().props.onClose());
+    act(() => drawer().props.onOpen());
+    expect(mockDrawerBuilds).toBe(built + 2);
   });
 });
 
