@@ -13,7 +13,9 @@ describe('store arithmetic', () => {
       [99.9, null, 99, 107],
       [99.9, { discount: 10, discount_type: 1 }, 90, 98],
       [99.9, { discount: 15, discount_type: 0 }, 84, 92],
-      [10, { discount: 15, discount_type: 0 }, -5, 3],
+      // A coupon worth more than the cart: the subtotal stops at zero, only the charges remain.
+      [10, { discount: 15, discount_type: 0 }, 0, 8],
+      [10.5, { discount: 120, discount_type: 1 }, 0, 8],
     ];
     for (const [subtotal, coupon, discounted, total] of cases) {
       assert.equal(discountedSubtotal(subtotal, coupon), discounted);
@@ -104,6 +106,21 @@ describe('placing an order', () => {
     assert.equal(record.discount, 10);
     const reused = await call(app, noah, 'POST', 'store-shipping-details', await orderBody(app, noah, lines, welcome));
     assert.equal(reused.body.status, 'error', 'a coupon check covers one order');
+  });
+
+  it('accepts a coupon worth more than the cart, charging only the charges', async () => {
+    const cheapest = app.demo.db.prepare('SELECT id FROM products ORDER BY price LIMIT 1').pluck().get() as number;
+    const line = await cartLine(app, cheapest, 1);
+    const discount = Math.trunc(line.price) + 50;
+    app.demo.db.prepare('INSERT INTO coupons (code, discount, discount_type, minimum_order_price, expires_at) VALUES (?, ?, 0, NULL, NULL)').run('GIFT', discount);
+    await call(app, noah, 'POST', 'check-validate-coupon', { coupon_code: 'GIFT' });
+    const body = await orderBody(app, noah, [line], { discount, discount_type: 0 });
+    assert.equal(body.total_amount, body.shipping_charge + body.vat + body.tax);
+    const answer = await call(app, noah, 'POST', 'store-shipping-details', body);
+    assert.equal(answer.body.status, 'success', JSON.stringify(answer.body));
+    const paymentId = answer.body.response.redirect_url.split('/').at(-1);
+    const record = (await call(app, noah, 'GET', `checkout/product-payment/${paymentId}`)).body.response.productPurchaseInfo;
+    assert.deepEqual([record.total_amount, record.discount], [body.total_amount, discount]);
   });
 
   it('refuses an order below the coupon minimum', async () => {

@@ -28,12 +28,15 @@ export interface CouponTerms {
   discount_type: number;
 }
 
-/** The subtotal after the coupon, from the untruncated cart subtotal. */
+/**
+ * The subtotal after the coupon, from the untruncated cart subtotal. A coupon worth more than
+ * the cart brings it to zero, as the app does, so only the charges remain to pay.
+ */
 export function discountedSubtotal(subtotal: number, coupon: CouponTerms | null): number {
   const whole = Math.trunc(subtotal);
   if (!coupon) return whole;
-  if (coupon.discount_type === 0) return whole - coupon.discount;
-  return whole - Math.trunc((subtotal / 100) * coupon.discount);
+  const reduction = coupon.discount_type === 0 ? coupon.discount : Math.trunc((subtotal / 100) * coupon.discount);
+  return Math.max(0, whole - reduction);
 }
 
 export function orderTotal(subtotal: number, coupon: CouponTerms | null, charges: Charges): number {

@@ -151,7 +151,6 @@ export const checkoutRoutes: RoutePlugin = async (app, { context }) => {
     const agrees =
       sent.total === totals.total && sent.shipping_charge === totals.shipping_charge && sent.vat === totals.vat && sent.tax === totals.tax;
     if (!agrees) throw new Refusal('The order total has changed. Please go back to your cart and try again.');
-    if (totals.total < 0) throw new Refusal('This coupon cannot be used on this order.');
 
     const created = db.transaction(() => {
       const now = nowIso();
