@@ -1,5 +1,6 @@
 import { Controller } from '../core/controller';
 import { asList, asObject, ShapeError, type JsonObject } from '../core/json';
+import { displayText } from '../models/order_model';
 import { api } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
 import { runOperation } from './response_helper';
@@ -14,7 +15,8 @@ export class OrderController extends Controller {
   page = 1;
   /**
    * The list replies are bare lists that carry no page count, so further pages are asked for
-   * until one comes back empty.
+   * until one comes back empty or holding only orders already listed (a backend that does not
+   * page answers every page with the same list).
    */
   hasMorePages = true;
   isLoading = false;
@@ -64,11 +66,18 @@ export class OrderController extends Controller {
       flag,
       gated: true,
       onSuccess: ({ response }) => {
-        const received = asList(response).map(asObject);
+        const listed = new Set(this.orders.map(orderKey));
+        const received = asList(response).map(asObject).filter((order) => !listed.has(orderKey(order)));
         this.orders = [...this.orders, ...received];
         if (received.length === 0) this.hasMorePages = false;
         else this.page = page;
       },
     });
   }
+}
+
+/** What tells one order from another across pages: its number, or the whole record when it has none. */
+function orderKey(order: JsonObject): string {
+  const { order_number: orderNumber } = order;
+  return orderNumber === undefined || orderNumber === null ? JSON.stringify(order) : displayText(orderNumber);
 }

@@ -58,6 +58,20 @@ describe('the order list', () => {
     expect(orders).toMatchObject({ page: 2, hasMorePages: false, isLoadingMore: false, isLoading: false });
   });
 
+  it.each<[string, unknown[], (number | null)[], boolean]>([
+    // name, page 2 as answered, order numbers listed after it, whether paging goes on
+    ['the same list again (a backend that does not page)', [summary(1), summary(2)], [1, 2], false],
+    ['one order already listed and a new one (an order placed meanwhile)', [summary(2), summary(3)], [1, 2, 3], true],
+    ['orders without a number, told apart by their records', [{ order: { total_amount: '1 USD' } }], [1, 2, null], true],
+  ])('lists each order once when page 2 holds %s', async (_name, second, listed, more) => {
+    const orders = controller();
+    installFakeFetch((request) => ok(request.path === 'order-list?page=1' ? [summary(1), summary(2)] : second));
+    await orders.fetchOrderItems();
+    await orders.loadMoreData();
+    expect(orders.orders.map((o) => o.order_number ?? null)).toEqual(listed);
+    expect(orders).toMatchObject({ hasMorePages: more, page: more ? 2 : 1 });
+  });
+
   it('asks for the same next page again after it failed to load', async () => {
     const orders = controller();
     installFakeFetch(() => ok([summary(1)]));
