@@ -6,14 +6,24 @@ import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import type { CartItem } from '../models/cart_item';
 import { ShippingModel } from '../models/shipping_model';
-import { api } from '../platform/http';
+import { api, JsonText } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
+import { floatText } from '../utils/price_text';
 import { CartController } from './cart_controller';
 import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
 
 /** The "products_id" text of the charge request: every line's product id quoted, in cart order. */
 export function productsIdText(lines: readonly CartItem[]): string {
   return `[${lines.map((line) => `"${line.id}"`).join(', ')}]`;
+}
+
+/** The order body as JSON text, the untruncated cart subtotal written as a floating-point number (40.0). */
+function withFloatSubtotal(body: Record<string, Json>): JsonText {
+  const members = Object.entries(body).map(([key, value]) => {
+    const text = key === 'subtotal_amount' && typeof value === 'number' ? floatText(value) : JSON.stringify(value);
+    return `${JSON.stringify(key)}:${text}`;
+  });
+  return new JsonText(`{${members.join(',')}}`);
 }
 
 /**
@@ -127,7 +137,7 @@ export class ShippingController extends Controller {
       const line = item.toJson();
       return { id: line.id, quantity: line.quantity, variants: line.variants };
     });
-    const body = {
+    const body: Record<string, Json> = {
       cartItems: JSON.stringify(lines),
       total_amount: this.totalAmount,
       subtotal_amount: cart.totalPrice,
@@ -145,7 +155,7 @@ export class ShippingController extends Controller {
       zipCode: this.zipCodeField.text,
     };
     return runOperation(this, {
-      request: { kind: 'json', path: 'store-shipping-details', body },
+      request: { kind: 'json', path: 'store-shipping-details', body: withFloatSubtotal(body) },
       failure: 'Failed to store shipping details ---------->',
       flag: 'isLoading',
       onSuccess: async (envelope) => {

@@ -213,6 +213,16 @@ describe('storing the shipping details', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each<[string, CartItem[], string]>([
+    ['a whole-valued subtotal', [line(12, 10.5, 3), line(15, 4.25, 2)], '"subtotal_amount":40.0,'],
+    ['a fractional one, untruncated', [line(7, 99.9)], '"subtotal_amount":99.9,'],
+  ])('writes %s as a floating-point number', async (_name, lines, expected) => {
+    const shipping = checkout(...lines);
+    const { requests } = backend({ 'store-shipping-details': refused('Out of stock') });
+    await shipping.storeShippingDetails();
+    expect(requests[0].body).toContain(expected);
+  });
+
   it.each<[string, string, string]>([
     ['an address', 'https://shop.test/checkout/payment/8f3a', '8f3a'],
     ['a text without any slash', '8f3a', '8f3a'],

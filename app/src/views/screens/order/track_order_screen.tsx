@@ -11,6 +11,8 @@ import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 /** `statusLevel` of a canceled order ("status_level" 5). */
 const CANCELED_LEVEL = 6;
 const UNREACHED = argb(0x8a000000);
+/** Black would vanish on the dark body: there the steps not reached yet are white at the same opacity. */
+const UNREACHED_ON_DARK = argb(0x8affffff);
 const CONNECTOR_GREY = argb(0xffbdbdbd);
 
 interface Step {
@@ -24,7 +26,7 @@ const isReached = (index: number, statusLevel: number) => index < statusLevel;
 
 /** Where an order stands: its products, the five step pictures and the timeline (or "Canceled"). */
 export function TrackOrderScreen() {
-  useAppTheme();
+  const theme = useAppTheme();
   const tr = useTr();
   const { orders } = useOrderDetails();
 
@@ -53,7 +55,7 @@ export function TrackOrderScreen() {
             <View style={{ height: w(40) }} />
             {canceled
               ? trackOrder({ title: tr('Canceled'), description: tr('Your order is canceled.'), color: ERROR_RED, isDottedBorder: false, testID: 'timeline-canceled' })
-              : getOrderStatuses(steps, statusLevel)}
+              : getOrderStatuses(steps, statusLevel, theme.isDark ? UNREACHED_ON_DARK : UNREACHED)}
             <View style={{ height: w(20) }} />
           </>
         )}
@@ -63,13 +65,13 @@ export function TrackOrderScreen() {
 }
 
 /** The five timeline entries; all but the last trail a dotted connector. */
-function getOrderStatuses(steps: Step[], statusLevel: number): ReactNode {
+function getOrderStatuses(steps: Step[], statusLevel: number, unreached: string): ReactNode {
   return steps.map((step, index) => (
     <Fragment key={index}>
       {trackOrder({
         title: step.title,
         description: step.description,
-        color: isReached(index, statusLevel) ? SUCCESS_GREEN : UNREACHED,
+        color: isReached(index, statusLevel) ? SUCCESS_GREEN : unreached,
         isDottedBorder: index < steps.length - 1,
         testID: `timeline-${index}`,
       })}

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { freshDevice } from '../../../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok } from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
+import { themeState } from '../../../../theme/theme_state';
 import { ERROR_RED, SUCCESS_GREEN } from '../../../../utils/app_colors';
 import { TrackOrderScreen } from '../track_order_screen';
 
@@ -9,6 +10,7 @@ const TITLES = ['Pending', 'Order Confirmed', 'Processing Order', 'Picked', 'Del
 const UNREACHED = '#0000008A';
 
 beforeEach(() => freshDevice());
+afterEach(() => themeState.show(false));
 
 async function track(statusLevel: unknown) {
   installFakeFetch(() =>
@@ -48,7 +50,7 @@ describe('the tracking screen', () => {
     ['level "3" sent as text', '3', 4],
     ['level 6, past the last step', 6, 5],
     ['level 0', 0, 1],
-  ])('%s marks the first %s steps as reached', async (_name, level, reached) => {
+  ])('%s marks the steps up to it as reached', async (_name, level, reached) => {
     await track(level);
     expect(screen.getByText('Linen shirt')).toBeTruthy();
     TITLES.forEach((title, i) => {
@@ -58,6 +60,15 @@ describe('the tracking screen', () => {
     });
     [0, 1, 2, 3].forEach((i) => expect(connector(i) === SUCCESS_GREEN).toBe(i < reached));
     expect(screen.queryByText('Canceled')).toBeNull();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['black', false, UNREACHED],
+    ['white, to stand out from the dark body,', true, '#FFFFFF8A'],
+  ])('marks the steps not reached in %s at 54 %% opacity', async (_name, dark, colour) => {
+    themeState.show(dark);
+    await track(1);
+    expect([0, 1, 2, 3, 4].map((i) => markerColour(`timeline-${i}`))).toEqual([SUCCESS_GREEN, SUCCESS_GREEN, colour, colour, colour]);
   });
 
   it('draws the last connector as a filled bar and the others as a line under a clear box', async () => {
