@@ -11,6 +11,8 @@ export function useSystemBack(action: () => void): void {
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A screen pushed above this one keeps it mounted; the press then belongs to that screen.
+      if (!navigation.isFocused()) return false;
       action();
       return true;
     });

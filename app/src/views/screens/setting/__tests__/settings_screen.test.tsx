@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { box } from '../../../../platform/local_box';
@@ -32,6 +32,7 @@ async function open({ fromNavbar = false, darkStored, profile = record, reply = 
   const { requests } = installFakeFetch((r: RecordedRequest) => (r.path === 'edit-profile' ? profile : r.path.startsWith('languages/') ? ok({}) : reply));
   renderInStack({
     '/bottomNavbar': () => <Text>main navigation</Text>,
+    '/editProfileScreen': () => <Text>edit profile</Text>,
     '/settingsScreen': () => (
       <>
         <SettingsScreen fromNavbar={fromNavbar} />
@@ -105,6 +106,42 @@ describe('the page', () => {
     });
     expect(screen.getByText('main navigation')).toBeTruthy();
     expect(ScreenNavigator.canGoBack()).toBe(false);
+  });
+});
+
+describe('the system back action', () => {
+  /** Presses the platform's back button: the newest listener first, until one takes the press. */
+  function captureBackPress() {
+    const handlers: ((event: never) => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    return () => act(() => void [...handlers].reverse().some((handler) => handler(undefined as never) === true));
+  }
+
+  it('on this screen replaces the stack with the main navigation', async () => {
+    const pressBack = captureBackPress();
+    await open();
+    const replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll');
+    pressBack();
+    await act(flushPromises);
+    expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
+    expect(screen.getByText('main navigation')).toBeTruthy();
+  });
+
+  it('on a screen opened from here goes back to this screen', async () => {
+    const pressBack = captureBackPress();
+    await open();
+    await act(async () => {
+      ScreenNavigator.push('/editProfileScreen');
+      await flushPromises();
+    });
+    const replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll');
+    pressBack();
+    await act(flushPromises);
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(ScreenNavigator.currentRoute()).toBe('/settingsScreen');
   });
 });
 
