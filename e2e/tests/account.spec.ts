@@ -38,6 +38,11 @@ function pageColour(page: Page): Promise<string> {
   });
 }
 
+/** Colour of the switch's knob, the element drawn just before its input. */
+function knobColour(page: Page, name: string): Promise<string> {
+  return page.getByRole('switch', { name }).evaluate((input) => getComputedStyle(input.previousElementSibling!).backgroundColor);
+}
+
 /** Chooses the test picture in the file dialog that the tap opens. */
 async function choosePicture(page: Page, tap: () => Promise<void>, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -66,6 +71,7 @@ test('dark mode follows the switch and survives a reload', async ({ page, store 
   await darkMode.click();
   await expect(darkMode).toBeChecked();
   await expect.poll(() => pageColour(page)).toBe(DARK_BODY);
+  expect(await knobColour(page, 'Dark Mode')).toBe('rgb(255, 255, 255)');
 
   await page.reload();
   await openProfileTab(page);
@@ -146,6 +152,8 @@ test('two-step security turns on with the authenticator code and off with the pa
   const secretText = page.getByText(/^[A-Z2-7]{16,}$/);
   await expect(secretText).toBeVisible();
   const secret = (await secretText.textContent())!;
+  // Shown whole, for typing into an authenticator by hand.
+  expect(await secretText.evaluate((text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight)).toBe(true);
 
   await page.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByText(`Copied: ${secret}`)).toBeVisible();

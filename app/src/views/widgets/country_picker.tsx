@@ -42,10 +42,14 @@ interface Props {
   /** Two-letter code of the selected country. */
   countryCode: string;
   onChanged: (country: Country) => void;
+  /** Width of the selector in design units. */
+  width?: number;
+  /** The list also shows each country's two-letter code. */
+  listsCodes?: boolean;
 }
 
 /** The selected country's flag and dialling code; a tap opens the searchable list of all countries. */
-export function CountryPicker({ countryCode, onChanged }: Props) {
+export function CountryPicker({ countryCode, onChanged, width = 130, listsCodes = false }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const selected = countryByCode(countryCode);
@@ -56,7 +60,7 @@ export function CountryPicker({ countryCode, onChanged }: Props) {
         accessibilityLabel="Country"
         onPress={() => setOpen(true)}
         style={{
-          width: w(130),
+          width: w(width),
           height: w(49),
           borderRadius: w(10),
           backgroundColor: CustomColors.getContainerColor(),
@@ -75,6 +79,7 @@ export function CountryPicker({ countryCode, onChanged }: Props) {
       </Pressable>
       {open ? (
         <CountryList
+          listsCodes={listsCodes}
           onClose={() => setOpen(false)}
           onSelect={(country) => {
             setOpen(false);
@@ -86,7 +91,7 @@ export function CountryPicker({ countryCode, onChanged }: Props) {
   );
 }
 
-function CountryRow({ country, onSelect }: { country: Country; onSelect: (country: Country) => void }) {
+function CountryRow({ country, listsCode, onSelect }: { country: Country; listsCode: boolean; onSelect: (country: Country) => void }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -96,12 +101,13 @@ function CountryRow({ country, onSelect }: { country: Country; onSelect: (countr
     >
       <Text style={{ fontSize: sp(20), width: w(36) }}>{country.flag}</Text>
       <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{country.name}</Text>
+      {listsCode ? <Text style={[theme.text.bodyMedium, { marginRight: w(12) }]}>{country.code}</Text> : null}
       <Text style={theme.text.bodyMedium}>{country.dialCode}</Text>
     </Pressable>
   );
 }
 
-function CountryList({ onSelect, onClose }: { onSelect: (country: Country) => void; onClose: () => void }) {
+function CountryList({ listsCodes, onSelect, onClose }: { listsCodes: boolean; onSelect: (country: Country) => void; onClose: () => void }) {
   const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const found = useMemo(() => searchCountries(query), [query]);
@@ -138,12 +144,12 @@ function CountryList({ onSelect, onClose }: { onSelect: (country: Country) => vo
               searching ? null : (
                 <View style={{ borderBottomWidth: 1, borderBottomColor: CustomColors.getBorderColor(), marginBottom: w(4) }}>
                   {favouriteCountries.map((c) => (
-                    <CountryRow key={`favourite-${c.code}`} country={c} onSelect={onSelect} />
+                    <CountryRow key={`favourite-${c.code}`} country={c} listsCode={listsCodes} onSelect={onSelect} />
                   ))}
                 </View>
               )
             }
-            renderItem={({ item }) => <CountryRow country={item} onSelect={onSelect} />}
+            renderItem={({ item }) => <CountryRow country={item} listsCode={listsCodes} onSelect={onSelect} />}
           />
         </View>
       </View>

@@ -25,14 +25,14 @@ export function ChangePasswordScreen() {
 
   const required =
     (message: string): Validator =>
-    (value) => (value.length === 0 ? tr(message) : null);
+    (value) => (value.length === 0 ? message : null);
   const confirmation: Validator = (value) => {
     if (value.length === 0) return tr('Please confirm your password');
     return value !== profile.newPasswordField.text ? tr('Passwords do not match') : null;
   };
   const inputs: [string, string, EditableText, Validator][] = [
-    ['current', tr('Current Password'), profile.currentPasswordField, required('Please enter your password')],
-    ['new', tr('New Password'), profile.newPasswordField, required('Please enter your new password')],
+    ['current', tr('Current Password'), profile.currentPasswordField, required(tr('Please enter your password'))],
+    ['new', tr('New Password'), profile.newPasswordField, required(tr('Please enter your new password'))],
     ['confirm', tr('Confirm Password'), profile.confirmPasswordField, confirmation],
   ];
 

@@ -36,6 +36,9 @@ import { CentredSpinner } from './centred_spinner';
 
 const toMainNavigation = () => ScreenNavigator.replaceAll('/bottomNavbar');
 
+/** The browser switch paints a switched-on thumb in its own teal unless given this colour. */
+const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
 /** The cards follow the dark-mode switch itself, so they change the moment it is flipped. */
 function switchLook(isDarkSwitch: boolean): { card: ViewStyle; icon: string; dialog: string } {
   return isDarkSwitch
@@ -113,6 +116,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
               onValueChange={toggleDarkMode}
               trackColor={{ true: PRIMARY, false: argb(0xffe7e7e9) }}
               thumbColor="#FFFFFF"
+              {...WEB_ON_THUMB}
             />
           </View>
         </SettingsCard>

@@ -40,7 +40,8 @@ export function TwoFactorScreen() {
         <View style={[accountCardStyle(), { alignItems: 'center', gap: w(15) }]}>
           <Image source={require('../../../../assets/security.png')} resizeMode="contain" style={{ width: w(240), height: w(150) }} />
           <View style={{ flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', backgroundColor: CustomColors.getInputColor(), borderRadius: w(10) }}>
-            <Text selectable numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, paddingHorizontal: w(12), color: CustomColors.getTitleColor() }]}>
+            {/* The whole secret stays readable (it wraps) for typing into an authenticator by hand. */}
+            <Text selectable style={[theme.text.bodyMedium, { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: CustomColors.getTitleColor() }]}>
               {twoFactor.secret}
             </Text>
             <Pressable

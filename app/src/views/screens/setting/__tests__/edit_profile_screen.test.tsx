@@ -1,10 +1,14 @@
+import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ProfileController } from '../../../../controllers/profile_contoller';
+import { ScreenNavigator } from '../../../../core/screen_navigator';
+import { useController } from '../../../../core/use_controller';
 import * as imagePicker from '../../../../platform/image_picker';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../../../test_support/multipart';
-import { renderScreen } from '../../../../../test_support/render_in_stack';
+import { renderInStack, renderScreen } from '../../../../../test_support/render_in_stack';
 import { EditProfileScreen } from '../edit_profile_screen';
 
 const user = (extra: Record<string, unknown> = {}) => ({
@@ -12,13 +16,13 @@ const user = (extra: Record<string, unknown> = {}) => ({
   address_one: 'Main St 1', address_two: 'Flat 2', state: 'Rhône', city: 'Lyon', zip_code: '69001', phone_code: '+33', country_code: 'FR',
   status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1, ...extra,
 });
-const languages = [{ id: 3, name: 'English' }, { id: 7, name: 'Español' }];
+const LANGUAGES = [{ id: 3, name: 'English' }, { id: 7, name: 'Español' }];
 
 beforeEach(() => jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens the screen; each record read answers with the next of `users` (the last one repeats). */
-async function open(users = [user()]) {
+async function open(users = [user()], languages: { id: number; name: string | null }[] = LANGUAGES) {
   await freshDevice({ token: 'tok' });
   let reads = 0;
   const { requests } = installFakeFetch((r: RecordedRequest) => {
@@ -50,6 +54,30 @@ it('fills the inputs from the record once; a later read keeps what was typed', a
   expect(updates()).toHaveLength(1);
   await act(flushPromises);
   expect(value('First Name')).toBe('Augusta');
+});
+
+it('a new visit refills the inputs from the record, dropping edits that were never saved', async () => {
+  await freshDevice({ token: 'tok' });
+  installFakeFetch((r: RecordedRequest) => (r.path === 'edit-profile' ? ok({ user: user(), languages: LANGUAGES }) : ok({})));
+  // The screen below holds the shared controller, as the settings screen does.
+  function Below() {
+    useController(ProfileController);
+    return <Text>below</Text>;
+  }
+  renderInStack({ '/below': Below, '/editProfileScreen': EditProfileScreen });
+  const visit = () =>
+    act(async () => {
+      ScreenNavigator.push('/editProfileScreen');
+      await flushPromises();
+    });
+  await visit();
+  fireEvent.changeText(screen.getByLabelText('First Name'), 'Augusta');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Back'));
+    await flushPromises();
+  });
+  await visit();
+  expect(value('First Name')).toBe('Ada');
 });
 
 it('refuses to save while a field is empty', async () => {
@@ -88,7 +116,29 @@ it('a chosen country changes the dialling code sent, not the phone number', asyn
   const updates = await open();
   fireEvent.press(screen.getByLabelText('Country'));
   fireEvent.changeText(screen.getByLabelText('Search'), 'Bangladesh');
+  expect(screen.getByText('BD')).toBeTruthy();
   fireEvent.press(screen.getByText('Bangladesh'));
   await save();
   expect(updates()[0].json).toMatchObject({ phone_code: '+880', phone: '5550100', country_code: 'BD' });
+});
+
+it('asks for a language when the user\'s language has no name, and sends nothing', async () => {
+  const updates = await open([user()], [{ id: 3, name: null }, { id: 7, name: 'Español' }]);
+  await save();
+  expect(screen.getByText('Please select language.')).toBeTruthy();
+  expect(updates()).toHaveLength(0);
+});
+
+it.each<[string, boolean]>([
+  ['a picked picture shows at once', true],
+  ['a cancelled pick keeps the record\'s picture', false],
+])('%s', async (_name, picks) => {
+  jest.spyOn(imagePicker, 'pickImage').mockResolvedValue(picks ? pickedImage('me.png') : null);
+  await open([user({ image: 'http://localhost/uploads/ada.png' })]);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Change picture'));
+    await flushPromises();
+  });
+  expect(screen.queryByLabelText('Chosen picture') !== null).toBe(picks);
+  expect(screen.queryByLabelText('Profile picture') !== null).toBe(!picks);
 });
