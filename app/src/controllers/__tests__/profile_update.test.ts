@@ -29,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
  * A profile whose writes answer with `write`; language tables and the record answer normally.
  * `requests()` lists what was sent after the controller's own start-up download.
  */
-async function profileAnswering(write: FakeReply) {
+async function profileAnswering(write: FakeReply | Promise<FakeReply>) {
   const { requests } = installFakeFetch((r: RecordedRequest) => {
     if (r.path === 'update-profile' || r.path === 'update-password') return write;
     if (r.path.startsWith('languages/')) return ok({ 'Save Changes': `table ${r.path}` });
@@ -167,6 +167,21 @@ describe('choices on the edit form', () => {
     profile.selectLanguage(choice);
     expect(profile.selectedLanguage).toBe(choice);
     expect(profile.languageId).toBe(id);
+  });
+
+  it('a language chosen while a save runs is not the one stored and downloaded for that save', async () => {
+    let answer!: (reply: FakeReply) => void;
+    const { profile, requests } = await profileAnswering(new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await profile.fetchPersonalInfo();
+    profile.selectLanguage('English');
+    const saving = profile.updatePersonalInfo(null);
+    await flushPromises();
+    profile.selectLanguage('Español');
+    answer(ok('Saved'));
+    await saving;
+    expect(box.get('languageIndex')).toBe(3);
+    expect(requests().map((r) => r.path)).toContain('languages/3');
+    expect(requests().map((r) => r.path)).not.toContain('languages/7');
   });
 
   it('a chosen language survives the record read that follows a save', async () => {
