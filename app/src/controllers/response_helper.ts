@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { Controller } from '../core/controller';
 import { asString, isObject, ShapeError, textForm, type Json, type JsonObject } from '../core/json';
+import { parseJson } from '../core/json_decode';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { sendApiRequest, type ApiRequest } from '../platform/http';
 import { box } from '../platform/local_box';
@@ -40,7 +41,7 @@ export interface Operation {
 }
 
 export function decodeEnvelope(text: string): Envelope {
-  const body: unknown = JSON.parse(text);
+  const body: unknown = parseJson(text);
   if (!isObject(body)) throw new ShapeError('the answer is not an envelope');
   return { status: asString(body.status), response: body.response ?? null, body };
 }

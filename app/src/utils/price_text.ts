@@ -1,7 +1,8 @@
+import { writtenAsFloat } from '../core/json_decode';
+
 /**
  * How the catalogue writes numbers: whole numbers in plain digits, fractions in their shortest
- * decimal form that reads back to the same value, never in exponent notation. A JSON reader
- * keeps no trace of "12.0" versus "12", so a whole-valued price always shows as 12.
+ * decimal form that reads back to the same value, never in exponent notation.
  */
 export function numberText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
@@ -14,16 +15,24 @@ export function floatText(value: number): string {
   return Number.isInteger(value) ? `${text}.0` : text;
 }
 
-/** A shown value of a product record: numbers in their text form, texts unchanged, else nothing. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'number') return numberText(value);
+/**
+ * A shown value of a backend record: numbers in their text form (a whole number the backend wrote
+ * as a float keeps its ".0"), texts unchanged, else nothing.
+ */
+export function valueText(value: unknown, asFloat = false): string {
+  if (typeof value === 'number') return asFloat ? floatText(value) : numberText(value);
   if (typeof value === 'string') return value;
   return '';
 }
 
+/** The shown value of one member of a decoded record: 12.0 as "12.0", 12 as "12". */
+export function memberText(record: Record<string, unknown>, key: string): string {
+  return valueText(record[key], writtenAsFloat(record, key));
+}
+
 /** "USD 120": the currency, one space and the price; empty when there is no price to show. */
-export function priceText(currency: unknown, price: unknown): string {
-  const amount = valueText(price);
+export function priceText(currency: unknown, price: unknown, asFloat = false): string {
+  const amount = valueText(price, asFloat);
   if (amount === '') return '';
   return `${typeof currency === 'string' ? currency : ''} ${amount}`;
 }

@@ -1,4 +1,5 @@
-import { floatText, numberText, parseDecimalText, priceText, valueText } from '../price_text';
+import { parseJson } from '../../core/json_decode';
+import { floatText, memberText, numberText, parseDecimalText, priceText, valueText } from '../price_text';
 
 describe('the text form of numbers', () => {
   it.each<[number, string]>([
@@ -15,9 +16,14 @@ describe('the text form of numbers', () => {
     [1.25e22, '12500000000000000000000'],
   ])('%p → %j', (value, expected) => expect(numberText(value)).toBe(expected));
 
-  // JSON.parse turns "12.0" into the number 12: a whole-valued price cannot keep its ".0".
-  it('shows a whole-valued price from JSON without a fraction', () => {
-    expect(numberText(JSON.parse('{"price": 12.0}').price)).toBe('12');
+  it.each<[string, string]>([
+    ['{"price": 12.0}', '12.0'],
+    ['{"price": 12}', '12'],
+    ['{"price": 12.50}', '12.5'],
+    ['{"price": "12.0"}', '12.0'],
+    ['{"price": null}', ''],
+  ])('a decoded member %s shows as %j', (text, expected) => {
+    expect(memberText(parseJson(text) as Record<string, unknown>, 'price')).toBe(expected);
   });
 
   it.each<[number, string]>([
@@ -36,6 +42,10 @@ describe('price text', () => {
     ['USD', undefined, ''],
     [undefined, 5, ' 5'],
   ])('%j %j → %j', (currency, price, expected) => expect(priceText(currency, price)).toBe(expected));
+
+  it('a whole price written as a float keeps its fraction', () => {
+    expect([priceText('USD', 12, true), priceText('USD', 12.5, true)]).toEqual(['USD 12.0', 'USD 12.5']);
+  });
 
   it('shows texts unchanged and other values as nothing', () => {
     expect([valueText('4.50'), valueText(true), valueText({}), valueText(7)]).toEqual(['4.50', '', '', '7']);

@@ -3,13 +3,14 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
+import { writtenAsFloat } from '../../../core/json_decode';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { hasRating, textOf, type ProductRecord } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
-import { numberText, priceText } from '../../../utils/price_text';
+import { memberText, priceText } from '../../../utils/price_text';
 import { StarIcon } from './catalogue_icons';
 
 export function openProductDetails(product: ProductRecord): void {
@@ -85,11 +86,11 @@ export function ProductCardText({ product }: { product: ProductRecord }) {
       {hasRating(product) ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(4) }}>
           <StarIcon size={14} />
-          <Text style={[theme.text.bodySmall, { marginLeft: w(4) }]}>{numberText(product.average_rating as number)}</Text>
+          <Text style={[theme.text.bodySmall, { marginLeft: w(4) }]}>{memberText(product, 'average_rating')}</Text>
         </View>
       ) : null}
       <Text numberOfLines={1} style={[theme.text.titleMedium, jost(600), { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) }]}>
-        {priceText(product.currency, product.price)}
+        {priceText(product.currency, product.price, writtenAsFloat(product, 'price'))}
       </Text>
     </>
   );

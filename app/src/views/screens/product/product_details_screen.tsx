@@ -15,7 +15,7 @@ import { firstProductImage, productImages, textOf, type ProductRecord } from '..
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, ERROR_RED, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
-import { priceText, valueText } from '../../../utils/price_text';
+import { memberText, priceText } from '../../../utils/price_text';
 import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -187,7 +187,7 @@ function PriceAndRating({ product, price, isVariantLoading }: { product: Product
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <StarIcon size={18} />
-        <Text style={[theme.text.bodyMedium, { marginLeft: w(5) }]}>{`${valueText(product.average_rating)} (${valueText(product.total_rating)} Reviews)`}</Text>
+        <Text style={[theme.text.bodyMedium, { marginLeft: w(5) }]}>{`${memberText(product, 'average_rating')} (${memberText(product, 'total_rating')} Reviews)`}</Text>
       </View>
     </View>
   );

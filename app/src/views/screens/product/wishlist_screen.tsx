@@ -10,7 +10,8 @@ import { textOf } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
-import { valueText } from '../../../utils/price_text';
+import { memberText } from '../../../utils/price_text';
+import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NetworkImage } from '../../widgets/network_image';
@@ -22,6 +23,8 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const tr = useTr();
   const theme = useAppTheme();
   const wishlist = useController(WishlistController);
+  // As a tab the body runs on under the navigation bar; the more-pages spinner stays above it.
+  const barInset = useBottomBarInset();
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   useEffect(() => {
@@ -76,7 +79,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
           {content}
         </ScrollView>
         {wishlist.hasMorePages ? (
-          <View testID="more-pages" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: w(25), height: w(100), alignItems: 'center', justifyContent: 'center' }}>
+          <View testID="more-pages" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: barInset + w(25), height: w(100), alignItems: 'center', justifyContent: 'center' }}>
             <ActivityIndicator color={PRIMARY} />
           </View>
         ) : null}
@@ -117,7 +120,7 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
         <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
           {textOf(product.title)}
         </Text>
-        <Text style={[theme.text.bodyMedium, jost(600), { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) }]}>{valueText(product.price)}</Text>
+        <Text style={[theme.text.bodyMedium, jost(600), { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) }]}>{memberText(product, 'price')}</Text>
       </View>
       <Pressable
         accessibilityRole="button"

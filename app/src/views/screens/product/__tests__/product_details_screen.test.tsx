@@ -84,6 +84,12 @@ describe('showing a product', () => {
     expect(selectVariantShown()).toBe(true);
   });
 
+  it('a rating the backend wrote as floats keeps the ".0"', async () => {
+    backend({ text: '{"status":"success","response":{"product":{"id":12,"title":"Runner","price":120,"currency":"USD","average_rating":4.0,"total_rating":12,"variants_price":[]},"allVariants":{}}}' });
+    await open();
+    expect(screen.getByText('4.0 (12 Reviews)')).toBeTruthy();
+  });
+
   it('a failed load shows "No data found!"', async () => {
     backend({ status: 500, text: 'down' });
     await open();

@@ -109,6 +109,22 @@ describe('cards', () => {
     expect(within(second).getByText('4.5')).toBeTruthy();
   });
 
+  it('whole numbers the backend wrote as floats keep their ".0" in both card kinds', async () => {
+    const list = '[{"id":1,"title":"Float","price":12.0,"currency":"USD","average_rating":4.0},{"id":2,"title":"Whole","price":12,"currency":"USD","average_rating":4}]';
+    installFakeFetch(() => ({ text: `{"status":"success","response":{"products":${list}}}` }));
+    await open();
+    const texts = () => screen.getAllByTestId('product-card').map((card) => [within(card).getByText(/^USD/).props.children, within(card).getByText(/^4/).props.children]);
+    expect(texts()).toEqual([
+      ['USD 12.0', '4.0'],
+      ['USD 12', '4'],
+    ]);
+    fireEvent.press(screen.getByLabelText('Toggle view'));
+    expect(texts()).toEqual([
+      ['USD 12.0', '4.0'],
+      ['USD 12', '4'],
+    ]);
+  });
+
   it('a card, and its cart button, open the product details', async () => {
     const push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
     await open();

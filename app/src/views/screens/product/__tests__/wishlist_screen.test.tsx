@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { WishlistController } from '../../../../controllers/wishlist_controller';
+import { BottomBarInset } from '../../../widgets/bottom_bar_inset';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
@@ -60,6 +61,17 @@ describe('paging', () => {
     expect(pages()).toHaveLength(3);
   });
 
+  it('as a tab, the more-pages spinner stays above the navigation bar over the body', async () => {
+    renderScreen(
+      <BottomBarInset.Provider value={84}>
+        <WishlistScreen fromNavbar />
+      </BottomBarInset.Provider>,
+      { name: '/wishlistScreen' },
+    );
+    await act(() => flushPromises());
+    expect(StyleSheet.flatten(screen.getByTestId('more-pages').props.style).bottom).toBeGreaterThan(84);
+  });
+
   it('a refresh after three pages shows page 1 only, and paging starts again', async () => {
     await open();
     await scrollTo(400);
@@ -98,6 +110,16 @@ describe('entries', () => {
     await act(() => flushPromises());
     expect(snackbar.showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ message: 'Cannot delete' }));
     expect(titles()).toEqual(['Wish 10', 'Wish 11']);
+  });
+
+  it.each<[string, string]>([
+    ['29.0', '29.0'],
+    ['29', '29'],
+    ['12.5', '12.5'],
+  ])('a price written %s shows as %s, without a currency', async (written, shown) => {
+    installFakeFetch(() => ({ text: `{"status":"success","response":{"data":[{"id":1,"product":{"title":"Tee","price":${written}}}],"current_page":1,"last_page":1}}` }));
+    await open();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('an entry without picture or price still renders', async () => {
