@@ -70,6 +70,35 @@ test('search, open a product, price a size and colour and put it in the cart', a
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('2');
 });
 
+test('the pictures of a product swipe sideways with the mouse and wrap around', async ({ page, store }) => {
+  const token = await apiToken(store, demoAccount('customer').username);
+  const [first] = (await api(store, token, 'products')).products as { id: number; title: string; media: { images: string[] } }[];
+  const pages = first.media.images.length;
+  expect(pages).toBeGreaterThan(2);
+  await signIn(page, demoAccount('customer').username);
+  await openDetailsBySearch(page, first.title);
+
+  const pictures = page.getByTestId('product-images').filter({ visible: true });
+  const activeDot = () => page.locator('[data-testid^="dot"]').filter({ visible: true }).evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+  const swipe = async (dx: number) => {
+    const box = (await pictures.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 12 });
+    // Rest a moment before letting go, as a hand does: the web carousel can drop a drag released mid-move.
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+  };
+  await expect.poll(activeDot).toBe(0);
+  await swipe(-160);
+  await expect.poll(activeDot).toBe(1);
+  await swipe(160);
+  await expect.poll(activeDot).toBe(0);
+  await swipe(160);
+  await expect.poll(activeDot).toBe(pages - 1);
+});
+
 test('the category screen leads from a subcategory to its products', async ({ page, store }) => {
   const token = await apiToken(store, demoAccount('customer').username);
   const [, second] = (await api(store, token, 'categories-with-active-subcategories')) as { id: number; name: string; active_subcategories: { id: number; name: string }[] }[];

@@ -17,6 +17,10 @@ export const sortingData: readonly Sort[] = [{ label: 'Latest' }, { label: 'Pric
 
 export const PRICE_BOUNDS = { min: 0, max: 20000 } as const;
 
+/** The value above each handle is centred on it, in a box this wide and high. */
+const VALUE_LABEL_WIDTH = 60;
+const VALUE_LABEL_HEIGHT = 20;
+
 function runSort(controller: ProductController, sort: Sort): Promise<void> {
   if (sort.label === 'Latest') return controller.sortByLatest();
   if (sort.label === 'Price low to high') return controller.sortByLowToHigh();
@@ -69,7 +73,8 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
               />
             ))}
           </ScrollView>
-          <Text style={[heading, { marginTop: w(20) }]}>Price</Text>
+          {/* The values are drawn above the handles, in the room left under this heading. */}
+          <Text style={[heading, { marginTop: w(20), marginBottom: w(10 + VALUE_LABEL_HEIGHT) }]}>Price</Text>
           <Slider
             value={[lowerPrice, upperPrice]}
             minimumValue={PRICE_BOUNDS.min}
@@ -86,9 +91,10 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
             )}
             minimumTrackTintColor={PRIMARY}
             maximumTrackTintColor={withOpacity(PRIMARY, 0.2)}
-            containerStyle={{ marginTop: w(24) }}
             renderAboveThumbComponent={(_index, value) => (
-              <Text style={[theme.text.bodySmall, { color: CustomColors.getTitleColor(), width: w(60), marginLeft: -w(20) }]}>{Math.trunc(value)}</Text>
+              <Text style={[theme.text.bodySmall, { color: CustomColors.getTitleColor(), width: w(VALUE_LABEL_WIDTH), marginLeft: -w(VALUE_LABEL_WIDTH / 2), textAlign: 'center' }]}>
+                {Math.trunc(value)}
+              </Text>
             )}
           />
         </View>

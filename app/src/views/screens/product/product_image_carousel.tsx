@@ -43,7 +43,12 @@ export function ProductImageCarousel({ images, height }: { images: string[]; hei
         animation={{ type: 'timing', duration: 300 }}
         onSnapToItem={setCurrent}
         keyExtractor={(uri, index) => `${index}:${uri}`}
-        renderItem={({ item }) => <NetworkImage uri={item} style={{ width: pageWidth, height: w(height), borderRadius: 10 }} />}
+        renderItem={({ item }) => (
+          // Browsers start dragging a picture pressed with the mouse, which would cancel the swipe.
+          <View pointerEvents="none">
+            <NetworkImage uri={item} style={{ width: pageWidth, height: w(height), borderRadius: 10 }} />
+          </View>
+        )}
       />
       <View style={{ position: 'absolute', bottom: w(10), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }}>
         {pages.map((_, index) => (
