@@ -86,6 +86,7 @@ export class CartController extends Controller {
       background: CustomColors.getContainerColor(),
       textColor: CustomColors.getTitleColor(),
       durationMs: 1000,
+      animationMs: 300,
       position: 'top',
       radius: 15,
       margin: 10,

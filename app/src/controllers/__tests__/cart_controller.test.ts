@@ -40,10 +40,18 @@ describe('adding lines', () => {
     expect(c.isItemInCart(2)).toBe(false);
   });
 
-  it('shows the add snackbar at the top for one second', () => {
+  it('shows the add snackbar at the top for one second, sliding for 300 ms', () => {
     cart().addItem(line(1, 'm', 1, 10, 'Shirt'));
     expect(shown).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Added to Cart', message: 'Shirt has been added to your cart.', durationMs: 1000, position: 'top' }),
+      expect.objectContaining({
+        title: 'Added to Cart',
+        message: 'Shirt has been added to your cart.',
+        durationMs: 1000,
+        animationMs: 300,
+        position: 'top',
+        radius: 15,
+        margin: 10,
+      }),
     );
   });
 });

@@ -2,6 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { jost } from '../../theme/theme';
 import { sp, w } from '../../utils/design_frame';
+import { SnackbarLayer } from './snackbar_layer';
 
 export interface SnackbarOptions {
   title: string;
@@ -11,7 +12,10 @@ export interface SnackbarOptions {
   background: string;
   textColor: string;
   durationMs: number;
+  /** Top of the screen unless told otherwise: the bottom is taken by the navigation bar. */
   position?: 'top' | 'bottom';
+  /** Length of the slide in and out, when it is fixed; otherwise the host's spring. */
+  animationMs?: number;
   /** Corner radius and outer margin in design units. */
   radius?: number;
   margin?: number;
@@ -29,11 +33,12 @@ function SnackbarView({ title, message, props }: { title?: string; message?: str
   return (
     <View
       accessibilityRole="alert"
+      testID="snackbar"
       style={{ alignSelf: 'stretch', marginHorizontal: w(props.margin), backgroundColor: props.background, borderRadius: w(props.radius), paddingHorizontal: w(16), paddingVertical: w(12) }}
     >
       <Text style={{ ...jost(600), color: props.textColor, fontSize: sp(16) }}>{title}</Text>
       {props.messages ? (
-        <ScrollView style={{ height: w(20) }}>
+        <ScrollView testID="snackbar-messages" style={{ height: w(20) }}>
           {props.messages.map((m, i) => (
             <Text key={i} style={{ ...jost(400), color: '#FFFFFF', fontSize: sp(14) }}>
               {m}
@@ -57,8 +62,9 @@ export function showSnackbar(options: SnackbarOptions): void {
     type: 'snackbar',
     text1: options.title,
     text2: options.message,
-    position: options.position ?? 'bottom',
+    position: options.position ?? 'top',
     visibilityTime: options.durationMs,
+    animationConfig: options.animationMs === undefined ? undefined : { type: 'timing', duration: options.animationMs },
     props: {
       messages: options.messages,
       background: options.background,
@@ -69,7 +75,11 @@ export function showSnackbar(options: SnackbarOptions): void {
   });
 }
 
-/** The one snackbar host; mounted once by the root view above everything else. */
+/** The one snackbar host; mounted once by the root view above everything else, open dialogs included. */
 export function SnackbarHost() {
-  return <Toast config={config} />;
+  return (
+    <SnackbarLayer>
+      <Toast config={config} />
+    </SnackbarLayer>
+  );
 }

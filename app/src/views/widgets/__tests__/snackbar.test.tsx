@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { handleFailureResponse, handleSuccessResponse, type Envelope } from '../../../controllers/response_helper';
+import { themeState } from '../../../theme/theme_state';
+import { w } from '../../../utils/design_frame';
+import { SnackbarHost } from '../snackbar';
+
+const envelope = (status: string, response: Envelope['response']): Envelope => ({ status, response, body: { status, response } });
+
+/** The snackbar's own box. */
+const shownBox = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  themeState.show(false);
+});
+afterEach(() => {
+  act(() => Toast.hide());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('shows the server’s messages in their order, in a list 20 units high, white on red', () => {
+  render(<SnackbarHost />);
+  act(() => handleFailureResponse(envelope('failed', ['The email is taken.', 'The phone is taken.'])));
+  expect(screen.getByText('Failed')).toBeTruthy();
+  const lines = ['The email is taken.', 'The phone is taken.'].map((m) => screen.getByText(m));
+  expect(lines.map((l) => StyleSheet.flatten(l.props.style))).toEqual([
+    expect.objectContaining({ color: '#FFFFFF', fontSize: w(14) }),
+    expect.objectContaining({ color: '#FFFFFF', fontSize: w(14) }),
+  ]);
+  expect(StyleSheet.flatten(screen.getByTestId('snackbar-messages').props.style)).toMatchObject({ height: w(20) });
+  expect(shownBox()).toMatchObject({ backgroundColor: '#FF536AFF' });
+});
+
+it.each<[string, boolean, string, string]>([
+  ['light', false, '#FFFFFFFF', '#29313FFF'],
+  ['dark', true, '#1C293AFF', '#F1F7F7FF'],
+])('a success shows on the container colour of the %s theme, with readable text', (_name, dark, background, text) => {
+  themeState.show(dark);
+  render(<SnackbarHost />);
+  act(() => handleSuccessResponse(envelope('success', { message: 'Saved' })));
+  expect(shownBox()).toMatchObject({ backgroundColor: background });
+  expect(StyleSheet.flatten(screen.getByText('Saved').props.style)).toMatchObject({ color: text });
+  expect(screen.getByText('Success')).toBeTruthy();
+});
+
+it('shows the outcome snackbars at the top of the screen for two seconds', () => {
+  const show = jest.spyOn(Toast, 'show');
+  render(<SnackbarHost />);
+  act(() => handleFailureResponse(envelope('error', 'Wrong password')));
+  expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'top', visibilityTime: 2000 }));
+});
