@@ -25,6 +25,7 @@ import { setGateScreens } from './controllers/response_helper';
 import { ThemeService } from './theme/theme_service';
 import { themeState } from './theme/theme_state';
 import { useAppTheme } from './theme/theme';
+import { ThemeStatusBar } from './theme/theme_status_bar';
 import { updateDesignFrame } from './utils/design_frame';
 import { appRoutes } from './route_table';
 import { gateScreens } from './gate_screens';
@@ -69,6 +70,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
+        <ThemeStatusBar />
         <NavigationContainer
           ref={navigationRef}
           theme={theme.navigation}
