@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 /**
@@ -10,6 +10,8 @@ export function useSystemBack(action: () => void): void {
   const navigation = useNavigation();
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
+    // Browsers have no back button of the app's own (and the web has no BackHandler).
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A screen pushed above this one keeps it mounted; the press then belongs to that screen.
       if (!navigation.isFocused()) return false;
