@@ -152,8 +152,9 @@ test('two-step security turns on with the authenticator code and off with the pa
   const secretText = page.getByText(/^[A-Z2-7]{16,}$/);
   await expect(secretText).toBeVisible();
   const secret = (await secretText.textContent())!;
-  // Shown whole, for typing into an authenticator by hand.
+  // Shown whole, for typing into an authenticator by hand, with the copy button beside it on screen.
   expect(await secretText.evaluate((text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Copy' })).toBeInViewport({ ratio: 1 });
 
   await page.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByText(`Copied: ${secret}`)).toBeVisible();

@@ -18,6 +18,9 @@ import { accountCardStyle } from '../../widgets/card_style';
 import { CloseIcon, CopyIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
 
+/** Browsers keep a word without spaces on one line unless told; phones break it by themselves. */
+const WRAP_ANYWHERE = { wordBreak: 'break-all' } as object;
+
 /** Two-step security: the authenticator secret and its QR code, turning protection on and off. */
 export function TwoFactorScreen() {
   const theme = useAppTheme();
@@ -40,8 +43,8 @@ export function TwoFactorScreen() {
         <View style={[accountCardStyle(), { alignItems: 'center', gap: w(15) }]}>
           <Image source={require('../../../../assets/security.png')} resizeMode="contain" style={{ width: w(240), height: w(150) }} />
           <View style={{ flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', backgroundColor: CustomColors.getInputColor(), borderRadius: w(10) }}>
-            {/* The whole secret stays readable (it wraps) for typing into an authenticator by hand. */}
-            <Text selectable style={[theme.text.bodyMedium, { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: CustomColors.getTitleColor() }]}>
+            {/* The whole secret stays readable (it wraps anywhere) for typing into an authenticator by hand. */}
+            <Text selectable style={[theme.text.bodyMedium, { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: CustomColors.getTitleColor() }, WRAP_ANYWHERE]}>
               {twoFactor.secret}
             </Text>
             <Pressable
