@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { box } from '../../platform/local_box';
 import { ServiceLocator } from '../../core/service_locator';
 import { CartItem } from '../../models/cart_item';
@@ -121,5 +122,13 @@ describe('restoring at start', () => {
   ])('survives %s', async (_name, value, ids) => {
     await freshDevice({ box: { cartItems: value } });
     expect(cart().cartItems.map((i) => i.id)).toEqual(ids);
+  });
+
+  it('survives a stored text that is not JSON at all, and the other stored values still load', async () => {
+    await freshDevice({ box: { languageIndex: 3 } });
+    await AsyncStorage.setItem('box:cartItems', '[{"id":1,"name":');
+    await box.load();
+    expect(cart().cartItems).toEqual([]);
+    expect(box.getInt('languageIndex')).toBe(3);
   });
 });
