@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { jost } from '../../theme/theme';
 import { sp, w } from '../../utils/design_frame';
@@ -75,11 +77,18 @@ export function showSnackbar(options: SnackbarOptions): void {
   });
 }
 
-/** The one snackbar host; mounted once by the root view above everything else, open dialogs included. */
+/** Space between the snackbar and the edge of the screen's safe area, in design units. */
+const EDGE_GAP = 10;
+
+/**
+ * The one snackbar host; mounted once by the root view above everything else, open dialogs
+ * included. Snackbars keep clear of the status bar and the screen's cut-outs.
+ */
 export function SnackbarHost() {
+  const insets = useContext(SafeAreaInsetsContext);
   return (
     <SnackbarLayer>
-      <Toast config={config} />
+      <Toast config={config} topOffset={(insets?.top ?? 0) + w(EDGE_GAP)} bottomOffset={(insets?.bottom ?? 0) + w(EDGE_GAP)} />
     </SnackbarLayer>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { handleFailureResponse, handleSuccessResponse, type Envelope } from '../../../controllers/response_helper';
 import { themeState } from '../../../theme/theme_state';
@@ -51,4 +52,14 @@ it('shows the outcome snackbars at the top of the screen for two seconds', () =>
   render(<SnackbarHost />);
   act(() => handleFailureResponse(envelope('error', 'Wrong password')));
   expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'top', visibilityTime: 2000 }));
+});
+
+it('keeps 10 units clear of the status bar and the screen’s cut-outs', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SnackbarHost />
+    </SafeAreaProvider>,
+  );
+  expect(screen.UNSAFE_getByType(Toast).props).toMatchObject({ topOffset: 47 + w(10), bottomOffset: 34 + w(10) });
 });
