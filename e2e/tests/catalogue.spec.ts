@@ -120,6 +120,11 @@ test('the filter sheet sorts by price and narrows the list to the slider range',
   await signIn(page, demoAccount('customer').username);
   await page.getByRole('button', { name: 'See All' }).nth(1).click();
   await expect(visibleCards(page).first()).toBeVisible();
+  // A visit to a product's details first: closing them must not cut the sheet off from the list.
+  await visibleCards(page).first().click();
+  await expect(page.getByText('Product Details')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByText('Product Details')).toBeHidden();
 
   await page.getByLabel('Filter').click();
   await page.getByText('Price low to high').click();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Slider } from '@miblanchard/react-native-slider';
-import { ProductController } from '../../controllers/product_controller';
-import { useController } from '../../core/use_controller';
+import type { ProductController } from '../../controllers/product_controller';
+import { useObserve } from '../../core/controller';
 import { jost, useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
@@ -30,10 +30,12 @@ function runSort(controller: ProductController, sort: Sort): Promise<void> {
 /**
  * The filter sheet: every choice queries at once, with no apply button. It is mounted only
  * while open, so each opening starts with no sort chosen and the handles at 100 and 5000.
+ * It drives the controller of the screen behind it: once a product's details have closed, the
+ * locator would hand out a new controller that no list shows.
  */
-export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
+export function FilterBottomSheet({ controller, onClose }: { controller: ProductController; onClose: () => void }) {
   const theme = useAppTheme();
-  const controller = useController(ProductController);
+  useObserve(controller);
   const [lowerPrice, setLowerPrice] = useState(100);
   const [upperPrice, setUpperPrice] = useState(5000);
   const [selectedSort, setSelectedSort] = useState<Sort | null>(null);

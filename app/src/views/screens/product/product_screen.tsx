@@ -102,7 +102,7 @@ export function ProductScreen() {
       <View style={{ flex: 1, marginTop: w(15) }}>
         <ProductArea controller={products} isGridView={isGridView} emptyText={tr('No Products Available!')} />
       </View>
-      {isFilterOpen ? <FilterBottomSheet onClose={() => setIsFilterOpen(false)} /> : null}
+      {isFilterOpen ? <FilterBottomSheet controller={products} onClose={() => setIsFilterOpen(false)} /> : null}
     </View>
   );
 }

@@ -177,6 +177,25 @@ describe('queries', () => {
     expect(sheet.queryAllByRole('button', { selected: true })).toHaveLength(1);
   });
 
+  it("after a product's details have closed, the sheet's choices still change the list shown", async () => {
+    installFakeFetch((r) => {
+      requests.push(r);
+      const shown: Record<string, number[]> = { 'product-sorting': [8, 7], 'product-filter': [5] };
+      return ok({ products: (shown[r.path.split(/[/?]/)[0]] ?? [1]).map((id) => record(id)) });
+    });
+    await open();
+    // Closing the details screen removes the registration the browsing screen holds.
+    ServiceLocator.delete(ProductController);
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(screen.getByText('Price low to high'));
+    await act(() => flushPromises());
+    expect(screen.getAllByText(/^Shoe /).map((t) => t.props.children)).toEqual(['Shoe 8', 'Shoe 7']);
+    act(() => screen.UNSAFE_getByType(Slider as unknown as ComponentType<object>).props.onValueChange([200, 5000], 0));
+    await act(() => flushPromises());
+    expect(paths().slice(-1)).toEqual(['product-filter?range_value%5B0%5D=200&range_value%5B1%5D=5000']);
+    expect(screen.getAllByText(/^Shoe /).map((t) => t.props.children)).toEqual(['Shoe 5']);
+  });
+
   it('every slider movement sends a price filter with whole bounds; reopening starts at 100 and 5000', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Filter'));
