@@ -30,11 +30,15 @@ interface Props {
   /** Told when the input gains (true) or loses (false) the focus. */
   onFocusChange?: (focused: boolean) => void;
   accessibilityLabel?: string;
+  /** Fill of the input; the input colour unless the screen asks for another. */
+  fill?: string;
+  /** Corner radius in design units. */
+  radius?: number;
 }
 
 /** A text input bound to an editable text, filled with the input colour, primary border on focus. */
 export function TextField(props: Props) {
-  const { field, form, name, validator, placeholder, label, secure, keyboardType, maxLines = 1, readOnly, onPress, leading, trailing } = props;
+  const { field, form, name, validator, placeholder, label, secure, keyboardType, maxLines = 1, readOnly, onPress, leading, trailing, radius = 10 } = props;
   const theme = useAppTheme();
   const text = useEditableText(field);
   const [focused, setFocused] = useState(false);
@@ -80,8 +84,8 @@ export function TextField(props: Props) {
         style={{
           flexDirection: 'row',
           alignItems: maxLines > 1 ? 'flex-start' : 'center',
-          backgroundColor: CustomColors.getInputColor(),
-          borderRadius: w(10),
+          backgroundColor: props.fill ?? CustomColors.getInputColor(),
+          borderRadius: w(radius),
           borderWidth: 1,
           borderColor: focused ? PRIMARY : 'transparent',
           paddingHorizontal: w(14),

@@ -71,6 +71,7 @@ function showSelectVariant(tr: (text: string) => string): void {
     background: ERROR_RED,
     textColor: '#FFFFFF',
     durationMs: 2000,
+    animationMs: 300,
     position: 'top',
     radius: 15,
     margin: 10,

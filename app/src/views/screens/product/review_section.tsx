@@ -96,6 +96,8 @@ export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () 
         form={form}
         name="comment"
         maxLines={4}
+        fill={CustomColors.getContainerColor()}
+        radius={12}
         accessibilityLabel={tr('Share your thought')}
         validator={(text) => (text === '' ? tr('This field can not be empty') : null)}
       />

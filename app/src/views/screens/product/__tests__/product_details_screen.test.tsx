@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { CartController } from '../../../../controllers/cart_controller';
 import { ProductController } from '../../../../controllers/product_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
+import { themeState } from '../../../../theme/theme_state';
+import { CustomColors, DARK_BODY } from '../../../../utils/app_colors';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
@@ -139,7 +141,7 @@ describe('Add to Cart', () => {
   it('before any lookup asks for a variant', async () => {
     await open();
     fireEvent.press(screen.getByText('Add to Cart'));
-    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'Select Variant', message: 'please select a variant first', background: '#FF536AFF', position: 'top', durationMs: 2000 }));
+    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'Select Variant', message: 'please select a variant first', background: '#FF536AFF', textColor: '#FFFFFF', position: 'top', durationMs: 2000, animationMs: 300, radius: 15, margin: 10 }));
   });
 
   it('after a lookup adds the priced line; twice gives one line of 2', async () => {
@@ -203,6 +205,20 @@ describe('the review form', () => {
     backend(ok({ product: product({ is_review: isReview }), allVariants: {} }));
     await open();
     expect(screen.queryByText('Rate this product') !== null).toBe(shown);
+  });
+
+  it('the comment field has the container fill, which shows on the dark page too', async () => {
+    themeState.show(true);
+    try {
+      backend(ok({ product: product({ is_review: 1 }), allVariants: {} }));
+      await open();
+      let frame = screen.getByLabelText('Share your thought').parent;
+      while (frame && StyleSheet.flatten(frame.props.style)?.backgroundColor === undefined) frame = frame.parent;
+      const fill = StyleSheet.flatten(frame?.props.style)?.backgroundColor;
+      expect([fill, fill === DARK_BODY]).toEqual([CustomColors.getContainerColor(), false]);
+    } finally {
+      themeState.show(false);
+    }
   });
 
   it('an empty comment is refused; three stars and a comment send rate 3.0', async () => {
