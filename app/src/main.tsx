@@ -60,13 +60,14 @@ export function MyApp() {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   updateDesignFrame(window.width, window.height);
-  const [fontsLoaded] = useFonts({ Jost_300Light, Jost_400Regular, Jost_500Medium, Jost_600SemiBold, Jost_700Bold });
+  const [fontsLoaded, fontError] = useFonts({ Jost_300Light, Jost_400Regular, Jost_500Medium, Jost_600SemiBold, Jost_700Bold });
 
   useEffect(() => {
     if (Platform.OS !== 'web') void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   });
 
-  if (!fontsLoaded) return null;
+  // A font that cannot be loaded falls back to the system font rather than blocking the app.
+  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
