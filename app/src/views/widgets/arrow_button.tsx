@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
-import { useAppTheme } from '../../theme/theme';
+import { Pressable } from 'react-native';
 import { BUTTON_BLACK } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
+import { BusyLabel } from './busy_label';
 import { ArrowDisc } from './arrow_disc';
 
 interface Props {
@@ -12,7 +12,6 @@ interface Props {
 
 /** The black pill submit button with an arrow disc; while busy it shows a white spinner. */
 export function ArrowButton({ isLoading, text, onPress }: Props) {
-  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,11 +20,7 @@ export function ArrowButton({ isLoading, text, onPress }: Props) {
       onPress={onPress}
       style={{ alignSelf: 'stretch', borderRadius: 40, backgroundColor: BUTTON_BLACK, paddingVertical: w(14), paddingHorizontal: w(16), alignItems: 'center', justifyContent: 'center', minHeight: w(51) }}
     >
-      {isLoading ? (
-        <ActivityIndicator testID="loading-indicator" color="#FFFFFF" style={{ width: w(24), height: w(24) }} />
-      ) : (
-        <Text style={theme.text.labelLarge}>{text}</Text>
-      )}
+      <BusyLabel isLoading={isLoading} text={text} />
       <ArrowDisc size={41} inset={5} />
     </Pressable>
   );

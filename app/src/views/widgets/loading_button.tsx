@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
-import { useAppTheme } from '../../theme/theme';
+import { Pressable } from 'react-native';
 import { w } from '../../utils/design_frame';
+import { BusyLabel } from './busy_label';
 
 interface Props {
   isLoading: boolean;
@@ -12,7 +12,6 @@ interface Props {
 
 /** The rectangular submit button; while busy it shows only a white spinner. */
 export function LoadingButton({ isLoading, text, color, onPress }: Props) {
-  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,11 +20,7 @@ export function LoadingButton({ isLoading, text, color, onPress }: Props) {
       onPress={onPress}
       style={{ alignSelf: 'stretch', borderRadius: 10, backgroundColor: color, padding: w(15), alignItems: 'center', justifyContent: 'center' }}
     >
-      {isLoading ? (
-        <ActivityIndicator testID="loading-indicator" color="#FFFFFF" style={{ width: w(24), height: w(24) }} />
-      ) : (
-        <Text style={theme.text.labelLarge}>{text}</Text>
-      )}
+      <BusyLabel isLoading={isLoading} text={text} />
     </Pressable>
   );
 }

@@ -1,0 +1,13 @@
+import { ActivityIndicator, Text } from 'react-native';
+import { useAppTheme } from '../../theme/theme';
+import { w } from '../../utils/design_frame';
+
+/** The caption of a submit button, or only a white 24-unit spinner while it is busy. */
+export function BusyLabel({ isLoading, text }: { isLoading: boolean; text: string }) {
+  const theme = useAppTheme();
+  return isLoading ? (
+    <ActivityIndicator testID="loading-indicator" color="#FFFFFF" style={{ width: w(24), height: w(24) }} />
+  ) : (
+    <Text style={theme.text.labelLarge}>{text}</Text>
+  );
+}
