@@ -80,22 +80,22 @@ test('the pictures of a product swipe sideways with the mouse and wrap around', 
 
   const pictures = page.getByTestId('product-images').filter({ visible: true });
   const activeDot = () => page.locator('[data-testid^="dot"]').filter({ visible: true }).evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
-  const swipe = async (dx: number) => {
+  // A drag from one side of the picture across most of its width, as a thumb does.
+  const swipe = async (direction: number) => {
     const box = (await pictures.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.mouse.move(x, y);
+    const y = box.y + box.height / 2;
+    const [from, to] = direction < 0 ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+    await page.mouse.move(from, y);
     await page.mouse.down();
-    await page.mouse.move(x + dx, y, { steps: 12 });
-    // Rest a moment before letting go, as a hand does: the web carousel can drop a drag released mid-move.
-    await page.waitForTimeout(150);
+    await page.mouse.move(to, y, { steps: 12 });
     await page.mouse.up();
   };
   // The web carousel now and then drops a mouse drag altogether (the picture stays put); a person
   // then swipes again. A swipe that moved the pictures is never repeated.
-  const swipeTo = async (dx: number, target: number) => {
+  const swipeTo = async (direction: number, target: number) => {
     const before = await activeDot();
     for (let attempt = 0; attempt < 3; attempt++) {
-      await swipe(dx);
+      await swipe(direction);
       try {
         await expect.poll(activeDot, { timeout: 2_000 }).toBe(target);
         return;
@@ -106,9 +106,9 @@ test('the pictures of a product swipe sideways with the mouse and wrap around', 
     await expect.poll(activeDot).toBe(target);
   };
   await expect.poll(activeDot).toBe(0);
-  await swipeTo(-160, 1);
-  await swipeTo(160, 0);
-  await swipeTo(160, pages - 1);
+  await swipeTo(-1, 1);
+  await swipeTo(1, 0);
+  await swipeTo(1, pages - 1);
 });
 
 test('the category screen leads from a subcategory to its products', async ({ page, store }) => {
