@@ -1,5 +1,5 @@
-import { asInt, asObject, asString, ShapeError, type Json } from '../core/json';
-import { isDateTimeText } from '../utils/date_time';
+import { asInt, asObject, asString, type Json } from '../core/json';
+import { asIsoDateTime } from '../utils/date_time';
 
 /** One saved shipping address of the customer. */
 export class ShippingModel {
@@ -17,9 +17,8 @@ export class ShippingModel {
   /** Reads one record; its "created_at" and "updated_at" must be date-times, though neither is kept. */
   static fromJson(value: Json): ShippingModel {
     const o = asObject(value);
-    for (const key of ['created_at', 'updated_at']) {
-      if (!isDateTimeText(asString(o[key]))) throw new ShapeError(`${key} is not a date-time`);
-    }
+    asIsoDateTime(o.created_at);
+    asIsoDateTime(o.updated_at);
     return new ShippingModel(
       asInt(o.id),
       asString(o.firstname),

@@ -1,5 +1,6 @@
 import { ShapeError } from '../../core/json';
-import { asIsoDateTime, KycModel } from '../kyc_model';
+import { asIsoDateTime } from '../../utils/date_time';
+import { KycModel } from '../kyc_model';
 
 describe('asIsoDateTime', () => {
   it.each([
