@@ -7,9 +7,12 @@ import { ensureWebApp } from '../demo-backend/src/webapp/build.ts';
 /**
  * The tests run against the exported web app, rebuilt first when its sources changed. The run
  * serves its own copy, so that another run rebuilding app/dist meanwhile cannot pull it away.
+ * KESTROVA_E2E_PREBUILT names an export made beforehand (`expo export -p web --output-dir DIR`),
+ * which is then served as it is.
  */
 export default function globalSetup(): () => void {
-  const dist = ensureWebApp(APP_DIR, (line) => console.log(line));
+  const prebuilt = process.env.KESTROVA_E2E_PREBUILT;
+  const dist = prebuilt ? path.resolve(prebuilt) : ensureWebApp(APP_DIR, (line) => console.log(line));
   const copy = path.join(os.tmpdir(), 'kestrova-e2e-web', process.env.KESTROVA_E2E_RUN ?? String(process.pid));
   fs.cpSync(dist, copy, { recursive: true });
   // Workers start after the global setup and inherit this.
