@@ -1,6 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-
-type Listener = () => void;
+import { ListenerSet, type Listener } from './listener_set';
 
 /**
  * Base of every feature controller: plain fields, `onInit` once after the first registration,
@@ -10,7 +9,7 @@ export abstract class Controller {
   private static nextId = 1;
   /** Identifies the instance to the views that observe it. */
   readonly instanceId = Controller.nextId++;
-  private listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   /** Bumped on every notification so observers see a new snapshot. */
   private version = 0;
 
@@ -21,14 +20,11 @@ export abstract class Controller {
 
   notify(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notifyAll();
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   get notifications(): number {

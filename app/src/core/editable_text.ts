@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-
-type Listener = () => void;
+import { ListenerSet, type Listener } from './listener_set';
 
 /**
  * A text bound to one input field. The input shows and edits it; the owning controller reads,
@@ -8,7 +7,7 @@ type Listener = () => void;
  */
 export class EditableText {
   private value: string;
-  private listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   constructor(initial = '') {
     this.value = initial;
@@ -21,19 +20,14 @@ export class EditableText {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notifyAll();
   }
 
   clear(): void {
     this.text = '';
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener): (() => void) => this.listeners.add(listener);
 }
 
 /** Current text of an editable text, rebuilding the caller when it changes. */

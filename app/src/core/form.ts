@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { ListenerSet, type Listener } from './listener_set';
 
 /** Returns an error message for a value, or null when it passes. */
 export type Validator = (value: string) => string | null;
@@ -15,7 +16,7 @@ interface FieldEntry {
 export class FormHandle {
   private fields = new Map<string, FieldEntry>();
   private errors = new Map<string, string>();
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private revision = 0;
 
   /** Adds (or replaces) a field; returns the function that removes it again. */
@@ -42,12 +43,7 @@ export class FormHandle {
     return this.errors.get(name);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener): (() => void) => this.listeners.add(listener);
 
   get version(): number {
     return this.revision;
@@ -55,7 +51,7 @@ export class FormHandle {
 
   private changed(): void {
     this.revision++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notifyAll();
   }
 }
 

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { ServiceLocator } from './service_locator';
+import { ListenerSet } from './listener_set';
 
 /** Route that shows a screen built by the caller with its values (see `pushScreen`). */
 export const BUILT_SCREEN_ROUTE = '__builtScreen';
@@ -24,7 +25,7 @@ function builtParams(screen: ReactElement): RouteParams {
   return { builtId };
 }
 
-const replaceAllListeners = new Set<() => void>();
+const replaceAllListeners = new ListenerSet();
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
@@ -32,7 +33,7 @@ function whenReady(action: () => void): void {
 }
 
 function resetTo(name: string, params: RouteParams): void {
-  for (const listener of [...replaceAllListeners]) listener();
+  replaceAllListeners.notifyAll();
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 

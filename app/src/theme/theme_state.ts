@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
-
-type Listener = () => void;
+import { ListenerSet } from '../core/listener_set';
 
 let dark = false;
-const listeners = new Set<Listener>();
+const listeners = new ListenerSet();
 
 /** Which theme is on screen; the root view and the colour accessors read it. */
 export const themeState = {
@@ -11,14 +10,9 @@ export const themeState = {
   show(isDark: boolean): void {
     if (dark === isDark) return;
     dark = isDark;
-    for (const listener of [...listeners]) listener();
+    listeners.notifyAll();
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.add,
 };
 
 /** True while the dark theme is shown; rebuilds the caller when the theme switches. */

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../core/listener_set';
+
 /** What a scroll view reports on every scroll: where it is and how far it can go. */
 export interface ScrollMetrics {
   contentOffset: { y: number };
@@ -12,13 +14,13 @@ export interface ScrollMetrics {
 export class ScrollHandle {
   offset = 0;
   maxOffset = 0;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   /** Reported by the scroll view it is attached to. */
   update(metrics: ScrollMetrics): void {
     this.offset = metrics.contentOffset.y;
     this.maxOffset = Math.max(0, metrics.contentSize.height - metrics.layoutMeasurement.height);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notifyAll();
   }
 
   /**
@@ -30,9 +32,6 @@ export class ScrollHandle {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }

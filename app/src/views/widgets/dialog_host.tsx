@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ListenerSet } from '../../core/listener_set';
 
 type Render = (close: () => void) => ReactNode;
 
@@ -10,11 +11,11 @@ interface OpenDialog {
 
 let dialogs: OpenDialog[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function publish(next: OpenDialog[]): void {
   dialogs = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notifyAll();
 }
 
 /** Shows a modal dialog over the current screen; returns the function that closes it. */
@@ -30,16 +31,9 @@ export function closeAllDialogs(): void {
   if (dialogs.length > 0) publish([]);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** Hosts the open dialogs; mounted once by the root view. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
+  const open = useSyncExternalStore(listeners.add, () => dialogs, () => dialogs);
   return (
     <>
       {open.map(({ id, render }) => {
