@@ -7,8 +7,57 @@ import type { Json, JsonObject } from './json';
  */
 const wholeFloatMembers = new WeakMap<object, Set<string>>();
 
-/** Anything that may be a whole number written as a float (12.0, 1.5e1); texts can match too. */
-const MAY_HOLD_WHOLE_FLOAT = /\.0+(?![0-9])|[0-9][eE]/;
+const BACKSLASH = 92;
+
+function isNumberChar(code: number): boolean {
+  // 0-9 . e E + -
+  return (code >= 48 && code <= 57) || code === 46 || code === 101 || code === 69 || code === 43 || code === 45;
+}
+
+/** Whether the number token around `at` (a "." or "e" outside strings) is whole though written as a float. */
+function wholeFloatTokenAt(text: string, at: number): { whole: boolean; end: number } {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  return { whole: isWholeFloatLiteral(text.slice(start, end)), end };
+}
+
+/**
+ * A quick scan for a whole number written as a float (12.0, 1.5e1) outside strings: texts such as
+ * "127.0.0.1" or "1e5" inside strings do not count, so most replies need no second read.
+ */
+export function holdsWholeFloat(text: string): boolean {
+  let at = 0;
+  for (;;) {
+    const quote = text.indexOf('"', at);
+    const segmentEnd = quote === -1 ? text.length : quote;
+    for (let i = at; i < segmentEnd; i++) {
+      const code = text.charCodeAt(i);
+      // "e" also ends true and false; there the character before it is a letter, not a digit.
+      const candidate = code === 46 || ((code === 101 || code === 69) && i > 0 && text.charCodeAt(i - 1) >= 48 && text.charCodeAt(i - 1) <= 57);
+      if (!candidate) continue;
+      const token = wholeFloatTokenAt(text, i);
+      if (token.whole) return true;
+      i = token.end - 1;
+    }
+    if (quote === -1) return false;
+    at = stringEnd(text, quote);
+    if (at === -1) return false;
+  }
+}
+
+/** The index just past the string that opens at `quote`, or -1 when it never closes. */
+function stringEnd(text: string, quote: number): number {
+  let close = quote;
+  for (;;) {
+    close = text.indexOf('"', close + 1);
+    if (close === -1) return -1;
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return close + 1;
+  }
+}
 
 const TOKEN = /[ \t\n\r]*(?:("(?:[^"\\]|\\.)*")|(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)|([{}[\]:,])|(true|false|null))/y;
 
@@ -94,7 +143,7 @@ function note(container: object, key: string, isWholeFloat: boolean): void {
 /** JSON.parse that also remembers which whole numbers were written as floats. */
 export function parseJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  if (!MAY_HOLD_WHOLE_FLOAT.test(text) || typeof value !== 'object' || value === null) return value;
+  if (typeof value !== 'object' || value === null || !holdsWholeFloat(text)) return value;
   return new Decoder(text).document();
 }
 

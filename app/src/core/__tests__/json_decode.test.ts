@@ -1,4 +1,4 @@
-import { parseJson, writtenAsFloat } from '../json_decode';
+import { holdsWholeFloat, parseJson, writtenAsFloat } from '../json_decode';
 
 describe('parseJson', () => {
   it.each([
@@ -44,5 +44,26 @@ describe('writtenAsFloat', () => {
 
   it('knows nothing of values that were not decoded from text', () => {
     expect(writtenAsFloat({ a: 12.0 }, 'a')).toBe(false);
+  });
+});
+
+describe('holdsWholeFloat', () => {
+  it.each<[string, boolean]>([
+    ['{"host":"127.0.0.1","n":12}', false],
+    ['{"code":"1e5","size":"2E3"}', false],
+    ['{"price":12.0}', true],
+    ['{"url":"http://127.0.0.1/x","price":12.0}', true],
+    ['{"say":"a \\"quoted\\" 1.0","n":3}', false],
+    ['{"path":"C:\\\\","price":12.0}', true],
+    ['{"price":12.5,"flag":true,"other":false}', false],
+    ['{"big":1.5e1}', true],
+    ['{"big":1e5}', true],
+    ['{"small":1e-5}', false],
+    ['[1,2,3,"4.0"]', false],
+  ])('%s: %p', (text, expected) => expect(holdsWholeFloat(text)).toBe(expected));
+
+  it('still marks a float-written whole number that follows strings with dots and exponents', () => {
+    const value = parseJson('{"ip":"127.0.0.1","code":"1e5","price":12.0,"count":3}') as Record<string, unknown>;
+    expect([writtenAsFloat(value, 'price'), writtenAsFloat(value, 'count')]).toEqual([true, false]);
   });
 });
