@@ -35,6 +35,8 @@ export class ProductController extends Controller {
   selectedVariant: Json | null = null;
   variantName: Json | null = null;
   lookedUpVariants: Json | null = null;
+  /** Number of the latest variant lookup started; answers of earlier ones are ignored. */
+  private latestVariantLookup = 0;
 
   fetchProductList(): Promise<void> {
     return this.loadProductList('products', 'Failed to load product ---------->');
@@ -135,13 +137,24 @@ export class ProductController extends Controller {
     });
   }
 
-  /** Prices the chosen combination; the price text is truncated to a whole number (0.99 → 0). */
+  /**
+   * Prices the chosen combination; the price text is truncated to a whole number (0.99 → 0).
+   * Only the latest lookup counts: an earlier one answering late changes nothing, and the
+   * loading flag stays up until the latest has ended. A lookup that fails or is refused leaves
+   * no price or variant behind, so the cart never gets the previous combination under the
+   * new choice.
+   */
   async findProductWithVariants(id: Json, size: string, color: string): Promise<void> {
+    const lookup = ++this.latestVariantLookup;
+    const isLatest = () => lookup === this.latestVariantLookup;
+    this.lookedUpVariants = null;
+    this.isVariantLoading = true;
+    let priced = false;
     await runOperation(this, {
       request: { kind: 'json', path: 'find-product-with-variants', body: { id, variants: JSON.stringify(variantSelection(size, color)) } },
       failure: 'Failed to find product with variant ---------->',
-      flag: 'isVariantLoading',
       onSuccess: ({ response }) => {
+        if (!isLatest()) return;
         const match = asObject(asList(response)[0]);
         const value = parseDecimalText(asString(match.price));
         if (value === null) throw new ShapeError('the variant price is not a decimal number');
@@ -149,9 +162,23 @@ export class ProductController extends Controller {
         this.selectedVariant = match.variants ?? null;
         this.lookedUpVariants = match.variants ?? null;
         this.variantName = match.variants_name ?? null;
+        priced = true;
       },
-      onRefusal: handleFailureResponse,
+      onRefusal: (envelope) => {
+        if (isLatest()) handleFailureResponse(envelope);
+      },
     });
+    if (!isLatest()) return;
+    if (!priced) this.forgetPricedVariant();
+    this.isVariantLoading = false;
+    this.notify();
+  }
+
+  private forgetPricedVariant(): void {
+    this.price = null;
+    this.selectedVariant = null;
+    this.variantName = null;
+    this.lookedUpVariants = null;
   }
 
   /** A list query: the shown list is emptied in place first, then replaced by the reply's. */

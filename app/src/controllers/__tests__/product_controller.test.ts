@@ -1,6 +1,6 @@
 import * as snackbar from '../../views/widgets/snackbar';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { ProductController } from '../product_controller';
 
 const product = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `P${id}`, price: 10 * id, currency: 'USD', ...extra });
@@ -219,19 +219,81 @@ describe('findProductWithVariants', () => {
     expect(c.isVariantLoading).toBe(false);
   });
 
-  it.each<[string, FakeReply]>([
-    ['an empty response', ok([])],
-    ['a numeric price', lookup(120)],
-    ['a price that is no number', lookup('abc')],
-    ['an infinite price', lookup('Infinity')],
-    ['HTTP 500', { status: 500, body: { status: 'success', response: [] } }],
-  ])('%s changes nothing and shows nothing', async (_name, reply) => {
+  // After S + Black was priced at 49, a lookup for the next choice ends in each of these ways.
+  it.each<[string, FakeReply, string | null]>([
+    ['no network', { networkError: true }, null],
+    ['HTTP 500', { status: 500, body: { status: 'success', response: [] } }, null],
+    ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, null],
+    ['a body that is not JSON', { text: '{' }, null],
+    ['an envelope without status', { body: { response: [{ price: '60', variants: { Size: 'm' }, variants_name: 'M Red' }] } }, null],
+    ['an empty response', ok([]), null],
+    ['a response that is not a list', ok({ price: '60' }), null],
+    ['a numeric price', lookup(120), null],
+    ['a price that is no number', lookup('abc'), null],
+    ['an infinite price', lookup('Infinity'), null],
+    ['a refusal', refused('This variant is not available.'), 'This variant is not available.'],
+  ])('%s: the earlier variant and price no longer stand', async (_name, reply, refusal) => {
     const c = new ProductController();
-    c.price = 50;
+    serve(ok([{ price: '49', variants: { Size: 's', Color: 'black' }, variants_name: 'S Black' }]));
+    await c.findProductWithVariants(12, 's', 'black');
+    expect([c.price, c.lookedUpVariants]).toEqual([49, { Size: 's', Color: 'black' }]);
     serve(reply);
     await c.findProductWithVariants(12, 'm', 'red');
-    expect([c.price, c.selectedVariant, c.lookedUpVariants, c.variantName]).toEqual([50, null, null, null]);
-    expect(shown).not.toHaveBeenCalled();
+    expect([c.price, c.selectedVariant, c.lookedUpVariants, c.variantName, c.isVariantLoading]).toEqual([null, null, null, null, false]);
+    if (refusal === null) expect(shown).not.toHaveBeenCalled();
+    else expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: refusal }));
+  });
+
+  describe('overlapping lookups', () => {
+    const priced = (price: string, name: string) => ok([{ price, variants: { Size: name }, variants_name: name }]);
+
+    function holdReplies() {
+      const pending: ((reply: FakeReply) => void)[] = [];
+      installFakeFetch(() => new Promise<FakeReply>((resolve) => pending.push(resolve)));
+      return pending;
+    }
+
+    it('an earlier answer arriving last does not win, and the flag stays up until the latest ends', async () => {
+      const c = new ProductController();
+      const pending = holdReplies();
+      const first = c.findProductWithVariants(12, 's', '');
+      const second = c.findProductWithVariants(12, 'm', '');
+      await flushPromises();
+      pending[0](priced('10', 's'));
+      await first;
+      expect([c.isVariantLoading, c.lookedUpVariants]).toEqual([true, null]);
+      pending[1](priced('20', 'm'));
+      await second;
+      expect([c.price, c.variantName, c.isVariantLoading]).toEqual([20, 'm', false]);
+    });
+
+    it('a late success of an earlier choice does not stand in for a failed latest one', async () => {
+      const c = new ProductController();
+      const pending = holdReplies();
+      const first = c.findProductWithVariants(12, 's', '');
+      const second = c.findProductWithVariants(12, 'm', '');
+      await flushPromises();
+      pending[1](refused('This variant is not available.'));
+      await second;
+      pending[0](priced('10', 's'));
+      await first;
+      expect([c.price, c.lookedUpVariants, c.variantName, c.isVariantLoading]).toEqual([null, null, null, false]);
+      expect(shown).toHaveBeenCalledTimes(1);
+    });
+
+    it('a late refusal of an earlier choice is not shown over the priced latest one', async () => {
+      const c = new ProductController();
+      const pending = holdReplies();
+      const first = c.findProductWithVariants(12, 's', '');
+      const second = c.findProductWithVariants(12, 'm', '');
+      await flushPromises();
+      pending[1](priced('20', 'm'));
+      await second;
+      pending[0](refused('This variant is not available.'));
+      await first;
+      expect([c.price, c.lookedUpVariants]).toEqual([20, { Size: 'm' }]);
+      expect(shown).not.toHaveBeenCalled();
+    });
   });
 
   it('missing variants and name set those fields to none', async () => {
@@ -240,15 +302,6 @@ describe('findProductWithVariants', () => {
     serve(ok([{ price: '5.5' }]));
     await c.findProductWithVariants(12, 'm', '');
     expect([c.price, c.selectedVariant, c.lookedUpVariants, c.variantName]).toEqual([5, null, null, null]);
-  });
-
-  it('a refusal is shown and keeps the earlier price', async () => {
-    const c = new ProductController();
-    c.price = 50;
-    serve(refused('Variant not available'));
-    await c.findProductWithVariants(12, 'm', 'red');
-    expect(c.price).toBe(50);
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: 'Variant not available' }));
   });
 
   it('"Success" in another case counts', async () => {

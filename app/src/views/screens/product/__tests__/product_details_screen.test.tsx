@@ -180,6 +180,25 @@ describe('Add to Cart', () => {
     await act(() => flushPromises());
   });
 
+  it.each<[string, FakeReply]>([
+    ['fails', { networkError: true }],
+    ['is refused', { body: { status: 'failed', response: 'This variant is not available.' } }],
+  ])('after a priced variant, a lookup for a new choice that %s shows no price and adds nothing', async (_name, reply) => {
+    await open();
+    fireEvent.press(screen.getByText('Xl Large'));
+    fireEvent.press(screen.getByText('Blue'));
+    await act(() => flushPromises());
+    expect(screen.getByText('USD 99')).toBeTruthy();
+    lookupReply = reply;
+    fireEvent.press(screen.getByText('Red'));
+    await act(() => flushPromises());
+    expect(screen.queryByText('USD 99')).toBeNull();
+    expect(screen.queryByText('USD 120')).toBeNull();
+    fireEvent.press(screen.getByText('Add to Cart'));
+    expect(selectVariantShown()).toBe(true);
+    expect(ServiceLocator.find(CartController)!.cartItems).toEqual([]);
+  });
+
   it('leaving and reopening the product needs the variant chosen again', async () => {
     await open();
     fireEvent.press(screen.getByText('M'));
