@@ -6,7 +6,7 @@ import { DEMO_PASSWORD } from './accounts.ts';
 /** Opens the app at "/" with nothing stored, and waits for the first onboarding page. */
 export async function openFirstRun(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('Boundless Collection')).toBeVisible();
+  await expect(page.getByText('Browse and Search')).toBeVisible();
 }
 
 /** From the first onboarding page, taps through the three pages to the sign-in screen. */

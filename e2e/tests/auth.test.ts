@@ -23,9 +23,9 @@ test('a first run walks the onboarding pages to the sign-in screen', async ({ pa
   // Each page's picture sits in its upper left corner, however tall the page.
   await expect(page.locator('img[src*="onboard_1"]')).toHaveCSS('object-position', '0px 0px');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Easiest Payment')).toBeVisible();
+  await expect(page.getByText('Pay the Way You Like')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Fastest Delivery')).toBeVisible();
+  await expect(page.getByText('Track Orders, Get Help')).toBeVisible();
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expectSignInScreen(page);
 });
@@ -35,7 +35,7 @@ test('after one tap on "Next" a restart goes straight to the sign-in screen', as
   await page.getByRole('button', { name: 'Next' }).click();
   await page.reload();
   await expectSignInScreen(page);
-  await expect(page.getByText('Boundless Collection')).toHaveCount(0);
+  await expect(page.getByText('Browse and Search')).toHaveCount(0);
 });
 
 test('the sign-in form asks for both fields before it sends anything', async ({ page }) => {

@@ -28,7 +28,7 @@ async function tokenOfNewCustomer(store: DemoStore): Promise<string> {
 }
 
 async function firstOnboardingPage(page: Page): Promise<void> {
-  await expect(page.getByText('Boundless Collection')).toBeVisible();
+  await expect(page.getByText('Browse and Search')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
 }
 const signInScreen = (page: Page) => expect(page.getByText('Forgot Password?')).toBeVisible();

@@ -11,20 +11,20 @@ export interface OnBoard {
 export const onboardData: OnBoard[] = [
   {
     image: require('../../assets/onboard_1.png'),
-    title: 'Boundless Collection',
+    title: 'Browse and Search',
     description:
-      'Journari is your virtual travel companion designed to make your travel experiences more personalized and enjoyable.',
+      'Explore the whole store by category, or search for what you need and narrow it down by price and sort order.',
   },
   {
     image: require('../../assets/onboard_2.png'),
-    title: 'Easiest Payment',
+    title: 'Pay the Way You Like',
     description:
-      'Journari analyzes your preferences and past travel experiences to generate personalized recommendations for destinations.',
+      'Pay by card or online gateway in the currency you prefer, or choose cash on delivery and pay when your order arrives.',
   },
   {
     image: require('../../assets/onboard_3.png'),
-    title: 'Fastest Delivery',
+    title: 'Track Orders, Get Help',
     description:
-      'Input your travel dates, budget, and preferences, and let Journari create a dynamic and optimized travel itinerary.',
+      'Follow each order from confirmation to your door, and open a support ticket whenever you need a hand.',
   },
 ];

@@ -20,7 +20,7 @@ const swipeTo = (index: number) => act(async () => screen.UNSAFE_getByType(Carou
 
 it('walks the three pages with "Next" and leaves for the sign-in screen on "Get Started"', async () => {
   open();
-  expect(screen.getByText('Boundless Collection')).toBeTruthy();
+  expect(screen.getByText('Browse and Search')).toBeTruthy();
   expect(activeDots()).toEqual([true, false, false]);
   await tap('Next');
   expect(activeDots()).toEqual([false, true, false]);
