@@ -5,18 +5,27 @@ import { CartItem } from '../models/cart_item';
 import { showSnackbar } from '../views/widgets/snackbar';
 import { CustomColors } from '../utils/app_colors';
 
+function isRestorable(item: CartItem): boolean {
+  return Number.isInteger(item.quantity) && item.quantity >= 1 && Number.isFinite(item.price) && item.price >= 0;
+}
+
 /** The device-side cart: ordered lines, one per product and variant text, kept in the box. */
 export class CartController extends Controller {
   cartItems: CartItem[] = [];
   private readonly store: LocalBox = box;
 
-  /** Restores the stored lines; a line that cannot be read is skipped, the others stay. */
+  /**
+   * Restores the stored lines; a line that cannot be read, or whose quantity or price could
+   * never have been added (less than one piece, a negative or endless price), is skipped and
+   * the others stay.
+   */
   onInit(): void {
     const stored = this.store.get(StorageKeys.cartItems);
     if (Array.isArray(stored)) {
       this.cartItems = stored.flatMap((line) => {
         try {
-          return [CartItem.fromJson(line)];
+          const item = CartItem.fromJson(line);
+          return isRestorable(item) ? [item] : [];
         } catch {
           return [];
         }

@@ -1,6 +1,6 @@
 import { Controller } from '../core/controller';
 import { asList, asObject, ShapeError, type JsonObject } from '../core/json';
-import { displayText } from '../models/order_model';
+import { textOrJson } from '../utils/value_text';
 import { api } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
 import { runOperation } from './response_helper';
@@ -79,5 +79,5 @@ export class OrderController extends Controller {
 /** What tells one order from another across pages: its number, or the whole record when it has none. */
 function orderKey(order: JsonObject): string {
   const { order_number: orderNumber } = order;
-  return orderNumber === undefined || orderNumber === null ? JSON.stringify(order) : displayText(orderNumber);
+  return orderNumber === undefined || orderNumber === null ? JSON.stringify(order) : textOrJson(orderNumber);
 }

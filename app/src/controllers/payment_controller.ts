@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
-import { asList, asObject, asString, isObject, ShapeError, textForm, type Json, type JsonObject } from '../core/json';
+import { asList, asObject, asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
+import { textForm } from '../utils/value_text';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';

@@ -1,13 +1,14 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
-import { asInt, asList, asObject, asString, textForm, ShapeError, type Json, type JsonObject } from '../core/json';
+import { asInt, asList, asObject, asString, ShapeError, type Json, type JsonObject } from '../core/json';
 import { ServiceLocator } from '../core/service_locator';
 import type { ApiRequest } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
 import { box } from '../platform/local_box';
 import { StorageKeys } from '../platform/storage_keys';
-import { PersonalInfoModel, textOf } from '../models/personal_info_model';
+import { PersonalInfoModel } from '../models/personal_info_model';
+import { scalarText, textForm } from '../utils/value_text';
 import { LanguageController } from './language_controller';
 import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
 
@@ -159,7 +160,7 @@ export class ProfileController extends Controller {
       [this.addressOneField, info.address_one],
       [this.addressTwoField, info.address_two],
     ];
-    for (const [field, value] of copies) field.text = textOf(value);
+    for (const [field, value] of copies) field.text = scalarText(value);
   }
 
   /** A country chosen in the selector: its dialling code ("+880") and two-letter code ("BD"). */

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { Controller } from '../core/controller';
-import { asString, isObject, ShapeError, textForm, type Json, type JsonObject } from '../core/json';
+import { asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
+import { textForm } from '../utils/value_text';
 import { parseJson } from '../core/json_decode';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { sendApiRequest, type ApiRequest } from '../platform/http';

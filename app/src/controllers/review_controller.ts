@@ -2,7 +2,7 @@ import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { asList, type Json } from '../core/json';
 import { api, JsonText } from '../platform/http';
-import { floatText } from '../utils/price_text';
+import { floatText } from '../utils/value_text';
 import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
 
 /** The reviews of the product last loaded, and the customer's review form. */

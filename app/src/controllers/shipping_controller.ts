@@ -8,7 +8,7 @@ import type { CartItem } from '../models/cart_item';
 import { ShippingModel } from '../models/shipping_model';
 import { api, JsonText } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
-import { floatText } from '../utils/price_text';
+import { floatText } from '../utils/value_text';
 import { CartController } from './cart_controller';
 import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
 

@@ -50,16 +50,3 @@ export function asInt(value: unknown): number {
 export function asIntOrNull(value: unknown): number | null {
   return value === null || value === undefined ? null : asInt(value);
 }
-
-/** A number, or a text holding one (backends send rates and charges both ways). */
-export function asNumeric(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return fail('a number or numeric text', value);
-}
-
-/** The text form of a JSON scalar the way the app compares flags: null → "null", 0 → "0". */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : String(value);
-}

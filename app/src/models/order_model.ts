@@ -1,14 +1,10 @@
-import { isObject, textForm, type Json, type JsonObject } from '../core/json';
+import { isObject, type Json, type JsonObject } from '../core/json';
+import { textOrJson } from '../utils/value_text';
 
 /**
  * Readers of the order records as the backend sends them. The records are kept as JSON; these
  * read the keys the screens show and tolerate a missing key, so one odd order never hides the rest.
  */
-
-/** A value shown as text: texts as they are, null as "null", lists and objects in JSON. */
-export function displayText(value: Json | undefined): string {
-  return isObject(value) || Array.isArray(value) ? JSON.stringify(value) : textForm(value);
-}
 
 function objectOr(value: Json | undefined): JsonObject {
   return isObject(value) ? value : {};
@@ -32,10 +28,10 @@ export class OrderSummary {
     const first = listOf(json.product_purchase_details)[0];
     const order = objectOr(json.order);
     return new OrderSummary(
-      displayText(json.order_number),
-      first === undefined ? null : displayText(first.image),
-      displayText(order.payment_status),
-      displayText(order.total_amount),
+      textOrJson(json.order_number),
+      first === undefined ? null : textOrJson(first.image),
+      textOrJson(order.payment_status),
+      textOrJson(order.total_amount),
     );
   }
 }
@@ -53,11 +49,11 @@ export class OrderProduct {
 
   static fromJson(json: JsonObject): OrderProduct {
     return new OrderProduct(
-      displayText(json.image),
-      displayText(json.product_name),
-      displayText(json.quantity),
-      Object.entries(objectOr(json.variants)).map(([name, value]) => [name, displayText(value)]),
-      displayText(json.price),
+      textOrJson(json.image),
+      textOrJson(json.product_name),
+      textOrJson(json.quantity),
+      Object.entries(objectOr(json.variants)).map(([name, value]) => [name, textOrJson(value)]),
+      textOrJson(json.price),
     );
   }
 }
@@ -80,11 +76,11 @@ export class OrderDetails {
     const gateway = order.gateway;
     return new OrderDetails(
       listOf(json.productPurchaseDetails).map(OrderProduct.fromJson),
-      Object.entries(objectOr(json.shippingInformation)).map(([name, value]) => [name, displayText(value)]),
-      displayText(order.payment_status),
-      displayText(order.payment_type),
-      gateway === null || gateway === undefined ? null : displayText(objectOr(gateway).name),
-      displayText(json.total),
+      Object.entries(objectOr(json.shippingInformation)).map(([name, value]) => [name, textOrJson(value)]),
+      textOrJson(order.payment_status),
+      textOrJson(order.payment_type),
+      gateway === null || gateway === undefined ? null : textOrJson(objectOr(gateway).name),
+      textOrJson(json.total),
     );
   }
 }

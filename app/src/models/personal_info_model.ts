@@ -39,8 +39,3 @@ export class PersonalInfoModel {
     );
   }
 }
-
-/** A record value as display text: a missing or non-text value shows as empty. */
-export function textOf(value: Json): string {
-  return typeof value === 'string' ? value : value === null ? '' : String(value);
-}

@@ -25,10 +25,6 @@ export function firstProductImage(record: ProductRecord): string | null {
   return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : null;
 }
 
-export function textOf(value: Json | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The list key of a record: its id when it has one, else its place in the list. */
 export function productKey(record: ProductRecord, index: number): string {
   const id = record.id;

@@ -1,4 +1,4 @@
-import { textForm } from '../core/json';
+import { textForm } from './value_text';
 
 /** A value written as text and read as a decimal integer (10 and "10" give 10); null when it is none (12.5, "abc"). */
 export function parseDecimalInt(value: unknown): number | null {

@@ -124,6 +124,23 @@ describe('restoring at start', () => {
     expect(cart().cartItems.map((i) => i.id)).toEqual(ids);
   });
 
+  it.each<[string, string]>([
+    ['quantity 0', '"quantity":0,"price":10'],
+    ['a negative quantity', '"quantity":-3,"price":10'],
+    ['a fractional quantity', '"quantity":1.5,"price":10'],
+    ['a negative price', '"quantity":1,"price":-245'],
+    ['a price too large to be finite', '"quantity":1,"price":1e999'],
+  ])('drops a stored line with %s and keeps the lines around it', async (_name, members) => {
+    const stored = (id: number, quantityAndPrice: string) =>
+      `{"id":${id},"name":"Shirt","image":"","variant":"m",${quantityAndPrice},"currency":"USD","variants":{},"vendorId":7}`;
+    await freshDevice();
+    await AsyncStorage.setItem('box:cartItems', `[${stored(1, '"quantity":2,"price":10')},${stored(2, members)},${stored(3, '"quantity":1,"price":0')}]`);
+    await box.load();
+    const restored = cart();
+    expect(restored.cartItems.map((i) => i.id)).toEqual([1, 3]);
+    expect(restored.totalPrice).toBe(20);
+  });
+
   it('survives a stored text that is not JSON at all, and the other stored values still load', async () => {
     await freshDevice({ box: { languageIndex: 3 } });
     await AsyncStorage.setItem('box:cartItems', '[{"id":1,"name":');

@@ -1,5 +1,6 @@
 import { parseJson } from '../../core/json_decode';
-import { floatText, memberText, numberText, parseDecimalText, priceText, valueText } from '../price_text';
+import { parseDecimalText, priceText } from '../price_text';
+import { floatText, memberText, numberText, valueText } from '../value_text';
 
 describe('the text form of numbers', () => {
   it.each<[number, string]>([

@@ -6,7 +6,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { ProfileController } from '../../controllers/profile_contoller';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useController } from '../../core/use_controller';
-import { textOf } from '../../models/personal_info_model';
+import { scalarText } from '../../utils/value_text';
 import { useAppTheme } from '../../theme/theme';
 import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
@@ -58,8 +58,8 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
     content = (
       <>
         <NetworkImage uri={typeof info.image === 'string' ? info.image : null} spinnerSize={30} style={{ width: w(90), height: w(90), borderRadius: w(20) }} />
-        <Text style={[theme.text.displayLarge, { marginTop: w(12) }]}>{`${textOf(info.firstname)} ${textOf(info.lastname)}`}</Text>
-        <Text style={theme.text.bodyMedium}>{textOf(info.username)}</Text>
+        <Text style={[theme.text.displayLarge, { marginTop: w(12) }]}>{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
+        <Text style={theme.text.bodyMedium}>{scalarText(info.username)}</Text>
       </>
     );
   }

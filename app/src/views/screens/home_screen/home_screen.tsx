@@ -9,7 +9,8 @@ import { checkInternetConnection } from '../../../controllers/response_helper';
 import { EditableText, useEditableText } from '../../../core/editable_text';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { firstProductImage, productKey, productRecords, textOf, type ProductRecord } from '../../../models/product_record';
+import { firstProductImage, productKey, productRecords, type ProductRecord } from '../../../models/product_record';
+import { textOrEmpty } from '../../../utils/value_text';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
@@ -130,7 +131,7 @@ function SearchDropDown({ isLoading, results, onChoose }: { isLoading: boolean; 
             <Pressable key={productKey(product, index)} accessibilityRole="button" onPress={() => onChoose(product)} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}>
               <NetworkImage uri={firstProductImage(product)} style={{ width: w(30), height: w(30), borderRadius: w(15) }} spinnerSize={12} />
               <Text numberOfLines={2} style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>
-                {textOf(product.title)}
+                {textOrEmpty(product.title)}
               </Text>
             </Pressable>
           ))}

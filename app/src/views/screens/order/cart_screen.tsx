@@ -9,7 +9,7 @@ import type { CartItem } from '../../../models/cart_item';
 import { useAppTheme, jost } from '../../../theme/theme';
 import { argb, CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
-import { floatText } from '../../../utils/price_text';
+import { floatText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';

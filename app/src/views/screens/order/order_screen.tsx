@@ -5,7 +5,7 @@ import { OrderController } from '../../../controllers/order_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
-import { displayText } from '../../../models/order_model';
+import { textOrJson } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
@@ -56,7 +56,7 @@ export function OrderScreen() {
           )
         }
         renderItem={({ item }) => {
-          const orderNumber = displayText(item.order_number);
+          const orderNumber = textOrJson(item.order_number);
           return (
             <Pressable accessibilityRole="button" onPress={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)}>
               <OrderItem order={item} orderNumber={orderNumber} />

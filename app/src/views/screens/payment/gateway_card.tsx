@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'rea
 import { useTr } from '../../../controllers/language_controller';
 import type { PaymentController } from '../../../controllers/payment_controller';
 import type { EditableText } from '../../../core/editable_text';
-import { textForm } from '../../../core/json';
+import { textForm } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';

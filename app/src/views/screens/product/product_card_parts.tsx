@@ -6,11 +6,12 @@ import { WishlistController } from '../../../controllers/wishlist_controller';
 import { writtenAsFloat } from '../../../core/json_decode';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { hasRating, textOf, type ProductRecord } from '../../../models/product_record';
+import { hasRating, type ProductRecord } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
-import { memberText, priceText } from '../../../utils/price_text';
+import { priceText } from '../../../utils/price_text';
+import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { StarIcon } from './catalogue_icons';
 
 export function openProductDetails(product: ProductRecord): void {
@@ -81,7 +82,7 @@ export function ProductCardText({ product }: { product: ProductRecord }) {
   return (
     <>
       <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
-        {textOf(product.title)}
+        {textOrEmpty(product.title)}
       </Text>
       {hasRating(product) ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(4) }}>

@@ -11,11 +11,12 @@ import { useRouteArgument } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { CartItem } from '../../../models/cart_item';
-import { firstProductImage, productImages, textOf, type ProductRecord } from '../../../models/product_record';
+import { firstProductImage, productImages, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, ERROR_RED, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
-import { memberText, priceText } from '../../../utils/price_text';
+import { priceText } from '../../../utils/price_text';
+import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -53,12 +54,12 @@ export function cartLineFor(products: ProductController): CartItem | null {
   if (typeof product.id !== 'number' || typeof variantName !== 'string' || !isObject(selectedVariant) || price === null) return null;
   return new CartItem(
     product.id,
-    textOf(product.title),
+    textOrEmpty(product.title),
     firstProductImage(product) ?? '',
     variantName,
     1,
     price,
-    textOf(product.currency),
+    textOrEmpty(product.currency),
     selectedVariant,
     product.vendor_id ?? null,
   );
@@ -139,13 +140,13 @@ export function ProductDetailsScreen() {
       <>
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
           <ProductImageCarousel images={productImages(product)} height={280} />
-          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(30) }]}>{textOf(product.title)}</Text>
+          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(30) }]}>{textOrEmpty(product.title)}</Text>
           <PriceAndRating product={product} price={products.price} isVariantLoading={products.isVariantLoading} />
           <View style={{ height: w(20) }} />
           <VariantChips label={tr('Size:')} values={dimensionValues(products.allVariants, 'Size')} selected={selectedSize} onChoose={chooseSize} />
           <VariantChips label={tr('Color:')} values={dimensionValues(products.allVariants, 'Color')} selected={selectedColor} onChoose={chooseColor} />
           <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(20), marginBottom: w(10) }]}>{tr('Description')}</Text>
-          <ProductDescription html={textOf(product.description)} />
+          <ProductDescription html={textOrEmpty(product.description)} />
           <ReviewList />
           {product.is_review === 1 || product.is_review === '1' ? <ReviewForm form={reviewForm} onSubmit={submitReview} /> : null}
           <View style={{ height: w(20) }} />

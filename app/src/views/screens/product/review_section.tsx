@@ -2,10 +2,10 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { useTr } from '../../../controllers/language_controller';
 import { ReviewController } from '../../../controllers/review_controller';
-import { isObject, textForm, type Json } from '../../../core/json';
+import { isObject, type Json } from '../../../core/json';
 import type { FormHandle } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { textOf } from '../../../models/product_record';
+import { textForm, textOrEmpty } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
 import { argb, BUTTON_BLACK, CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
@@ -51,12 +51,12 @@ function ReviewEntry({ review }: { review: Json }) {
       <View style={{ flex: 1, marginLeft: w(10) }}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: w(10) }}>
           <Text numberOfLines={1} style={[theme.text.bodyMedium, { flexShrink: 1, color: CustomColors.getTitleColor() }]}>
-            {`${textOf(user.firstname)} ${textOf(user.lastname)}`}
+            {`${textOrEmpty(user.firstname)} ${textOrEmpty(user.lastname)}`}
           </Text>
-          <Text style={theme.text.bodySmall}>{textOf(record.created_at)}</Text>
+          <Text style={theme.text.bodySmall}>{textOrEmpty(record.created_at)}</Text>
         </View>
         <StarRatingDisplay rating={reviewStars(record.rating)} starSize={w(18)} color={STAR_AMBER} emptyColor={UNRATED_GREY} starStyle={{ marginHorizontal: 0 }} />
-        <Text style={[theme.text.bodyMedium, { marginTop: w(5) }]}>{textOf(record.comment)}</Text>
+        <Text style={[theme.text.bodyMedium, { marginTop: w(5) }]}>{textOrEmpty(record.comment)}</Text>
       </View>
     </View>
   );

@@ -6,11 +6,10 @@ import { isObject, type Json } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
-import { textOf } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
-import { memberText } from '../../../utils/price_text';
+import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -118,7 +117,7 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
       <NetworkImage uri={picture} style={{ width: w(80), height: w(80), borderRadius: w(15) }} />
       <View style={{ flex: 1, marginLeft: w(20), paddingTop: w(10), paddingRight: w(50) }}>
         <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
-          {textOf(product.title)}
+          {textOrEmpty(product.title)}
         </Text>
         <Text style={[theme.text.bodyMedium, jost(600), { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) }]}>{memberText(product, 'price')}</Text>
       </View>

@@ -8,7 +8,7 @@ import type { Deposit } from '../../../models/deposit_model';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { argb, CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
-import { floatText } from '../../../utils/price_text';
+import { floatText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';

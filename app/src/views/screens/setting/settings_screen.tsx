@@ -5,7 +5,7 @@ import { useTr } from '../../../controllers/language_controller';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { textOf } from '../../../models/personal_info_model';
+import { scalarText } from '../../../utils/value_text';
 import { box } from '../../../platform/local_box';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { ThemeService } from '../../../theme/theme_service';
@@ -96,12 +96,12 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(15) }}>
           <NetworkImage uri={typeof info.image === 'string' ? info.image : null} accessibilityLabel="Profile picture" style={{ width: w(110), height: w(110), borderRadius: w(15) }} />
           <View style={{ flex: 1, gap: w(4) }}>
-            <Text style={theme.text.titleLarge}>{`${textOf(info.firstname)} ${textOf(info.lastname)}`}</Text>
+            <Text style={theme.text.titleLarge}>{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.bodyMedium}>
-              {textOf(info.username)}
+              {scalarText(info.username)}
             </Text>
-            <DetailLine Icon={MailIcon} text={textOf(info.email)} />
-            <DetailLine Icon={PinIcon} text={textOf(info.address_one)} />
+            <DetailLine Icon={MailIcon} text={scalarText(info.email)} />
+            <DetailLine Icon={PinIcon} text={scalarText(info.address_one)} />
           </View>
         </View>
         <SettingsCard title={tr('Preferences')} style={look.card}>
