@@ -29,8 +29,8 @@ function StepCard({ text, button, children }: { text: string; button: ReactNode;
 }
 
 /**
- * Password recovery in three steps: email, code, new password. The backend has no requests for
- * it, so only the first step moves on (to the code step) and nothing is sent.
+ * Password recovery in three steps: email, code, new password. Each step's button asks the
+ * store, and the next step shows once the store accepts; a tap while a request runs is ignored.
  */
 export function PasswordRecoveryScreen() {
   const tr = useTr();
@@ -39,13 +39,16 @@ export function PasswordRecoveryScreen() {
   useSyncExternalStore(form.subscribe, () => form.version);
   const [obscurePasswords, setObscurePasswords] = useState(true);
   const [confirmValidator] = useState(() => matchesPassword(() => controller.newPasswordField.text, requirePasswordConfirmation));
+  const whenIdle = (action: () => void) => () => {
+    if (!controller.isLoading) action();
+  };
 
   let step: ReactNode;
   if (controller.currentStep === 0) {
     step = (
       <StepCard
         text={tr('Please enter your email address to receive a verification code')}
-        button={<ArrowButton isLoading={false} text={tr('Send Code')} onPress={() => form.validate() && controller.nextStep()} />}
+        button={<ArrowButton isLoading={controller.isLoading} text={tr('Send Code')} onPress={whenIdle(() => form.validate() && void controller.sendCode())} />}
       >
         <TextField
           field={controller.emailField}
@@ -61,7 +64,8 @@ export function PasswordRecoveryScreen() {
     );
   } else if (controller.currentStep === 1) {
     step = (
-      <StepCard text={tr('Enter the 6 digits code that you received on your email')} button={<ArrowButton isLoading={false} text={tr('Verify Now')} />}>
+      <StepCard text={tr('Enter the 6 digits code that you received on your email')} button={<ArrowButton isLoading={controller.isLoading} text={tr('Verify Now')} onPress={whenIdle(() => void controller.verifyCode())} />}
+      >
         <CodeEntry onCompleted={(code) => (controller.codeField.text = code)} />
       </StepCard>
     );
@@ -70,7 +74,7 @@ export function PasswordRecoveryScreen() {
     step = (
       <StepCard
         text={tr('Set the new password for your account so that you can login and access all the features.')}
-        button={<ArrowButton isLoading={false} text={tr('Submit')} />}
+        button={<ArrowButton isLoading={controller.isLoading} text={tr('Submit')} onPress={whenIdle(() => form.validate() && void controller.resetPassword())} />}
       >
         <TextField
           field={controller.newPasswordField}

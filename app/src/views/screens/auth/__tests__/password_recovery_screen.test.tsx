@@ -4,7 +4,7 @@ import { PasswordRecoveryController } from '../../../../controllers/password_con
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { freshDevice } from '../../../../../test_support/stores';
-import { installFakeFetch, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { PasswordRecoveryScreen } from '../password_recovery_screen';
 
@@ -12,8 +12,8 @@ const EMAIL_STEP = 'Please enter your email address to receive a verification co
 const CODE_STEP = 'Enter the 6 digits code that you received on your email';
 
 let requests: RecordedRequest[];
-async function open() {
-  requests = installFakeFetch(() => ({ status: 404, text: '' })).requests;
+async function open(reply: (request: RecordedRequest) => FakeReply = () => ({ status: 404, text: '' })) {
+  requests = installFakeFetch(reply).requests;
   renderInStack({ '/signInScreen': () => <Text>sign-in screen</Text>, '/passwordRecoveryScreen': PasswordRecoveryScreen });
   await act(async () => ScreenNavigator.push('/passwordRecoveryScreen'));
 }
@@ -30,24 +30,24 @@ it('"Send Code" with an empty email shows the message and stays on the email ste
   expect(controller().currentStep).toBe(0);
 });
 
-it('any text moves on to the code step without a request', async () => {
-  await open();
-  fireEvent.changeText(screen.getByLabelText('Email Address'), 'not an address');
-  fireEvent.press(screen.getByText('Send Code'));
+it('"Send Code" asks the store for a code and shows the code step once it accepts', async () => {
+  await open(() => ok('A code is on its way.'));
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
+  await act(async () => fireEvent.press(screen.getByText('Send Code')));
+  expect(backendRequests().map((r) => [r.path, r.body])).toEqual([['password-recovery/send-code', '{"email":"ada@example.com"}']]);
   expect(screen.getByText(CODE_STEP)).toBeTruthy();
-  expect(screen.getByText('Verify Now')).toBeTruthy();
-  expect(backendRequests()).toHaveLength(0);
 });
 
-it('keeps the code once six digits are in, stores nothing for five, and starts over when reopened', async () => {
-  await open();
+it('a refused code keeps the code step; five digits are not kept; reopening starts over', async () => {
+  await open((request) => (request.path.endsWith('send-code') ? ok('Sent.') : refused('The code is invalid or has expired.', 'error')));
   fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
-  fireEvent.press(screen.getByText('Send Code'));
+  await act(async () => fireEvent.press(screen.getByText('Send Code')));
   fireEvent.changeText(screen.getByLabelText('Verification code'), '12345');
   expect(controller().codeField.text).toBe('');
   fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
   expect(controller().codeField.text).toBe('123456');
-  fireEvent.press(screen.getByText('Verify Now'));
+  await act(async () => fireEvent.press(screen.getByText('Verify Now')));
+  expect(backendRequests().at(-1)?.body).toBe('{"email":"ada@example.com","code":"123456"}');
   expect(screen.getByText(CODE_STEP)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Back'));
   await act(async () => undefined);
@@ -55,7 +55,22 @@ it('keeps the code once six digits are in, stores nothing for five, and starts o
   expect(ServiceLocator.find(PasswordRecoveryController)).toBeUndefined();
   await act(async () => ScreenNavigator.push('/passwordRecoveryScreen'));
   expect(screen.getByText(EMAIL_STEP)).toBeTruthy();
+});
+
+it('"Submit" sends nothing until both password fields pass', async () => {
+  await open(() => ok({ message: 'Your password has been reset.' }));
+  act(() => {
+    controller().nextStep();
+    controller().nextStep();
+  });
+  await act(async () => fireEvent.press(screen.getByText('Submit')));
+  expect(screen.getByText('Please enter your password')).toBeTruthy();
   expect(backendRequests()).toHaveLength(0);
+  fireEvent.changeText(screen.getByLabelText('Enter Password'), 'n3w-Secret');
+  fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'n3w-Secret');
+  await act(async () => fireEvent.press(screen.getByText('Submit')));
+  expect(backendRequests().map((r) => r.path)).toEqual(['password-recovery/reset']);
+  expect(screen.getByText('sign-in screen')).toBeTruthy();
 });
 
 describe('the new-password step', () => {
