@@ -45,6 +45,11 @@ export const ServiceLocator = {
     entry.instance.onClose();
   },
 
+  /** Removes the registered controller of a type only while it is still the given instance. */
+  deleteInstance<T extends Controller>(type: ControllerType<T>, instance: T): void {
+    if (entries.get(type)?.instance === instance) ServiceLocator.delete(type);
+  },
+
   /** Releases every controller whose route is no longer on the stack. */
   releaseRoutesNotIn(liveRouteKeys: ReadonlySet<string>): void {
     for (const [type, entry] of [...entries]) {
