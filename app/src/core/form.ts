@@ -10,14 +10,15 @@ interface FieldEntry {
 }
 
 /**
- * A form validates all its fields at once; messages appear only after a validation and stay
- * until the next one.
+ * A form validates all its fields at once; messages appear only after a validation. From then
+ * on a field that changes is checked again, so its message goes as soon as it is corrected.
  */
 export class FormHandle {
   private fields = new Map<string, FieldEntry>();
   private errors = new Map<string, string>();
   private readonly listeners = new ListenerSet();
   private revision = 0;
+  private validated = false;
 
   /** Adds (or replaces) a field; returns the function that removes it again. */
   attach(name: string, read: () => string, validator: Validator): () => void {
@@ -30,6 +31,7 @@ export class FormHandle {
 
   /** Runs every validator; true when all pass. */
   validate(): boolean {
+    this.validated = true;
     this.errors.clear();
     for (const [name, field] of this.fields) {
       const message = field.validator(field.read());
@@ -37,6 +39,17 @@ export class FormHandle {
     }
     this.changed();
     return this.errors.size === 0;
+  }
+
+  /** Checks one field again after its value changed; nothing happens before the first validation. */
+  revalidate(name: string): void {
+    const field = this.fields.get(name);
+    if (!this.validated || !field) return;
+    const message = field.validator(field.read());
+    if (message === (this.errors.get(name) ?? null)) return;
+    if (message === null) this.errors.delete(name);
+    else this.errors.set(name, message);
+    this.changed();
   }
 
   errorFor(name: string): string | undefined {

@@ -40,3 +40,32 @@ it('forgets a detached field and notifies the bound input of new text', () => {
   field.text = 'y';
   expect(seen).toEqual(['y']);
 });
+
+describe('revalidate', () => {
+  it('does nothing before the first validation, then sets and clears one field as it changes', () => {
+    const form = new FormHandle();
+    const name = new EditableText();
+    const city = new EditableText();
+    form.attach('name', () => name.text, required);
+    form.attach('city', () => city.text, required);
+    const builds: number[] = [];
+    form.subscribe(() => builds.push(form.version));
+    form.revalidate('name');
+    expect(form.errorFor('name')).toBeUndefined();
+    expect(builds).toHaveLength(0);
+
+    form.validate();
+    name.text = 'Ada';
+    form.revalidate('name');
+    // Only the corrected field loses its message; the other keeps its own.
+    expect([form.errorFor('name'), form.errorFor('city')]).toEqual([undefined, 'Required']);
+    name.text = '';
+    form.revalidate('name');
+    expect(form.errorFor('name')).toBe('Required');
+    const seen = builds.length;
+    form.revalidate('name');
+    expect(builds).toHaveLength(seen);
+    form.revalidate('no such field');
+    expect(builds).toHaveLength(seen);
+  });
+});

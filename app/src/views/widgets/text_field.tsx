@@ -17,6 +17,8 @@ interface Props {
   label?: string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Most characters the input takes (the store's limit for the value). */
+  maxLength?: number;
   /** Lines the input grows to; 1 keeps it a single line. */
   maxLines?: number;
   /** A read-only input acts as a button (date fields, choosers). */
@@ -43,6 +45,8 @@ export function TextField(props: Props) {
   const text = useEditableText(field);
   const [focused, setFocused] = useState(false);
   useEffect(() => (form && validator ? form.attach(name, () => field.text, validator) : undefined), [form, name, field, validator]);
+  // After the form's first validation the message follows the text as it changes.
+  useEffect(() => form?.revalidate(name), [form, name, text]);
   const error = form?.errorFor(name);
   const lineHeight = sp(16) * 1.3;
   const input = (
@@ -58,6 +62,7 @@ export function TextField(props: Props) {
       placeholderTextColor={CustomColors.getTextColor2()}
       secureTextEntry={secure}
       keyboardType={keyboardType}
+      maxLength={props.maxLength}
       multiline={maxLines > 1}
       numberOfLines={maxLines > 1 ? maxLines : undefined}
       onFocus={() => {
@@ -87,7 +92,7 @@ export function TextField(props: Props) {
           backgroundColor: props.fill ?? CustomColors.getInputColor(),
           borderRadius: w(radius),
           borderWidth: 1,
-          borderColor: focused ? PRIMARY : 'transparent',
+          borderColor: focused ? PRIMARY : CustomColors.getInputOutlineColor(),
           paddingHorizontal: w(14),
         }}
       >

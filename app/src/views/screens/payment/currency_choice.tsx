@@ -44,7 +44,7 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
           borderRadius: w(10),
           backgroundColor: CustomColors.getInputColor(),
           borderWidth: 1,
-          borderColor: open ? PRIMARY : 'transparent',
+          borderColor: open ? PRIMARY : CustomColors.getInputOutlineColor(),
         }}
       >
         <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{selected ?? ''}</Text>

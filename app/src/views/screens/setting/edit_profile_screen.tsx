@@ -152,7 +152,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         accessibilityRole="button"
         accessibilityLabel={tr('Select Language')}
         onPress={() => setOpen(!open)}
-        style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: CustomColors.getInputColor(), borderRadius: w(10), paddingHorizontal: w(14), height: w(49) }}
+        style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: CustomColors.getInputColor(), borderWidth: 1, borderColor: CustomColors.getInputOutlineColor(), borderRadius: w(10), paddingHorizontal: w(14), height: w(49) }}
       >
         <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: profile.selectedLanguage ? CustomColors.getTitleColor() : CustomColors.getTextColor2() }]}>
           {profile.selectedLanguage ?? tr('Select Language')}
@@ -170,6 +170,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
               onPress={() => {
                 setOpen(false);
                 profile.selectLanguage(name);
+                form.revalidate(LANGUAGE_FIELD);
               }}
               style={{ height: w(48), justifyContent: 'center', paddingHorizontal: w(14) }}
             >

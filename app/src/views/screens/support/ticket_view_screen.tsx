@@ -164,6 +164,8 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
           flexDirection: 'row',
           alignItems: 'center',
           backgroundColor: CustomColors.getInputColor(),
+          borderWidth: 1,
+          borderColor: CustomColors.getInputOutlineColor(),
           borderRadius: w(30),
           paddingLeft: w(16),
           paddingRight: w(5),
