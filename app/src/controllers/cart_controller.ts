@@ -9,6 +9,9 @@ function isRestorable(item: CartItem): boolean {
   return Number.isInteger(item.quantity) && item.quantity >= 1 && Number.isFinite(item.price) && item.price >= 0;
 }
 
+/** The largest quantity of one line that the store accepts with an order. */
+export const MAX_LINE_QUANTITY = 999;
+
 /** The device-side cart: ordered lines, one per product and variant text, kept in the box. */
 export class CartController extends Controller {
   cartItems: CartItem[] = [];
@@ -45,10 +48,13 @@ export class CartController extends Controller {
     this.notify();
   }
 
-  /** Merges into an equal line (same product and variant text) or appends a new one. */
+  /**
+   * Merges into an equal line (same product and variant text) or appends a new one; a line
+   * never grows past the quantity the store accepts.
+   */
   addItem(item: CartItem): void {
     const existing = this.findLine(item.id, item.variant);
-    if (existing) existing.quantity += item.quantity;
+    if (existing) existing.quantity = Math.min(MAX_LINE_QUANTITY, existing.quantity + item.quantity);
     else this.cartItems.push(item);
     this.updateCart();
     this._showAddToCartSnackbar(item);
@@ -58,7 +64,7 @@ export class CartController extends Controller {
   increaseQuantity(productId: number, variant: string): void {
     const line = this.findLine(productId, variant);
     if (!line) return;
-    line.quantity += 1;
+    if (line.quantity < MAX_LINE_QUANTITY) line.quantity += 1;
     this.updateCart();
   }
 

@@ -101,6 +101,22 @@ describe('quantities and removal', () => {
   });
 });
 
+describe('the largest quantity the store accepts', () => {
+  it.each<[string, number, (c: CartController) => void, number]>([
+    ['plus below the cap adds one', 998, (c) => c.increaseQuantity(1, 'm'), 999],
+    ['plus at the cap stays', 999, (c) => c.increaseQuantity(1, 'm'), 999],
+    ['merging past the cap stops at it', 990, (c) => c.addItem(line(1, 'm', 20)), 999],
+    ['merging up to the cap reaches it', 995, (c) => c.addItem(line(1, 'm', 4)), 999],
+    ['minus from the cap takes one off', 999, (c) => c.decreaseQuantity(1, 'm'), 998],
+  ])('%s', (_case, start, change, expected) => {
+    const c = cart();
+    c.addItem(line(1, 'm', start));
+    change(c);
+    expect(c.cartItems[0].quantity).toBe(expected);
+    expect(stored()[0]).toMatchObject({ quantity: expected });
+  });
+});
+
 describe('restoring at start', () => {
   it('brings lines back in order with the nine keys', async () => {
     const first = cart();

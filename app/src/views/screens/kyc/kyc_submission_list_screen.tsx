@@ -2,7 +2,6 @@ import { useEffect, type ReactElement } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { KycController } from '../../../controllers/kyc_controller';
 import { useTr } from '../../../controllers/language_controller';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
 import { jost, useAppTheme } from '../../../theme/theme';
@@ -32,11 +31,10 @@ export function badgeOf(status: string): 'verified' | 'pending' | 'other' {
 /** The user's identity-verification submissions with their review status and details. */
 export function KycSubmissionListScreen() {
   const tr = useTr();
-  const kyc = useController(KycController);
+  // The next KYC screen starts afresh.
+  const kyc = useController(KycController, { releaseOnUnmount: true });
   useEffect(() => {
     void kyc.fetchKycSubmissionList();
-    // The next KYC screen starts afresh.
-    return () => ServiceLocator.delete(KycController);
   }, [kyc]);
 
   let body;

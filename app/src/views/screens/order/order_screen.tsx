@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 're
 import { useTr } from '../../../controllers/language_controller';
 import { OrderController } from '../../../controllers/order_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { textOrJson } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
@@ -19,13 +18,12 @@ import { OrderItem } from './order_item';
 export function OrderScreen() {
   useAppTheme();
   const tr = useTr();
-  const orders = useController(OrderController);
+  // The list, its page and the details start empty on the next visit.
+  const orders = useController(OrderController, { releaseOnUnmount: true });
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void orders.fetchOrderItems();
-    // The list, its page and the details start empty on the next visit.
-    return () => ServiceLocator.delete(OrderController);
   }, [orders]);
 
   const refresh = async () => {

@@ -5,7 +5,6 @@ import { useTr } from '../../../controllers/language_controller';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import type { EditableText } from '../../../core/editable_text';
 import { ScreenNavigator } from '../../../core/screen_navigator';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -28,7 +27,8 @@ interface FormRow {
 export function ShippingScreen() {
   const theme = useAppTheme();
   const tr = useTr();
-  const shipping = useController(ShippingController);
+  // The next checkout starts from empty fields and no coupon.
+  const shipping = useController(ShippingController, { releaseOnUnmount: true });
   useController(CartController);
   const form = shipping.formKey;
   useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
@@ -36,8 +36,6 @@ export function ShippingScreen() {
   useEffect(() => {
     void shipping.fetchShippingCharge();
     void shipping.fetchShippingAddresses();
-    // The next checkout starts from empty fields and no coupon.
-    return () => ServiceLocator.delete(ShippingController);
   }, [shipping]);
 
   const rows: FormRow[] = [

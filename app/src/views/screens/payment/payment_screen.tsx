@@ -7,7 +7,6 @@ import { ShippingController } from '../../../controllers/shipping_controller';
 import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { isObject } from '../../../core/json';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -29,7 +28,8 @@ export const REDIRECT_LOCK_MS = 5000;
 export function PaymentScreen() {
   const theme = useAppTheme();
   const tr = useTr();
-  const payment = useController(PaymentController);
+  // The next visit starts over: no gateway, no currency, empty form.
+  const payment = useController(PaymentController, { releaseOnUnmount: true });
   const cart = useController(CartController);
   const shipping = useController(ShippingController);
   const formKey = useForm();
@@ -42,11 +42,7 @@ export function PaymentScreen() {
 
   useEffect(() => {
     void payment.fetchPaymentMethods();
-    return () => {
-      clearTimeout(redirectTimer.current);
-      // The next visit starts over: no gateway, no currency, empty form.
-      ServiceLocator.delete(PaymentController);
-    };
+    return () => clearTimeout(redirectTimer.current);
   }, [payment]);
 
   const { productPurchaseInfoId, totalAmount } = shipping;

@@ -8,7 +8,6 @@ import { ReviewController } from '../../../controllers/review_controller';
 import { isObject, type Json } from '../../../core/json';
 import { useForm } from '../../../core/form';
 import { useRouteArgument } from '../../../core/screen_navigator';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { CartItem } from '../../../models/cart_item';
 import { firstProductImage, productImages, type ProductRecord } from '../../../models/product_record';
@@ -85,7 +84,8 @@ export function ProductDetailsScreen() {
   const theme = useAppTheme();
   const reviewForm = useForm();
   const reviews = useController(ReviewController);
-  const products = useController(ProductController);
+  // The next product starts from a new controller.
+  const products = useController(ProductController, { releaseOnUnmount: true });
   const cart = useController(CartController);
   const productId = useRouteArgument<number>() as number;
   const [selectedSize, setSelectedSize] = useState<string | null>(null);
@@ -97,11 +97,8 @@ export function ProductDetailsScreen() {
       await reviews.fetchReviews(productId);
     })();
     void checkInternetConnection();
-    return () => {
-      // Leaving forgets the priced variant; the next product starts from a new controller.
-      products.forgetLookedUpVariants();
-      if (ServiceLocator.find(ProductController) === products) ServiceLocator.delete(ProductController);
-    };
+    // Leaving forgets the priced variant.
+    return () => products.forgetLookedUpVariants();
   }, [products, reviews, productId]);
 
   const product = products.productDetails;

@@ -4,7 +4,6 @@ import { useTr } from '../../../controllers/language_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
 import { isObject, type Json } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -21,7 +20,8 @@ import { BinIcon } from './catalogue_icons';
 export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const tr = useTr();
   const theme = useAppTheme();
-  const wishlist = useController(WishlistController);
+  // Each visit starts again at page 1 with an empty list.
+  const wishlist = useController(WishlistController, { releaseOnUnmount: true });
   // As a tab the body runs on under the navigation bar; the more-pages spinner stays above it.
   const barInset = useBottomBarInset();
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -31,11 +31,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
     const stopListening = wishlist.scrollHandle.addListener(() => {
       if (wishlist.scrollHandle.atEnd) void wishlist.loadMoreData();
     });
-    return () => {
-      stopListening();
-      // Each visit starts again at page 1 with an empty list.
-      if (ServiceLocator.find(WishlistController) === wishlist) ServiceLocator.delete(WishlistController);
-    };
+    return stopListening;
   }, [wishlist]);
 
   const refresh = async () => {

@@ -2,7 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { ManualPayController } from '../../../controllers/manual_pay_controller';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import type { Deposit } from '../../../models/deposit_model';
 import { jost, useAppTheme } from '../../../theme/theme';
@@ -44,13 +43,12 @@ const PICTURE_ENDINGS = ['.png', '.jpg', '.webp', '.jpeg'];
 export function ManualPayScreen() {
   const theme = useAppTheme();
   const tr = useTr();
-  const manual = useController(ManualPayController);
+  // Each visit starts with an empty list.
+  const manual = useController(ManualPayController, { releaseOnUnmount: true });
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void manual.fetchManualPayData();
-    // Each visit starts with an empty list.
-    return () => ServiceLocator.delete(ManualPayController);
   }, [manual]);
 
   const refresh = async () => {

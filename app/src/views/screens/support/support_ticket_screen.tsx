@@ -3,7 +3,6 @@ import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, Text, Vi
 import { useTr } from '../../../controllers/language_controller';
 import { TicketController } from '../../../controllers/ticket_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
-import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import type { Ticket } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
@@ -33,7 +32,8 @@ export function statusIconKey(status: string): string {
 export function SupportTicketScreen() {
   useAppTheme();
   const tr = useTr();
-  const tickets = useController(TicketController);
+  // Tickets, conversation, files and paging start empty on the next visit.
+  const tickets = useController(TicketController, { releaseOnUnmount: true });
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -42,11 +42,7 @@ export function SupportTicketScreen() {
     const stopListening = tickets.scrollHandle.addListener(() => {
       if (tickets.scrollHandle.atEnd && !tickets.isLoading) void tickets.loadMoreData();
     });
-    return () => {
-      stopListening();
-      // Tickets, conversation, files and paging start empty on the next visit.
-      ServiceLocator.delete(TicketController);
-    };
+    return stopListening;
   }, [tickets]);
 
   const refresh = async () => {
