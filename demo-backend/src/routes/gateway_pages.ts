@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { claimOpenPayment, unpayableReason, type PayableOrder } from '../checkout/order_payments.ts';
 import { PAYMENT_TYPES, STATUS_LEVEL } from '../checkout/order_store.ts';
 import type { RoutePlugin } from '../context.ts';
 import { nowIso } from '../db/database.ts';
@@ -78,30 +79,44 @@ export const gatewayPages: RoutePlugin = async (app, { context }) => {
     );
   });
 
-  const settle = (trxId: string, outcome: 'success' | 'failed'): boolean => {
+  /**
+   * Settles an open payment: "closed" when it is no longer open (settled, voided, or taken by a
+   * request that came first), "void" when its order was settled some other way meanwhile.
+   */
+  const settle = (trxId: string, outcome: 'success' | 'failed'): 'settled' | 'closed' | 'void' => {
     const payment = findPayment(trxId);
-    if (!payment || payment.status !== 'initiated') return false;
-    db.transaction(() => {
-      db.prepare('UPDATE payments SET status = ?, updated_at = ? WHERE id = ?').run(outcome, nowIso(), payment.id);
+    if (!payment) return 'closed';
+    return db.transaction(() => {
+      const now = nowIso();
+      if (!claimOpenPayment(db, payment.id, outcome, now)) return 'closed';
+      const order = db.prepare('SELECT id, payment_status, payment_type, status_level FROM orders WHERE id = ?').get(payment.order_id) as PayableOrder;
+      if (unpayableReason(db, order)) {
+        db.prepare("UPDATE payments SET status = 'void' WHERE id = ?").run(payment.id);
+        return 'void';
+      }
       db.prepare(
         `UPDATE orders SET payment_status = ?, payment_type = ?, gateway_id = ?,
            status_level = CASE WHEN ? AND status_level < ? THEN ? ELSE status_level END WHERE id = ?`,
       ).run(outcome === 'success' ? 'Paid' : 'Failed', PAYMENT_TYPES.online, payment.gateway_id, outcome === 'success' ? 1 : 0,
         STATUS_LEVEL.confirmed, STATUS_LEVEL.confirmed, payment.order_id);
+      return 'settled';
     })();
-    return true;
   };
+  const failedAddress = (trx: string) => `/payment/failed?trx=${trx}`;
 
   app.post<{ Params: { trx: string } }>('/gateway/pay/:trx/confirm', async (request, reply) => {
     if (!findPayment(request.params.trx)) return unknown(reply);
-    if (!settle(request.params.trx, 'success')) return closed(reply);
+    const settled = settle(request.params.trx, 'success');
+    if (settled === 'closed') return closed(reply);
+    // Nothing was taken for an order that is no longer payable.
+    if (settled === 'void') return reply.redirect(failedAddress(request.params.trx), 303);
     return reply.redirect(`/gateway/order-confirmation/${request.params.trx}`, 303);
   });
 
   app.post<{ Params: { trx: string } }>('/gateway/pay/:trx/cancel', async (request, reply) => {
     if (!findPayment(request.params.trx)) return unknown(reply);
-    if (!settle(request.params.trx, 'failed')) return closed(reply);
-    return reply.redirect(`/payment/failed?trx=${request.params.trx}`, 303);
+    if (settle(request.params.trx, 'failed') === 'closed') return closed(reply);
+    return reply.redirect(failedAddress(request.params.trx), 303);
   });
 
   // Only a settled payment shows the confirmation, so its address never claims a payment that did not happen.
@@ -109,7 +124,7 @@ export const gatewayPages: RoutePlugin = async (app, { context }) => {
     const payment = findPayment(request.params.trx);
     if (!payment) return unknown(reply);
     if (payment.status === 'initiated') return reply.redirect(`/gateway/pay/${request.params.trx}`, 303);
-    if (payment.status !== 'success') return reply.redirect(`/payment/failed?trx=${request.params.trx}`, 303);
+    if (payment.status !== 'success') return reply.redirect(failedAddress(request.params.trx), 303);
     return page(reply, 'Payment received', `<h1>Thank you!</h1><p>Payment for order #${escapeHtml(payment.order_number)} received.</p>`);
   });
 

@@ -1,4 +1,5 @@
 import { requireUser } from '../auth/session.ts';
+import { unpayableReason } from '../checkout/order_payments.ts';
 import type { RoutePlugin } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { badRequest, ok, Refusal } from '../http/envelope.ts';
@@ -12,6 +13,7 @@ import { mediaUrls, requestOrigin } from '../http/urls.ts';
 interface OrderRow {
   id: number;
   order_number: string;
+  payment_id: string;
   total_amount: number;
   currency: string;
   payment_status: string;
@@ -48,7 +50,8 @@ function orderItems(db: Db, orderIds: number[], origin: string) {
   return rows.map((row) => ({ ...row, variants: JSON.parse(row.variants) as Record<string, string>, image: mediaUrls.product(origin, row.product_id, 0) }));
 }
 
-function orderSummary(row: OrderRow) {
+/** `payable`: the customer may start a new payment for this order ("Pay now"). */
+function orderSummary(db: Db, row: OrderRow) {
   return {
     id: row.id,
     order_number: row.order_number,
@@ -56,6 +59,7 @@ function orderSummary(row: OrderRow) {
     payment_type: row.payment_type,
     total_amount: row.total_amount,
     status_level: row.status_level,
+    payable: unpayableReason(db, row) === null,
     created_at: row.created_at,
   };
 }
@@ -76,7 +80,7 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
         id: row.id,
         order_number: row.order_number,
         created_at: row.created_at,
-        order: orderSummary(row),
+        order: orderSummary(db, row),
         product_purchase_details: items
           .filter((item) => item.order_id === row.id)
           .map((item) => ({ product_id: item.product_id, product_name: item.product_name, image: item.image, quantity: item.quantity, price: item.price })),
@@ -95,6 +99,8 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
       productPurchaseInfo: {
         id: row.id,
         order_number: row.order_number,
+        // The purchase record's address (checkout/product-payment/<payment_id>), for paying again.
+        payment_id: row.payment_id,
         productPurchaseDetails: orderItems(db, [row.id], requestOrigin(request)).map((item) => ({
           id: item.id,
           product_id: item.product_id,
@@ -113,7 +119,7 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
           state: row.ship_state,
           zip_code: row.ship_zip_code,
         },
-        order: { ...orderSummary(row), gateway: row.gateway_id === null ? null : { id: row.gateway_id, name: row.gateway_name } },
+        order: { ...orderSummary(db, row), gateway: row.gateway_id === null ? null : { id: row.gateway_id, name: row.gateway_name } },
         total: money(row.total_amount, row.currency),
       },
     });

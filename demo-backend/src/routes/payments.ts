@@ -1,5 +1,6 @@
 import { requireUser } from '../auth/session.ts';
 import { newTransactionId } from '../auth/tokens.ts';
+import { claimOpenPayment, unpayableReason, voidOpenPayments } from '../checkout/order_payments.ts';
 import { PAYMENT_TYPES, STATUS_LEVEL } from '../checkout/order_store.ts';
 import { gatewayCharge, payableAmount } from '../checkout/pricing.ts';
 import type { RoutePlugin } from '../context.ts';
@@ -58,17 +59,6 @@ function gatewayById(db: Db, gatewayId: number): GatewayRow | undefined {
   return db.prepare('SELECT * FROM gateways WHERE id = ?').get(gatewayId) as GatewayRow | undefined;
 }
 
-/** Why an order cannot be paid (now), or null when it can. */
-function unpayableReason(db: Db, order: OrderRow): string | null {
-  if (order.payment_status === 'Paid') return 'This order has already been paid.';
-  if (order.status_level === STATUS_LEVEL.canceled) return 'This order has been canceled.';
-  if (order.payment_type === PAYMENT_TYPES.cashOnDelivery) return 'This order will be paid on delivery.';
-  if (db.prepare("SELECT 1 FROM payments WHERE order_id = ? AND status = 'pending'").get(order.id)) {
-    return 'A payment for this order is waiting for review.';
-  }
-  return null;
-}
-
 /** The receivable terms of the chosen currency: redirect gateways name it by "name", manual ones by "currency". */
 function currencyTerms(gateway: GatewayRow, currency: string | null): ReceivableCurrency | undefined {
   const receivable = JSON.parse(gateway.receivable_currencies) as ReceivableCurrency[];
@@ -112,14 +102,18 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
     if (method === 'cash_on_delivery') {
       // The app shows the message of these refusals on its status page, so they carry an object.
       const refuse = (message: string) => new Refusal({ message });
-      const order = ownOrder(user.id, purchaseId);
-      if (!order) throw refuse('Order not found.');
-      const reason = unpayableReason(db, order);
-      if (reason) throw refuse(reason);
-      if (amount !== order.total_amount) throw refuse('The amount does not match the order total.');
-      db.prepare('UPDATE orders SET payment_type = ?, payment_status = ?, status_level = ? WHERE id = ?').run(
-        PAYMENT_TYPES.cashOnDelivery, 'Unpaid', STATUS_LEVEL.confirmed, order.id,
-      );
+      db.transaction(() => {
+        const order = ownOrder(user.id, purchaseId);
+        if (!order) throw refuse('Order not found.');
+        const reason = unpayableReason(db, order);
+        if (reason) throw refuse(reason);
+        if (amount !== order.total_amount) throw refuse('The amount does not match the order total.');
+        // A card page still open for this order must not charge it afterwards.
+        voidOpenPayments(db, order.id, nowIso());
+        db.prepare('UPDATE orders SET payment_type = ?, payment_status = ?, status_level = ? WHERE id = ?').run(
+          PAYMENT_TYPES.cashOnDelivery, 'Unpaid', STATUS_LEVEL.confirmed, order.id,
+        );
+      })();
       return ok({ message: 'Your order has been placed. You will pay when it arrives.' });
     }
     if (method !== '') throw new Refusal('Unknown payment method.');
@@ -127,30 +121,35 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
     const gatewayId = id(body.gateway_id, '"gateway_id"');
     const currency = optionalText(body, 'supported_currency');
     const sentPayable = optionalNumber(body, 'cvt_amount');
-    const order = ownOrder(user.id, purchaseId);
-    if (!order) throw new Refusal('Order not found.');
-    const reason = unpayableReason(db, order);
-    if (reason) throw new Refusal(reason);
-    if (amount !== order.total_amount) throw new Refusal('The amount does not match the order total.');
     const gateway = gatewayById(db, gatewayId);
-    if (!gateway) throw new Refusal('This payment method is not available.');
-    const terms = currencyTerms(gateway, currency);
-    if (!terms) throw new Refusal('Please choose a currency this payment method accepts.');
-    const payable = payableAmount(order.total_amount, terms);
-    if (sentPayable !== null && Math.abs(sentPayable - payable) > 0.01) throw new Refusal('The payable amount has changed. Please choose the currency again.');
-    const trxId = newTransactionId();
-    const now = nowIso();
-    db.prepare(
-      `INSERT INTO payments (trx_id, user_id, order_id, gateway_id, amount, currency, conversion_rate, payable_amount, charge, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'initiated', ?, ?)`,
-    ).run(trxId, user.id, order.id, gateway.id, order.total_amount, terms.currency, terms.conversion_rate, payable,
-      gatewayCharge(order.total_amount, terms), now, now);
+    const trxId = db.transaction(() => {
+      const order = ownOrder(user.id, purchaseId);
+      if (!order) throw new Refusal('Order not found.');
+      const reason = unpayableReason(db, order);
+      if (reason) throw new Refusal(reason);
+      if (amount !== order.total_amount) throw new Refusal('The amount does not match the order total.');
+      if (!gateway) throw new Refusal('This payment method is not available.');
+      const terms = currencyTerms(gateway, currency);
+      if (!terms) throw new Refusal('Please choose a currency this payment method accepts.');
+      const payable = payableAmount(order.total_amount, terms);
+      if (sentPayable !== null && Math.abs(sentPayable - payable) > 0.01) throw new Refusal('The payable amount has changed. Please choose the currency again.');
+      const created = newTransactionId();
+      const now = nowIso();
+      voidOpenPayments(db, order.id, now);
+      db.prepare(
+        `INSERT INTO payments (trx_id, user_id, order_id, gateway_id, amount, currency, conversion_rate, payable_amount, charge, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'initiated', ?, ?)`,
+      ).run(created, user.id, order.id, gateway.id, order.total_amount, terms.currency, terms.conversion_rate, payable,
+        gatewayCharge(order.total_amount, terms), now, now);
+      return created;
+    })();
     return ok({ message: 'Payment started.', trx_id: trxId });
   });
 
   const initiatedPayment = (userId: number, trxId: string, manual: boolean): PaymentRow => {
     const payment = db.prepare('SELECT * FROM payments WHERE trx_id = ? AND user_id = ?').get(trxId, userId) as PaymentRow | undefined;
     if (!payment || (payment.gateway_id > LAST_REDIRECT_GATEWAY_ID) !== manual) throw new Refusal('Payment not found.');
+    if (payment.status === 'void') throw new Refusal('A newer payment was started for this order. Please use that one.');
     if (payment.status !== 'initiated') throw new Refusal('This payment has already been completed.');
     return payment;
   };
@@ -171,7 +170,12 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
     const gateway = gatewayById(db, payment.gateway_id)!;
     const checked = checkSubmission(JSON.parse(gateway.parameters) as FieldDefinitions, form);
     persistSubmission(db, context.uploadsDir, user.id, checked, (fields, now) => {
-      db.prepare("UPDATE payments SET status = 'pending', details = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(fields), now, payment.id);
+      // Checked again inside the transaction: a request that lost a race keeps neither rows nor files.
+      const order = ownOrder(user.id, payment.order_id)!;
+      const reason = unpayableReason(db, order);
+      if (reason) throw new Refusal(reason);
+      if (!claimOpenPayment(db, payment.id, 'pending', now)) throw new Refusal('This payment has already been completed.');
+      db.prepare('UPDATE payments SET details = ? WHERE id = ?').run(JSON.stringify(fields), payment.id);
       db.prepare('UPDATE orders SET payment_status = ?, payment_type = ?, gateway_id = ? WHERE id = ?').run(
         'Pending', PAYMENT_TYPES.online, gateway.id, payment.order_id,
       );
@@ -185,7 +189,7 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
     const rows = db
       .prepare(
         `SELECT p.*, g.name AS gateway_name FROM payments p JOIN gateways g ON g.id = p.gateway_id
-         WHERE p.user_id = ? AND p.gateway_id > ? AND p.status <> 'initiated' ORDER BY p.created_at, p.id`,
+         WHERE p.user_id = ? AND p.gateway_id > ? AND p.status NOT IN ('initiated', 'void') ORDER BY p.created_at, p.id`,
       )
       .all(user.id, LAST_REDIRECT_GATEWAY_ID) as Array<PaymentRow & { gateway_name: string }>;
     return ok(
