@@ -1,5 +1,14 @@
-import { useRef } from 'react';
-import { WEB_VIEW_BACKGROUND, type EmbeddedWebViewProps } from './web_view_props';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { allowsBrowserPage, currentAppOrigin } from './page_address';
+import { REFUSED_PAGE_MESSAGE, WEB_VIEW_BACKGROUND, type EmbeddedWebViewProps } from './web_view_props';
+
+/**
+ * What the framed page may do: run its scripts, send its forms and keep its own origin (the
+ * gateway pages of the app's origin are watched through it). Leaving out top navigation keeps any
+ * page from taking the whole app's tab away; leaving out popups keeps it from opening new ones.
+ */
+export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** The address of the frame's page; a page of another origin cannot be read. */
 function readAddress(frame: HTMLIFrameElement): string | null {
@@ -11,12 +20,25 @@ function readAddress(frame: HTMLIFrameElement): string | null {
 }
 
 /**
- * The browser's embedded page: an iframe. Only pages of the app's own origin can be watched
- * (their address read, their links checked, their unloading seen), which is why the gateway
- * pages are served from it.
+ * The browser's embedded page: a sandboxed iframe. Only pages of the app's own origin can be
+ * watched (their address read, their links checked, their unloading seen), which is why the
+ * gateway pages are served from it. An address the frame may not show is never loaded: the
+ * failure is reported and the frame stays empty.
  */
-export function EmbeddedWebView({ url, shouldStartLoad, onPageStart, onPageFinish }: EmbeddedWebViewProps) {
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const { url, shouldStartLoad, onPageStart, onPageFinish } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const appOrigin = currentAppOrigin();
+  const allows = (address: string) => allowsBrowserPage(address, appOrigin) && (shouldStartLoad?.(address) ?? true);
+  const refused = !allows(url);
+
+  useEffect(() => {
+    if (!refused) return;
+    latest.current.onResourceError?.(REFUSED_PAGE_MESSAGE);
+    latest.current.onPageFinish?.(null);
+  }, [refused, url]);
 
   const watch = (frame: HTMLIFrameElement) => {
     let page: Window | null = null;
@@ -29,13 +51,12 @@ export function EmbeddedWebView({ url, shouldStartLoad, onPageStart, onPageFinis
     }
     if (!page || !document) return;
     page.addEventListener('beforeunload', () => onPageStart?.());
-    if (!shouldStartLoad) return;
     // Links and forms of the page are checked before the frame leaves for them.
     document.addEventListener(
       'click',
       (event) => {
         const link = (event.target as Element | null)?.closest?.('a');
-        if (link?.href && !shouldStartLoad(link.href)) event.preventDefault();
+        if (link?.href && !allows(link.href)) event.preventDefault();
       },
       true,
     );
@@ -43,16 +64,18 @@ export function EmbeddedWebView({ url, shouldStartLoad, onPageStart, onPageFinis
       'submit',
       (event) => {
         const form = event.target as HTMLFormElement | null;
-        if (form?.action && !shouldStartLoad(form.action)) event.preventDefault();
+        if (form?.action && !allows(form.action)) event.preventDefault();
       },
       true,
     );
   };
 
+  if (refused) return <View testID="refused-page" style={{ flex: 1, backgroundColor: WEB_VIEW_BACKGROUND }} />;
   return (
     <iframe
       ref={frameRef}
       src={url}
+      sandbox={PAYMENT_FRAME_SANDBOX}
       title="Payment page"
       style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: WEB_VIEW_BACKGROUND }}
       onLoad={() => {

@@ -13,3 +13,6 @@ export interface EmbeddedWebViewProps {
 }
 
 export const WEB_VIEW_BACKGROUND = argb(0xfafafaff);
+
+/** The failure an embedded page reports for an address it will not show. */
+export const REFUSED_PAGE_MESSAGE = 'This page address is not allowed.';

@@ -1,5 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { EmbeddedWebView } from '../embedded_web_view.web';
+import { EmbeddedWebView, PAYMENT_FRAME_SANDBOX } from '../embedded_web_view.web';
+import { allowsBrowserPage } from '../page_address';
+import { REFUSED_PAGE_MESSAGE } from '../web_view_props';
+
+// The app itself is served from http://localhost in these tests.
+beforeAll(() => Object.defineProperty(globalThis, 'location', { value: { origin: 'http://localhost' }, configurable: true }));
+afterAll(() => Reflect.deleteProperty(globalThis, 'location'));
 
 type Listener = (event: unknown) => void;
 
@@ -52,6 +58,7 @@ it('stops links and forms that lead to a refused address', () => {
   const { frame, documentListeners } = fakeFrame('http://localhost/gateway/pay/1');
   const { handlers, iframe } = mount(frame);
   act(() => iframe.props.onLoad());
+  handlers.shouldStartLoad.mockClear();
   const click = (href: string) => {
     const event = { target: { closest: () => ({ href }) }, preventDefault: jest.fn() };
     documentListeners.get('click')!(event);
@@ -63,4 +70,60 @@ it('stops links and forms that lead to a refused address', () => {
   documentListeners.get('submit')!(submit);
   expect(submit.preventDefault).toHaveBeenCalled();
   expect(handlers.shouldStartLoad).toHaveBeenCalledTimes(3);
+});
+
+describe('which pages the frame shows', () => {
+  it.each<[string, string | null, boolean]>([
+    ['https://gateway.example/pay/1', 'http://localhost:8080', true],
+    ['HTTPS://Gateway.example/pay/1', 'http://localhost:8080', true],
+    ['http://localhost:8080/gateway/pay/1', 'http://localhost:8080', true],
+    ['https://shop.example/gateway/pay/1', 'https://shop.example', true],
+    ['http://gateway.example/pay/1', 'http://localhost:8080', false],
+    ['http://localhost:9090/gateway/pay/1', 'http://localhost:8080', false],
+    ['http://shop.example/gateway/pay/1', 'https://shop.example', false],
+    ['http://localhost:8080/gateway/pay/1', null, false],
+    ['/gateway/pay/1', 'http://localhost:8080', false],
+    ['', 'http://localhost:8080', false],
+    ['data:text/html,<h1>Pay here</h1>', 'http://localhost:8080', false],
+    ['javascript:alert(1)', 'http://localhost:8080', false],
+    ['blob:http://localhost:8080/5f0c3c5e-1', 'http://localhost:8080', false],
+    ['blob:https://gateway.example/5f0c3c5e-1', 'http://localhost:8080', false],
+    ['file:///etc/passwd', 'http://localhost:8080', false],
+    ['about:blank', 'http://localhost:8080', false],
+    ['ftp://gateway.example/pay', 'http://localhost:8080', false],
+  ])('%j on a page from %s: %p', (address, appOrigin, allowed) => {
+    expect(allowsBrowserPage(address, appOrigin)).toBe(allowed);
+  });
+
+  it('is sandboxed: scripts, forms and its own origin, but no navigation of the app tab and no popups', () => {
+    const { iframe } = mount(fakeFrame('http://localhost/gateway/pay/1').frame);
+    expect(iframe.props.sandbox).toBe(PAYMENT_FRAME_SANDBOX);
+    expect(PAYMENT_FRAME_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+  });
+
+  it.each(['http://gateway.example/pay/1', 'data:text/html,<h1>Pay here</h1>', 'https://blocked.test/pay'])('never loads %s, and reports the refusal once', (url) => {
+    const handlers = { shouldStartLoad: (address: string) => !address.includes('blocked'), onPageFinish: jest.fn(), onResourceError: jest.fn() };
+    render(<EmbeddedWebView url={url} {...handlers} />);
+    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+    expect(handlers.onResourceError.mock.calls).toEqual([[REFUSED_PAGE_MESSAGE]]);
+    expect(handlers.onPageFinish.mock.calls).toEqual([[null]]);
+  });
+
+  it('stops links to refused kinds of address even when the caller would allow them, and without a caller\'s check', () => {
+    for (const withCheck of [true, false]) {
+      const { frame, documentListeners } = fakeFrame('http://localhost/gateway/pay/1');
+      const shouldStartLoad = withCheck ? jest.fn(() => true) : undefined;
+      render(<EmbeddedWebView url="http://localhost/gateway/pay/1" shouldStartLoad={shouldStartLoad} />, { createNodeMock: () => frame });
+      act(() => screen.UNSAFE_getByType('iframe' as never).props.onLoad());
+      const click = (href: string) => {
+        const event = { target: { closest: () => ({ href }) }, preventDefault: jest.fn() };
+        documentListeners.get('click')!(event);
+        return event.preventDefault;
+      };
+      expect(click('http://gateway.example/pay/1')).toHaveBeenCalled();
+      expect(click('javascript:top.location="https://evil.example"')).toHaveBeenCalled();
+      expect(click('https://gateway.example/pay/1')).not.toHaveBeenCalled();
+      screen.unmount();
+    }
+  });
 });
