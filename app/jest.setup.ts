@@ -1,6 +1,9 @@
 /* Test doubles of the device services; controllers' own logic always runs for real. */
 import 'react-native-gesture-handler/jestSetup';
 
+// Development builds write a debug line for every failed request; tests that read them spy on it.
+console.debug = () => undefined;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

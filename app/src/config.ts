@@ -32,6 +32,12 @@ function defaultApiBaseUrl(): string {
 
 export const apiBaseUrl: string = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl());
 
+/**
+ * How long one backend request, its whole answer included, may take before it ends as a lost
+ * connection. Generous, so that a slow network or a large upload still gets through.
+ */
+export const requestTimeoutMs = 30_000;
+
 /** Options of the hosted authentication platform; the placeholders initialise without network. */
 export const firebaseSettings = {
   apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'AIzaSyDemoKeyForLocalBuildsOnly000000000',

@@ -5,7 +5,7 @@ import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
 import { ProfileController } from './profile_contoller';
-import { handleFailureResponse, handleSuccessResponse, runOperation, type Envelope } from './response_helper';
+import { type Envelope, handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 export type Socialite = 'google' | 'facebook' | 'github';
 
@@ -18,7 +18,7 @@ export class AuthController extends Controller {
     this.profileController = ServiceLocator.register(ProfileController);
   }
 
-  signIn(username: string, password: string): Promise<boolean> {
+  signIn(username: string, password: string): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'publicJson', path: 'login', body: { username, password } },
       failure: 'Failed to sign in ---------->',
@@ -36,7 +36,7 @@ export class AuthController extends Controller {
     phoneCode: string,
     phone: string,
     password: string,
-  ): Promise<boolean> {
+  ): Promise<Outcome> {
     // The backend takes the dialling code as the country code too, and the repeated password
     // was already compared on the screen.
     const body = {
@@ -61,10 +61,10 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Signs in a user whom a provider identified. True when the backend accepted and the token is
-   * stored; the provider flow navigates.
+   * Signs in a user whom a provider identified. A success outcome means the backend accepted and
+   * the token is stored; the provider flow navigates.
    */
-  socialSignIn(socialite: Socialite, id: string, name: string, email: string): Promise<boolean> {
+  socialSignIn(socialite: Socialite, id: string, name: string, email: string): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'publicJson', path: 'social-login', body: { socialite, id, name, email, phone: '-' } },
       failure: 'Failed to sign in ---------->',
@@ -85,7 +85,7 @@ export class AuthController extends Controller {
     ScreenNavigator.replaceAll('/signInScreen');
   }
 
-  deleteAccount(id: number): Promise<boolean> {
+  deleteAccount(id: number): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'delete', path: api`delete-account/${id}` },
       failure: 'Failed to delete account ---------->',

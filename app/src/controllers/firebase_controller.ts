@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { Controller } from '../core/controller';
 import { asObject, asString } from '../core/json';
+import { debugLog } from '../core/debug_log';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { signInWithProviderCredential } from '../platform/hosted_auth';
@@ -12,11 +13,6 @@ import { runOperation } from './response_helper';
 /** GitHub's OAuth service, reached from the device itself. */
 export const GITHUB_OAUTH_ORIGIN = 'https://github.com';
 const SOCIALITE_CONFIG = 'socialite-config';
-
-/** Debug lines of the social sign-in; never shown to the user and never carrying a secret. */
-function debugLog(line: string): void {
-  if (__DEV__) console.debug(line);
-}
 
 /** Loads the enabled providers and runs their sign-in flows up to the backend's session token. */
 export class FirebaseController extends Controller {
@@ -53,8 +49,8 @@ export class FirebaseController extends Controller {
       if (!account) return;
       const user = await signInWithProviderCredential({ provider: 'google', ...account });
       if (!user) return;
-      const accepted = await this.authController.socialSignIn('google', user.uid, user.displayName ?? '', user.email ?? '');
-      if (accepted) ScreenNavigator.replaceAll('/bottomNavbar');
+      const outcome = await this.authController.socialSignIn('google', user.uid, user.displayName ?? '', user.email ?? '');
+      if (outcome.kind === 'success') ScreenNavigator.replaceAll('/bottomNavbar');
     } catch {
       // A cancelled or failed account sign-in ends quietly on the sign-in screen.
     }
@@ -67,8 +63,8 @@ export class FirebaseController extends Controller {
       const user = await signInWithProviderCredential({ provider: 'facebook', accessToken: result.accessToken });
       if (!user) return;
       // Facebook sign-ins are sent without an email address.
-      const accepted = await this.authController.socialSignIn('facebook', user.uid, user.displayName ?? '', '-');
-      if (accepted) ScreenNavigator.replaceAll('/bottomNavbar');
+      const outcome = await this.authController.socialSignIn('facebook', user.uid, user.displayName ?? '', '-');
+      if (outcome.kind === 'success') ScreenNavigator.replaceAll('/bottomNavbar');
     } catch {
       // The flow ends quietly on the sign-in screen.
     }
@@ -83,8 +79,8 @@ export class FirebaseController extends Controller {
       const accessToken = await this.exchangeGitHubCode(code);
       const user = await signInWithProviderCredential({ provider: 'github', accessToken });
       if (!user) return;
-      const accepted = await this.authController.socialSignIn('github', user.uid, user.displayName ?? '', user.email ?? '');
-      if (accepted) ScreenNavigator.replaceAll('/bottomNavbar');
+      const outcome = await this.authController.socialSignIn('github', user.uid, user.displayName ?? '', user.email ?? '');
+      if (outcome.kind === 'success') ScreenNavigator.replaceAll('/bottomNavbar');
     } catch (error) {
       if (error instanceof PlatformError) {
         debugLog(error.code === 'CANCELED' ? 'GitHub sign-in was canceled by the user.' : `GitHub sign-in error: ${error.message}`);

@@ -7,7 +7,7 @@ import type { PickedFile } from '../platform/picked_file';
 import { KycModel } from '../models/kyc_model';
 import { KycSubmissionModel } from '../models/kyc_submission_model';
 import { emptyServerForm, serverFormParts } from '../views/widgets/server_form';
-import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
+import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 const SETTINGS_ROUTE = '/settingsScreen';
 
@@ -24,7 +24,7 @@ export class KycController extends Controller {
   isSubmitting = false;
   isLoading = false;
 
-  fetchKycData(): Promise<boolean> {
+  fetchKycData(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'get-kyc' },
       failure: 'Failed to fetch kyc data ---------->',
@@ -44,7 +44,7 @@ export class KycController extends Controller {
   }
 
   /** Sends the values of every loaded form as a submission of the form `type`. */
-  submitKYC(type: unknown): Promise<boolean> {
+  submitKYC(type: unknown): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'multipart', path: api`kyc/submit?type=${type}`, parts: serverFormParts(this.inputFields, this.inputFiles) },
       failure: 'Failed to submit kyc ---------->',
@@ -59,7 +59,7 @@ export class KycController extends Controller {
     });
   }
 
-  fetchKycSubmissionList(): Promise<boolean> {
+  fetchKycSubmissionList(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'kyc-submit/list' },
       failure: 'Failed to fetch kyc submissions ---------->',

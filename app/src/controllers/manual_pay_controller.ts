@@ -1,7 +1,7 @@
 import { Controller } from '../core/controller';
 import { asList } from '../core/json';
 import { Deposit } from '../models/deposit_model';
-import { runOperation } from './response_helper';
+import { type Outcome, runOperation } from './response_helper';
 
 /** The customer's manual payment requests, loaded whole (the list has no pages). */
 export class ManualPayController extends Controller {
@@ -9,7 +9,7 @@ export class ManualPayController extends Controller {
   isLoading = false;
 
   /** Replaces the list; one record that cannot be read keeps the list as it was. */
-  fetchManualPayData(): Promise<boolean> {
+  fetchManualPayData(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'manual-payments' },
       failure: 'Failed to load manual pay lists ---------->',
@@ -22,7 +22,7 @@ export class ManualPayController extends Controller {
   }
 
   /** Pull to refresh: the placeholders show at once, over an empty list, until the load ends. */
-  reloadManualPayData(): Promise<boolean> {
+  reloadManualPayData(): Promise<Outcome> {
     this.isLoading = true;
     this.deposits = [];
     this.notify();

@@ -3,7 +3,7 @@ import { asList, asObject, ShapeError, type JsonObject } from '../core/json';
 import { textOrJson } from '../utils/value_text';
 import { api } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
-import { runOperation } from './response_helper';
+import { type Outcome, runOperation } from './response_helper';
 
 /** The customer's orders: the list, and the details of the order opened last. */
 export class OrderController extends Controller {
@@ -23,11 +23,11 @@ export class OrderController extends Controller {
   /** Busy flag of the next page; the list stays on screen meanwhile. */
   isLoadingMore = false;
 
-  fetchOrderItems(): Promise<boolean> {
+  fetchOrderItems(): Promise<Outcome> {
     return this.fetchPage(this.page, 'isLoading');
   }
 
-  fetchOrderDetails(orderNumber: string): Promise<boolean> {
+  fetchOrderDetails(orderNumber: string): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: api`order-details/${orderNumber}` },
       failure: 'Failed to fetch order details ---------->',
@@ -44,7 +44,7 @@ export class OrderController extends Controller {
   }
 
   /** Pull to refresh: the list starts again from page 1 and is empty until the reply arrives. */
-  refreshOrders(): Promise<boolean> {
+  refreshOrders(): Promise<Outcome> {
     this.page = 1;
     this.hasMorePages = true;
     this.isLoading = true;
@@ -59,7 +59,7 @@ export class OrderController extends Controller {
     await this.fetchPage(this.page + 1, 'isLoadingMore');
   }
 
-  private fetchPage(page: number, flag: 'isLoading' | 'isLoadingMore'): Promise<boolean> {
+  private fetchPage(page: number, flag: 'isLoading' | 'isLoadingMore'): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: api`order-list?page=${page}` },
       failure: 'Failed to fetch orders ---------->',

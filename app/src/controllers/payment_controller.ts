@@ -11,7 +11,7 @@ import { parseDecimalText } from '../utils/price_text';
 import { CustomAlertDialog } from '../views/widgets/custom_alert_dialog';
 import { emptyServerForm, serverFormParts } from '../views/widgets/server_form';
 import { CartController } from './cart_controller';
-import { handleFailureResponse, runOperation } from './response_helper';
+import { handleFailureResponse, type Outcome, runOperation } from './response_helper';
 
 /** The payment screen's choice. */
 export enum PaymentMethod {
@@ -69,7 +69,7 @@ export class PaymentController extends Controller {
     this.cartController = ServiceLocator.register(CartController);
   }
 
-  fetchPaymentMethods(): Promise<boolean> {
+  fetchPaymentMethods(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'gateways' },
       failure: 'Failed to load payment gateways ---------->',
@@ -148,12 +148,15 @@ export class PaymentController extends Controller {
     this.notify();
   }
 
-  /** Asks for a transaction, then opens the gateway's page or sends the gateway's form. */
-  submitPaymentRequest(productPurchaseInfoId: Json, amount: number | null, isManual: boolean): Promise<boolean> {
+  /**
+   * Asks for a transaction, then opens the gateway's page or sends the gateway's form. Resolves
+   * null, sending nothing, while no gateway is chosen.
+   */
+  submitPaymentRequest(productPurchaseInfoId: Json, amount: number | null, isManual: boolean): Promise<Outcome | null> {
     const gateway = this.selectedGateway;
     if (!gateway) {
       this.notify();
-      return Promise.resolve(false);
+      return Promise.resolve(null);
     }
     const body = {
       product_purchase_info_id: productPurchaseInfoId,
@@ -179,7 +182,7 @@ export class PaymentController extends Controller {
   }
 
   /** Opens the gateway's payment page; the cart is emptied as soon as it opens. */
-  submitWebview(trxId: Json): Promise<boolean> {
+  submitWebview(trxId: Json): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path: 'payment-webview', body: { trx_id: trxId } },
       failure: 'Failed to open payment page ---------->',
@@ -193,11 +196,11 @@ export class PaymentController extends Controller {
     });
   }
 
-  /** Uploads the manual gateway's form for the last transaction. */
-  submitManualPayment(): Promise<boolean> {
+  /** Uploads the manual gateway's form for the last transaction; null, sending nothing, before there is one. */
+  submitManualPayment(): Promise<Outcome | null> {
     if (this.trxId === null) {
       this.notify();
-      return Promise.resolve(false);
+      return Promise.resolve(null);
     }
     return runOperation(this, {
       request: { kind: 'multipart', path: api`addFundConfirm/${textForm(this.trxId)}`, parts: serverFormParts(this.parameterFields, this.parameterFiles) },
@@ -214,7 +217,7 @@ export class PaymentController extends Controller {
   }
 
   /** Orders without paying now; accepted or refused, the outcome shows on the status page. */
-  submitCashOnDelivery(productPurchaseInfoId: Json, amount: number | null): Promise<boolean> {
+  submitCashOnDelivery(productPurchaseInfoId: Json, amount: number | null): Promise<Outcome> {
     return runOperation(this, {
       request: {
         kind: 'json',

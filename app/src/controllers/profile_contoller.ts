@@ -10,7 +10,7 @@ import { StorageKeys } from '../platform/storage_keys';
 import { PersonalInfoModel } from '../models/personal_info_model';
 import { scalarText, textForm } from '../utils/value_text';
 import { LanguageController } from './language_controller';
-import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
+import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 /**
  * The signed-in user's own account: the personal record, languages and account flags shared by
@@ -52,7 +52,7 @@ export class ProfileController extends Controller {
    * Reads the record and spreads it step by step; a failing step ends the fetch and later
    * steps (the account flags last) are skipped, so flags refresh only for a complete record.
    */
-  fetchPersonalInfo(): Promise<boolean> {
+  fetchPersonalInfo(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'edit-profile' },
       failure: 'Failed to fetch personal info ---------->',
@@ -77,7 +77,7 @@ export class ProfileController extends Controller {
    * Saves the profile form (with the picture as a multipart upload when one was chosen); after a
    * success the chosen language becomes the app's language and the record is read again.
    */
-  updatePersonalInfo(image: PickedFile | null): Promise<boolean> {
+  updatePersonalInfo(image: PickedFile | null): Promise<Outcome> {
     const values = this.profileValues();
     const request: ApiRequest = image
       ? {
@@ -122,7 +122,7 @@ export class ProfileController extends Controller {
   }
 
   /** Replaces the password; the three inputs are emptied only when the backend accepts it. */
-  changePassword(): Promise<boolean> {
+  changePassword(): Promise<Outcome> {
     return runOperation(this, {
       request: {
         kind: 'json',

@@ -1,10 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import type { Controller } from '../core/controller';
+import { debugLog } from '../core/debug_log';
 import { asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
 import { textForm } from '../utils/value_text';
 import { parseJson } from '../core/json_decode';
 import { ScreenNavigator } from '../core/screen_navigator';
-import { sendApiRequest, type ApiRequest } from '../platform/http';
+import { sendApiRequest, type ApiRequest, type RawResponse } from '../platform/http';
 import { box } from '../platform/local_box';
 import { currentConnection } from '../platform/network_status';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
@@ -22,18 +23,59 @@ export interface Envelope {
   body: JsonObject;
 }
 
-/** Error of an operation that reached the backend but was not answered with HTTP 200. */
-export class RequestFailed extends Error {}
+/**
+ * How one operation ended. Every kind but success carries the operation's own failure text
+ * ("Failed to … ---------->"), which is never shown to the user.
+ * - `success`: the answer said "success" and the operation's success step ran to its end.
+ * - `refusal`: the answer was an envelope whose status is not "success".
+ * - `httpStatus`: the backend answered with a status other than 200 (whatever the body held).
+ * - `notJson`: the body is not JSON text.
+ * - `wrongShape`: the body is not an envelope, or the payload has an unexpected shape.
+ * - `transport`: the request never got a whole answer (no network, refused, timed out).
+ * - `unexpected`: the operation's own code threw something else: a programming error.
+ * - `busy`: the operation was not started, because the same exclusive write is still running.
+ */
+export type Outcome =
+  | { kind: 'success' }
+  | { kind: 'refusal'; failure: string; envelope: Envelope }
+  | { kind: 'httpStatus'; failure: string; status: number }
+  | { kind: 'notJson'; failure: string }
+  | { kind: 'wrongShape'; failure: string }
+  | { kind: 'transport'; failure: string }
+  | { kind: 'unexpected'; failure: string; error: unknown }
+  | { kind: 'busy'; failure: string };
 
-export interface Operation {
+export type OutcomeKind = Outcome['kind'];
+
+/**
+ * True when a load could not deliver its data: the screen should offer to try again rather than
+ * show the data (or its absence) as a fact. A refusal is the backend's answer, and a busy call
+ * never started, so neither counts.
+ */
+export function isLoadFailure(outcome: Outcome): boolean {
+  switch (outcome.kind) {
+    case 'transport':
+    case 'httpStatus':
+    case 'notJson':
+    case 'wrongShape':
+    case 'unexpected':
+      return true;
+    case 'success':
+    case 'refusal':
+    case 'busy':
+      return false;
+  }
+}
+
+export interface Operation<Flag extends string = string> {
   request: ApiRequest;
   /** The internal error text of the operation, of the form "Failed to … ---------->". */
   failure: string;
   /**
-   * Name of the controller's boolean loading flag raised while the operation runs; without
-   * one the operation only notifies.
+   * The controller's boolean loading flag raised while the operation runs; without one the
+   * operation only notifies. runOperation accepts only a name of a boolean field of its controller.
    */
-  flag?: string;
+  flag?: Flag;
   /** Runs the account gate as soon as the answer arrives. */
   gated?: boolean;
   onSuccess?: (envelope: Envelope) => void | Promise<void>;
@@ -41,6 +83,7 @@ export interface Operation {
   onRefusal?: (envelope: Envelope) => void | Promise<void>;
 }
 
+/** The body is JSON but not an envelope with a text status. */
 export function decodeEnvelope(text: string): Envelope {
   const body: unknown = parseJson(text);
   if (!isObject(body)) throw new ShapeError('the answer is not an envelope');
@@ -55,37 +98,74 @@ export function readToken(): Promise<string | null> {
   return PreferenceStore.getString(TOKEN_PREF_KEY);
 }
 
-function setFlag(controller: Controller, flag: string | undefined, value: boolean): void {
-  if (flag !== undefined) (controller as unknown as Record<string, boolean>)[flag] = value;
+function setFlag<Flag extends string>(controller: Record<Flag, boolean>, flag: Flag | undefined, value: boolean): void {
+  if (flag !== undefined) controller[flag] = value;
+}
+
+/** A ShapeError means the payload was not what the operation reads; anything else is a fault of the app. */
+function failureOf(error: unknown, failure: string): Outcome {
+  return error instanceof ShapeError ? { kind: 'wrongShape', failure } : { kind: 'unexpected', failure, error };
+}
+
+/** Development builds name each failed operation in one line; the answer's body and the token never appear. */
+function reportFailure(outcome: Outcome): void {
+  if (outcome.kind === 'success') return;
+  let detail = '';
+  if (outcome.kind === 'httpStatus') detail = ` ${outcome.status}`;
+  else if (outcome.kind === 'unexpected') detail = ` ${outcome.error instanceof Error ? `${outcome.error.name}: ${outcome.error.message}` : typeof outcome.error}`;
+  debugLog(`${outcome.failure} ${outcome.kind}${detail}`);
 }
 
 /**
  * The one request pattern of every backend operation: token, flag up and notify, send,
- * (gate), decode, then success or refusal; any error ends the operation silently; in every
- * case the flag goes down and observers are notified. Resolves true when the success path
- * ran to its end.
+ * (gate), status, decode, then success or refusal; in every case the flag goes down and
+ * observers are notified. A failure shows nothing and leaves what was already applied; the
+ * outcome says how the operation ended.
  */
-export async function runOperation(controller: Controller, op: Operation): Promise<boolean> {
+export async function runOperation<Flag extends string = never>(
+  controller: Controller & Record<NoInfer<Flag>, boolean>,
+  op: Operation<Flag>,
+): Promise<Outcome> {
   const token = op.request.kind === 'publicJson' || op.request.kind === 'publicRead' ? null : await readToken();
   setFlag(controller, op.flag, true);
   controller.notify();
+  const outcome = await settle(op, token);
+  setFlag(controller, op.flag, false);
+  controller.notify();
+  reportFailure(outcome);
+  return outcome;
+}
+
+async function settle(op: Operation, token: string | null): Promise<Outcome> {
+  const { failure } = op;
+  let answer: RawResponse;
   try {
-    const answer = await sendApiRequest(op.request, token);
+    answer = await sendApiRequest(op.request, token);
+  } catch {
+    return { kind: 'transport', failure };
+  }
+  try {
+    // The gate looks only at the stored flags, so it runs whatever the answer holds.
     if (op.gated) checkVerificationStatus();
-    const envelope = decodeEnvelope(answer.body);
-    if (answer.status !== 200) throw new RequestFailed(op.failure);
+  } catch (error) {
+    return failureOf(error, failure);
+  }
+  if (answer.status !== 200) return { kind: 'httpStatus', failure, status: answer.status };
+  let envelope: Envelope;
+  try {
+    envelope = decodeEnvelope(answer.body);
+  } catch (error) {
+    return error instanceof SyntaxError ? { kind: 'notJson', failure } : failureOf(error, failure);
+  }
+  try {
     if (isSuccess(envelope)) {
       await op.onSuccess?.(envelope);
-      return true;
+      return { kind: 'success' };
     }
     await op.onRefusal?.(envelope);
-    return false;
-  } catch {
-    // Failures are not fatal and not reported: the earlier state stays.
-    return false;
-  } finally {
-    setFlag(controller, op.flag, false);
-    controller.notify();
+    return { kind: 'refusal', failure, envelope };
+  } catch (error) {
+    return failureOf(error, failure);
   }
 }
 

@@ -10,7 +10,7 @@ import { api, JsonText } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
 import { floatText } from '../utils/value_text';
 import { CartController } from './cart_controller';
-import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
+import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 /** The "products_id" text of the charge request: every line's product id quoted, in cart order. */
 export function productsIdText(lines: readonly CartItem[]): string {
@@ -67,7 +67,7 @@ export class ShippingController extends Controller {
     this.cartController = ServiceLocator.register(CartController);
   }
 
-  fetchShippingAddresses(): Promise<boolean> {
+  fetchShippingAddresses(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'get-shipping-information' },
       failure: 'Failed to fetch shipping addresses ---------->',
@@ -79,7 +79,7 @@ export class ShippingController extends Controller {
     });
   }
 
-  fetchShippingCharge(): Promise<boolean> {
+  fetchShippingCharge(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path: 'get-shipping-charge', body: { products_id: productsIdText(this.cartController.cartItems) } },
       failure: 'Failed to fetch shipping charge ---------->',
@@ -97,7 +97,7 @@ export class ShippingController extends Controller {
     });
   }
 
-  applyCouponCode(): Promise<boolean> {
+  applyCouponCode(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path: 'check-validate-coupon', body: { coupon_code: this.couponField.text } },
       failure: 'Failed to validate coupon ---------->',
@@ -131,7 +131,7 @@ export class ShippingController extends Controller {
     });
   }
 
-  storeShippingDetails(): Promise<boolean> {
+  storeShippingDetails(): Promise<Outcome> {
     const cart = this.cartController;
     const lines = cart.cartItems.map((item) => {
       const line = item.toJson();
@@ -169,7 +169,7 @@ export class ShippingController extends Controller {
     });
   }
 
-  fetchProductPurchaseInfo(paymentId: string): Promise<boolean> {
+  fetchProductPurchaseInfo(paymentId: string): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: api`checkout/product-payment/${paymentId}` },
       failure: 'Failed to fetch product purchase info ---------->',

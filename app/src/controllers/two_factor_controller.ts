@@ -6,7 +6,7 @@ import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { TwoFactorModel } from '../models/two_factor_model';
 import { CustomColors } from '../utils/app_colors';
 import { showSnackbar } from '../views/widgets/snackbar';
-import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
+import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 export const STORE_LAUNCH_FAILED = "Couldn't launch to the store.";
 
@@ -25,7 +25,7 @@ export class TwoFactorController extends Controller {
   isLoading = false;
   isFetching = false;
 
-  fetchTwoFactorInfo(): Promise<boolean> {
+  fetchTwoFactorInfo(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'twostep-security' },
       failure: 'Failed to fetch two factor info ---------->',
@@ -38,16 +38,16 @@ export class TwoFactorController extends Controller {
     });
   }
 
-  enableTwoFactor(): Promise<boolean> {
+  enableTwoFactor(): Promise<Outcome> {
     return this.sendVerification('twoStep-enable', 'code', this.codeField);
   }
 
-  disableTwoFactor(): Promise<boolean> {
+  disableTwoFactor(): Promise<Outcome> {
     return this.sendVerification('twoStep-disable', 'password', this.passwordField);
   }
 
   /** Posts the one input as typed; the input is emptied only when the backend accepts it. */
-  private sendVerification(path: string, key: string, field: EditableText): Promise<boolean> {
+  private sendVerification(path: string, key: string, field: EditableText): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path, body: { [key]: field.text } },
       failure: `Failed to ${path} ---------->`,

@@ -3,7 +3,7 @@ import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';
 import { ProfileController } from './profile_contoller';
-import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
+import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 /** Submits the code of an account gate (email, SMS, two-factor) and asks for a new one. */
 export class VerificationController extends Controller {
@@ -15,7 +15,7 @@ export class VerificationController extends Controller {
   }
 
   /** Posts the entered code (null before six digits were ever entered) to the gate's endpoint. */
-  userVerification(endpoint: string, code: string | null): Promise<boolean> {
+  userVerification(endpoint: string, code: string | null): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path: endpoint, body: { code } },
       failure: 'Failed to verify ---------->',
@@ -30,7 +30,7 @@ export class VerificationController extends Controller {
     });
   }
 
-  resendCode(type: string): Promise<boolean> {
+  resendCode(type: string): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: api`resend-code?type=${type.toLowerCase()}` },
       failure: 'Failed to resend code ---------->',

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl, requestTimeoutMs } from '../config';
 import type { PickedFile } from './picked_file';
 
 export type MultipartPart =
@@ -88,6 +88,14 @@ export async function sendApiRequest(request: ApiRequest, token: string | null):
       init = { method: 'GET' };
       break;
   }
-  const response = await fetch(url, init);
-  return { status: response.status, body: await response.text() };
+  // A request that never answers would keep its screen busy for good: after the time-out it
+  // fails like a lost connection.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: abort.signal });
+    return { status: response.status, body: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
 }

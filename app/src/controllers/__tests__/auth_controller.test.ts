@@ -118,8 +118,8 @@ describe('signUp', () => {
 describe('socialSignIn', () => {
   it('posts the five strings, takes the top-level token, fetches the record and does not navigate', async () => {
     const { sent } = backend(ok({ message: 'Welcome' }, { token: 'social-tok' }));
-    const accepted = await ServiceLocator.register(AuthController).socialSignIn('facebook', 'uid-1', '', '-');
-    expect(accepted).toBe(true);
+    const outcome = await ServiceLocator.register(AuthController).socialSignIn('facebook', 'uid-1', '', '-');
+    expect(outcome.kind).toBe('success');
     expect(sent()[0]).toMatchObject({ path: 'social-login', headers: [['Content-Type', 'application/json']] });
     expect(sent()[0].body).toBe('{"socialite":"facebook","id":"uid-1","name":"","email":"-","phone":"-"}');
     expect(await token()).toBe('social-tok');
@@ -128,14 +128,14 @@ describe('socialSignIn', () => {
     expect(replaceAll).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FakeReply, string[]]>([
-    ['the token only inside response', ok({ token: 'inner', message: 'Welcome' }), []],
-    ['a refusal', refused('Account disabled'), ['Failed']],
-    ['HTTP 500', { status: 500, text: '<html></html>' }, []],
-  ])('%s: false and no token', async (_name, reply, expectedTitles) => {
+  it.each<[string, FakeReply, string, string[]]>([
+    ['the token only inside response', ok({ token: 'inner', message: 'Welcome' }), 'wrongShape', []],
+    ['a refusal', refused('Account disabled'), 'refusal', ['Failed']],
+    ['HTTP 500', { status: 500, text: '<html></html>' }, 'httpStatus', []],
+  ])('%s: no token', async (_name, reply, kind, expectedTitles) => {
     backend(reply);
-    const accepted = await ServiceLocator.register(AuthController).socialSignIn('google', 'uid', 'Ada', 'ada@example.com');
-    expect(accepted).toBe(false);
+    const outcome = await ServiceLocator.register(AuthController).socialSignIn('google', 'uid', 'Ada', 'ada@example.com');
+    expect(outcome.kind).toBe(kind);
     expect(await token()).toBeNull();
     expect(titles()).toEqual(expectedTitles);
   });

@@ -237,17 +237,17 @@ describe('redirect and manual roads', () => {
     expect(pushedScreen).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FakeReply]>([
-    ['no transaction id', ok({})],
-    ['a null transaction id', ok({ trx_id: null })],
-    ['HTTP 500', { status: 500, body: { status: 'success', response: { trx_id: 1 } } }],
-    ['no network', { networkError: true }],
-  ])('ends quietly on %s: no follow-up, cart kept', async (_name, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['no transaction id', ok({}), 'wrongShape'],
+    ['a null transaction id', ok({ trx_id: null }), 'wrongShape'],
+    ['HTTP 500', { status: 500, body: { status: 'success', response: { trx_id: 1 } } }, 'httpStatus'],
+    ['no network', { networkError: true }, 'transport'],
+  ])('ends quietly on %s: no follow-up, cart kept', async (_name, reply, kind) => {
     const payment = controller();
     payment.gateways = payment.filteredGateways = [redirect];
     payment.selectGateway(redirect);
     const { requests } = installFakeFetch(() => reply);
-    expect(await payment.submitPaymentRequest(1, 98, false)).toBe(false);
+    expect(await payment.submitPaymentRequest(1, 98, false)).toMatchObject({ kind });
     await flushPromises();
     expect(requests).toHaveLength(1);
     expect(payment.isLoading).toBe(false);

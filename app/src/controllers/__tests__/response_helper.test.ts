@@ -9,9 +9,13 @@ import {
   checkVerificationStatus,
   handleFailureResponse,
   handleSuccessResponse,
+  isLoadFailure,
   runOperation,
   setGateScreens,
+  type Outcome,
 } from '../response_helper';
+
+const FAILURE = 'Failed to update password ---------->';
 
 class Probe extends Controller {
   isLoading = false;
@@ -34,9 +38,9 @@ afterEach(() => jest.restoreAllMocks());
 async function write(reply: FakeReply) {
   const probe = new Probe();
   const { requests } = installFakeFetch(() => reply);
-  const succeeded = await runOperation(probe, {
+  const outcome = await runOperation(probe, {
     request: { kind: 'json', path: 'update-password', body: { b: 1, a: 2 } },
-    failure: 'Failed to update password ---------->',
+    failure: FAILURE,
     flag: 'isLoading',
     onSuccess: (envelope) => {
       probe.applied = envelope.response;
@@ -44,22 +48,23 @@ async function write(reply: FakeReply) {
     },
     onRefusal: handleFailureResponse,
   });
-  return { probe, requests, succeeded };
+  return { probe, requests, outcome };
 }
 
 describe('the request pattern', () => {
-  it.each<[string, FakeReply, boolean]>([
-    ['success', ok({ message: 'Saved' }), true],
-    ['SUCCESS in capitals', { body: { status: 'SUCCESS', response: 'Saved' } }, true],
-    ['refusal with one message', refused('Wrong password'), false],
-    ['HTTP 401 with an envelope', { status: 401, body: { status: 'error', response: 'Unauthenticated' } }, false],
-    ['HTTP 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, false],
-    ['body that is not JSON', { text: 'not json' }, false],
-    ['non-string status', { body: { status: 1, response: 'x' } }, false],
-    ['no network', { networkError: true }, false],
+  it.each<[string, FakeReply, Outcome]>([
+    ['success', ok({ message: 'Saved' }), { kind: 'success' }],
+    ['SUCCESS in capitals', { body: { status: 'SUCCESS', response: 'Saved' } }, { kind: 'success' }],
+    ['refusal with one message', refused('Wrong password'), { kind: 'refusal', failure: FAILURE, envelope: expect.objectContaining({ status: 'failed', response: 'Wrong password' }) }],
+    ['HTTP 401 with an envelope', { status: 401, body: { status: 'error', response: 'Unauthenticated' } }, { kind: 'httpStatus', failure: FAILURE, status: 401 }],
+    ['HTTP 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, { kind: 'httpStatus', failure: FAILURE, status: 500 }],
+    ['body that is not JSON', { text: 'not json' }, { kind: 'notJson', failure: FAILURE }],
+    ['a list instead of an envelope', { body: [1, 2] }, { kind: 'wrongShape', failure: FAILURE }],
+    ['non-string status', { body: { status: 1, response: 'x' } }, { kind: 'wrongShape', failure: FAILURE }],
+    ['no network', { networkError: true }, { kind: 'transport', failure: FAILURE }],
   ])('%s: flag up then down, and the outcome', async (_name, reply, expected) => {
-    const { probe, succeeded } = await write(reply);
-    expect(succeeded).toBe(expected);
+    const { probe, outcome } = await write(reply);
+    expect(outcome).toEqual(expected);
     expect(probe.seen[0]).toBe(true);
     expect(probe.seen[probe.seen.length - 1]).toBe(false);
     expect(probe.isLoading).toBe(false);
@@ -105,8 +110,8 @@ describe('the request pattern', () => {
   });
 
   it('ends as an error when a success carries no message text, keeping what was applied', async () => {
-    const { probe, succeeded } = await write(ok({ other: 1 }));
-    expect(succeeded).toBe(false);
+    const { probe, outcome } = await write(ok({ other: 1 }));
+    expect(outcome.kind).toBe('wrongShape');
     expect(probe.applied).toEqual({ other: 1 });
     expect(shown).not.toHaveBeenCalled();
   });
@@ -117,6 +122,123 @@ describe('the request pattern', () => {
     await runOperation(probe, { request: { kind: 'delete', path: 'delete-account/7' }, failure: 'x' });
     expect(requests[0]).toMatchObject({ method: 'DELETE', path: 'delete-account/7' });
     expect(requests[0].headers.map(([name]) => name)).toEqual(['Content-Type', 'Authorization']);
+  });
+});
+
+describe('how an operation ends', () => {
+  it('names a fault in the success step as unexpected, keeping the error, and lowers the flag', async () => {
+    const probe = new Probe();
+    installFakeFetch(() => ok({ items: [] }));
+    const fault = new TypeError('items.map is not a function');
+    const outcome = await runOperation(probe, {
+      request: { kind: 'read', path: 'products' },
+      failure: 'Failed to fetch products ---------->',
+      flag: 'isLoading',
+      onSuccess: () => {
+        throw fault;
+      },
+    });
+    expect(outcome).toEqual({ kind: 'unexpected', failure: 'Failed to fetch products ---------->', error: fault });
+    expect(probe.isLoading).toBe(false);
+  });
+
+  it('names a fault in the refusal step as unexpected too', async () => {
+    installFakeFetch(() => refused('No'));
+    const outcome = await runOperation(new Probe(), {
+      request: { kind: 'read', path: 'products' },
+      failure: 'x',
+      onRefusal: () => {
+        throw new RangeError('bad');
+      },
+    });
+    expect(outcome.kind).toBe('unexpected');
+  });
+
+  it.each<[Outcome['kind'], boolean]>([
+    ['success', false],
+    ['refusal', false],
+    ['busy', false],
+    ['httpStatus', true],
+    ['notJson', true],
+    ['wrongShape', true],
+    ['transport', true],
+    ['unexpected', true],
+  ])('a %s outcome is a load failure: %s', (kind, expected) => {
+    expect(isLoadFailure({ kind, failure: 'x', status: 500, envelope: {}, error: null } as unknown as Outcome)).toBe(expected);
+  });
+});
+
+describe('a request that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A backend that takes the request and never answers, until the client gives up. */
+  function hangingFetch() {
+    const signals: AbortSignal[] = [];
+    globalThis.fetch = jest.fn(
+      (_url: unknown, init: RequestInit = {}) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal as AbortSignal;
+          signals.push(signal);
+          signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        }),
+    ) as unknown as typeof fetch;
+    return signals;
+  }
+
+  it('ends as a transport failure after 30 seconds and lowers the flag', async () => {
+    jest.useFakeTimers();
+    const signals = hangingFetch();
+    const probe = new Probe();
+    let outcome: Outcome | undefined;
+    void runOperation(probe, { request: { kind: 'read', path: 'order-list?page=1' }, failure: FAILURE, flag: 'isLoading' }).then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBeUndefined();
+    expect(probe.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'transport', failure: FAILURE });
+    expect(probe.isLoading).toBe(false);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once an answer came', async () => {
+    jest.useFakeTimers();
+    installFakeFetch(() => ok([]));
+    const outcome = await runOperation(new Probe(), { request: { kind: 'read', path: 'products' }, failure: FAILURE });
+    expect(outcome.kind).toBe('success');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the debug line of a failure', () => {
+  let debug: jest.SpyInstance;
+  const dev = (globalThis as { __DEV__: boolean }).__DEV__;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['HTTP status', { status: 503, text: 'down for maintenance: card 4111 1111' }, `${FAILURE} httpStatus 503`],
+    ['not JSON', { text: '<html>customer ada@example.com</html>' }, `${FAILURE} notJson`],
+    ['wrong shape', { body: { status: 'success', response: ['ada@example.com'] } }, `${FAILURE} wrongShape`],
+    ['refusal', refused('Wrong password for ada@example.com'), `${FAILURE} refusal`],
+    ['transport', { networkError: true }, `${FAILURE} transport`],
+  ])('development builds write one line for %s: failure text and kind, no body, no token', async (_name, reply, expected) => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    await freshDevice({ token: 'tok-secret' });
+    await write(reply);
+    expect(debug.mock.calls).toEqual([[expected]]);
+  });
+
+  it('writes nothing for a success, and nothing at all in production builds', async () => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    await write(ok('Saved'));
+    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    await write({ status: 500, text: 'x' });
+    await write({ networkError: true });
+    expect(debug).not.toHaveBeenCalled();
   });
 });
 
