@@ -25,6 +25,10 @@ function CounterScreen() {
   return <Text>{`count ${counter.value}`}</Text>;
 }
 const Plain = () => <Text>plain</Text>;
+function ReleasingScreen() {
+  const counter = useController(Counter, { releaseOnUnmount: true });
+  return <Text>{`releasing ${counter.instanceId}`}</Text>;
+}
 
 beforeEach(() => {
   ServiceLocator.reset();
@@ -93,5 +97,33 @@ describe('route lifetime', () => {
     await act(async () => ScreenNavigator.replaceAll('/plain', { page: 2 }));
     expect(ScreenNavigator.currentRoute()).toBe('/plain');
     expect(ScreenNavigator.canGoBack()).toBe(false);
+  });
+});
+
+describe('release when the screen closes', () => {
+  it('releases the screen’s own instance when it unmounts', () => {
+    const view = renderInStack({ '/releasing': ReleasingScreen });
+    const first = ServiceLocator.find(Counter);
+    expect(first).toBeDefined();
+    view.unmount();
+    expect(ServiceLocator.find(Counter)).toBeUndefined();
+  });
+
+  it('leaves an instance that another screen registered after this one’s was released', () => {
+    const view = renderInStack({ '/releasing': ReleasingScreen });
+    const own = ServiceLocator.find(Counter)!;
+    // Something else releases it and registers a new one while the screen is still open.
+    ServiceLocator.delete(Counter);
+    const newer = ServiceLocator.register(Counter);
+    view.unmount();
+    expect(own).not.toBe(newer);
+    expect(ServiceLocator.find(Counter)).toBe(newer);
+  });
+
+  it('keeps the controller on unmount without the option', () => {
+    const view = renderInStack({ '/counter': CounterScreen });
+    const first = ServiceLocator.find(Counter);
+    view.unmount();
+    expect(ServiceLocator.find(Counter)).toBe(first);
   });
 });
