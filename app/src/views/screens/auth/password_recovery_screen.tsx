@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { PasswordRecoveryController } from '../../../controllers/password_controller';
+import { useObserveForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { w } from '../../../utils/design_frame';
@@ -36,7 +37,7 @@ export function PasswordRecoveryScreen() {
   const tr = useTr();
   const controller = useController(PasswordRecoveryController);
   const { form } = controller;
-  useSyncExternalStore(form.subscribe, () => form.version);
+  useObserveForm(form);
   const [obscurePasswords, setObscurePasswords] = useState(true);
   const [confirmValidator] = useState(() => matchesPassword(() => controller.newPasswordField.text, requirePasswordConfirmation));
   const whenIdle = (action: () => void) => () => {

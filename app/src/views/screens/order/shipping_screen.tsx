@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { useTr } from '../../../controllers/language_controller';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import type { EditableText } from '../../../core/editable_text';
+import { useObserveForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
@@ -31,7 +32,7 @@ export function ShippingScreen() {
   const shipping = useController(ShippingController, { releaseOnUnmount: true });
   useController(CartController);
   const form = shipping.formKey;
-  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
+  useObserveForm(form);
 
   useEffect(() => {
     void shipping.fetchShippingCharge();

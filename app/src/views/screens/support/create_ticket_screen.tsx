@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { tr, useTr } from '../../../controllers/language_controller';
 import { TicketController } from '../../../controllers/ticket_controller';
-import type { FormHandle, Validator } from '../../../core/form';
+import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -16,17 +15,12 @@ import { CloseIcon } from '../order/order_icons';
 const subjectRequired: Validator = (value) => (value === '' ? tr('Please enter your subject') : null);
 const messageRequired: Validator = (value) => (value === '' ? tr('Please enter your message') : null);
 
-/** Rebuilds the caller after every validation of a form it does not own. */
-function useFormMessages(form: FormHandle): void {
-  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
-}
-
 /** A new support ticket: subject, message and optional documents. */
 export function CreateTicketScreen() {
   const theme = useAppTheme();
   const tr = useTr();
   const tickets = useController(TicketController);
-  useFormMessages(tickets.formKey);
+  useObserveForm(tickets.formKey);
 
   const submit = () => {
     if (tickets.formKey.validate()) void tickets.createTicket();
