@@ -26,8 +26,12 @@ const transpiled = [
   '@firebase/.*',
 ];
 
+// The preset's Babel options, plus `import()` as a promised `require` for the on-demand modules.
+const babelOptions = require('jest-expo/src/resolveBabelOptions').resolveBabelOptions(__dirname);
+
 module.exports = {
   preset: 'jest-expo',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { ...babelOptions, plugins: [require.resolve('./test_support/dynamic_import.js')] }] },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],

@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 // One module per weight, so only the weights the app uses are bundled.
@@ -32,6 +31,7 @@ import { gateScreens } from './gate_screens';
 import { SplashScreen } from './views/screens/splash/splash_screen';
 import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
+import { GestureRoot } from './views/widgets/gesture_root';
 
 export const APP_TITLE = 'Kestrova';
 /** The first screen; it is not one of the named routes and cannot be returned to. */
@@ -69,7 +69,7 @@ export function MyApp() {
   // A font that cannot be loaded falls back to the system font rather than blocking the app.
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ThemeStatusBar />
         <NavigationContainer
@@ -89,7 +89,7 @@ export function MyApp() {
         <DialogHost />
         <SnackbarHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,14 +1,4 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  FacebookAuthProvider,
-  GithubAuthProvider,
-  GoogleAuthProvider,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithCredential,
-  type Auth,
-  type AuthCredential,
-} from 'firebase/auth';
 import type { FirebaseOptions } from '../controllers/firebase_options';
 
 let app: FirebaseApp | undefined;
@@ -36,32 +26,9 @@ export interface HostedUser {
   email: string | null;
 }
 
-let auth: Auth | undefined;
-
-/**
- * The platform's auth client, made on first use. The platform session is kept in memory only:
- * the app relies on its own token, so the provider tokens never reach the device's storage.
- */
-function hostedAuthClient(): Auth {
-  const current = app ?? getApps()[0];
-  if (!current) throw new Error('the hosted authentication platform is not initialised');
-  auth ??= initializeAuth(current, { persistence: inMemoryPersistence });
-  return auth;
-}
-
-function toAuthCredential(credential: ProviderCredential): AuthCredential {
-  switch (credential.provider) {
-    case 'google':
-      return GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
-    case 'facebook':
-      return FacebookAuthProvider.credential(credential.accessToken);
-    case 'github':
-      return GithubAuthProvider.credential(credential.accessToken);
-  }
-}
-
 /** Has the platform confirm a provider credential; the user it reports, or null. */
 export async function signInWithProviderCredential(credential: ProviderCredential): Promise<HostedUser | null> {
-  const { user } = await signInWithCredential(hostedAuthClient(), toAuthCredential(credential));
-  return user ? { uid: user.uid, displayName: user.displayName, email: user.email } : null;
+  // The auth client is only needed for a social sign-in, so it loads with the first one.
+  const client = await import('./hosted_auth_client');
+  return client.signInWithProviderCredential(app ?? getApps()[0], credential);
 }

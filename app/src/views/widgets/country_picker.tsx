@@ -1,41 +1,33 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
-import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import type { Country } from './country_data';
 import { tr } from '../../controllers/language_controller';
 import { jost, useAppTheme } from '../../theme/theme';
 import { CustomColors } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
-/** A country as the selector offers it: two-letter code, English name, dialling code with "+". */
-export interface Country {
-  code: string;
-  name: string;
-  dialCode: string;
-  flag: string;
-}
+export type { Country };
 
-/** Every country of the maintained country data, by name; a country with several codes shows its first. */
-export const allCountries: Country[] = (Object.keys(countries) as TCountryCode[])
-  .map((code) => ({ code, name: countries[code].name, dialCode: `+${countries[code].phone[0]}`, flag: getEmojiFlag(code) }))
-  .sort((a, b) => a.name.localeCompare(b.name));
+type CountryData = typeof import('./country_data');
 
-/** Listed above the others: matched by dialling code or by two-letter code. */
-const FAVOURITES = ['+39', 'FR'];
+// The country tables load on demand: only the sign-up and profile forms show them.
+let countryData: CountryData | undefined;
+let countryDataLoad: Promise<CountryData> | undefined;
 
-export const favouriteCountries: Country[] = FAVOURITES.flatMap((key) => allCountries.filter((c) => c.dialCode === key || c.code === key));
-
-export function countryByCode(code: string): Country | undefined {
-  return allCountries.find((c) => c.code === code.toUpperCase());
-}
-
-/** Countries whose name, two-letter code or dialling code contains the query. */
-export function searchCountries(query: string): Country[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return allCountries;
-  const digits = q.replace(/^\+/, '');
-  return allCountries.filter(
-    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || (digits !== '' && /^\d+$/.test(digits) && c.dialCode.slice(1).startsWith(digits)),
-  );
+function useCountryData(): CountryData | undefined {
+  const [data, setData] = useState(countryData);
+  useEffect(() => {
+    if (data) return;
+    let mounted = true;
+    countryDataLoad ??= import('./country_data').then((loaded) => (countryData = loaded));
+    void countryDataLoad.then((loaded) => {
+      if (mounted) setData(loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [data]);
+  return data;
 }
 
 interface Props {
@@ -52,7 +44,8 @@ interface Props {
 export function CountryPicker({ countryCode, onChanged, width = 130, listsCodes = false }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const selected = countryByCode(countryCode);
+  const data = useCountryData();
+  const selected = data?.countryByCode(countryCode);
   return (
     <>
       <Pressable
@@ -77,8 +70,9 @@ export function CountryPicker({ countryCode, onChanged, width = 130, listsCodes 
         <Text style={{ fontSize: sp(20), marginRight: w(8) }}>{selected?.flag}</Text>
         <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{selected?.dialCode}</Text>
       </Pressable>
-      {open ? (
+      {open && data ? (
         <CountryList
+          data={data}
           listsCodes={listsCodes}
           onClose={() => setOpen(false)}
           onSelect={(country) => {
@@ -107,10 +101,10 @@ function CountryRow({ country, listsCode, onSelect }: { country: Country; listsC
   );
 }
 
-function CountryList({ listsCodes, onSelect, onClose }: { listsCodes: boolean; onSelect: (country: Country) => void; onClose: () => void }) {
+function CountryList({ data, listsCodes, onSelect, onClose }: { data: CountryData; listsCodes: boolean; onSelect: (country: Country) => void; onClose: () => void }) {
   const theme = useAppTheme();
   const [query, setQuery] = useState('');
-  const found = useMemo(() => searchCountries(query), [query]);
+  const found = useMemo(() => data.searchCountries(query), [data, query]);
   const searching = query.trim() !== '';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
@@ -143,7 +137,7 @@ function CountryList({ listsCodes, onSelect, onClose }: { listsCodes: boolean; o
             ListHeaderComponent={
               searching ? null : (
                 <View style={{ borderBottomWidth: 1, borderBottomColor: CustomColors.getBorderColor(), marginBottom: w(4) }}>
-                  {favouriteCountries.map((c) => (
+                  {data.favouriteCountries.map((c) => (
                     <CountryRow key={`favourite-${c.code}`} country={c} listsCode={listsCodes} onSelect={onSelect} />
                   ))}
                 </View>

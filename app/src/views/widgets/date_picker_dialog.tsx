@@ -1,10 +1,4 @@
-import { useState } from 'react';
-import { View } from 'react-native';
-import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
-import dayjs from 'dayjs';
-import { jost } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
-import { w } from '../../utils/design_frame';
+import { lazy, Suspense } from 'react';
 import { showDialog } from './dialog_host';
 
 export interface DateRange {
@@ -12,33 +6,8 @@ export interface DateRange {
   last: Date;
 }
 
-function Calendar({ range, onPick }: { range: DateRange; onPick: (date: Date) => void }) {
-  const defaults = useDefaultStyles();
-  const [today] = useState(() => new Date());
-  return (
-    <View style={{ width: w(340), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(16), padding: w(12) }}>
-      <DateTimePicker
-        mode="single"
-        date={today}
-        minDate={range.first}
-        maxDate={range.last}
-        onChange={({ date }: { date: DateType }) => {
-          if (date !== undefined && date !== null) onPick(dayjs(date).toDate());
-        }}
-        styles={{
-          ...defaults,
-          selected: { backgroundColor: PRIMARY, borderRadius: w(20) },
-          selected_label: { ...jost(500), color: '#FFFFFF' },
-          today: { borderColor: PRIMARY, borderWidth: 1, borderRadius: w(20) },
-          day_label: { ...jost(400), color: CustomColors.getTitleColor() },
-          month_selector_label: { ...jost(500), color: CustomColors.getTitleColor() },
-          year_selector_label: { ...jost(500), color: CustomColors.getTitleColor() },
-          weekday_label: { ...jost(400), color: CustomColors.getTextColor() },
-        }}
-      />
-    </View>
-  );
-}
+// The calendar library is only needed once a date field is tapped.
+const Calendar = lazy(() => import('./date_calendar'));
 
 /**
  * Shows a calendar opened on today; `onPick` gets the day the user taps. Dismissing the
@@ -46,12 +15,14 @@ function Calendar({ range, onPick }: { range: DateRange; onPick: (date: Date) =>
  */
 export function openDatePicker(range: DateRange, onPick: (date: Date) => void): void {
   showDialog((close) => (
-    <Calendar
-      range={range}
-      onPick={(date) => {
-        close();
-        onPick(date);
-      }}
-    />
+    <Suspense fallback={null}>
+      <Calendar
+        range={range}
+        onPick={(date) => {
+          close();
+          onPick(date);
+        }}
+      />
+    </Suspense>
   ));
 }

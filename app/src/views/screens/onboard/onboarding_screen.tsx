@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { onboardData, type OnBoard } from '../../../data/onboard_data';
 import { PreferenceStore } from '../../../platform/preference_store';
@@ -12,6 +10,8 @@ import { argb, BUTTON_BLACK } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { ArrowDisc } from '../../widgets/arrow_disc';
 import { DotIndicator } from '../../widgets/dot_indicator';
+import { OnboardingPager } from './onboarding_pager';
+import type { OnboardingPagerHandle } from './onboarding_pager_props';
 
 /** The pages stay white in both themes, so their texts keep the light theme's colours. */
 const BODY_GREY = argb(0xff6e6d7a);
@@ -40,7 +40,7 @@ function _markOnboardingAsShown(): Promise<void> {
 export function OnBoardingScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const pager = useRef<CarouselRef>(null);
+  const pager = useRef<OnboardingPagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const isLastPage = currentIndex + 1 === onboardData.length;
 
@@ -50,22 +50,14 @@ export function OnBoardingScreen() {
       ScreenNavigator.replaceAll('/signInScreen');
       return;
     }
-    pager.current?.scrollTo({ index: currentIndex + 1, animated: true });
+    pager.current?.scrollTo(currentIndex + 1);
     // The button follows the page it animates to, as a swipe would.
     setCurrentIndex(currentIndex + 1);
   };
 
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Carousel
-        ref={pager}
-        data={onboardData}
-        loop={false}
-        style={{ width, height }}
-        animation={{ type: 'timing', duration: 300, easing: Easing.inOut(Easing.ease) }}
-        onSnapToItem={setCurrentIndex}
-        renderItem={({ item }) => <OnBoardContent page={item} />}
-      />
+      <OnboardingPager ref={pager} width={width} height={height} onSnapToItem={setCurrentIndex} renderPage={(page) => <OnBoardContent page={page} />} />
       <View pointerEvents="box-none" style={{ position: 'absolute', left: w(20), right: w(20), bottom: w(40) }}>
         <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
           {onboardData.map((page, index) => (

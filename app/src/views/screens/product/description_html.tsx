@@ -14,7 +14,7 @@ function openLink(_event: unknown, href: string): void {
 }
 
 /** The backend's HTML description drawn as native views: nothing in it is ever run. */
-export function ProductDescription({ html }: { html: string }) {
+export default function DescriptionHtml({ html }: { html: string }) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   return (

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useTr } from '../../../controllers/language_controller';
 import { TwoFactorController } from '../../../controllers/two_factor_controller';
 import { useObserve } from '../../../core/controller';
@@ -17,6 +16,9 @@ import { TextField } from '../../widgets/text_field';
 import { accountCardStyle } from '../../widgets/card_style';
 import { CloseIcon, CopyIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
+
+// The QR code drawer loads with the first visit of this screen.
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 /** Browsers keep a word without spaces on one line unless told; phones break it by themselves. */
 const WRAP_ANYWHERE = { wordBreak: 'break-all' } as object;
@@ -61,7 +63,9 @@ export function TwoFactorScreen() {
             <Image source={require('../../../../assets/scan_here.png')} resizeMode="contain" style={{ position: 'absolute', width: '100%', height: '100%' }} />
             {/* Its own view keeps the code above the frame picture on the web. */}
             <View>
-              <QRCode value={info.qrCodeUrl} size={w(150)} backgroundColor="#FFFFFF" color="#000000" />
+              <Suspense fallback={<View style={{ width: w(150), height: w(150) }} />}>
+                <QRCode value={info.qrCodeUrl} size={w(150)} backgroundColor="#FFFFFF" color="#000000" />
+              </Suspense>
             </View>
           </View>
           <LoadingButton isLoading={twoFactor.isLoading} text={mainAction} color={PRIMARY} onPress={() => openVerifyDialog(twoFactor)} />

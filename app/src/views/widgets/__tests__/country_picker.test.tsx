@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { allCountries, countryByCode, CountryPicker, favouriteCountries, searchCountries } from '../country_picker';
+import { allCountries, countryByCode, favouriteCountries, searchCountries } from '../country_data';
+import { CountryPicker } from '../country_picker';
 
 describe('the country data', () => {
   it('offers every country with a dialling code that starts with "+"', () => {
@@ -29,9 +30,11 @@ describe('the country data', () => {
 });
 
 describe('CountryPicker', () => {
-  it('shows the selected dialling code and reports a choice from the search', () => {
+  it('shows the selected dialling code and reports a choice from the search', async () => {
     const onChanged = jest.fn();
     render(<CountryPicker countryCode="RU" onChanged={onChanged} />);
+    // The country tables load on demand.
+    await screen.findByText('+7');
     expect(screen.getByLabelText('Country')).toHaveTextContent(/\+7/);
     fireEvent.press(screen.getByLabelText('Country'));
     fireEvent.changeText(screen.getByLabelText('Search'), 'france');
@@ -40,8 +43,9 @@ describe('CountryPicker', () => {
     expect(screen.queryByLabelText('Search')).toBeNull();
   });
 
-  it('shows the favourites above the full list until a search starts', () => {
+  it('shows the favourites above the full list until a search starts', async () => {
     render(<CountryPicker countryCode="RU" onChanged={() => undefined} />);
+    await screen.findByText('+7');
     fireEvent.press(screen.getByLabelText('Country'));
     const shown = () => screen.getAllByText(/^(Italy|France|Afghanistan|Albania)$/).map((t) => t.props.children);
     expect(shown().slice(0, 4)).toEqual(['Italy', 'France', 'Afghanistan', 'Albania']);
@@ -49,9 +53,10 @@ describe('CountryPicker', () => {
     expect(shown()).toEqual(['Italy']);
   });
 
-  it('closes without a choice', () => {
+  it('closes without a choice', async () => {
     const onChanged = jest.fn();
     render(<CountryPicker countryCode="FR" onChanged={onChanged} />);
+    await screen.findByText('+33');
     expect(screen.getByLabelText('Country')).toHaveTextContent(/\+33/);
     fireEvent.press(screen.getByLabelText('Country'));
     fireEvent.press(screen.getByLabelText('Close'));

@@ -1,0 +1,43 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  FacebookAuthProvider,
+  GithubAuthProvider,
+  GoogleAuthProvider,
+  inMemoryPersistence,
+  initializeAuth,
+  signInWithCredential,
+  type Auth,
+  type AuthCredential,
+} from 'firebase/auth';
+import type { HostedUser, ProviderCredential } from './hosted_auth';
+
+// The hosted platform's auth client: loaded only when a social sign-in needs it.
+
+let auth: Auth | undefined;
+
+/**
+ * The platform's auth client, made on first use. The platform session is kept in memory only:
+ * the app relies on its own token, so the provider tokens never reach the device's storage.
+ */
+function hostedAuthClient(current: FirebaseApp | undefined): Auth {
+  if (!current) throw new Error('the hosted authentication platform is not initialised');
+  auth ??= initializeAuth(current, { persistence: inMemoryPersistence });
+  return auth;
+}
+
+function toAuthCredential(credential: ProviderCredential): AuthCredential {
+  switch (credential.provider) {
+    case 'google':
+      return GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
+    case 'facebook':
+      return FacebookAuthProvider.credential(credential.accessToken);
+    case 'github':
+      return GithubAuthProvider.credential(credential.accessToken);
+  }
+}
+
+/** Has the platform confirm a provider credential; the user it reports, or null. */
+export async function signInWithProviderCredential(current: FirebaseApp | undefined, credential: ProviderCredential): Promise<HostedUser | null> {
+  const { user } = await signInWithCredential(hostedAuthClient(current), toAuthCredential(credential));
+  return user ? { uid: user.uid, displayName: user.displayName, email: user.email } : null;
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import dayjs from 'dayjs';
+import { jost } from '../../theme/theme';
+import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { w } from '../../utils/design_frame';
+import type { DateRange } from './date_picker_dialog';
+
+/** The calendar inside the date dialog; loaded with the dialog's first opening. */
+export default function Calendar({ range, onPick }: { range: DateRange; onPick: (date: Date) => void }) {
+  const defaults = useDefaultStyles();
+  const [today] = useState(() => new Date());
+  return (
+    <View style={{ width: w(340), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(16), padding: w(12) }}>
+      <DateTimePicker
+        mode="single"
+        date={today}
+        minDate={range.first}
+        maxDate={range.last}
+        onChange={({ date }: { date: DateType }) => {
+          if (date !== undefined && date !== null) onPick(dayjs(date).toDate());
+        }}
+        styles={{
+          ...defaults,
+          selected: { backgroundColor: PRIMARY, borderRadius: w(20) },
+          selected_label: { ...jost(500), color: '#FFFFFF' },
+          today: { borderColor: PRIMARY, borderWidth: 1, borderRadius: w(20) },
+          day_label: { ...jost(400), color: CustomColors.getTitleColor() },
+          month_selector_label: { ...jost(500), color: CustomColors.getTitleColor() },
+          year_selector_label: { ...jost(500), color: CustomColors.getTitleColor() },
+          weekday_label: { ...jost(400), color: CustomColors.getTextColor() },
+        }}
+      />
+    </View>
+  );
+}
