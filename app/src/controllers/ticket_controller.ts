@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
-import { asInt, asList, asObject, asString } from '../core/json';
+import { asString } from '../core/json';
+import { PageCursor } from '../core/page_cursor';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { conversationOf, Ticket, type TicketMessage } from '../models/ticket_model';
 import { pickDocuments } from '../platform/document_picker';
@@ -29,9 +30,7 @@ export class TicketController extends Controller {
   tickets: Ticket[] = [];
   /** The conversation of the open ticket. */
   messages: TicketMessage[] = [];
-  /** The page requested next; after a load, the server's current page. */
-  page = 1;
-  lastPage = 1;
+  private readonly pages = new PageCursor();
   /** Raised by create, reply and close. */
   isSending = false;
   /** Raised by the list and conversation loads. */
@@ -44,27 +43,26 @@ export class TicketController extends Controller {
       failure: 'Failed to fetch tickets ---------->',
       flag: 'isLoading',
       gated: true,
-      onSuccess: ({ response }) => {
-        const payload = asObject(response);
-        const received = asList(payload.data).map(Ticket.fromJson);
-        const currentPage = asInt(payload.current_page);
-        const lastPage = asInt(payload.last_page);
-        this.tickets.push(...received);
-        this.page = currentPage;
-        this.lastPage = lastPage;
-      },
+      onSuccess: ({ response }) => this.pages.readPage(response, (entries) => this.tickets.push(...entries.map(Ticket.fromJson))),
     });
   }
 
+  /** The page requested next; after a load, the server's current page. */
+  get page(): number {
+    return this.pages.page;
+  }
+
+  get lastPage(): number {
+    return this.pages.lastPage;
+  }
+
   async loadMoreData(): Promise<void> {
-    if (this.page >= this.lastPage) return;
-    this.page += 1;
-    await this.fetchTickets();
+    if (this.pages.advance()) await this.fetchTickets();
   }
 
   /** Starts again at page 1 with an empty list, shown at once as loading. */
   async refreshTickets(): Promise<void> {
-    this.page = 1;
+    this.pages.restart();
     this.isLoading = true;
     this.tickets = [];
     this.notify();

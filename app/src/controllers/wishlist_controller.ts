@@ -1,5 +1,6 @@
 import { Controller } from '../core/controller';
-import { asInt, asList, asObject, isObject, type Json } from '../core/json';
+import { isObject, type Json } from '../core/json';
+import { PageCursor } from '../core/page_cursor';
 import { api } from '../platform/http';
 import { ScrollHandle } from '../utils/scroll_handle';
 import { handleFailureResponse, handleSuccessResponse, runOperation } from './response_helper';
@@ -9,12 +10,20 @@ export class WishlistController extends Controller {
   readonly scrollHandle = new ScrollHandle();
   /** Every entry loaded so far, pages appended in the order loaded. */
   wishlistItems: Json[] = [];
-  currentPage = 1;
-  lastPage = 1;
   isLoading = false;
+  private readonly pages = new PageCursor();
+
+  /** The page requested next; after a load, the page the backend reported. */
+  get currentPage(): number {
+    return this.pages.page;
+  }
+
+  get lastPage(): number {
+    return this.pages.lastPage;
+  }
 
   get hasMorePages(): boolean {
-    return this.currentPage < this.lastPage;
+    return this.pages.hasMorePages;
   }
 
   /** Appends page `currentPage`; it never empties the list (that is `refresh`). */
@@ -24,24 +33,17 @@ export class WishlistController extends Controller {
       failure: 'Failed to load wishlist items ---------->',
       flag: 'isLoading',
       gated: true,
-      onSuccess: ({ response }) => {
-        const page = asObject(response);
-        this.wishlistItems.push(...asList(page.data));
-        this.currentPage = asInt(page.current_page);
-        this.lastPage = asInt(page.last_page);
-      },
+      onSuccess: ({ response }) => this.pages.readPage(response, (entries) => this.wishlistItems.push(...entries)),
     });
   }
 
   async loadMoreData(): Promise<void> {
-    if (!this.hasMorePages) return;
-    this.currentPage += 1;
-    await this.fetchWishlistItems();
+    if (this.pages.advance()) await this.fetchWishlistItems();
   }
 
   /** Starts again at page 1 with an empty list, shown at once as loading. */
   async refresh(): Promise<void> {
-    this.currentPage = 1;
+    this.pages.restart();
     this.isLoading = true;
     this.wishlistItems = [];
     this.notify();
