@@ -40,6 +40,11 @@ export class ShippingController extends Controller {
   shippingAddresses: ShippingModel[] = [];
   paymentId = '';
   productPurchaseInfoId: Json = null;
+  /**
+   * What the order stored last was made of: its request body and the coupon code. While the
+   * checkout would send the same again, that order is paid instead of storing a second one.
+   */
+  private storedOrderKey: string | null = null;
   chooseAddress = '';
 
   readonly formKey = new FormHandle();
@@ -154,13 +159,20 @@ export class ShippingController extends Controller {
       state: this.stateField.text,
       zipCode: this.zipCodeField.text,
     };
+    const order = withFloatSubtotal(body);
+    const orderKey = `${order.text}\n${this.couponField.text}`;
+    if (orderKey === this.storedOrderKey && this.productPurchaseInfoId !== null) {
+      ScreenNavigator.push('/paymentScreen');
+      return Promise.resolve({ kind: 'success' });
+    }
     return runOperation(this, {
-      request: { kind: 'json', path: 'store-shipping-details', body: withFloatSubtotal(body) },
+      request: { kind: 'json', path: 'store-shipping-details', body: order },
       failure: 'Failed to store shipping details ---------->',
       flag: 'isLoading',
       onSuccess: async (envelope) => {
         const redirectUrl = asString(asObject(envelope.response).redirect_url);
         this.paymentId = redirectUrl.split('/').pop() ?? '';
+        this.storedOrderKey = orderKey;
         await this.fetchProductPurchaseInfo(this.paymentId);
         ScreenNavigator.push('/paymentScreen');
         handleSuccessResponse(envelope);

@@ -252,6 +252,65 @@ describe('storing the shipping details', () => {
     expect(push).toHaveBeenCalledWith('/paymentScreen');
   });
 
+  describe('proceeding again after coming back from payment', () => {
+    const stored = (paymentId: string, id: number) => ({
+      'store-shipping-details': ok({ redirect_url: `https://shop.test/checkout/payment/${paymentId}`, message: 'Order stored' }),
+      [`checkout/product-payment/${paymentId}`]: ok({ productPurchaseInfo: { id } }),
+    });
+
+    it('reuses the stored order while nothing changed: no second order, the payment screen again', async () => {
+      const shipping = await filledCheckout();
+      const { requests } = backend(stored('8f3a', 31));
+      await shipping.storeShippingDetails();
+      push.mockClear();
+      shown.mockClear();
+      const outcome = await shipping.storeShippingDetails();
+      expect(outcome.kind).toBe('success');
+      expect(requests.map((r) => r.path)).toEqual(['store-shipping-details', 'checkout/product-payment/8f3a']);
+      expect(push).toHaveBeenCalledWith('/paymentScreen');
+      expect(shown).not.toHaveBeenCalled();
+      expect(shipping.productPurchaseInfoId).toBe(31);
+    });
+
+    it.each<[string, (shipping: ShippingController) => void]>([
+      ['a quantity', () => ServiceLocator.register(CartController).increaseQuantity(12, 'm')],
+      ['another line', () => ServiceLocator.register(CartController).addItem(line(20, 3))],
+      ['the address', (shipping) => (shipping.addressField.text = '14 Main St')],
+      ['the coupon code', (shipping) => (shipping.couponField.text = 'SPRING')],
+      ['the discount', (shipping) => (shipping.discount = 10)],
+    ])('stores a new order once %s changed', async (_change, change) => {
+      const shipping = await filledCheckout();
+      const { requests } = backend(stored('8f3a', 31));
+      await shipping.storeShippingDetails();
+      change(shipping);
+      backend(stored('9b4c', 32));
+      await shipping.storeShippingDetails();
+      expect(requests.map((r) => r.path)).toEqual(['store-shipping-details', 'checkout/product-payment/8f3a']);
+      expect(shipping.paymentId).toBe('9b4c');
+      expect(shipping.productPurchaseInfoId).toBe(32);
+    });
+
+    it('stores again when the order was refused, or its purchase record could not be read', async () => {
+      const shipping = await filledCheckout();
+      const first = backend({ 'store-shipping-details': refused('Out of stock') });
+      await shipping.storeShippingDetails();
+      await shipping.storeShippingDetails();
+      expect(first.requests.filter((r) => r.path === 'store-shipping-details')).toHaveLength(2);
+      const second = backend({ 'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }), 'checkout/product-payment/77': refused('Not found') });
+      await shipping.storeShippingDetails();
+      await shipping.storeShippingDetails();
+      expect(second.requests.filter((r) => r.path === 'store-shipping-details')).toHaveLength(2);
+    });
+  });
+
+  it('shows the store\'s refusal of a quantity it does not accept, one message per field', async () => {
+    const shipping = await filledCheckout();
+    backend({ 'store-shipping-details': refused({ 'cartItems.0.quantity': ['The quantity may not be greater than 999.'] }, 'error') });
+    await shipping.storeShippingDetails();
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', messages: ['The quantity may not be greater than 999.'] }));
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('percent-encodes a payment id that is not a plain segment', async () => {
     const shipping = checkout();
     const { requests } = backend({});
