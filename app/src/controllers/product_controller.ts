@@ -37,6 +37,8 @@ export class ProductController extends Controller {
   lookedUpVariants: Json | null = null;
   /** Number of the latest variant lookup started; answers of earlier ones are ignored. */
   private latestVariantLookup = 0;
+  /** Number of the latest search sent. */
+  private latestSearch = 0;
 
   fetchProductList(): Promise<void> {
     return this.loadProductList('products', 'Failed to load product ---------->');
@@ -65,12 +67,15 @@ export class ProductController extends Controller {
 
   /** The results feed both the browsing list and the home drop-down: one list under two names. */
   async searchProduct(text: string): Promise<void> {
+    // Every change of the text sends a search; only the newest one's answer may set the rows.
+    const search = ++this.latestSearch;
     await runOperation(this, {
       request: { kind: 'read', path: `product-search?${new URLSearchParams({ search_input: text })}` },
       failure: 'Failed to load search product ---------->',
       flag: 'isLoading',
       gated: true,
       onSuccess: ({ response }) => {
+        if (search !== this.latestSearch) return;
         this.productList.length = 0;
         this.searchResults.length = 0;
         const results = asList(asObject(response).products);

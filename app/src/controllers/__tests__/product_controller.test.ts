@@ -1,4 +1,4 @@
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { ProductController } from '../product_controller';
@@ -10,7 +10,7 @@ const ids = (list: unknown[]) => list.map((p) => (p as { id: number }).id);
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -110,19 +110,36 @@ describe('list queries', () => {
     expect(c.productList).toEqual([]);
   });
 
-  it('the later reply wins and the first to finish lowers the flag', async () => {
+  it('an older search answering last never replaces the newer one\'s rows; the first to finish lowers the flag', async () => {
     const c = new ProductController();
     const pending: ((reply: FakeReply) => void)[] = [];
     installFakeFetch(() => new Promise<FakeReply>((resolve) => pending.push(resolve)));
     const first = c.searchProduct('a');
     const second = c.searchProduct('ab');
     await new Promise((r) => setTimeout(r, 0));
+    expect(pending).toHaveLength(2);
     pending[1](products(2));
     await second;
     expect(c.isLoading).toBe(false);
     pending[0](products(1));
     await first;
-    expect(ids(c.productList)).toEqual([1]);
+    expect(ids(c.searchResults)).toEqual([2]);
+    expect(c.searchResults).toBe(c.productList);
+  });
+
+  it('only the newest search sets the rows, also when an older one answers first', async () => {
+    const c = new ProductController();
+    const pending: ((reply: FakeReply) => void)[] = [];
+    installFakeFetch(() => new Promise<FakeReply>((resolve) => pending.push(resolve)));
+    const first = c.searchProduct('a');
+    const second = c.searchProduct('ab');
+    await new Promise((r) => setTimeout(r, 0));
+    pending[0](products(1));
+    await first;
+    expect(c.searchResults).toEqual([]);
+    pending[1](products(2));
+    await second;
+    expect(ids(c.searchResults)).toEqual([2]);
   });
 });
 

@@ -8,7 +8,8 @@ import { useAppTheme } from '../../../theme/theme';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { CodeEntry } from '../../widgets/code_entry';
-import { MailIcon, PadlockIcon, PasswordVisibilityButton } from '../../widgets/field_icons';
+import { MailIcon, PadlockIcon } from '../../widgets/field_icons';
+import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { TextField } from '../../widgets/text_field';
 import { AuthCard, AuthPage } from './auth_layout';
@@ -38,7 +39,7 @@ export function PasswordRecoveryScreen() {
   const controller = useController(PasswordRecoveryController);
   const { form } = controller;
   useObserveForm(form);
-  const [obscurePasswords, setObscurePasswords] = useState(true);
+  const passwordVisibility = usePasswordVisibility();
   const [confirmValidator] = useState(() => matchesPassword(() => controller.newPasswordField.text, requirePasswordConfirmation));
   const whenIdle = (action: () => void) => () => {
     if (!controller.isLoading) action();
@@ -71,31 +72,28 @@ export function PasswordRecoveryScreen() {
       </StepCard>
     );
   } else {
-    const visibility = <PasswordVisibilityButton obscured={obscurePasswords} onPress={() => setObscurePasswords(!obscurePasswords)} />;
     step = (
       <StepCard
         text={tr('Set the new password for your account so that you can login and access all the features.')}
         button={<ArrowButton isLoading={controller.isLoading} text={tr('Submit')} onPress={whenIdle(() => form.validate() && void controller.resetPassword())} />}
       >
-        <TextField
+        <PasswordField
           field={controller.newPasswordField}
           form={form}
           name="newPassword"
           placeholder={tr('Enter Password')}
           validator={requirePassword}
-          secure={obscurePasswords}
           leading={<PadlockIcon />}
-          trailing={visibility}
+          visibility={passwordVisibility}
         />
-        <TextField
+        <PasswordField
           field={controller.confirmPasswordField}
           form={form}
           name="confirmPassword"
           placeholder={tr('Confirm Password')}
           validator={confirmValidator}
-          secure={obscurePasswords}
           leading={<PadlockIcon />}
-          trailing={visibility}
+          visibility={passwordVisibility}
         />
       </StepCard>
     );

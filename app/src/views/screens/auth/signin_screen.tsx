@@ -11,7 +11,8 @@ import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
-import { MailIcon, PadlockIcon, PasswordVisibilityButton } from '../../widgets/field_icons';
+import { MailIcon, PadlockIcon } from '../../widgets/field_icons';
+import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { TextField } from '../../widgets/text_field';
 import { AuthCard, AuthPage } from './auth_layout';
 import { requireEmail, requirePassword } from './auth_validators';
@@ -76,7 +77,7 @@ export function SignInScreen() {
   const form = useForm();
   const [emailField] = useState(() => new EditableText());
   const [passwordField] = useState(() => new EditableText());
-  const [obscurePassword, setObscurePassword] = useState(true);
+  const passwordVisibility = usePasswordVisibility();
 
   useEffect(() => {
     void firebase.fetchSocialAuthenticator();
@@ -99,16 +100,15 @@ export function SignInScreen() {
           keyboardType="email-address"
           leading={<MailIcon />}
         />
-        <TextField
+        <PasswordField
           field={passwordField}
           form={form}
           name="password"
           label={tr('Password')}
           placeholder={tr('Enter Password')}
           validator={requirePassword}
-          secure={obscurePassword}
           leading={<PadlockIcon />}
-          trailing={<PasswordVisibilityButton obscured={obscurePassword} onPress={() => setObscurePassword(!obscurePassword)} />}
+          visibility={passwordVisibility}
         />
         <View style={{ marginTop: w(10) }}>
           <ArrowButton isLoading={auth.isLoading} text={tr('Sign In')} onPress={submit} />

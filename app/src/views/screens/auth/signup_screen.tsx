@@ -11,7 +11,7 @@ import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { CountryPicker } from '../../widgets/country_picker';
-import { PasswordVisibilityButton } from '../../widgets/field_icons';
+import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { TextField } from '../../widgets/text_field';
 import { AuthCard, AuthPage } from './auth_layout';
@@ -36,7 +36,7 @@ export function SignUpScreen() {
       confirmValidator: matchesPassword(() => password.text, requirePassword),
     };
   });
-  const [obscurePasswords, setObscurePasswords] = useState(true);
+  const passwordVisibility = usePasswordVisibility();
   const [country, setCountry] = useState({ countryCode: 'RU', dialCode: '+7' });
 
   const submit = () => {
@@ -45,7 +45,6 @@ export function SignUpScreen() {
     void auth.signUp(firstName.text, lastName.text, username.text, email.text, country.dialCode, phone.text, password.text);
   };
 
-  const visibility = <PasswordVisibilityButton obscured={obscurePasswords} onPress={() => setObscurePasswords(!obscurePasswords)} />;
   return (
     <AuthPage leading={[<GetBackButton key="back" />]}>
       <AuthCard>
@@ -62,25 +61,23 @@ export function SignUpScreen() {
           </View>
         </View>
         <TextField field={fields.email} form={form} name="email" label={tr('Email Address')} placeholder={tr('Email')} validator={requireValidEmail} keyboardType="email-address" />
-        <TextField
+        <PasswordField
           field={fields.password}
           form={form}
           name="password"
           label={tr('Password')}
           placeholder={tr('Password')}
           validator={requirePassword}
-          secure={obscurePasswords}
-          trailing={visibility}
+          visibility={passwordVisibility}
         />
-        <TextField
+        <PasswordField
           field={fields.confirmPassword}
           form={form}
           name="confirmPassword"
           label={tr('Confirm Password')}
           placeholder={tr('Password')}
           validator={fields.confirmValidator}
-          secure={obscurePasswords}
-          trailing={visibility}
+          visibility={passwordVisibility}
         />
         <View style={{ marginTop: w(10) }}>
           <ArrowButton isLoading={auth.isLoading} text={tr('Sign Up')} onPress={submit} />

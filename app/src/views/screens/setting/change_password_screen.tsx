@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { ProfileController } from '../../../controllers/profile_contoller';
@@ -9,10 +8,9 @@ import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { PasswordVisibilityButton } from '../../widgets/field_icons';
+import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
-import { TextField } from '../../widgets/text_field';
 import { accountCardStyle } from '../../widgets/card_style';
 
 /** Replaces the password: current, new and repeated; the device only checks they are filled and match. */
@@ -21,7 +19,7 @@ export function ChangePasswordScreen() {
   const tr = useTr();
   const profile = useController(ProfileController);
   useObserveForm(profile.formKey);
-  const [obscure, setObscure] = useState(true);
+  const passwordVisibility = usePasswordVisibility();
 
   const required =
     (message: string): Validator =>
@@ -46,15 +44,14 @@ export function ChangePasswordScreen() {
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
         <View style={[accountCardStyle(), { gap: w(15) }]}>
           {inputs.map(([name, label, field, validator]) => (
-            <TextField
+            <PasswordField
               key={name}
               name={name}
               label={label}
               field={field}
               form={profile.formKey}
               validator={validator}
-              secure={obscure}
-              trailing={<PasswordVisibilityButton obscured={obscure} onPress={() => setObscure(!obscure)} />}
+              visibility={passwordVisibility}
             />
           ))}
           <View style={{ marginTop: w(10) }}>
