@@ -55,6 +55,8 @@ export class PaymentController extends Controller {
   selectedCurrency: string | null = null;
   selectedCurrencyInfo: JsonObject | null = null;
   cartController!: CartController;
+  /** False while an order stored earlier is paid: the cart then holds other things. */
+  emptiesCartWhenPaid = true;
   /** One text per field name of every manual gateway chosen during this visit. */
   parameterFields = new Map<string, EditableText>();
   parameterFiles = new Map<string, PickedFile>();
@@ -67,6 +69,10 @@ export class PaymentController extends Controller {
 
   onInit(): void {
     this.cartController = ServiceLocator.register(CartController);
+  }
+
+  private emptyCartAfterOrder(): void {
+    if (this.emptiesCartWhenPaid) this.cartController.clearCart();
   }
 
   fetchPaymentMethods(): Promise<Outcome> {
@@ -190,7 +196,7 @@ export class PaymentController extends Controller {
       onSuccess: ({ response }) => {
         const url = asString(asObject(response).url);
         ScreenNavigator.push('/checkoutWebView', url);
-        this.cartController.clearCart();
+        this.emptyCartAfterOrder();
       },
       onRefusal: handleFailureResponse,
     });
@@ -208,7 +214,7 @@ export class PaymentController extends Controller {
       flag: 'isLoading',
       onSuccess: ({ status, response }) => {
         const message = asString(response);
-        this.cartController.clearCart();
+        this.emptyCartAfterOrder();
         emptyServerForm(this.parameterFields, this.parameterFiles);
         showStatusPage(status, message);
       },
@@ -228,7 +234,7 @@ export class PaymentController extends Controller {
       flag: 'isLoading',
       onSuccess: ({ status, response }) => {
         const message = asString(asObject(response).message);
-        this.cartController.clearCart();
+        this.emptyCartAfterOrder();
         showStatusPage(status, message);
       },
       onRefusal: ({ status, response }) => {

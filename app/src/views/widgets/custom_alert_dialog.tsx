@@ -1,25 +1,30 @@
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
+import { useTr } from '../../controllers/language_controller';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors } from '../../utils/app_colors';
+import { CustomColors, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { CustomAppBar } from './custom_app_bar';
 import { GetBackButton } from './get_back_button';
+import { LoadingButton } from './loading_button';
 import { useSystemBack } from './use_system_back';
 import { VectorAnimation } from './vector_animation';
 
 interface Props {
   status: string;
   message: string;
+  /** Offered under the message of a failed payment: the way to pay once more. */
+  onTryAgain?: () => void;
 }
 
 /**
  * The full-screen outcome page after a purchase or a ticket action. The arrow returns to the
  * main navigation; the system back action to the home screen alone.
  */
-export function CustomAlertDialog({ status, message }: Props) {
+export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
   const theme = useAppTheme();
+  const tr = useTr();
   useSystemBack(useCallback(() => ScreenNavigator.replaceAll('/homeScreen'), []));
   const success = status === 'success';
   return (
@@ -33,6 +38,11 @@ export function CustomAlertDialog({ status, message }: Props) {
           />
         </View>
         <Text style={[theme.text.bodyMedium, { fontSize: sp(18), lineHeight: sp(18) * 1.3, marginTop: w(20), textAlign: 'center' }]}>{message}</Text>
+        {onTryAgain ? (
+          <View style={{ alignSelf: 'stretch', marginTop: w(30), marginHorizontal: w(20) }}>
+            <LoadingButton isLoading={false} text={tr('Try again')} color={PRIMARY} onPress={onTryAgain} />
+          </View>
+        ) : null}
       </View>
     </View>
   );

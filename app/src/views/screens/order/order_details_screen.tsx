@@ -1,19 +1,26 @@
 import { Text, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { capitalizeEachWord } from '../../../controllers/response_helper';
+import { ScreenNavigator } from '../../../core/screen_navigator';
+import { orderToPay } from '../../../models/order_to_pay';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { cardStyle } from '../../widgets/card_style';
+import { LoadingButton } from '../../widgets/loading_button';
 import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 
-/** One order: its products, where it goes and how it is paid. */
+/**
+ * One order: its products, where it goes and how it is paid. An order whose payment is pending
+ * or failed can be paid from here.
+ */
 export function OrderDetailsScreen() {
   const theme = useAppTheme();
   const tr = useTr();
   const { orders, orderNumber } = useOrderDetails();
+  const unpaid = orderToPay(orders.orderDetails);
 
   const heading = (text: string) => <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(10) }]}>{text}</Text>;
 
@@ -38,6 +45,11 @@ export function OrderDetailsScreen() {
             <View style={[cardStyle(), { marginTop: w(20) }]}>
               <InfoRow label={tr('Total')} value={details.total} bold />
             </View>
+            {unpaid === null ? null : (
+              <View style={{ marginTop: w(20) }}>
+                <LoadingButton isLoading={false} text={tr('Pay now')} color={PRIMARY} onPress={() => ScreenNavigator.push('/paymentScreen', unpaid)} />
+              </View>
+            )}
           </>
         )}
       </OrderDetailsBody>

@@ -30,6 +30,15 @@ export function paymentOutcome(address: string): PaymentOutcome | null {
   return null;
 }
 
+/**
+ * After a failed payment: the main navigation with the order list on top, where the unpaid order
+ * (the newest) opens its details and "Pay now".
+ */
+function payAgainFromOrders(): void {
+  ScreenNavigator.replaceAll('/bottomNavbar');
+  ScreenNavigator.push('/orderScreen');
+}
+
 /** Keeps the payment page from leaving for the blocked site. */
 export function allowsNavigation(address: string): boolean {
   return !address.startsWith(webViewBlockedPrefix);
@@ -51,7 +60,9 @@ export function CheckoutWebView() {
     if (outcome) {
       ended.current = true;
       ScreenNavigator.replaceAll('/homeScreen');
-      ScreenNavigator.pushScreen(<CustomAlertDialog status={outcome.status} message={outcome.message} />);
+      ScreenNavigator.pushScreen(
+        <CustomAlertDialog status={outcome.status} message={outcome.message} onTryAgain={outcome === FAILED ? payAgainFromOrders : undefined} />,
+      );
     }
     setLoading(false);
   };

@@ -7,7 +7,9 @@ import { ShippingController } from '../../../controllers/shipping_controller';
 import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { isObject } from '../../../core/json';
+import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
+import type { OrderToPay } from '../../../models/order_to_pay';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
@@ -24,15 +26,21 @@ import { InfoIcon } from './payment_icons';
 /** How long "Continue" stays busy after a tap, so the redirect is not asked for twice. */
 export const REDIRECT_LOCK_MS = 5000;
 
-/** Paying for the stored order: cash on delivery, or a gateway and the currency to pay in. */
+/**
+ * Paying for the stored order: cash on delivery, or a gateway and the currency to pay in. The
+ * order is the one the checkout just stored, or the one passed in from an order's details; the
+ * cart is emptied only when the checkout's order is paid.
+ */
 export function PaymentScreen() {
   const theme = useAppTheme();
   const tr = useTr();
+  const storedOrder = useRouteArgument<OrderToPay>();
   // The next visit starts over: no gateway, no currency, empty form.
   const payment = useController(PaymentController, { releaseOnUnmount: true });
   const cart = useController(CartController);
   const shipping = useController(ShippingController);
   const formKey = useForm();
+  useState(() => (payment.emptiesCartWhenPaid = storedOrder === undefined));
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethod>(PaymentMethod.onlinePayment);
   const [charges] = useState(() => shipping.chargesTotal());
   const [isRedirecting, setIsRedirecting] = useState(false);
@@ -45,7 +53,7 @@ export function PaymentScreen() {
     return () => clearTimeout(redirectTimer.current);
   }, [payment]);
 
-  const { productPurchaseInfoId, totalAmount } = shipping;
+  const { productPurchaseInfoId, totalAmount } = storedOrder ?? shipping;
   const online = selectedMethod === PaymentMethod.onlinePayment;
   const gateway = online ? payment.selectedGateway : null;
   const manual = isManualGateway(gateway);
@@ -90,7 +98,7 @@ export function PaymentScreen() {
           ) : null}
 
           <Text style={[heading, { marginBottom: w(15) }]}>{tr('Payment Preview')}</Text>
-          <CheckoutSummary shipping={shipping} cart={cart} charges={charges} />
+          {storedOrder ? <StoredOrderTotal label={tr('Total:')} total={storedOrder.totalText} /> : <CheckoutSummary shipping={shipping} cart={cart} charges={charges} />}
 
           {!online ? (
             <View style={{ marginTop: w(20) }}>
@@ -135,6 +143,17 @@ export function PaymentScreen() {
           </Card>
         ) : null}
       </ScrollView>
+    </View>
+  );
+}
+
+/** The preview of an order stored earlier: the total the store holds for it. */
+function StoredOrderTotal({ label, total }: { label: string; total: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="summary-total" style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Text style={theme.text.bodyMedium}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, jost(700), { color: CustomColors.getTitleColor() }]}>{total}</Text>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import * as snackbar from '../../../widgets/snackbar';
@@ -86,11 +86,22 @@ describe('the payment page', () => {
     act(() => page().onLoadEnd(event(address)));
     expect(replaceAll).toHaveBeenCalledWith('/homeScreen');
     const statusPage = pushScreen.mock.calls[0][0] as ReactElement<{ status: string; message: string }>;
-    expect(statusPage.props).toEqual(outcome);
+    expect(statusPage.props).toEqual({ ...outcome, onTryAgain: outcome === FAILED ? expect.any(Function) : undefined });
     expect(replaceAll.mock.invocationCallOrder[0]).toBeLessThan(pushScreen.mock.invocationCallOrder[0]);
     // A second finished page of the same payment does not end it again.
     act(() => page().onLoadEnd(event(address)));
     expect(pushScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed payment is tried again from the order list over the main navigation', async () => {
+    await open('http://localhost/gateway/pay/TRX1');
+    act(() => page().onLoadEnd(event('http://localhost/payment/failed')));
+    const push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
+    renderInStack({ '/status': () => pushScreen.mock.calls[0][0] as ReactElement });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(replaceAll).toHaveBeenLastCalledWith('/bottomNavbar');
+    expect(push).toHaveBeenCalledWith('/orderScreen');
+    expect(replaceAll.mock.invocationCallOrder.at(-1)).toBeLessThan(push.mock.invocationCallOrder[0]);
   });
 
   it('asks before each navigation and refuses the blocked site', async () => {

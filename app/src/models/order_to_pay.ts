@@ -1,0 +1,31 @@
+import { isObject, type Json, type JsonObject } from '../core/json';
+
+/**
+ * A stored order that is paid again from its details: the purchase record the payment requests
+ * name, and the order total they send.
+ */
+export interface OrderToPay {
+  productPurchaseInfoId: Json;
+  /** The whole-number total of the order, as the payment requests send it. */
+  totalAmount: number;
+  /** The total as the store formats it, shown in the payment preview. */
+  totalText: string;
+}
+
+/** Payment states in which an order still waits for its money. */
+const UNPAID_STATES = new Set(['pending', 'failed']);
+
+/**
+ * The order of a "productPurchaseInfo" record when it can still be paid online (its payment is
+ * pending or failed, and the store does not say "payable": false, as for a payment under review);
+ * null otherwise, or when the record lacks its id or a whole-number total.
+ */
+export function orderToPay(details: JsonObject): OrderToPay | null {
+  const order = isObject(details.order) ? details.order : {};
+  const status = typeof order.payment_status === 'string' ? order.payment_status.trim().toLowerCase() : '';
+  const { id } = details;
+  const total = order.total_amount;
+  if (!UNPAID_STATES.has(status) || order.payable === false || id === undefined || id === null) return null;
+  if (typeof total !== 'number' || !Number.isInteger(total)) return null;
+  return { productPurchaseInfoId: id, totalAmount: total, totalText: typeof details.total === 'string' ? details.total : String(total) };
+}
