@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
@@ -25,13 +25,14 @@ import { ThemeService } from './theme/theme_service';
 import { themeState } from './theme/theme_state';
 import { useAppTheme } from './theme/theme';
 import { ThemeStatusBar } from './theme/theme_status_bar';
-import { updateDesignFrame } from './utils/design_frame';
+import { updateDesignFrame, useFrameDimensions } from './utils/design_frame';
 import { appRoutes } from './route_table';
 import { gateScreens } from './gate_screens';
 import { SplashScreen } from './views/screens/splash/splash_screen';
 import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
+import { PhoneColumn } from './views/widgets/phone_column';
 
 export const APP_TITLE = 'Kestrova';
 /** The first screen; it is not one of the named routes and cannot be returned to. */
@@ -58,8 +59,8 @@ function startRootView(): void {
 export function MyApp() {
   useState(startRootView);
   const theme = useAppTheme();
-  const window = useWindowDimensions();
-  updateDesignFrame(window.width, window.height);
+  const frame = useFrameDimensions();
+  updateDesignFrame(frame.width, frame.height);
   const [fontsLoaded, fontError] = useFonts({ Jost_300Light, Jost_400Regular, Jost_500Medium, Jost_600SemiBold, Jost_700Bold });
 
   useEffect(() => {
@@ -70,6 +71,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureRoot style={{ flex: 1 }}>
+      <PhoneColumn>
       <SafeAreaProvider>
         <ThemeStatusBar />
         <NavigationContainer
@@ -89,6 +91,7 @@ export function MyApp() {
         <DialogHost />
         <SnackbarHost />
       </SafeAreaProvider>
+      </PhoneColumn>
     </GestureRoot>
   );
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { AttemptLimiter } from './auth/attempt_limits.ts';
 import type { CodeOutbox } from './auth/codes.ts';
 import type { Db } from './db/database.ts';
 import type { Settings } from './settings.ts';
@@ -9,6 +10,10 @@ export interface AppContext {
   uploadsDir: string;
   settings: Settings;
   codes: CodeOutbox;
+  /** Key of the stored code digests. */
+  codeKey: Buffer;
+  /** Guessing limits of passwords and codes. */
+  limits: AttemptLimiter;
   /** Milliseconds since the epoch; replaceable so that time-based codes can be tested. */
   now: () => number;
 }

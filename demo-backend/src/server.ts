@@ -2,9 +2,12 @@ import fs from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { AttemptLimiter } from './auth/attempt_limits.ts';
+import { loadCodeKey } from './auth/code_key.ts';
 import { CodeOutbox, issuePendingCodes } from './auth/codes.ts';
 import type { AppContext } from './context.ts';
 import { openStore } from './db/database.ts';
+import { upgradeSchema } from './db/schema.ts';
 import { seedStore } from './db/seed.ts';
 import { HttpError, Refusal, type Envelope } from './http/envelope.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -14,6 +17,7 @@ import { filesRoutes } from './routes/files.ts';
 import { gatewayPages } from './routes/gateway_pages.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { passwordRecoveryRoutes } from './routes/password_recovery.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { reviewRoutes } from './routes/reviews.ts';
@@ -51,16 +55,20 @@ function envelope(status: string, response: unknown): Envelope {
 /** Builds the whole server: store, API under /api/, pictures and uploads, gateway pages and the web app. */
 export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
-  fs.mkdirSync(options.dataDir, { recursive: true });
+  fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const store = openStore(options.dataDir, options.reset ?? false);
   if (store.fresh) await seedStore(store, settings);
+  else upgradeSchema(store.db);
   const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
   const context: AppContext = {
     db: store.db,
     uploadsDir: store.uploadsDir,
     settings,
     codes: new CodeOutbox(log),
-    now: options.now ?? Date.now,
+    codeKey: loadCodeKey(options.dataDir, settings.codeSecret),
+    limits: new AttemptLimiter(settings.attemptLimits, now),
+    now,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: settings.trustProxy });
@@ -91,7 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   for (const routes of [
-    accountRoutes, securityRoutes, profileRoutes, catalogueRoutes, reviewRoutes, wishlistRoutes,
+    accountRoutes, passwordRecoveryRoutes, securityRoutes, profileRoutes, catalogueRoutes, reviewRoutes, wishlistRoutes,
     checkoutRoutes, orderRoutes, paymentRoutes, kycRoutes, ticketRoutes,
   ]) {
     await app.register(routes, { prefix: '/api', context });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AttemptLimitSettings } from './auth/attempt_limits.ts';
 
 /** Everything the server can be told from outside. The CLI reads them from the environment. */
 
@@ -27,6 +28,17 @@ export interface Settings {
   acceptUnverifiedSocialLogin: boolean;
   /** Honour X-Forwarded-* headers (behind a reverse proxy) when building absolute addresses. */
   trustProxy: boolean;
+  /** Wrong passwords and codes allowed before an account or a client address has to wait. */
+  attemptLimits: AttemptLimitSettings;
+  /** A session token nobody has used for this many days stops working. */
+  sessionIdleDays: number;
+  /**
+   * Key of the digests under which email, SMS and recovery codes are kept. When null, a random
+   * key is made once and kept in the data folder.
+   */
+  codeSecret: string | null;
+  /** Origins besides the store's own whose pages may call the API (a development server, say). */
+  corsOrigins: string[];
 }
 
 export const BACKEND_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,7 +53,13 @@ export const DEFAULT_SETTINGS: Settings = {
   socialProviders: {},
   acceptUnverifiedSocialLogin: false,
   trustProxy: false,
+  attemptLimits: { accountFailures: 5, addressFailures: 20, windowSeconds: 15 * 60, lockSeconds: 30 },
+  sessionIdleDays: 30,
+  codeSecret: null,
+  corsOrigins: [],
 };
+
+const MIN_CODE_SECRET_LENGTH = 16;
 
 function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true' || value === 'yes';
@@ -69,7 +87,31 @@ function socialFromEnv(env: NodeJS.ProcessEnv): Settings['socialProviders'] {
   return providers;
 }
 
+function codeSecretFromEnv(value: string | undefined): string | null {
+  if (!value) return null;
+  if (value.length < MIN_CODE_SECRET_LENGTH) throw new Error(`DEMO_CODE_SECRET must be at least ${MIN_CODE_SECRET_LENGTH} characters long.`);
+  return value;
+}
+
+/** "https://a.example, http://localhost:8081" → origins as browsers send them. */
+function originsFromEnv(value: string | undefined): string[] {
+  if (!value) return [];
+  return value.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '').map((entry) => {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(entry);
+    } catch {
+      // Reported below.
+    }
+    if (!parsed || parsed.origin === 'null' || parsed.href !== `${parsed.origin}/`) {
+      throw new Error(`DEMO_CORS_ORIGINS holds "${entry}", which is not an origin such as http://localhost:8081.`);
+    }
+    return parsed.origin;
+  });
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const limits = DEFAULT_SETTINGS.attemptLimits;
   return {
     demoPassword: env.DEMO_ACCOUNT_PASSWORD || DEFAULT_SETTINGS.demoPassword,
     seedProducts: positiveInteger('DEMO_SEED_PRODUCTS', env.DEMO_SEED_PRODUCTS, DEFAULT_SETTINGS.seedProducts),
@@ -77,6 +119,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     socialProviders: socialFromEnv(env),
     acceptUnverifiedSocialLogin: flag(env.DEMO_ACCEPT_UNVERIFIED_SOCIAL_LOGIN),
     trustProxy: flag(env.DEMO_TRUST_PROXY),
+    attemptLimits: {
+      accountFailures: positiveInteger('DEMO_LIMIT_ACCOUNT_FAILURES', env.DEMO_LIMIT_ACCOUNT_FAILURES, limits.accountFailures),
+      addressFailures: positiveInteger('DEMO_LIMIT_ADDRESS_FAILURES', env.DEMO_LIMIT_ADDRESS_FAILURES, limits.addressFailures),
+      windowSeconds: positiveInteger('DEMO_LIMIT_WINDOW_SECONDS', env.DEMO_LIMIT_WINDOW_SECONDS, limits.windowSeconds),
+      lockSeconds: positiveInteger('DEMO_LIMIT_LOCK_SECONDS', env.DEMO_LIMIT_LOCK_SECONDS, limits.lockSeconds),
+    },
+    sessionIdleDays: positiveInteger('DEMO_SESSION_IDLE_DAYS', env.DEMO_SESSION_IDLE_DAYS, DEFAULT_SETTINGS.sessionIdleDays),
+    codeSecret: codeSecretFromEnv(env.DEMO_CODE_SECRET),
+    corsOrigins: originsFromEnv(env.DEMO_CORS_ORIGINS),
   };
 }
 

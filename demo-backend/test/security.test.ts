@@ -81,6 +81,8 @@ describe('account gates', () => {
     const code = app.demo.codes.latest('sam', 'sms')!;
     const wrong = code === '999999' ? '888888' : '999999';
     for (let attempt = 0; attempt < 5; attempt++) await call(app, token, 'POST', 'sms-verify', { code: wrong });
+    // Past the account's guessing lock, the code itself is still gone.
+    clock += 60_000;
     assert.equal((await call(app, token, 'POST', 'sms-verify', { code })).body.response, 'The code is wrong or has expired.');
   });
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { SentCode } from '../../demo-backend/src/auth/codes.ts';
+import { expireCode, type CodeChannel, type SentCode } from '../../demo-backend/src/auth/codes.ts';
 import { buildServer, type DemoServer } from '../../demo-backend/src/server.ts';
 import { APP_DIR } from '../../demo-backend/src/settings.ts';
 import { webAppDist } from '../../demo-backend/src/webapp/build.ts';
@@ -10,8 +10,10 @@ import { webAppDist } from '../../demo-backend/src/webapp/build.ts';
 export interface DemoStore {
   baseURL: string;
   server: DemoServer;
-  /** The last email/SMS code sent to an account, or the current authenticator code it was told. */
+  /** The last email/SMS/password-recovery code sent to an account, or the current authenticator code it was told. */
   latestCode(username: string, channel: SentCode['channel']): string | undefined;
+  /** Ends the life of the account's current email/SMS/password-recovery code, as fifteen minutes would. */
+  expireCode(username: string, channel: CodeChannel): void;
   close(): Promise<void>;
 }
 
@@ -26,6 +28,7 @@ export async function startDemoStore(seedProducts = 60): Promise<DemoStore> {
     baseURL: `http://localhost:${port}`,
     server,
     latestCode: (username, channel) => server.demo.codes.latest(username, channel),
+    expireCode: (username, channel) => expireCode(server.demo, username, channel),
     close: async () => {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,12 +1,14 @@
 import type { AppContext } from '../context.ts';
-import { digest, newNumericCode } from './tokens.ts';
+import { codeDigest, sameDigest } from './code_key.ts';
+import { newNumericCode } from './tokens.ts';
 
 /**
  * The demo has no mail or SMS service: a code "sent" to a customer is written to the server log
- * and kept in this outbox, where the browser tests read it. Only digests go into the database.
+ * and kept in this outbox, where the browser tests read it. Only keyed digests go into the database.
  */
 
-export type CodeChannel = 'email' | 'sms';
+/** Where a code goes: the email and SMS gates, and password recovery (by email). */
+export type CodeChannel = 'email' | 'sms' | 'recovery';
 
 export interface SentCode {
   userId: number;
@@ -15,6 +17,8 @@ export interface SentCode {
   code: string;
 }
 
+const WHERE_SENT: Record<SentCode['channel'], string> = { email: 'email', recovery: 'email', sms: 'SMS', twofa: 'authenticator (current code)' };
+
 export class CodeOutbox {
   private readonly sent: SentCode[] = [];
 
@@ -22,8 +26,8 @@ export class CodeOutbox {
 
   deliver(message: SentCode): void {
     this.sent.push(message);
-    const where = message.channel === 'twofa' ? 'authenticator (current code)' : message.channel === 'email' ? 'email' : 'SMS';
-    this.log(`[demo ${where}] code for ${message.username}: ${message.code}`);
+    const where = WHERE_SENT[message.channel];
+    this.log(`[demo ${where}] ${message.channel === 'recovery' ? 'password recovery code' : 'code'} for ${message.username}: ${message.code}`);
   }
 
   /** The last code delivered to an account on a channel. */
@@ -50,24 +54,34 @@ export function issueCode(context: AppContext, user: CodeOwner, channel: CodeCha
       `INSERT INTO verification_codes (user_id, channel, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (user_id, channel) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
     )
-    .run(user.id, channel, digest(code), expiresAt);
+    .run(user.id, channel, codeDigest(context.codeKey, user.id, channel, code), expiresAt);
   context.codes.deliver({ userId: user.id, username: user.username, channel, code });
 }
 
-/** True (and the code is used up) when `code` is the account's unexpired code for the channel. */
-export function consumeCode(context: AppContext, userId: number, channel: CodeChannel, code: string): boolean {
+/**
+ * True when `code` is the account's unexpired code for the channel; it is then used up unless
+ * `keep` is set (a recovery code is checked once on its own and again with the new password).
+ */
+export function consumeCode(context: AppContext, userId: number, channel: CodeChannel, code: string, keep = false): boolean {
   const { db } = context;
   const row = db
     .prepare('SELECT code_hash, expires_at, attempts FROM verification_codes WHERE user_id = ? AND channel = ?')
     .get(userId, channel) as { code_hash: string; expires_at: string; attempts: number } | undefined;
   if (!row || row.expires_at < new Date(context.now()).toISOString()) return false;
-  if (row.code_hash === digest(code)) {
-    db.prepare('DELETE FROM verification_codes WHERE user_id = ? AND channel = ?').run(userId, channel);
+  if (sameDigest(row.code_hash, codeDigest(context.codeKey, userId, channel, code))) {
+    if (!keep) db.prepare('DELETE FROM verification_codes WHERE user_id = ? AND channel = ?').run(userId, channel);
     return true;
   }
   if (row.attempts + 1 >= MAX_ATTEMPTS) db.prepare('DELETE FROM verification_codes WHERE user_id = ? AND channel = ?').run(userId, channel);
   else db.prepare('UPDATE verification_codes SET attempts = attempts + 1 WHERE user_id = ? AND channel = ?').run(userId, channel);
   return false;
+}
+
+/** Ends the life of an account's code at once. Not reachable over HTTP: the browser tests use it to show an expired code. */
+export function expireCode(context: AppContext, username: string, channel: CodeChannel): void {
+  context.db
+    .prepare('UPDATE verification_codes SET expires_at = ? WHERE channel = ? AND user_id = (SELECT id FROM users WHERE username = ?)')
+    .run(new Date(context.now() - 1000).toISOString(), channel, username);
 }
 
 /** At start, every account still waiting for an email or SMS check gets a fresh code in the log. */

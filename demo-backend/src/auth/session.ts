@@ -1,7 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
 import { HttpError, Refusal } from '../http/envelope.ts';
 import { digest, newToken } from './tokens.ts';
 
@@ -40,27 +38,39 @@ export interface SignedIn {
 }
 
 /** Starts a session and returns its token; only the token's digest is kept. */
-export function startSession(db: Db, userId: number, twoFactorPassed: boolean): string {
+export function startSession(context: AppContext, userId: number, twoFactorPassed: boolean): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (user_id, token_hash, two_fa_passed, created_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    digest(token),
-    twoFactorPassed ? 1 : 0,
-    nowIso(),
-  );
+  const now = new Date(context.now()).toISOString();
+  context.db
+    .prepare('INSERT INTO sessions (user_id, token_hash, two_fa_passed, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)')
+    .run(userId, digest(token), twoFactorPassed ? 1 : 0, now, now);
   return token;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+const DAY_MS = 86_400_000;
+/** How stale the recorded last use may get before it is written again (one write a minute at most). */
+const TOUCH_AFTER_MS = 60_000;
 
+/** The session of the request's token; a token unused for longer than the idle time is ended (401). */
 export function authenticate(context: AppContext, request: FastifyRequest): SignedIn {
   const match = BEARER.exec(request.headers.authorization ?? '');
   if (!match) throw new HttpError(401, 'Unauthenticated.');
   const row = context.db
-    .prepare('SELECT s.id AS session_id, s.two_fa_passed, u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-    .get(digest(match[1])) as (UserRow & { session_id: number; two_fa_passed: number }) | undefined;
+    .prepare(
+      `SELECT s.id AS session_id, s.two_fa_passed, COALESCE(s.last_used_at, s.created_at) AS last_used_at, u.*
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+    )
+    .get(digest(match[1])) as (UserRow & { session_id: number; two_fa_passed: number; last_used_at: string }) | undefined;
   if (!row) throw new HttpError(401, 'Unauthenticated.');
-  const { session_id: sessionId, two_fa_passed: passed, ...user } = row;
+  const { session_id: sessionId, two_fa_passed: passed, last_used_at: lastUsedAt, ...user } = row;
+  const now = context.now();
+  const idleMs = now - Date.parse(lastUsedAt);
+  if (idleMs > context.settings.sessionIdleDays * DAY_MS) {
+    context.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+    throw new HttpError(401, 'Your session has expired. Please sign in again.');
+  }
+  if (idleMs > TOUCH_AFTER_MS) context.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(new Date(now).toISOString(), sessionId);
   return { user, sessionId, twoFactorPassed: user.two_fa_enabled === 0 || passed === 1 };
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
-/** Session tokens and one-time codes are random; only their SHA-256 digests are stored. */
+/** Session tokens and one-time codes are random; a token is stored only as its SHA-256 digest. */
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

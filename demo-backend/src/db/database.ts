@@ -22,9 +22,17 @@ export function openStore(dataDir: string, reset: boolean): Store {
     for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) fs.rmSync(path.join(dataDir, name), { force: true });
     fs.rmSync(uploadsDir, { recursive: true, force: true });
   }
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  // Customers' files and records: readable by the owner of the server only.
+  fs.mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(uploadsDir, 0o700);
+  fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+  fs.chmodSync(dbPath, 0o600);
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  // SQLite gives its side files the database file's mode; older stores may have them wider.
+  for (const name of [`${DB_FILE}-wal`, `${DB_FILE}-shm`]) {
+    if (fs.existsSync(path.join(dataDir, name))) fs.chmodSync(path.join(dataDir, name), 0o600);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const fresh = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() === undefined;

@@ -1,5 +1,28 @@
 import type Database from 'better-sqlite3';
 
+const VERIFICATION_CODES = `
+CREATE TABLE verification_codes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  channel TEXT NOT NULL CHECK (channel IN ('email', 'sms', 'recovery')),
+  code_hash TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, channel)
+);`;
+
+/** The per-customer lists in the order they are shown, and the payments of one order. */
+const LIST_INDEXES = `
+CREATE INDEX IF NOT EXISTS orders_user_created ON orders(user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS wishlists_user_created ON wishlists(user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS tickets_user_created ON tickets(user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS ticket_messages_ticket ON ticket_messages(ticket_id, created_at, id);
+CREATE INDEX IF NOT EXISTS payments_user_created ON payments(user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id, status);
+CREATE INDEX IF NOT EXISTS reviews_product_created ON reviews(product_id, created_at, id);
+CREATE INDEX IF NOT EXISTS addresses_user ON addresses(user_id, id);
+CREATE INDEX IF NOT EXISTS kyc_submissions_user ON kyc_submissions(user_id, id);
+`;
+
 /** The whole store in one SQLite file. Times are ISO 8601 texts in UTC; money is in whole USD. */
 const SCHEMA = `
 CREATE TABLE languages (
@@ -45,17 +68,11 @@ CREATE TABLE sessions (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
   two_fa_passed INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT
 );
 
-CREATE TABLE verification_codes (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  channel TEXT NOT NULL CHECK (channel IN ('email', 'sms')),
-  code_hash TEXT NOT NULL,
-  expires_at TEXT NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (user_id, channel)
-);
+${VERIFICATION_CODES}
 
 CREATE TABLE uploads (
   id INTEGER PRIMARY KEY,
@@ -194,7 +211,6 @@ CREATE TABLE orders (
   ship_zip_code TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE INDEX orders_user ON orders(user_id, id);
 
 CREATE TABLE order_items (
   id INTEGER PRIMARY KEY,
@@ -227,7 +243,6 @@ CREATE TABLE payments (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX payments_user ON payments(user_id, id);
 
 CREATE TABLE kyc_forms (
   id INTEGER PRIMARY KEY,
@@ -258,7 +273,6 @@ CREATE TABLE tickets (
   last_reply TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE INDEX tickets_user ON tickets(user_id, id);
 
 CREATE TABLE ticket_messages (
   id INTEGER PRIMARY KEY,
@@ -277,4 +291,19 @@ CREATE TABLE ticket_attachments (
 
 export function createSchema(db: Database.Database): void {
   db.exec(SCHEMA);
+  db.exec(LIST_INDEXES);
+}
+
+/** Brings a store made by an earlier version of this server up to the schema above. */
+export function upgradeSchema(db: Database.Database): void {
+  db.transaction(() => {
+    const sessionColumns = db.prepare("SELECT name FROM pragma_table_info('sessions')").pluck().all() as string[];
+    if (!sessionColumns.includes('last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at TEXT');
+    const codesTable = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'verification_codes'").pluck().get() as string;
+    // Codes live fifteen minutes and pending accounts get fresh ones at every start: the old table can go.
+    if (!codesTable.includes("'recovery'")) db.exec(`DROP TABLE verification_codes; ${VERIFICATION_CODES}`);
+    // Replaced by the list indexes, which lead with the same column.
+    db.exec('DROP INDEX IF EXISTS orders_user; DROP INDEX IF EXISTS payments_user; DROP INDEX IF EXISTS tickets_user;');
+    db.exec(LIST_INDEXES);
+  })();
 }

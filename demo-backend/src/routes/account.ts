@@ -44,9 +44,15 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
     const password = text(body, 'password');
     new FormErrors().require(login, 'username').require(password, 'password').refuseIfAny();
     const user = findByLogin(db, login);
-    const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
-    if (!user || !matches) throw new Refusal('These credentials do not match our records.');
-    const token = startSession(db, user.id, user.two_fa_enabled === 0);
+    await context.limits.guess(
+      'password',
+      user ? `user:${user.id}` : `name:${login}`,
+      request.ip,
+      async () => (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash))) && user !== undefined,
+      () => new Refusal('These credentials do not match our records.'),
+    );
+    // The check above is right only for an account that exists.
+    const token = startSession(context, user!.id, user!.two_fa_enabled === 0);
     return ok({ message: 'You have signed in successfully.', token });
   });
 
@@ -88,7 +94,7 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
               values.country_code, passwordHash, verified, verified, nowIso()).lastInsertRowid,
         );
         if (!verified) issueCode(context, { id: userId, username: values.username }, 'email');
-        return startSession(db, userId, true);
+        return startSession(context, userId, true);
       })();
     } catch (error) {
       if (isUniqueViolation(error)) throw new Refusal(['The username or email has already been taken.']);
@@ -115,7 +121,7 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
         .prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND provider_user_id = ?')
         .pluck()
         .get(provider, providerUserId) as number | undefined;
-      if (linked !== undefined) return startSession(db, linked, true);
+      if (linked !== undefined) return startSession(context, linked, true);
       const [firstname, ...rest] = (name || provider).split(/\s+/);
       const base = (name || provider).toLowerCase().replace(/[^a-z0-9]+/g, '').slice(0, 20) || provider;
       const freeEmail = EMAIL.test(email) && !db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) ? email : null;
@@ -125,7 +131,7 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
           .run(firstname, rest.join(' '), `${base}${randomInt(1000, 1_000_000)}`, freeEmail, UNUSABLE_PASSWORD, nowIso()).lastInsertRowid,
       );
       db.prepare('INSERT INTO social_accounts (provider, provider_user_id, user_id) VALUES (?, ?, ?)').run(provider, providerUserId, userId);
-      return startSession(db, userId, true);
+      return startSession(context, userId, true);
     })();
     return { status: 'success', response: { message: 'You have signed in successfully.' }, token };
   });

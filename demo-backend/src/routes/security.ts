@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { consumeCode, issueCode } from '../auth/codes.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import { requireUser } from '../auth/session.ts';
@@ -23,19 +24,23 @@ function submittedCode(body: unknown): string {
 export const securityRoutes: RoutePlugin = async (app, { context }) => {
   const { db } = context;
   const wrongCode = () => new Refusal('The code is wrong or has expired.');
+  /** The gates' codes share one guessing limit per account and per client address. */
+  const guessCode = (request: FastifyRequest, userId: number, check: () => boolean) =>
+    context.limits.guess('code', `user:${userId}`, request.ip, check, wrongCode);
 
   app.post('/mail-verify', async (request) => {
     const { user } = requireUser(context, request, 'account');
     const code = submittedCode(request.body);
     if (user.email_verified) throw new Refusal('Your email address is already verified.');
-    const verified = db.transaction(() => {
-      if (!consumeCode(context, user.id, 'email', code)) return false;
-      db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
-      // The next gate's code goes out at once.
-      if (!user.sms_verified) issueCode(context, user, 'sms');
-      return true;
-    })();
-    if (!verified) throw wrongCode();
+    await guessCode(request, user.id, () =>
+      db.transaction(() => {
+        if (!consumeCode(context, user.id, 'email', code)) return false;
+        db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
+        // The next gate's code goes out at once.
+        if (!user.sms_verified) issueCode(context, user, 'sms');
+        return true;
+      })(),
+    );
     return ok({ message: 'Your email address has been verified.' });
   });
 
@@ -44,12 +49,13 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
     const code = submittedCode(request.body);
     if (!user.email_verified) throw new Refusal('Please verify your email address first.');
     if (user.sms_verified) throw new Refusal('Your phone number is already verified.');
-    const verified = db.transaction(() => {
-      if (!consumeCode(context, user.id, 'sms', code)) return false;
-      db.prepare('UPDATE users SET sms_verified = 1 WHERE id = ?').run(user.id);
-      return true;
-    })();
-    if (!verified) throw wrongCode();
+    await guessCode(request, user.id, () =>
+      db.transaction(() => {
+        if (!consumeCode(context, user.id, 'sms', code)) return false;
+        db.prepare('UPDATE users SET sms_verified = 1 WHERE id = ?').run(user.id);
+        return true;
+      })(),
+    );
     return ok({ message: 'Your phone number has been verified.' });
   });
 
@@ -57,7 +63,8 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
     const { user, sessionId } = requireUser(context, request, 'account');
     const code = submittedCode(request.body);
     if (!user.two_fa_enabled || !user.two_fa_secret) throw new Refusal('Two-factor authentication is not turned on.');
-    if (!verifyTotp(user.two_fa_secret, code, context.now())) throw wrongCode();
+    const secret = user.two_fa_secret;
+    await guessCode(request, user.id, () => verifyTotp(secret, code, context.now()));
     db.prepare('UPDATE sessions SET two_fa_passed = 1 WHERE id = ?').run(sessionId);
     return ok({ message: 'Two-factor code accepted.' });
   });

@@ -41,7 +41,7 @@ export function detectKind(buffer: Buffer): FileKind | null {
 /** Writes a file under a fresh random name and returns that name. */
 export function saveFile(uploadsDir: string, content: Buffer, kind: FileKind): string {
   const name = `${newHexId(16)}.${kind}`;
-  fs.writeFileSync(path.join(uploadsDir, name), content, { flag: 'wx' });
+  fs.writeFileSync(path.join(uploadsDir, name), content, { flag: 'wx', mode: 0o600 });
   return name;
 }
 

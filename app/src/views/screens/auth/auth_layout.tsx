@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../theme/theme';
 import { argb, CustomColors } from '../../../utils/app_colors';
-import { h, w } from '../../../utils/design_frame';
+import { h, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 
 export const AUTH_BAR_COLOR = argb(0xffffd486);
@@ -13,7 +13,7 @@ export const AUTH_BAR_COLOR = argb(0xffffd486);
  */
 export function AuthPage({ leading, children }: { leading?: ReactNode[]; children: ReactNode }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const background = theme.isDark ? require('../../../../assets/login_bg_dark.png') : require('../../../../assets/login_bg.png');
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../controllers/language_controller';
@@ -13,7 +13,7 @@ import { firstProductImage, productKey, productRecords, type ProductRecord } fro
 import { textOrEmpty } from '../../../utils/value_text';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
-import { sp, w } from '../../../utils/design_frame';
+import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { IconBox } from '../../widgets/icon_box';
 import { NetworkImage } from '../../widgets/network_image';
@@ -190,7 +190,7 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
 
 /** The best-selling products in two columns; the page scrolls, not the grid. */
 function FeaturedGrid({ controller, emptyText }: { controller: ProductController; emptyText: string }) {
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const tileWidth = (window.width - w(60)) / 2;
   const tile = { width: tileWidth, height: tileWidth / FEATURED_TILE_ASPECT };
   let tiles;

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { onboardData, type OnBoard } from '../../../data/onboard_data';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { StorageKeys } from '../../../platform/storage_keys';
 import { useAppTheme } from '../../../theme/theme';
 import { argb, BUTTON_BLACK } from '../../../utils/app_colors';
-import { sp, w } from '../../../utils/design_frame';
+import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { ArrowDisc } from '../../widgets/arrow_disc';
 import { DotIndicator } from '../../widgets/dot_indicator';
 import { OnboardingPager } from './onboarding_pager';
@@ -39,7 +39,7 @@ function _markOnboardingAsShown(): Promise<void> {
 /** The three introduction pages of the first run; the last one leads to the sign-in screen. */
 export function OnBoardingScreen() {
   const theme = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const pager = useRef<OnboardingPagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const isLastPage = currentIndex + 1 === onboardData.length;

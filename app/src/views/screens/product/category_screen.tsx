@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../controllers/language_controller';
 import { ProductController } from '../../../controllers/product_controller';
@@ -8,7 +8,7 @@ import { useController } from '../../../core/use_controller';
 import type { CategoryModel, SubcategoryModel } from '../../../models/category_model';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
-import { sp, w } from '../../../utils/design_frame';
+import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
@@ -21,7 +21,7 @@ import { PictureTile } from './picture_tile';
 export function CategoryScreen() {
   const tr = useTr();
   const theme = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   // Subcategory tiles are 2 wide for 3 high; the right pane takes two parts of the width left beside the 20-unit margins and gap.
   const tileWidth = (((window.width - w(60)) * 2) / 3 - w(40)) / 3;
   const categories = useController(CategoryController);

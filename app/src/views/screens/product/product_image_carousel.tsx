@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { w } from '../../../utils/design_frame';
+import { w, useFrameDimensions } from '../../../utils/design_frame';
 import { DotIndicator } from '../../widgets/dot_indicator';
 import { NetworkImage } from '../../widgets/network_image';
 
@@ -15,7 +15,7 @@ const NEIGHBOUR_SCALE = 0.9;
  * advance, a dot per picture. Without pictures one page shows the error icon.
  */
 export function ProductImageCarousel({ images, height }: { images: string[]; height: number }) {
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const width = window.width - w(40);
   const pageWidth = width * PAGE_SHARE;
   const inset = (width - pageWidth) / 2;

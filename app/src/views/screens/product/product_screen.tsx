@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../controllers/language_controller';
 import { ProductController } from '../../../controllers/product_controller';
@@ -10,7 +10,7 @@ import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
-import { w } from '../../../utils/design_frame';
+import { w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FilterBottomSheet } from '../../widgets/filter_bottom_sheet';
@@ -139,7 +139,7 @@ interface ProductAreaProps {
  * redraw depends on the screen, not on the length of the list. Rows have fixed extents.
  */
 function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refresh = async () => {
     setIsRefreshing(true);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AuthController } from '../../../controllers/auth_controller';
 import { capitalizeEachWord } from '../../../controllers/response_helper';
 import { VerificationController } from '../../../controllers/verification_controller';
@@ -8,7 +8,7 @@ import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
-import { sp, w } from '../../../utils/design_frame';
+import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CodeEntry } from '../../widgets/code_entry';
 import { LoadingButton } from '../../widgets/loading_button';
 
@@ -32,7 +32,7 @@ function leaveVerification(): void {
 /** Entry of the code of an account gate; its texts are shown as written. */
 export function VerificationScreen({ verificationType, verifyEndpoint }: Props) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
+  const { height } = useFrameDimensions();
   const controller = useController(VerificationController);
   const [enteredCode, setEnteredCode] = useState<string | null>(null);
   const word = capitalizeEachWord(verificationType);
