@@ -5,7 +5,8 @@ import { APP_DIR } from '../demo-backend/src/settings.ts';
 import { ensureWebApp } from '../demo-backend/src/webapp/build.ts';
 
 /**
- * The tests run against the exported web app, rebuilt first when its sources changed. The run
+ * The tests run against the exported web app, rebuilt first when its sources or the EXPO_PUBLIC_*
+ * values of this run differ from the ones it was built with. The run
  * serves its own copy, so that another run rebuilding app/dist meanwhile cannot pull it away.
  * KESTROVA_E2E_PREBUILT names an export made beforehand (`expo export -p web --output-dir DIR`),
  * which is then served as it is.

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { settingsFromEnv } from '../src/settings.ts';
-import { webAppIsStale } from '../src/webapp/build.ts';
+import { publicBuildSettings, SETTINGS_STAMP, webAppIsStale } from '../src/webapp/build.ts';
 import { startServer } from './helpers.ts';
 
 const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-app-'));
@@ -19,12 +19,37 @@ describe('web app build check', () => {
     fs.mkdirSync(dist, { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Kestrova</title><div id="root"></div>');
     fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, SETTINGS_STAMP), JSON.stringify(publicBuildSettings(process.env)));
     const later = new Date(Date.now() + 60_000);
     fs.utimesSync(path.join(dist, 'index.html'), later, later);
     assert.equal(webAppIsStale(appDir), false);
     const latest = new Date(Date.now() + 120_000);
     fs.utimesSync(path.join(appDir, 'src', 'views', 'screen.tsx'), latest, latest);
     assert.equal(webAppIsStale(appDir), true);
+  });
+
+  it('rebuilds when the EXPO_PUBLIC_ values differ from the ones the export was built with', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-app-'));
+    const built = path.join(folder, 'dist');
+    fs.mkdirSync(built);
+    fs.writeFileSync(path.join(built, 'index.html'), '<!doctype html>');
+    const env = { EXPO_PUBLIC_API_BASE_URL: 'https://shop.example/api/', EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: 'https://video.example/', HOME: '/root' };
+    assert.equal(webAppIsStale(folder, env), true, 'an export without a stamp was built with unknown values');
+    fs.writeFileSync(path.join(built, SETTINGS_STAMP), JSON.stringify(publicBuildSettings(env)));
+    const cases: [string, NodeJS.ProcessEnv, boolean][] = [
+      ['the same values', { ...env }, false],
+      ['the same values listed in another order', { EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: env.EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX, EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL }, false],
+      ['another variable of the shell', { ...env, HOME: '/home/ava', PORT: '9000' }, false],
+      ['a changed address', { ...env, EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api/' }, true],
+      ['an address no longer set', { EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: env.EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX }, true],
+      ['an added setting', { ...env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'shop' }, true],
+      ['a setting set to the empty text', { ...env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: '' }, true],
+    ];
+    for (const [name, current, stale] of cases) assert.equal(webAppIsStale(folder, current), stale, name);
+    const later = new Date(Date.now() + 60_000);
+    fs.writeFileSync(path.join(folder, '.env.local'), 'EXPO_PUBLIC_API_BASE_URL=https://other.example/api/');
+    fs.utimesSync(path.join(folder, '.env.local'), later, later);
+    assert.equal(webAppIsStale(folder, env), true, 'an environment file changed after the build');
   });
 });
 

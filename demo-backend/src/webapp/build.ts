@@ -4,10 +4,36 @@ import path from 'node:path';
 
 /**
  * The web app is the static export of app/ in app/dist. It is (re)built when index.html is missing
- * or older than anything under app/src, app/assets or app/app.json.
+ * or older than anything under app/src, app/assets, app/app.json, the bundler settings or an
+ * environment file, and when it was built with other EXPO_PUBLIC_* values than the current ones
+ * (they are written into the bundle, so a changed address must never be served from an old one).
  */
 
-const SOURCES = ['src', 'assets', 'app.json'];
+const SOURCES = ['src', 'assets', 'app.json', 'metro.config.js'];
+
+/** Written into the export after a successful build: the EXPO_PUBLIC_* values it was built with. */
+export const SETTINGS_STAMP = 'export-settings.json';
+
+/** The EXPO_PUBLIC_* variables of an environment, in name order. */
+export function publicBuildSettings(env: NodeJS.ProcessEnv): [string, string][] {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name] ?? '']);
+}
+
+function builtWith(dist: string): string | null {
+  try {
+    return fs.readFileSync(path.join(dist, SETTINGS_STAMP), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** Expo reads .env, .env.local, .env.production … from the app folder into the build too. */
+function environmentFiles(appDir: string): string[] {
+  return fs.readdirSync(appDir).filter((name) => name === '.env' || name.startsWith('.env.'));
+}
 
 function newestModification(target: string): number {
   if (!fs.existsSync(target)) return 0;
@@ -22,11 +48,13 @@ export function webAppDist(appDir: string): string {
   return path.join(appDir, 'dist');
 }
 
-export function webAppIsStale(appDir: string): boolean {
-  const index = path.join(webAppDist(appDir), 'index.html');
+export function webAppIsStale(appDir: string, env: NodeJS.ProcessEnv = process.env): boolean {
+  const dist = webAppDist(appDir);
+  const index = path.join(dist, 'index.html');
   if (!fs.existsSync(index)) return true;
+  if (builtWith(dist) !== JSON.stringify(publicBuildSettings(env))) return true;
   const built = fs.statSync(index).mtimeMs;
-  return SOURCES.some((source) => newestModification(path.join(appDir, source)) > built);
+  return [...SOURCES, ...environmentFiles(appDir)].some((source) => newestModification(path.join(appDir, source)) > built);
 }
 
 export function buildWebApp(appDir: string): void {
@@ -36,6 +64,7 @@ export function buildWebApp(appDir: string): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`Building the web app failed (expo export exited with ${result.status ?? result.signal}).`);
+  fs.writeFileSync(path.join(webAppDist(appDir), SETTINGS_STAMP), JSON.stringify(publicBuildSettings(process.env)));
 }
 
 /** Builds the web app when it is stale and returns the folder to serve. */

@@ -1,0 +1,18 @@
+// Metro as Expo sets it up, with one addition. A release build writes the EXPO_PUBLIC_* values
+// into the transformed modules, but Metro's transform cache (shared by every project on the
+// machine) does not key on them: a build with other values, here or in another checkout, would
+// hand back modules carrying those. Keying the cache on the values makes every build use its own.
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** The EXPO_PUBLIC_* variables of this build, in name order. */
+function publicSettings(env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicSettings(process.env)]);
+
+module.exports = config;
