@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../controllers/language_controller';
@@ -9,20 +9,19 @@ import { checkInternetConnection } from '../../../controllers/response_helper';
 import { EditableText, useEditableText } from '../../../core/editable_text';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { firstProductImage, productKey, productRecords, type ProductRecord } from '../../../models/product_record';
-import { textOrEmpty } from '../../../utils/value_text';
+import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { IconBox } from '../../widgets/icon_box';
-import { NetworkImage } from '../../widgets/network_image';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { SidebarDrawer } from '../../widgets/sidebar_drawer';
 import { PictureTile } from '../product/picture_tile';
 import { ProductGrid } from '../product/product_grid';
 import { SearchField } from '../product/search_field';
+import { SearchDropDown } from './search_drop_down';
 
 const ALL_PRODUCTS = { type: 'all' };
 /** Featured tiles are 15 wide for 23 high. */
@@ -40,7 +39,8 @@ export function HomeScreen() {
   const [searchInput] = useState(() => new EditableText());
   const searchText = useEditableText(searchInput);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
-  // Each opening builds the drawer anew, so it fetches the personal record again.
+  // Each opening builds the drawer anew, so it fetches the personal record again; a drawer never
+  // opened is never built and reads nothing.
   const [drawerOpenings, setDrawerOpenings] = useState(0);
   const openDrawer = () => {
     setDrawerOpenings((n) => n + 1);
@@ -67,7 +67,7 @@ export function HomeScreen() {
 
   return (
     // On phones the drawer also reports the openings the button asked for; those are built already.
-    <Drawer open={isDrawerOpen} onOpen={() => { if (!isDrawerOpen) openDrawer(); }} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => <SidebarDrawer key={drawerOpenings} />}>
+    <Drawer open={isDrawerOpen} onOpen={() => { if (!isDrawerOpen) openDrawer(); }} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => (drawerOpenings > 0 ? <SidebarDrawer key={drawerOpenings} /> : null)}>
       <View style={{ flex: 1, backgroundColor: theme.background }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(20), paddingTop: w(10), minHeight: w(66) }}>
           <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" onPress={openDrawer} />
@@ -102,42 +102,6 @@ export function HomeScreen() {
         </ScrollView>
       </View>
     </Drawer>
-  );
-}
-
-/** The instant results under the search field; choosing one opens it and closes the list. */
-function SearchDropDown({ isLoading, results, onChoose }: { isLoading: boolean; results: ProductRecord[]; onChoose: (product: ProductRecord) => void }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID="search-results"
-      style={{
-        height: w(280),
-        marginTop: w(10),
-        borderRadius: w(12),
-        backgroundColor: CustomColors.getContainerColor(),
-        shadowColor: '#000000',
-        shadowOpacity: 0.12,
-        shadowRadius: w(10),
-        shadowOffset: { width: 0, height: w(4) },
-        elevation: 6,
-      }}
-    >
-      {isLoading ? (
-        <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />
-      ) : (
-        <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(10) }}>
-          {results.map((product, index) => (
-            <Pressable key={productKey(product, index)} accessibilityRole="button" onPress={() => onChoose(product)} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}>
-              <NetworkImage uri={firstProductImage(product)} style={{ width: w(30), height: w(30), borderRadius: w(15) }} spinnerSize={12} />
-              <Text numberOfLines={2} style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>
-                {textOrEmpty(product.title)}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      )}
-    </View>
   );
 }
 

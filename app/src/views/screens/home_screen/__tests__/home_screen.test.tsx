@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import * as snackbar from '../../../widgets/snackbar';
@@ -84,6 +85,25 @@ describe('the search drop-down', () => {
     expect(screen.getByLabelText('Search Product').props.value).toBe('red');
   });
 
+  it('mounts only the rows in view of its box, also with thousands of results, and follows the scroll', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => record(i + 1, `Item ${i + 1}`));
+    replies['product-search'] = ok({ products: many });
+    await open();
+    await type('i');
+    const box = screen.getByTestId('search-results');
+    const mounted = () => within(box).getAllByRole('button').map((row) => within(row).getByText(/^Item \d+$/).props.children as string);
+    expect(mounted()[0]).toBe('Item 1');
+    expect(mounted().length).toBeLessThan(20);
+    fireEvent.scroll(within(box).UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 150_000 }, contentSize: { width: 300, height: 300_000 }, layoutMeasurement: { width: 300, height: 280 } } });
+    const after = mounted();
+    expect(after.length).toBeLessThan(20);
+    expect(after).not.toContain('Item 1');
+    const numbers = after.map((title) => Number(title.slice(5)));
+    // Consecutive rows somewhere past the first thousand.
+    expect(Math.min(...numbers)).toBeGreaterThan(1000);
+    expect(Math.max(...numbers) - Math.min(...numbers)).toBe(numbers.length - 1);
+  });
+
   it('no results, no drop-down', async () => {
     replies['product-search'] = ok({ products: [] });
     await open();
@@ -111,6 +131,12 @@ describe('navigation', () => {
     expect(drawer().props.open).toBe(false);
     fireEvent.press(screen.getByLabelText('Menu'));
     expect(drawer().props.open).toBe(true);
+  });
+
+  it('builds no drawer while it has not been opened', async () => {
+    const before = mockDrawerBuilds;
+    await open();
+    expect(mockDrawerBuilds).toBe(before);
   });
 
   it('builds the drawer anew once per opening, by the button or by a swipe', async () => {

@@ -1,0 +1,86 @@
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { firstProductImage, productKey, type ProductRecord } from '../../../models/product_record';
+import { useAppTheme } from '../../../theme/theme';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { sp, w } from '../../../utils/design_frame';
+import { textOrEmpty } from '../../../utils/value_text';
+import { NetworkImage } from '../../widgets/network_image';
+
+const BOX_HEIGHT = 280;
+const PADDING = 10;
+/** Rows beyond the visible ones kept mounted on each side, so a quick flick shows no gap. */
+const OVERSCAN = 4;
+
+/** Every row is as high as a two-line title with its padding, so the visible rows follow from the offset. */
+function rowHeight(): number {
+  return w(16) + Math.max(w(30), 2 * Math.ceil(sp(16) * 1.3));
+}
+
+/** The rows [first, last) that the box shows at this scroll offset, with the overscan. */
+export function visibleRows(offset: number, count: number, row: number, box: number): [number, number] {
+  const first = Math.max(0, Math.floor(offset / row) - OVERSCAN);
+  const last = Math.min(count, Math.ceil((offset + box) / row) + OVERSCAN);
+  return [first, Math.max(first, last)];
+}
+
+/**
+ * The instant results under the search field; choosing one opens it and closes the list. Only
+ * the rows in view (and a few beside them) are mounted, so its cost follows the box, not the
+ * number of matches.
+ */
+export function SearchDropDown({ isLoading, results, onChoose }: { isLoading: boolean; results: ProductRecord[]; onChoose: (product: ProductRecord) => void }) {
+  const row = rowHeight();
+  const box = w(BOX_HEIGHT);
+  // The row at the top of the box; the mounted rows follow from it and from the number of results.
+  const [topRow, setTopRow] = useState(0);
+  const [first, last] = visibleRows(topRow * row, results.length, row, box);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = Math.floor(Math.max(0, event.nativeEvent.contentOffset.y - w(PADDING)) / row);
+    if (top !== topRow) setTopRow(top);
+  };
+  return (
+    <View
+      testID="search-results"
+      style={{
+        height: box,
+        marginTop: w(10),
+        borderRadius: w(12),
+        backgroundColor: CustomColors.getContainerColor(),
+        shadowColor: '#000000',
+        shadowOpacity: 0.12,
+        shadowRadius: w(10),
+        shadowOffset: { width: 0, height: w(4) },
+        elevation: 6,
+      }}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />
+      ) : (
+        <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" onScroll={onScroll} scrollEventThrottle={16}>
+          <View style={{ height: results.length * row + 2 * w(PADDING) }}>
+            {results.slice(first, last).map((product, i) => (
+              <SearchRow key={productKey(product, first + i)} product={product} top={w(PADDING) + (first + i) * row} height={row} onChoose={onChoose} />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const SearchRow = memo(function SearchRow({ product, top, height, onChoose }: { product: ProductRecord; top: number; height: number; onChoose: (product: ProductRecord) => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onChoose(product)}
+      style={{ position: 'absolute', top, left: w(PADDING), right: w(PADDING), height, flexDirection: 'row', alignItems: 'center' }}
+    >
+      <NetworkImage uri={firstProductImage(product)} style={{ width: w(30), height: w(30), borderRadius: w(15) }} spinnerSize={12} />
+      <Text numberOfLines={2} style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>
+        {textOrEmpty(product.title)}
+      </Text>
+    </Pressable>
+  );
+});
