@@ -1,8 +1,32 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
-/** Sizes are given in units of a 393 × 852 design frame and scaled to the device's window. */
+/** Sizes are given in units of a 393 × 852 design frame and scaled to the app's frame. */
 export const DESIGN_WIDTH = 393;
 export const DESIGN_HEIGHT = 852;
+
+/** The widest window still treated as a phone screen. */
+export const WIDEST_PHONE_WINDOW = 480;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The area the app draws in. A phone app fills its window; in a browser window wider than a
+ * phone it is shown in a centred column as wide as the design frame, so it keeps the frame's
+ * own scale instead of stretching every size to the window width.
+ */
+export function frameSize(window: Size, platform: string = Platform.OS): Size {
+  if (platform !== 'web' || window.width <= WIDEST_PHONE_WINDOW) return { width: window.width, height: window.height };
+  return { width: DESIGN_WIDTH, height: window.height };
+}
+
+/** The app's frame (see frameSize), following window resizes; views use it in place of the window size. */
+export function useFrameDimensions(): Size {
+  const { width, height } = useWindowDimensions();
+  return frameSize({ width, height });
+}
 
 let widthFactor = 1;
 let heightFactor = 1;
@@ -12,7 +36,7 @@ export function updateDesignFrame(width: number, height: number): void {
   heightFactor = height > 0 ? height / DESIGN_HEIGHT : 1;
 }
 
-const initial = Dimensions.get('window');
+const initial = frameSize(Dimensions.get('window'));
 updateDesignFrame(initial.width, initial.height);
 
 /** A horizontal size, spacing or radius in design units. */

@@ -5,7 +5,7 @@ import type { ProductController } from '../../controllers/product_controller';
 import { useObserve } from '../../core/controller';
 import { jost, useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
-import { sp, w } from '../../utils/design_frame';
+import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
 import { ChoiceChip } from '../screens/product/choice_chip';
 
 /** One server-side sort order, by its label. */
@@ -52,7 +52,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View testID="filter-sheet" style={{ height: 300, backgroundColor: CustomColors.getContainerColor(), borderTopLeftRadius: w(20), borderTopRightRadius: w(20), padding: w(20) }}>
+        <View testID="filter-sheet" style={{ height: 300, width: '100%', maxWidth: w(DESIGN_WIDTH), backgroundColor: CustomColors.getContainerColor(), borderTopLeftRadius: w(20), borderTopRightRadius: w(20), padding: w(20) }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) }}>
             <Text style={[theme.text.displayLarge, jost(600)]}>Filter</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={{ padding: w(4) }}>
@@ -106,5 +106,6 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  // Centred, so in a wide browser window the sheet stays under the app's phone column.
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
 });

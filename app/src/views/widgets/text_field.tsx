@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'reac
 import { useEditableText, type EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
 import { useAppTheme, jost } from '../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY } from '../../utils/app_colors';
+import { CustomColors, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
 interface Props {
@@ -29,6 +29,8 @@ interface Props {
   /** Element at the input's right end (visibility toggle, icon). */
   trailing?: ReactNode;
   onChangeText?: (text: string) => void;
+  /** Runs on the keyboard's return key (Enter in a browser) in a single-line input. */
+  onSubmit?: () => void;
   /** Told when the input gains (true) or loses (false) the focus. */
   onFocusChange?: (focused: boolean) => void;
   accessibilityLabel?: string;
@@ -63,6 +65,8 @@ export function TextField(props: Props) {
       secureTextEntry={secure}
       keyboardType={keyboardType}
       maxLength={props.maxLength}
+      onSubmitEditing={props.onSubmit}
+      returnKeyType={props.onSubmit ? 'go' : undefined}
       multiline={maxLines > 1}
       numberOfLines={maxLines > 1 ? maxLines : undefined}
       onFocus={() => {
@@ -106,7 +110,7 @@ export function TextField(props: Props) {
         )}
         {trailing}
       </View>
-      {error ? <Text style={{ ...jost(400), color: ERROR_RED, fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
+      {error ? <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
     </View>
   );
 }

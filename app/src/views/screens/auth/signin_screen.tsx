@@ -14,6 +14,7 @@ import { ArrowButton } from '../../widgets/arrow_button';
 import { MailIcon, PadlockIcon } from '../../widgets/field_icons';
 import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { TextField } from '../../widgets/text_field';
+import { InputLimits } from '../../../utils/input_limits';
 import { AuthCard, AuthPage } from './auth_layout';
 import { requireEmail, requirePassword } from './auth_validators';
 
@@ -98,6 +99,8 @@ export function SignInScreen() {
           placeholder={tr('eg: name@example.com')}
           validator={requireEmail}
           keyboardType="email-address"
+          maxLength={InputLimits.email}
+          onSubmit={submit}
           leading={<MailIcon />}
         />
         <PasswordField
@@ -107,6 +110,8 @@ export function SignInScreen() {
           label={tr('Password')}
           placeholder={tr('Enter Password')}
           validator={requirePassword}
+          maxLength={InputLimits.password}
+          onSubmit={submit}
           leading={<PadlockIcon />}
           visibility={passwordVisibility}
         />

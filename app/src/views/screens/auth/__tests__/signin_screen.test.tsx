@@ -94,6 +94,20 @@ describe('the password form', () => {
     expect(screen.getByText('Sign In')).toBeTruthy();
   });
 
+  it('the return key submits the form from either field: validation first, then the request', async () => {
+    open({ login: refused('Wrong password') });
+    await settle();
+    fireEvent(screen.getByLabelText('Email Address'), 'submitEditing');
+    await settle();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    expect(sent('login')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'user');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(sent('login')[0].json).toEqual({ username: 'user', password: 'pw' });
+  });
+
   it('one visibility button shows and hides the password', async () => {
     open();
     await settle();
