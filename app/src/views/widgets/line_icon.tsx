@@ -38,3 +38,21 @@ export function LineIcon({
     </Svg>
   );
 }
+
+/** What an area changes in its icons: the size they get unless told, and their line width. */
+export interface LineIconLook {
+  size?: number;
+  strokeWidth?: number;
+}
+
+/** An icon component that draws one glyph in the line-icon frame with an area's look. */
+export function lineIcon(glyph: ReactNode, look: LineIconLook = {}) {
+  function GlyphIcon({ color, size = look.size }: LineIconProps) {
+    return (
+      <LineIcon color={color} size={size} strokeWidth={look.strokeWidth}>
+        {glyph}
+      </LineIcon>
+    );
+  }
+  return GlyphIcon;
+}
