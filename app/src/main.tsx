@@ -67,8 +67,10 @@ export function MyApp() {
     if (Platform.OS !== 'web') void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   });
 
-  // A font that cannot be loaded falls back to the system font rather than blocking the app.
-  if (!fontsLoaded && !fontError) return null;
+  // A font that cannot be loaded falls back to the system font rather than blocking the app. In
+  // the browser the splash (pictures only) paints at once and the fonts load beside it; phones
+  // wait for them, since a text drawn in a font not yet loaded is an error there.
+  if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return null;
   return (
     <GestureRoot style={{ flex: 1 }}>
       <PhoneColumn>

@@ -42,7 +42,7 @@ export function SplashScreen() {
   }, [state]);
 
   return (
-    <ImageBackground source={require('../../../../assets/splash_bg.png')} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={require('../../../../assets/splash_bg.jpg')} resizeMode="cover" style={styles.fill}>
       <View style={[styles.fill, styles.centre, { paddingBottom: h(50) }]}>
         <Image source={require('../../../../assets/splash.png')} resizeMode="contain" style={{ width: '100%', aspectRatio: 1000 / 820 }} />
       </View>
