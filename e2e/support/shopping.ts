@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+import { registerCustomer, type Credentials } from './accounts.ts';
+import { signIn } from './app.ts';
+import type { DemoStore } from './demo-server.ts';
+
+/** Screens stay in the page under the ones pushed over them: only what is visible counts. */
+export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+export const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+async function api(store: DemoStore, token: string, url: string) {
+  const answer = await store.server.inject({ method: 'GET', url: `/api/${url}`, headers: { authorization: `Bearer ${token}` } });
+  return answer.json().response;
+}
+
+/**
+ * A fresh customer signs in, puts a product in the cart, fills the shipping form and proceeds
+ * from the checkout to the payment screen. Resolves to the customer.
+ */
+export async function reachPaymentScreen(page: Page, store: DemoStore): Promise<Credentials> {
+  const customer = await registerCustomer(store);
+  const login = await store.server.inject({ method: 'POST', url: '/api/login', payload: { username: customer.username, password: customer.password } });
+  const token = login.json().response.token as string;
+  const [product] = (await api(store, token, 'products')).products as { id: number; title: string }[];
+  const { allVariants } = await api(store, token, `product/details/asdas/${product.id}`);
+
+  await signIn(page, customer.username, customer.password);
+  await page.getByLabel('Search Product').fill(product.title.split(' ')[0]);
+  await page.getByTestId('search-results').getByText(product.title, { exact: true }).click();
+  const priced = page.waitForResponse((r) => r.url().endsWith('/api/find-product-with-variants'));
+  for (const axis of ['Size', 'Color']) {
+    const [value] = (allVariants[axis] ?? []) as string[];
+    if (value) await page.getByRole('button', { name: value, exact: true }).click();
+  }
+  await priced;
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
+
+  await visibleLabel(page, 'Cart').click();
+  await visibleText(page, 'Continue').click();
+  const shipping = { 'First Name': 'Sam', 'Last Name': 'Shopper', Phone: '2025550100', Email: customer.email, State: 'NY', Zipcode: '10001', Address: '1 Main St' };
+  for (const [label, value] of Object.entries(shipping)) await visibleLabel(page, label).fill(value);
+  await visibleText(page, 'Continue').click();
+  await visibleText(page, 'Proceed to payment').click();
+  await expect(visibleText(page, 'Payment Method')).toBeVisible();
+  await expect(visibleLabel(page, 'cardpay')).toBeVisible();
+  return customer;
+}
+
+/** On the payment screen: the redirect card gateway in euros, then its page; "Pay" or "Cancel" there. */
+export async function payOnCardPage(page: Page, button: 'Pay' | 'Cancel'): Promise<void> {
+  await visibleLabel(page, 'cardpay').click();
+  await visibleLabel(page, 'Currency').click();
+  await page.getByTestId('currency-menu').getByText('EUR', { exact: true }).click();
+  await expect(visibleText(page, 'Payable:')).toBeVisible();
+  await expect(page.getByText(/^\d+\.\d{2} EUR$/).filter({ visible: true })).toBeVisible();
+  await visibleText(page, 'Continue').click();
+  const gateway = page.frameLocator('iframe');
+  await expect(gateway.getByRole('heading', { name: 'Card Pay' })).toBeVisible();
+  await gateway.getByRole('button', { name: button, exact: true }).click();
+}
