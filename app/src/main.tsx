@@ -21,6 +21,7 @@ import { DefaultFirebaseOptions } from './controllers/firebase_options';
 import { PaymentController } from './controllers/payment_controller';
 import { CartController } from './controllers/cart_controller';
 import { setGateScreens } from './controllers/response_helper';
+import { setFeedbackViews } from './controllers/feedback';
 import { ThemeService } from './theme/theme_service';
 import { themeState } from './theme/theme_state';
 import { useAppTheme } from './theme/theme';
@@ -28,6 +29,7 @@ import { ThemeStatusBar } from './theme/theme_status_bar';
 import { updateDesignFrame, useFrameDimensions } from './utils/design_frame';
 import { appRoutes } from './route_table';
 import { gateScreens } from './gate_screens';
+import { feedbackViews } from './feedback_views';
 import { SplashScreen } from './views/screens/splash/splash_screen';
 import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
@@ -107,6 +109,7 @@ export function main(): Promise<void> {
     // A provider's sign-in popup that came back to the app hands its address to the opener.
     completePendingAuthSession();
     setGateScreens(gateScreens);
+    setFeedbackViews(feedbackViews);
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     await initHostedAuth(DefaultFirebaseOptions.currentPlatform);
     await box.load();

@@ -11,7 +11,7 @@ import { AuthController } from './auth_controller';
 import { runOperation } from './response_helper';
 
 /** GitHub's OAuth service, reached from the device itself. */
-export const GITHUB_OAUTH_ORIGIN = 'https://github.com';
+const GITHUB_OAUTH_ORIGIN = 'https://github.com';
 const SOCIALITE_CONFIG = 'socialite-config';
 
 /** Loads the enabled providers and runs their sign-in flows up to the backend's session token. */

@@ -46,6 +46,12 @@ export function tr(text: string): string {
 }
 
 /**
+ * Marks an English text in a table built ahead of time (menus, tabs, choices) as one that is
+ * looked up when it is shown; the texts' check finds the keys by it.
+ */
+export const translatable = (text: string): string => text;
+
+/**
  * For screens: registers the language controller with the screen's route (as every screen
  * does when it is created) and returns the lookup.
  */

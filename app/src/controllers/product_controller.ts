@@ -5,7 +5,7 @@ import { parseDecimalText } from '../utils/price_text';
 import { handleFailureResponse, runOperation } from './response_helper';
 
 /** Query of the price-range and category filter: range_value[i]=…, then category[i]=…. */
-export function filterQuery(rangeValues: readonly number[], categoryIds: readonly number[]): string {
+function filterQuery(rangeValues: readonly number[], categoryIds: readonly number[]): string {
   const query = new URLSearchParams();
   rangeValues.forEach((value, i) => query.append(`range_value[${i}]`, String(value)));
   categoryIds.forEach((id, i) => query.append(`category[${i}]`, String(id)));
@@ -13,7 +13,7 @@ export function filterQuery(rangeValues: readonly number[], categoryIds: readonl
 }
 
 /** The selection a variant lookup sends: only the dimensions the customer chose. */
-export function variantSelection(size: string, color: string): JsonObject {
+function variantSelection(size: string, color: string): JsonObject {
   if (color === '') return { Size: size };
   if (size === '') return { Color: color };
   return { Size: size, Color: color };

@@ -190,7 +190,7 @@ const FLAG_SOURCES = [
 ] as const;
 
 /** The integer written in the text form of a language id: 2 and "2" both give 2. */
-export function parseLanguageId(value: Json): number {
+function parseLanguageId(value: Json): number {
   const text = textForm(value).trim();
   if (!/^[+-]?\d+$/.test(text)) throw new ShapeError(`not a language id: ${text}`);
   return asInt(Number.parseInt(text, 10));

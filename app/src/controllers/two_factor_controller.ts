@@ -8,7 +8,7 @@ import { CustomColors } from '../utils/app_colors';
 import { showSnackbar } from '../views/widgets/snackbar';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
-export const STORE_LAUNCH_FAILED = "Couldn't launch to the store.";
+const STORE_LAUNCH_FAILED = "Couldn't launch to the store.";
 
 /** Two-factor authentication: the secret, turning it on with a code and off with the password. */
 export class TwoFactorController extends Controller {

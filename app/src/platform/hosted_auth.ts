@@ -9,10 +9,6 @@ export async function initHostedAuth(options: FirebaseOptions): Promise<Firebase
   return app;
 }
 
-export function hostedAuthApp(): FirebaseApp | undefined {
-  return app;
-}
-
 /** A provider's proof of the user, in the form each provider hands it over. */
 export type ProviderCredential =
   | { provider: 'google'; accessToken: string; idToken: string }

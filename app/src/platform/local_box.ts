@@ -9,7 +9,6 @@ const PREFIX = 'box:';
  */
 export class LocalBox {
   private values = new Map<string, unknown>();
-  private loaded = false;
 
   /** Loads every stored value; must finish before the first controller is registered. */
   async load(): Promise<void> {
@@ -24,19 +23,10 @@ export class LocalBox {
         // A value that cannot be read is treated as absent rather than stopping the start.
       }
     }
-    this.loaded = true;
-  }
-
-  get isLoaded(): boolean {
-    return this.loaded;
   }
 
   get(key: string): unknown {
     return this.values.get(key);
-  }
-
-  has(key: string): boolean {
-    return this.values.has(key);
   }
 
   getBool(key: string): boolean | undefined {
@@ -53,11 +43,6 @@ export class LocalBox {
   put(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
     return AsyncStorage.setItem(PREFIX + key, JSON.stringify(value)).catch(() => undefined);
-  }
-
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return AsyncStorage.removeItem(PREFIX + key).catch(() => undefined);
   }
 }
 

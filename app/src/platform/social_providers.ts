@@ -31,7 +31,7 @@ export type FacebookLoginResult =
   | { status: 'cancelled' | 'failed' | 'operationInProgress' };
 
 /** Where the providers send the user back: the app's own scheme, or the page's origin on the web. */
-export function appRedirectUri(): string {
+function appRedirectUri(): string {
   return makeRedirectUri();
 }
 

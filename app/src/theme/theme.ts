@@ -7,7 +7,7 @@ import { useIsDarkTheme } from './theme_state';
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
 
 /** Jost is loaded per weight; a family name picks the weight on every platform. */
-export const JOST_FAMILIES: Record<FontWeight, string> = {
+const JOST_FAMILIES: Record<FontWeight, string> = {
   300: 'Jost_300Light',
   400: 'Jost_400Regular',
   500: 'Jost_500Medium',

@@ -2,10 +2,10 @@ import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 /** Sizes are given in units of a 393 × 852 design frame and scaled to the app's frame. */
 export const DESIGN_WIDTH = 393;
-export const DESIGN_HEIGHT = 852;
+const DESIGN_HEIGHT = 852;
 
 /** The widest window still treated as a phone screen. */
-export const WIDEST_PHONE_WINDOW = 480;
+const WIDEST_PHONE_WINDOW = 480;
 
 interface Size {
   width: number;

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBarInset } from './bottom_bar_inset';
+import { tr, translatable } from '../../controllers/language_controller';
 import { useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
@@ -18,10 +19,10 @@ interface Tab {
 
 function buildTabs(): Tab[] {
   return [
-    { label: 'Home', icon: require('../../../assets/icon/home.png'), screen: <HomeScreen /> },
-    { label: 'Cart', icon: require('../../../assets/icon/shopping_cart.png'), screen: <CartScreen fromNavbar /> },
-    { label: 'Wishlist', icon: require('../../../assets/icon/heart.png'), screen: <WishlistScreen fromNavbar /> },
-    { label: 'Profile', icon: require('../../../assets/icon/person.png'), screen: <SettingsScreen fromNavbar /> },
+    { label: translatable('Home'), icon: require('../../../assets/icon/home.png'), screen: <HomeScreen /> },
+    { label: translatable('Cart'), icon: require('../../../assets/icon/shopping_cart.png'), screen: <CartScreen fromNavbar /> },
+    { label: translatable('Wishlist'), icon: require('../../../assets/icon/heart.png'), screen: <WishlistScreen fromNavbar /> },
+    { label: translatable('Profile'), icon: require('../../../assets/icon/person.png'), screen: <SettingsScreen fromNavbar /> },
   ];
 }
 
@@ -43,7 +44,7 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
     >
       <Image source={tab.icon} resizeMode="contain" style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }} />
       <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: CustomColors.getTitleColor() }]}>
-        {tab.label}
+        {tr(tab.label)}
       </Text>
     </Pressable>
   );

@@ -15,7 +15,7 @@ export interface Sort {
 
 export const sortingData: readonly Sort[] = [{ label: 'Latest' }, { label: 'Price low to high' }, { label: 'Price high to low' }];
 
-export const PRICE_BOUNDS = { min: 0, max: 20000 } as const;
+const PRICE_BOUNDS = { min: 0, max: 20000 } as const;
 
 /** The value above each handle is centred on it, in a box this wide and high. */
 const VALUE_LABEL_WIDTH = 60;

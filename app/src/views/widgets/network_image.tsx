@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** The generic picture icon shown when an image is missing or cannot be loaded. */
-export function ImageErrorIcon({ size = 28, color }: { size?: number; color?: string }) {
+function ImageErrorIcon({ size = 28, color }: { size?: number; color?: string }) {
   const stroke = color ?? CustomColors.getTextColor();
   return (
     <Svg testID="image-error" width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none">

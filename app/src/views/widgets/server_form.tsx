@@ -22,7 +22,7 @@ const LOOKS: Record<ServerFormLook, { buttonWidth: number; buttonLabel: number; 
   kyc: { buttonWidth: 130, buttonLabel: 15, gapBelow: 20 },
 };
 
-export const DATE_RANGE = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
+const DATE_RANGE = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
 
 /** A picked day as the backend expects it: MM/dd/yyyy. */
 export function formatFormDate(date: Date): string {

@@ -5,7 +5,7 @@ import { argb, CustomColors } from '../../../utils/app_colors';
 import { h, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 
-export const AUTH_BAR_COLOR = argb(0xffffd486);
+const AUTH_BAR_COLOR = argb(0xffffd486);
 
 /**
  * The page of the signed-out screens: the yellow app bar, the theme's background picture at the

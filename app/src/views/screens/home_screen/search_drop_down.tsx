@@ -18,7 +18,7 @@ function rowHeight(): number {
 }
 
 /** The rows [first, last) that the box shows at this scroll offset, with the overscan. */
-export function visibleRows(offset: number, count: number, row: number, box: number): [number, number] {
+function visibleRows(offset: number, count: number, row: number, box: number): [number, number] {
   const first = Math.max(0, Math.floor(offset / row) - OVERSCAN);
   const last = Math.min(count, Math.ceil((offset + box) / row) + OVERSCAN);
   return [first, Math.max(first, last)];

@@ -23,7 +23,7 @@ const BADGES: Record<'verified' | 'pending' | 'other', { Icon: (p: AccountIconPr
 };
 
 /** The badge style of a review status, whatever its capitals. */
-export function badgeOf(status: string): 'verified' | 'pending' | 'other' {
+function badgeOf(status: string): 'verified' | 'pending' | 'other' {
   const lower = status.toLowerCase();
   return lower === 'verified' || lower === 'pending' ? lower : 'other';
 }

@@ -18,7 +18,7 @@ import { KycFormScreen } from './kyc_form_screen';
 import { CentredSpinner } from '../setting/centred_spinner';
 
 /** Which block the verification state shows; the approved wording wins over the pending one. */
-export function kycStateOf(message: string | null): 'approved' | 'pending' | 'forms' {
+function kycStateOf(message: string | null): 'approved' | 'pending' | 'forms' {
   const text = (message ?? '').toLowerCase();
   if (text.includes('approved')) return 'approved';
   if (text.includes('pending')) return 'pending';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
+import { feedback } from '../../../controllers/feedback';
 import { useTr } from '../../../controllers/language_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { capitalizeEachWord, checkInternetConnection } from '../../../controllers/response_helper';
@@ -12,7 +13,7 @@ import { useController } from '../../../core/use_controller';
 import { CartItem } from '../../../models/cart_item';
 import { firstProductImage, productImages, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
@@ -21,7 +22,6 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
-import { showSnackbar } from '../../widgets/snackbar';
 import { StarIcon } from './catalogue_icons';
 import { ChoiceChip } from './choice_chip';
 import { ProductDescription } from './product_description';
@@ -62,20 +62,6 @@ export function cartLineFor(products: ProductController): CartItem | null {
     selectedVariant,
     product.vendor_id ?? null,
   );
-}
-
-function showSelectVariant(tr: (text: string) => string): void {
-  showSnackbar({
-    title: tr('Select Variant'),
-    message: tr('please select a variant first'),
-    background: ERROR_RED,
-    textColor: '#FFFFFF',
-    durationMs: 2000,
-    animationMs: 300,
-    position: 'top',
-    radius: 15,
-    margin: 10,
-  });
 }
 
 /** One product: pictures, price and rating, size and colour, description, reviews, cart. */
@@ -120,7 +106,7 @@ export function ProductDetailsScreen() {
   const addToCart = () => {
     const line = cartLineFor(products);
     if (line) cart.addItem(line);
-    else showSelectVariant(tr);
+    else feedback.selectVariant(tr('Select Variant'), tr('please select a variant first'));
   };
 
   const submitReview = () => {

@@ -25,7 +25,7 @@ interface StatusLook {
 }
 
 /** The badge of a request's state; any state but these three counts as rejected. */
-export function statusLook(status: string): StatusLook {
+function statusLook(status: string): StatusLook {
   switch (status.toLowerCase()) {
     case 'success':
       return { kind: 'success', Symbol: CheckCircleIcon, color: SUCCESS_GREEN };

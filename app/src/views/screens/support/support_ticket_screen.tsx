@@ -22,7 +22,7 @@ const STATUS_ICONS: Record<string, ImageSourcePropType> = {
 };
 
 /** The icon of a status whatever its capitals; statuses it does not know show as open. */
-export function statusIconKey(status: string): string {
+function statusIconKey(status: string): string {
   const lower = status.toLowerCase();
   // Own keys only: a status such as "constructor" must not find something the object inherits.
   return Object.hasOwn(STATUS_ICONS, lower) ? lower : 'open';
