@@ -79,3 +79,13 @@ export const refused = (response: unknown, status = 'failed'): FakeReply => ({ b
 export async function flushPromises(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
+
+/** The requests that went to one path ("login", "order-list?page=1"). */
+export function requestsTo(requests: readonly RecordedRequest[], path: string): RecordedRequest[] {
+  return requests.filter((r) => r.path === path);
+}
+
+/** The requests apart from the translation downloads that screens and sign-ins start on their own. */
+export function withoutTranslations(requests: readonly RecordedRequest[]): RecordedRequest[] {
+  return requests.filter((r) => !r.path.startsWith('languages/'));
+}

@@ -4,7 +4,7 @@ import { box } from '../../platform/local_box';
 import { PreferenceStore } from '../../platform/preference_store';
 import * as snackbar from '../../views/widgets/snackbar';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { AuthController } from '../auth_controller';
 
 const profileAnswer = ok({
@@ -30,7 +30,7 @@ function backend(reply: FakeReply) {
   return { sent: () => sessionRequests(fake.requests) };
 }
 
-const sessionRequests = (all: RecordedRequest[]) => all.filter((r) => !r.path.startsWith('languages/'));
+const sessionRequests = withoutTranslations;
 
 const token = () => PreferenceStore.getString('');
 const titles = () => shown.mock.calls.map(([options]) => options.title);

@@ -6,7 +6,7 @@ import { signInWithProviderCredential } from '../../platform/hosted_auth';
 import { authenticateInBrowser, facebookLogin, googleSignIn, PlatformError } from '../../platform/social_providers';
 import * as snackbar from '../../views/widgets/snackbar';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { FirebaseController } from '../firebase_controller';
 
 jest.mock('../../platform/hosted_auth', () => ({ signInWithProviderCredential: jest.fn() }));
@@ -54,7 +54,7 @@ function world(replies: Record<string, FakeReply>) {
     const key = Object.keys(replies).find((k) => request.path.startsWith(k));
     return key ? replies[key] : { status: 404, text: 'not here' };
   });
-  return { sent: () => fake.requests.filter((r) => !r.path.startsWith('languages/')) };
+  return { sent: () => withoutTranslations(fake.requests) };
 }
 
 const socialLoginOk = ok({ message: 'Welcome' }, { token: 'social-tok' });

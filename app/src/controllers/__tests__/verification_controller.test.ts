@@ -3,7 +3,7 @@ import { ServiceLocator } from '../../core/service_locator';
 import { box } from '../../platform/local_box';
 import * as snackbar from '../../views/widgets/snackbar';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { VerificationController } from '../verification_controller';
 
 const verifiedRecord = ok({
@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function backend(reply: FakeReply) {
   const fake = installFakeFetch((request: RecordedRequest) => (request.path === 'edit-profile' ? verifiedRecord : reply));
-  return { sent: () => fake.requests.filter((r) => !r.path.startsWith('languages/')) };
+  return { sent: () => withoutTranslations(fake.requests) };
 }
 
 describe('userVerification', () => {

@@ -4,6 +4,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { freshDevice } from '../../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../test_support/fake_fetch';
+import { settle } from '../../../../test_support/settle';
 import { renderInStack } from '../../../../test_support/render_in_stack';
 import { closeAllDialogs, DialogHost } from '../dialog_host';
 import { SidebarDrawer } from '../sidebar_drawer';
@@ -26,7 +27,6 @@ function open(reply: FakeReply | Promise<FakeReply>) {
     '/signInScreen': () => <Text>sign-in screen</Text>,
   });
 }
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const textNode = (pattern: RegExp) => screen.getByText(pattern).props.children;
 
 beforeEach(() => freshDevice({ token: 'tok', box: { isEmailVerified: 1 } }));

@@ -4,7 +4,7 @@ import { PasswordRecoveryController } from '../../../../controllers/password_con
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { freshDevice } from '../../../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { PasswordRecoveryScreen } from '../password_recovery_screen';
 
@@ -18,7 +18,7 @@ async function open(reply: (request: RecordedRequest) => FakeReply = () => ({ st
   await act(async () => ScreenNavigator.push('/passwordRecoveryScreen'));
 }
 const controller = () => ServiceLocator.find(PasswordRecoveryController)!;
-const backendRequests = () => requests.filter((r) => !r.path.startsWith('languages/'));
+const backendRequests = () => withoutTranslations(requests);
 
 beforeEach(() => freshDevice());
 

@@ -4,7 +4,8 @@ import { googleSignIn, authenticateInBrowser } from '../../../../platform/social
 import { PreferenceStore } from '../../../../platform/preference_store';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { installFakeFetch, ok, refused, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { SignInScreen } from '../signin_screen';
 
@@ -35,8 +36,7 @@ function open(replies: Record<string, FakeReply | Promise<FakeReply>> = {}) {
     '/bottomNavbar': () => <Text>main navigation</Text>,
   });
 }
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const sent = (path: string) => requests.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(requests, path);
 
 beforeEach(async () => {
   await freshDevice();

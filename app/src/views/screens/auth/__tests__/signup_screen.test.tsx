@@ -4,6 +4,7 @@ import { ScreenNavigator } from '../../../../core/screen_navigator';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import { installFakeFetch, refused, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { EMAIL_PATTERN, requireValidEmail } from '../auth_validators';
 import { SignUpScreen } from '../signup_screen';
@@ -13,7 +14,6 @@ function open() {
   requests = installFakeFetch((request) => (request.path === 'register' ? refused('taken') : { status: 404, text: '' })).requests;
   renderInStack({ '/signUpScreen': SignUpScreen, '/signInScreen': () => <Text>sign-in screen</Text> });
 }
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const register = () => requests.filter((r) => r.path === 'register');
 

@@ -6,7 +6,8 @@ import { gateScreens } from '../../../../gate_screens';
 import { PreferenceStore } from '../../../../platform/preference_store';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { installFakeFetch, ok, refused, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { VerificationScreen } from '../verification_screen';
 
@@ -19,8 +20,7 @@ let requests: RecordedRequest[];
 function backend(replies: Record<string, FakeReply | Promise<FakeReply>>) {
   requests = installFakeFetch((request) => replies[request.path] ?? (request.path === 'edit-profile' ? verifiedRecord : { status: 404, text: '' })).requests;
 }
-const sent = (path: string) => requests.filter((r) => r.path === path);
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const sent = (path: string) => requestsTo(requests, path);
 
 const routes = {
   '/homeScreen': () => <Text>shop screen</Text>,

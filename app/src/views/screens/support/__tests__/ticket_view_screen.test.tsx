@@ -6,7 +6,7 @@ import { pickDocuments } from '../../../../platform/document_picker';
 import { closeAllDialogs, DialogHost } from '../../../widgets/dialog_host';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { flushPromises, installFakeFetch, ok, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { pickedImage } from '../../../../../test_support/multipart';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { TicketViewScreen } from '../ticket_view_screen';
@@ -42,7 +42,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const sent = (path: string) => requests.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(requests, path);
 
 async function open() {
   renderInStack(
