@@ -10,4 +10,21 @@ module.exports = defineConfig([
     // in refs: the compiler-purity rules do not fit that model.
     rules: { 'react-hooks/immutability': 'off', 'react-hooks/refs': 'off' },
   },
+  {
+    // Imports run downward: views use controllers, never the other way round.
+    files: ['src/controllers/**', 'src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/views', '**/views/**'],
+              message: 'Controllers and core never import views; tell the user things through controllers/feedback.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

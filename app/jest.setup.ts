@@ -1,8 +1,13 @@
 /* Test doubles of the device services; controllers' own logic always runs for real. */
 import 'react-native-gesture-handler/jestSetup';
+import { setFeedbackViews } from './src/controllers/feedback';
+import { feedbackViews } from './src/feedback_views';
 
 // Development builds write a debug line for every failed request; tests that read them spy on it.
 console.debug = () => undefined;
+
+// Controllers tell the user things through the real views, as the app's start-up connects them.
+setFeedbackViews(feedbackViews);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

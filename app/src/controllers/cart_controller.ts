@@ -2,8 +2,7 @@ import { Controller } from '../core/controller';
 import { box, type LocalBox } from '../platform/local_box';
 import { StorageKeys } from '../platform/storage_keys';
 import { CartItem } from '../models/cart_item';
-import { showSnackbar } from '../views/widgets/snackbar';
-import { CustomColors } from '../utils/app_colors';
+import { feedback } from './feedback';
 
 function isRestorable(item: CartItem): boolean {
   return Number.isInteger(item.quantity) && item.quantity >= 1 && Number.isFinite(item.price) && item.price >= 0;
@@ -95,16 +94,6 @@ export class CartController extends Controller {
   }
 
   _showAddToCartSnackbar(item: CartItem): void {
-    showSnackbar({
-      title: 'Added to Cart',
-      message: `${item.name} has been added to your cart.`,
-      background: CustomColors.getContainerColor(),
-      textColor: CustomColors.getTitleColor(),
-      durationMs: 1000,
-      animationMs: 300,
-      position: 'top',
-      radius: 15,
-      margin: 10,
-    });
+    feedback.addedToCart(item.name);
   }
 }

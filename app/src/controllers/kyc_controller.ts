@@ -6,7 +6,7 @@ import { api } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
 import { KycModel } from '../models/kyc_model';
 import { KycSubmissionModel } from '../models/kyc_submission_model';
-import { emptyServerForm, serverFormParts } from '../views/widgets/server_form';
+import { emptyServerForm, serverFormParts } from '../models/server_form_values';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 const SETTINGS_ROUTE = '/settingsScreen';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { asList, asObject, asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
@@ -8,9 +7,9 @@ import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
 import { parseDecimalText } from '../utils/price_text';
-import { CustomAlertDialog } from '../views/widgets/custom_alert_dialog';
-import { emptyServerForm, serverFormParts } from '../views/widgets/server_form';
+import { emptyServerForm, serverFormParts } from '../models/server_form_values';
 import { CartController } from './cart_controller';
+import { feedback } from './feedback';
 import { handleFailureResponse, type Outcome, runOperation } from './response_helper';
 
 /** The payment screen's choice. */
@@ -36,10 +35,6 @@ function readTrxId(response: Json): Json {
   const trxId = asObject(response).trx_id;
   if (trxId === undefined || trxId === null) throw new ShapeError('a payment answer without a transaction id');
   return trxId;
-}
-
-function showStatusPage(status: string, message: string): void {
-  ScreenNavigator.pushScreen(createElement(CustomAlertDialog, { status, message }));
 }
 
 /** Pays for the stored order: gateways, currencies, payable amount and the three payment roads. */
@@ -216,7 +211,7 @@ export class PaymentController extends Controller {
         const message = asString(response);
         this.emptyCartAfterOrder();
         emptyServerForm(this.parameterFields, this.parameterFiles);
-        showStatusPage(status, message);
+        feedback.statusPage(status, message);
       },
       onRefusal: handleFailureResponse,
     });
@@ -235,11 +230,11 @@ export class PaymentController extends Controller {
       onSuccess: ({ status, response }) => {
         const message = asString(asObject(response).message);
         this.emptyCartAfterOrder();
-        showStatusPage(status, message);
+        feedback.statusPage(status, message);
       },
       onRefusal: ({ status, response }) => {
         // A refusal in plain text carries no message for the page and ends quietly.
-        if (isObject(response) && typeof response.message === 'string') showStatusPage(status, response.message);
+        if (isObject(response) && typeof response.message === 'string') feedback.statusPage(status, response.message);
       },
     });
   }

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
@@ -10,10 +10,7 @@ import { box } from '../platform/local_box';
 import { currentConnection } from '../platform/network_status';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
 import { StorageKeys } from '../platform/storage_keys';
-import { showDialog } from '../views/widgets/dialog_host';
-import { NoConnectionDialog } from '../views/widgets/no_connection_dialog';
-import { showSnackbar } from '../views/widgets/snackbar';
-import { CustomColors, ERROR_RED } from '../utils/app_colors';
+import { feedback } from './feedback';
 
 /** A decoded answer of the backend. */
 export interface Envelope {
@@ -184,25 +181,13 @@ export function handleSuccessResponse(envelope: Envelope): void {
   if (typeof response === 'string') message = response;
   else if (isObject(response) && typeof response.message === 'string') message = response.message;
   else throw new ShapeError('a success answer without a message');
-  showSnackbar({
-    title: capitalizeEachWord(envelope.status),
-    message,
-    background: CustomColors.getContainerColor(),
-    textColor: CustomColors.getTitleColor(),
-    durationMs: 2000,
-  });
+  feedback.success(capitalizeEachWord(envelope.status), message);
 }
 
 /** Shows a refusal: one message, or the server's list of messages in their order. */
 export function handleFailureResponse(envelope: Envelope): void {
   const { response } = envelope;
-  const title = capitalizeEachWord(envelope.status);
-  const common = { title, background: ERROR_RED, textColor: '#FFFFFF', durationMs: 2000 };
-  if (typeof response === 'string') {
-    showSnackbar({ ...common, message: response });
-  } else {
-    showSnackbar({ ...common, message: '', messages: refusalMessages(response) });
-  }
+  feedback.failure(capitalizeEachWord(envelope.status), typeof response === 'string' ? response : refusalMessages(response));
 }
 
 /**
@@ -217,7 +202,7 @@ function refusalMessages(response: Json): string[] {
 /** Shows the no-connection dialog over the screen when the device has no network at all. */
 export async function checkInternetConnection(): Promise<void> {
   if ((await currentConnection()) === 'none') {
-    showDialog((close) => createElement(NoConnectionDialog, { onClose: close }));
+    feedback.noConnection();
   }
 }
 

@@ -1,22 +1,16 @@
-import { createElement } from 'react';
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
 import { asString } from '../core/json';
 import { PageCursor } from '../core/page_cursor';
-import { ScreenNavigator } from '../core/screen_navigator';
 import { conversationOf, Ticket, type TicketMessage } from '../models/ticket_model';
 import { pickDocuments } from '../platform/document_picker';
 import { downloadAndOpen } from '../platform/file_download';
 import { api, type MultipartPart } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
-import { argb } from '../utils/app_colors';
 import { ScrollHandle } from '../utils/scroll_handle';
-import { CustomAlertDialog } from '../views/widgets/custom_alert_dialog';
-import { showSnackbar } from '../views/widgets/snackbar';
-import { handleFailureResponse, runOperation, type Envelope } from './response_helper';
-
-const REPLY_REFUSAL_BACKGROUND = argb(0xff323232);
+import { feedback } from './feedback';
+import { handleFailureResponse, runOperation } from './response_helper';
 
 /** The support desk: the user's tickets page by page, new tickets, conversations, replies. */
 export class TicketController extends Controller {
@@ -35,6 +29,9 @@ export class TicketController extends Controller {
   isSending = false;
   /** Raised by the list and conversation loads. */
   isLoading = false;
+  /** The last list page load failed: with no tickets listed the screen offers a retry. */
+  loadFailed = false;
+  messagesLoadFailed = false;
 
   /** Appends page `page`; it never empties the list (that is `refreshTickets`). */
   async fetchTickets(): Promise<void> {
@@ -42,6 +39,7 @@ export class TicketController extends Controller {
       request: { kind: 'read', path: api`support-tickets?page=${this.page}` },
       failure: 'Failed to fetch tickets ---------->',
       flag: 'isLoading',
+      failedFlag: 'loadFailed',
       gated: true,
       onSuccess: ({ response }) => this.pages.readPage(response, (entries) => this.tickets.push(...entries.map(Ticket.fromJson))),
     });
@@ -88,7 +86,7 @@ export class TicketController extends Controller {
         this.subjectField.clear();
         this.messageField.clear();
         this.selectedFiles = [];
-        showOutcomePage(envelope, message);
+        feedback.statusPage(envelope.status, message);
       },
       onRefusal: handleFailureResponse,
     });
@@ -99,6 +97,7 @@ export class TicketController extends Controller {
       request: { kind: 'read', path: api`support-ticket/view/${ticket}` },
       failure: 'Failed to fetch ticket messages ---------->',
       flag: 'isLoading',
+      failedFlag: 'messagesLoadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         this.messages = conversationOf(response);
@@ -118,13 +117,7 @@ export class TicketController extends Controller {
       flag: 'isSending',
       onSuccess: () => this.dropSelectedFiles(),
       onRefusal: ({ status, response }) => {
-        showSnackbar({
-          title: status,
-          message: typeof response === 'string' ? response : '',
-          background: REPLY_REFUSAL_BACKGROUND,
-          textColor: '#FFFFFF',
-          durationMs: 2000,
-        });
+        feedback.replyRefused(status, typeof response === 'string' ? response : '');
         this.dropSelectedFiles();
       },
     });
@@ -135,7 +128,7 @@ export class TicketController extends Controller {
       request: { kind: 'json', path: api`support-ticket/closed/${ticket}`, body: undefined },
       failure: 'Failed to close ticket ---------->',
       flag: 'isSending',
-      onSuccess: (envelope) => showOutcomePage(envelope, asString(envelope.response)),
+      onSuccess: ({ status, response }) => feedback.statusPage(status, asString(response)),
       onRefusal: handleFailureResponse,
     });
   }
@@ -165,8 +158,4 @@ export class TicketController extends Controller {
     this.selectedFiles = [];
     this.notify();
   }
-}
-
-function showOutcomePage(envelope: Envelope, message: string): void {
-  ScreenNavigator.pushScreen(createElement(CustomAlertDialog, { status: envelope.status, message }));
 }

@@ -4,11 +4,11 @@ import { FormHandle } from '../core/form';
 import { copyText } from '../platform/clipboard';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { TwoFactorModel } from '../models/two_factor_model';
-import { CustomColors } from '../utils/app_colors';
-import { showSnackbar } from '../views/widgets/snackbar';
+import { feedback } from './feedback';
+import { tr, translatable } from './language_controller';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
-const STORE_LAUNCH_FAILED = "Couldn't launch to the store.";
+const STORE_LAUNCH_FAILED = translatable("Couldn't launch to the store.");
 
 /** Two-factor authentication: the secret, turning it on with a code and off with the password. */
 export class TwoFactorController extends Controller {
@@ -65,7 +65,7 @@ export class TwoFactorController extends Controller {
     const secret = this.twoFactorInfo?.secret;
     if (secret === undefined) return;
     await copyText(secret);
-    showSnackbar(fixedSnackbar('Copied', `Copied: ${this.secret ?? ''}`));
+    feedback.copied(this.secret ?? '');
   }
 
   /** Opens the authenticator app's store page: the first address the device can open. */
@@ -77,11 +77,7 @@ export class TwoFactorController extends Controller {
         return;
       }
     }
-    showSnackbar(fixedSnackbar('Failed', STORE_LAUNCH_FAILED));
+    feedback.success(tr('Failed'), tr(STORE_LAUNCH_FAILED));
     throw new Error(STORE_LAUNCH_FAILED);
   }
-}
-
-function fixedSnackbar(title: string, message: string) {
-  return { title, message, background: CustomColors.getContainerColor(), textColor: CustomColors.getTitleColor(), durationMs: 2000 };
 }

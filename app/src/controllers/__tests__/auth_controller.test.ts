@@ -2,7 +2,7 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { box } from '../../platform/local_box';
 import { PreferenceStore } from '../../platform/preference_store';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { AuthController } from '../auth_controller';
@@ -16,7 +16,7 @@ let shown: jest.SpyInstance;
 let replaceAll: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice();
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
   replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

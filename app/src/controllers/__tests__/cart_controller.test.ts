@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { box } from '../../platform/local_box';
 import { ServiceLocator } from '../../core/service_locator';
 import { CartItem } from '../../models/cart_item';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { CartController } from '../cart_controller';
 
@@ -12,7 +12,7 @@ const line = (id: number, variant: string, quantity = 1, price = 10, name = 'Shi
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice();
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

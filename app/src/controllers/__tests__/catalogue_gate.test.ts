@@ -1,5 +1,5 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, refused } from '../../../test_support/fake_fetch';
 import { CategoryController } from '../category_controller';
@@ -31,7 +31,7 @@ const operations: [string, boolean, () => Promise<void>][] = [
 
 beforeEach(async () => {
   await freshDevice({ token: 'tk', box: { isSmsVerified: 0 } });
-  jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,7 @@ import { ServiceLocator } from '../../core/service_locator';
 import { PreferenceStore } from '../../platform/preference_store';
 import { signInWithProviderCredential } from '../../platform/hosted_auth';
 import { authenticateInBrowser, facebookLogin, googleSignIn, PlatformError } from '../../platform/social_providers';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { FirebaseController } from '../firebase_controller';
@@ -38,10 +38,11 @@ const user = { uid: 'uid-9', displayName: 'Ada Lovelace', email: 'ada@example.co
 
 let replaceAll: jest.SpyInstance;
 let debug: jest.SpyInstance;
+let shown: jest.Mock;
 beforeEach(async () => {
   await freshDevice();
   for (const adapter of [hostedSignIn, google, facebook, browser]) adapter.mockReset();
-  jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
   replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   hostedSignIn.mockResolvedValue(user);
@@ -95,7 +96,7 @@ describe('fetchSocialAuthenticator', () => {
   ])('%s leaves no configuration and shows nothing', async (_name, reply) => {
     const { controller } = await loaded({ 'socialite-config': reply });
     expect(controller.providers).toBeNull();
-    expect(snackbar.showSnackbar).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 
@@ -130,7 +131,7 @@ describe('Google', () => {
     await controller.signInwithGoogle();
     expect(socialLogin(sent())).toBeUndefined();
     expect(replaceAll).not.toHaveBeenCalled();
-    expect(snackbar.showSnackbar).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('stays on the sign-in screen when the backend refuses', async () => {
@@ -197,7 +198,7 @@ describe('GitHub', () => {
     expect(debug).toHaveBeenCalledTimes(1);
     expect(debug.mock.calls[0][0]).toMatch(line);
     expect(socialLogin(sent())).toBeUndefined();
-    expect(snackbar.showSnackbar).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('never writes the client secret to the debug log or the device stores', async () => {

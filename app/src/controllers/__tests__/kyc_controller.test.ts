@@ -1,6 +1,6 @@
 import { ServiceLocator } from '../../core/service_locator';
 import { ScreenNavigator } from '../../core/screen_navigator';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../test_support/multipart';
@@ -23,7 +23,7 @@ const submission = (extra: Record<string, unknown> = {}) => ({
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice({ token: 'tok' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

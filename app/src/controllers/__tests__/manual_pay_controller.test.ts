@@ -1,6 +1,6 @@
 import { ServiceLocator } from '../../core/service_locator';
 import { Deposit, Information } from '../../models/deposit_model';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { freshDevice } from '../../../test_support/stores';
 import { ManualPayController } from '../manual_pay_controller';
@@ -21,9 +21,10 @@ const record = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+let shown: jest.Mock;
 beforeEach(async () => {
   await freshDevice({ token: 'tok' });
-  jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -85,6 +86,6 @@ describe('fetchManualPayData', () => {
     await manual.fetchManualPayData();
     expect(manual.deposits.map((d) => d.trxId)).toEqual(['TRX3']);
     expect(manual.isLoading).toBe(false);
-    expect(snackbar.showSnackbar).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { PasswordRecoveryController } from '../password_controller';
@@ -10,7 +10,7 @@ let replaceAll: jest.SpyInstance;
 beforeEach(async () => {
   // A stored session must not leak into requests made by a signed-out user.
   await freshDevice({ token: 'old-session' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
   replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -6,7 +6,7 @@ import { box } from '../../platform/local_box';
 import * as http from '../../platform/http';
 import type { ApiRequest } from '../../platform/http';
 import { StorageKeys } from '../../platform/storage_keys';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   await freshDevice({ box: { [StorageKeys.cartItems]: [line] }, token: 'tok' });
   pushed = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
   pushedScreen = jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

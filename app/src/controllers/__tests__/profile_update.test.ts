@@ -1,6 +1,6 @@
 import { box } from '../../platform/local_box';
 import { ServiceLocator } from '../../core/service_locator';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../test_support/multipart';
@@ -21,7 +21,7 @@ const record = {
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice({ token: 'tok' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { box } from '../../platform/local_box';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import {
@@ -31,7 +31,7 @@ class Probe extends Controller {
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice();
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -210,13 +210,14 @@ describe('a request that never answers', () => {
 });
 
 describe('the debug line of a failure', () => {
+  const build = globalThis as unknown as { __DEV__: boolean };
   let debug: jest.SpyInstance;
-  const dev = (globalThis as { __DEV__: boolean }).__DEV__;
+  const dev = build.__DEV__;
   beforeEach(() => {
     debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    build.__DEV__ = dev;
   });
 
   it.each<[string, FakeReply, string]>([
@@ -226,16 +227,16 @@ describe('the debug line of a failure', () => {
     ['refusal', refused('Wrong password for ada@example.com'), `${FAILURE} refusal`],
     ['transport', { networkError: true }, `${FAILURE} transport`],
   ])('development builds write one line for %s: failure text and kind, no body, no token', async (_name, reply, expected) => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    build.__DEV__ = true;
     await freshDevice({ token: 'tok-secret' });
     await write(reply);
     expect(debug.mock.calls).toEqual([[expected]]);
   });
 
   it('writes nothing for a success, and nothing at all in production builds', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    build.__DEV__ = true;
     await write(ok('Saved'));
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    build.__DEV__ = false;
     await write({ status: 500, text: 'x' });
     await write({ networkError: true });
     expect(debug).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { ReviewController } from '../review_controller';
@@ -8,7 +8,7 @@ const review = (comment: string) => ({ user: { firstname: 'Ada', lastname: 'L' }
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

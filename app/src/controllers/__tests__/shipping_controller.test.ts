@@ -1,7 +1,7 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { CartItem } from '../../models/cart_item';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { CartController } from '../cart_controller';
@@ -30,7 +30,7 @@ let shown: jest.SpyInstance;
 let push: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice({ token: 'tok' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
   push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { pickDocuments } from '../../platform/document_picker';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { CACHE_URI, resetFileSystem, storedFiles } from '../../../test_support/fake_file_system';
 import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../test_support/multipart';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   resetFileSystem();
   jest.clearAllMocks();
   pick.mockReset();
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
   pushed = jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { ServiceLocator } from '../../core/service_locator';
 import * as clipboard from '../../platform/clipboard';
 import * as urlLauncher from '../../platform/url_launcher';
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { TwoFactorController } from '../two_factor_controller';
@@ -14,7 +14,7 @@ const info = (extra: Record<string, unknown> = {}) => ({
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice({ token: 'tok' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

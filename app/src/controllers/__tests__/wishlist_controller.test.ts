@@ -1,4 +1,4 @@
-import * as snackbar from '../../views/widgets/snackbar';
+import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { WishlistController } from '../wishlist_controller';
@@ -10,7 +10,7 @@ const entryIds = (c: WishlistController) => c.wishlistItems.map((e) => (e as { i
 let shown: jest.SpyInstance;
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });
-  shown = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
+  shown = recordSnackbars();
 });
 afterEach(() => jest.restoreAllMocks());
 

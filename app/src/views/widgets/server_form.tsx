@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Image } from 'expo-image';
 import type { EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
 import { isObject, type JsonObject } from '../../core/json';
 import { tr } from '../../controllers/language_controller';
-import type { MultipartPart } from '../../platform/http';
 import { pickImage } from '../../platform/image_picker';
-import { fileNameOf, type PickedFile } from '../../platform/picked_file';
+import type { PickedFile } from '../../platform/picked_file';
+import { formatFormDate } from '../../models/server_form_values';
 import { jost, useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
@@ -23,12 +23,6 @@ const LOOKS: Record<ServerFormLook, { buttonWidth: number; buttonLabel: number; 
 };
 
 const DATE_RANGE = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
-
-/** A picked day as the backend expects it: MM/dd/yyyy. */
-export function formatFormDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
-}
 
 interface Definition {
   label: string;
@@ -152,25 +146,3 @@ export function ServerFormFields(props: Omit<Props, 'name'>) {
   return Object.keys(props.definitions).map((name) => <ServerFormField key={name} name={name} {...props} />);
 }
 
-/** The file name sent with a part: after the path's last "/", or the browser file's own name. */
-function partFileName(file: PickedFile): string {
-  // A web pick has no path, only a blob address; the browser knows the file's name.
-  return Platform.OS === 'web' && file.file ? file.name : fileNameOf(file.uri);
-}
-
-/**
- * The parts of a form upload: every text entry in order (empty ones too, a file field's
- * included), then every picked file under its field name.
- */
-export function serverFormParts(texts: Map<string, EditableText>, files: Map<string, PickedFile>): MultipartPart[] {
-  const parts: MultipartPart[] = [];
-  for (const [name, text] of texts) parts.push({ name, value: text.text });
-  for (const [name, file] of files) parts.push({ name, file, fileName: partFileName(file) });
-  return parts;
-}
-
-/** Empties a form after a successful upload. */
-export function emptyServerForm(texts: Map<string, EditableText>, files: Map<string, PickedFile>): void {
-  for (const text of texts.values()) text.text = '';
-  files.clear();
-}

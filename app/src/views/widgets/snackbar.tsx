@@ -4,24 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { jost } from '../../theme/theme';
 import { sp, w } from '../../utils/design_frame';
+import type { SnackbarOptions } from '../../controllers/feedback';
 import { SnackbarLayer } from './snackbar_layer';
-
-export interface SnackbarOptions {
-  title: string;
-  message: string;
-  /** Shown in place of the message, one line each, in a short scrolling list. */
-  messages?: string[];
-  background: string;
-  textColor: string;
-  durationMs: number;
-  /** Top of the screen unless told otherwise: the bottom is taken by the navigation bar. */
-  position?: 'top' | 'bottom';
-  /** Length of the slide in and out, when it is fixed; otherwise the host's spring. */
-  animationMs?: number;
-  /** Corner radius and outer margin in design units. */
-  radius?: number;
-  margin?: number;
-}
 
 interface SnackbarProps {
   messages?: string[];

@@ -7,7 +7,8 @@ import * as imagePicker from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
 import { w } from '../../../utils/design_frame';
 import { DialogHost } from '../dialog_host';
-import { emptyServerForm, formatFormDate, ServerFormFields, serverFormParts, type ServerFormLook } from '../server_form';
+import { emptyServerForm, formatFormDate, serverFormParts } from '../../../models/server_form_values';
+import { ServerFormFields, type ServerFormLook } from '../server_form';
 
 const definitions: JsonObject = {
   account: { field_label: 'Account number', type: 'number', validation: 'required' },
