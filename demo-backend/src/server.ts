@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -10,6 +12,9 @@ import { openStore } from './db/database.ts';
 import { upgradeSchema } from './db/schema.ts';
 import { seedStore } from './db/seed.ts';
 import { HttpError, Refusal, type Envelope } from './http/envelope.ts';
+import { addSecurityHeaders } from './http/security_headers.ts';
+import { checkTextFields } from './http/text_limits.ts';
+import { requestOrigin } from './http/urls.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
@@ -47,6 +52,8 @@ export interface DemoServer extends FastifyInstance {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** Brotli's default (11) takes seconds on the app's script; 5 is nearly as small and fast enough per request. */
+const BROTLI_QUALITY = 5;
 
 function envelope(status: string, response: unknown): Envelope {
   return { status, response };
@@ -73,6 +80,9 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: settings.trustProxy });
   app.decorate('demo', context);
+  // Registered first, so that it reaches every route: static files and answers alike.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } } });
+  addSecurityHeaders(app, settings);
   app.addHook('onClose', async () => store.db.close());
 
   // The app sends "Content-Type: application/json" with no body on deletes and on closing a ticket.
@@ -95,7 +105,21 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     return reply.code(statusCode).send(envelope('error', message));
   });
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'DELETE'], allowedHeaders: ['Authorization', 'Content-Type'] });
+  // Every text that reaches a handler has a length the store keeps and holds no NUL character.
+  app.addHook('preHandler', async (request) => {
+    const { body, query } = request;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) checkTextFields(Object.entries(body));
+    if (typeof query === 'object' && query !== null) checkTextFields(Object.entries(query));
+  });
+
+  // Pages of the store's own origin (and of the origins the settings add) may call the API.
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed = origin !== undefined && (origin === requestOrigin(request) || settings.corsOrigins.includes(origin));
+      callback(null, { origin: allowed, methods: ['GET', 'POST', 'DELETE'], allowedHeaders: ['Authorization', 'Content-Type'] });
+    },
+  });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   for (const routes of [

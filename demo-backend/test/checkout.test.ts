@@ -142,6 +142,10 @@ describe('placing an order', () => {
       [{ cartItems: JSON.stringify([{ id: 5, quantity: 1, variants: { Size: 'Giant' } }]) }, 'A product in your cart is no longer available. Please remove it and try again.'],
       [{ firstname: '', zipCode: ' ' }, ['The first name field is required.', 'The zip code field is required.']],
       [{ chooseAddress: '1' }, 'The chosen address was not found.'],
+      [{ cartItems: JSON.stringify([{ id: 5, quantity: 1000, variants: lines[0].variants }]) }, 'The quantity of an item must be between 1 and 999.'],
+      [{ cartItems: JSON.stringify([{ id: 5, quantity: 0, variants: lines[0].variants }]) }, 'The quantity of an item must be between 1 and 999.'],
+      [{ cartItems: JSON.stringify(Array(101).fill({ id: 5, quantity: 1, variants: lines[0].variants })) }, 'Your cart may hold at most 100 different items.'],
+      [{ firstname: 'No\u0000ah', address: 'x'.repeat(256) }, ['The firstname must not contain a NUL character.', 'The address may be at most 255 characters.']],
     ];
     for (const [overrides, expected] of cases) {
       const answer = await call(app, noah, 'POST', 'store-shipping-details', { ...good, ...overrides });
@@ -149,6 +153,11 @@ describe('placing an order', () => {
       assert.deepEqual(answer.body, { status: 'error', response: expected }, JSON.stringify(overrides));
     }
     assert.deepEqual(tableCounts(app), before);
+  });
+
+  it('takes the largest quantity a cart line may have, 999', async () => {
+    const answer = await call(app, noah, 'POST', 'store-shipping-details', await orderBody(app, noah, [await cartLine(app, 5, 999)]));
+    assert.equal(answer.body.status, 'success');
   });
 
   it('updates a chosen saved address with the edited values', async () => {

@@ -42,6 +42,9 @@ const SHIPPING_FIELDS: Array<[keyof ShippingDetails, string]> = [
   ['address', 'address'], ['state', 'state'], ['zipCode', 'zip code'],
 ];
 
+// Limits a customer can reach from the cart, so they are refusals the app shows.
+const tooManyLines = () => new Refusal(`Your cart may hold at most ${MAX_CART_LINES} different items.`);
+
 function parseJsonText(value: string, what: string): unknown {
   try {
     return JSON.parse(value);
@@ -53,22 +56,23 @@ function parseJsonText(value: string, what: string): unknown {
 /** "products_id": a JSON text of the cart lines' product ids, such as ["12", "15"]. */
 function cartProductIds(body: JsonObject): number[] {
   const list = parseJsonText(text(body, 'products_id'), '"products_id"');
-  if (!Array.isArray(list) || list.length > MAX_CART_LINES) throw badRequest('"products_id" must list at most 100 product ids.');
+  if (!Array.isArray(list)) throw badRequest('"products_id" must hold a list of product ids.');
+  if (list.length > MAX_CART_LINES) throw tooManyLines();
   return list.map((entry) => id(entry, 'A product id'));
 }
 
 /** "cartItems": a JSON text of {id, quantity, variants} lines, priced here from the catalogue. */
 function cartLines(db: Db, body: JsonObject): OrderLine[] {
   const list = parseJsonText(text(body, 'cartItems'), '"cartItems"');
-  if (!Array.isArray(list) || list.length > MAX_CART_LINES) throw badRequest('"cartItems" must list at most 100 lines.');
+  if (!Array.isArray(list)) throw badRequest('"cartItems" must hold a list of cart lines.');
+  if (list.length > MAX_CART_LINES) throw tooManyLines();
   if (list.length === 0) throw new Refusal('Your cart is empty.');
   return list.map((entry) => {
     const item = jsonObject(entry, 'A cart line');
     const productId = id(item.id, 'A cart line id');
     const quantity = item.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
-      throw badRequest(`A cart line quantity must be a whole number from 1 to ${MAX_QUANTITY}.`);
-    }
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity)) throw badRequest('A cart line quantity must be a whole number.');
+    if (quantity < 1 || quantity > MAX_QUANTITY) throw new Refusal(`The quantity of an item must be between 1 and ${MAX_QUANTITY}.`);
     const line = orderLineFor(db, productId, jsonObject(item.variants, 'A cart line variant'), quantity);
     if (!line) throw new Refusal('A product in your cart is no longer available. Please remove it and try again.');
     return line;

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { claimOpenPayment, unpayableReason, type PayableOrder } from '../checkout/order_payments.ts';
 import { PAYMENT_TYPES, STATUS_LEVEL } from '../checkout/order_store.ts';
 import type { RoutePlugin } from '../context.ts';
+import { GATEWAY_PAGE_POLICY } from '../http/security_headers.ts';
 import { nowIso } from '../db/database.ts';
 import { LAST_REDIRECT_GATEWAY_ID } from './payments.ts';
 
@@ -32,6 +33,7 @@ function page(reply: FastifyReply, title: string, body: string) {
   return reply
     .type('text/html; charset=utf-8')
     .header('X-Frame-Options', 'SAMEORIGIN')
+    .header('Content-Security-Policy', GATEWAY_PAGE_POLICY)
     .header('Cache-Control', 'no-store')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +

@@ -9,7 +9,7 @@ import type { FieldDefinitions, ReceivableCurrency } from '../db/store_data.ts';
 import { answerSubmission, checkSubmission, persistSubmission, type SubmittedField } from '../forms/submissions.ts';
 import { badRequest, ok, Refusal } from '../http/envelope.ts';
 import { displayDate } from '../http/format.ts';
-import { id, jsonObject, number, optionalNumber, optionalText, text } from '../http/input.ts';
+import { id, jsonObject, optionalNumber, optionalText, text } from '../http/input.ts';
 import { mediaUrls, requestOrigin } from '../http/urls.ts';
 import { readMultipart } from '../uploads/multipart.ts';
 
@@ -96,7 +96,8 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
     const { user } = requireUser(context, request);
     const body = jsonObject(request.body);
     const purchaseId = id(body.product_purchase_info_id, '"product_purchase_info_id"');
-    const amount = number(body, 'amount');
+    // Null when the app could not price the order; refused below like any other wrong amount.
+    const amount = optionalNumber(body, 'amount');
     const method = text(body, 'payment_method');
 
     if (method === 'cash_on_delivery') {

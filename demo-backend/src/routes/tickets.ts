@@ -31,7 +31,6 @@ interface MessageRow {
   created_at: string;
 }
 
-const MAX_SUBJECT = 200;
 const TICKET_NUMBER = /^\d{1,12}$/;
 
 function ticketRecord(row: TicketRow) {
@@ -86,11 +85,7 @@ export const ticketRoutes: RoutePlugin = async (app, { context }) => {
     const form = await readMultipart(request);
     const subject = (form.fields.get('subject') ?? '').trim();
     const message = (form.fields.get('message') ?? '').trim();
-    new FormErrors()
-      .require(subject, 'subject')
-      .require(message, 'message')
-      .check(subject.length <= MAX_SUBJECT, `The subject may be at most ${MAX_SUBJECT} characters.`)
-      .refuseIfAny();
+    new FormErrors().require(subject, 'subject').require(message, 'message').refuseIfAny();
     persistWithFiles(db, context.uploadsDir, user.id, attachments(form), (storedNames, now) => {
       const ticketId = Number(
         db.prepare("INSERT INTO tickets (user_id, ticket, subject, status, last_reply, created_at) VALUES (?, ?, ?, 'Open', ?, ?)").run(

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest, Refusal } from '../http/envelope.ts';
+import { checkTextFields } from '../http/text_limits.ts';
 import { detectKind, type FileKind } from './files.ts';
 
 /** What one multipart request may carry. Passed to @fastify/multipart and quoted in the refusals. */
@@ -53,6 +54,7 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     // Anything else that goes wrong while reading the stream is a body that is not a well-formed form.
     throw badRequest('The form could not be read.');
   }
+  checkTextFields(form.fields);
   return form;
 }
 

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../settings.ts';
+
+/**
+ * Security headers of every answer. The web app's pages and scripts get a content security policy
+ * that allows what the app loads: its own scripts (and the animation player's WebAssembly), the
+ * inline styles react-native-web writes, pictures and fonts of this origin, and the payment pages
+ * of this origin in its embedded frame. Nothing may frame the app; the gateway pages set their own
+ * policy, which lets the app frame them. Everything else (API answers, pictures) runs nothing.
+ */
+
+/** Where the app's social sign-in talks to, when the store offers it (GitHub's token exchange, the hosted auth platform). */
+const SOCIAL_SIGN_IN_ORIGINS = ['https://github.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+
+export function appPolicy(settings: Settings): string {
+  const socialSignIn = settings.acceptUnverifiedSocialLogin && Object.keys(settings.socialProviders).length > 0;
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self'${socialSignIn ? ` ${SOCIAL_SIGN_IN_ORIGINS.join(' ')}` : ''}`,
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The gateway pages: a form posting to this origin, shown inside the app's frame. */
+export const GATEWAY_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+
+const INERT_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const RUNS_IN_APP = /^(text\/html|text\/javascript|application\/javascript)\b/;
+
+export function addSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const policy = appPolicy(settings);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!reply.hasHeader('Content-Security-Policy')) {
+      const type = String(reply.getHeader('Content-Type') ?? '');
+      reply.header('Content-Security-Policy', RUNS_IN_APP.test(type) ? policy : INERT_POLICY);
+    }
+    if (!reply.hasHeader('X-Frame-Options')) reply.header('X-Frame-Options', 'DENY');
+  });
+}
