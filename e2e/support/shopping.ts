@@ -2,15 +2,11 @@ import { expect, type Page } from '@playwright/test';
 import { registerCustomer, type Credentials } from './accounts.ts';
 import { signIn } from './app.ts';
 import type { DemoStore } from './demo-server.ts';
+import { storeGet, storeToken } from './store_api.ts';
 
 /** Screens stay in the page under the ones pushed over them: only what is visible counts. */
 export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 export const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-
-async function api(store: DemoStore, token: string, url: string) {
-  const answer = await store.server.inject({ method: 'GET', url: `/api/${url}`, headers: { authorization: `Bearer ${token}` } });
-  return answer.json().response;
-}
 
 /**
  * A fresh customer signs in, puts a product in the cart, fills the shipping form and proceeds
@@ -18,10 +14,9 @@ async function api(store: DemoStore, token: string, url: string) {
  */
 export async function reachPaymentScreen(page: Page, store: DemoStore): Promise<Credentials> {
   const customer = await registerCustomer(store);
-  const login = await store.server.inject({ method: 'POST', url: '/api/login', payload: { username: customer.username, password: customer.password } });
-  const token = login.json().response.token as string;
-  const [product] = (await api(store, token, 'products')).products as { id: number; title: string }[];
-  const { allVariants } = await api(store, token, `product/details/asdas/${product.id}`);
+  const token = await storeToken(store, customer);
+  const [product] = (await storeGet(store, token, 'products')).products as { id: number; title: string }[];
+  const { allVariants } = await storeGet(store, token, `product/details/asdas/${product.id}`);
 
   await signIn(page, customer.username, customer.password);
   await page.getByLabel('Search Product').fill(product.title.split(' ')[0]);

@@ -1,26 +1,17 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, registerCustomer } from '../support/accounts.ts';
+import { DEMO_PASSWORD, demoAccount, registerCustomer } from '../support/accounts.ts';
 import { signIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { storeGet, storeToken } from '../support/store_api.ts';
 
 /** Screens stay in the page under the ones pushed over them: only what is visible counts. */
 const visibleCards = (page: Page) => page.getByTestId('product-card').filter({ visible: true });
 
-async function apiToken(store: DemoStore, username: string): Promise<string> {
-  const answer = await store.server.inject({ method: 'POST', url: '/api/login', payload: { username, password: 'demo1234' } });
-  return answer.json().response.token as string;
-}
-
-async function api(store: DemoStore, token: string, url: string) {
-  const answer = await store.server.inject({ method: 'GET', url: `/api/${url}`, headers: { authorization: `Bearer ${token}` } });
-  return answer.json().response;
-}
-
 /** A product the customer bought and has not reviewed yet: the details offer the review form. */
 async function reviewableProduct(store: DemoStore, token: string): Promise<{ id: number; title: string }> {
-  for (const { id } of (await api(store, token, 'products')).products as { id: number }[]) {
-    const { product } = await api(store, token, `product/details/asdas/${id}`);
+  for (const { id } of (await storeGet(store, token, 'products')).products as { id: number }[]) {
+    const { product } = await storeGet(store, token, `product/details/asdas/${id}`);
     if (product.is_review === 1) return product;
   }
   throw new Error('The demo customer has no product left to review.');
@@ -40,9 +31,9 @@ async function openDetailsBySearch(page: Page, title: string): Promise<void> {
 }
 
 test('search, open a product, price a size and colour and put it in the cart', async ({ page, store }) => {
-  const token = await apiToken(store, demoAccount('customer').username);
-  const [first] = (await api(store, token, 'products')).products as { id: number; title: string }[];
-  const { allVariants } = await api(store, token, `product/details/asdas/${first.id}`);
+  const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
+  const [first] = (await storeGet(store, token, 'products')).products as { id: number; title: string }[];
+  const { allVariants } = await storeGet(store, token, `product/details/asdas/${first.id}`);
   const [size, otherSize] = allVariants.Size as string[];
   const [color] = allVariants.Color as string[];
   await signIn(page, demoAccount('customer').username);
@@ -71,8 +62,8 @@ test('search, open a product, price a size and colour and put it in the cart', a
 });
 
 test('the pictures of a product swipe sideways with the mouse and wrap around', async ({ page, store }) => {
-  const token = await apiToken(store, demoAccount('customer').username);
-  const [first] = (await api(store, token, 'products')).products as { id: number; title: string; media: { images: string[] } }[];
+  const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
+  const [first] = (await storeGet(store, token, 'products')).products as { id: number; title: string; media: { images: string[] } }[];
   const pages = first.media.images.length;
   expect(pages).toBeGreaterThan(2);
   await signIn(page, demoAccount('customer').username);
@@ -112,10 +103,10 @@ test('the pictures of a product swipe sideways with the mouse and wrap around', 
 });
 
 test('the category screen leads from a subcategory to its products', async ({ page, store }) => {
-  const token = await apiToken(store, demoAccount('customer').username);
-  const [, second] = (await api(store, token, 'categories-with-active-subcategories')) as { id: number; name: string; active_subcategories: { id: number; name: string }[] }[];
+  const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
+  const [, second] = (await storeGet(store, token, 'categories-with-active-subcategories')) as { id: number; name: string; active_subcategories: { id: number; name: string }[] }[];
   const sub = second.active_subcategories[0];
-  const expected = (await api(store, token, `get-products/${encodeURIComponent(second.name)}/${second.id}/${encodeURIComponent(sub.name)}/${sub.id}`)).products as { title: string }[];
+  const expected = (await storeGet(store, token, `get-products/${encodeURIComponent(second.name)}/${second.id}/${encodeURIComponent(sub.name)}/${sub.id}`)).products as { title: string }[];
   await signIn(page, demoAccount('customer').username);
 
   await page.getByRole('button', { name: 'See All' }).first().click();
@@ -189,7 +180,7 @@ test('a product wished for from its card shows on the wishlist and can be delete
 });
 
 test('a customer rates a bought product and the review appears', async ({ page, store }) => {
-  const token = await apiToken(store, demoAccount('customer').username);
+  const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
   const product = await reviewableProduct(store, token);
   await signIn(page, demoAccount('customer').username);
   await openDetailsBySearch(page, product.title);

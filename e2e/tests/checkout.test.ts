@@ -3,24 +3,13 @@ import { registerCustomer, type Credentials } from '../support/accounts.ts';
 import { signIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { visibleLabel, visibleText } from '../support/shopping.ts';
+import { storeGet, storeToken } from '../support/store_api.ts';
 
-/** Screens stay in the page under the ones pushed over them: only what is visible counts. */
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
 interface Product {
   id: number;
   title: string;
-}
-
-async function api(store: DemoStore, token: string, url: string) {
-  const answer = await store.server.inject({ method: 'GET', url: `/api/${url}`, headers: { authorization: `Bearer ${token}` } });
-  return answer.json().response;
-}
-
-async function tokenOf(store: DemoStore, customer: Credentials): Promise<string> {
-  const login = await store.server.inject({ method: 'POST', url: '/api/login', payload: { username: customer.username, password: customer.password } });
-  return login.json().response.token as string;
 }
 
 /** Two addresses the customer used before, as the store keeps them. */
@@ -41,7 +30,7 @@ function giveSavedAddresses(store: DemoStore, customer: Credentials) {
 
 /** Finds the product by search, prices its first size and colour and adds it; resolves to the unit price. */
 async function addToCart(page: Page, store: DemoStore, token: string, product: Product): Promise<number> {
-  const { allVariants } = await api(store, token, `product/details/asdas/${product.id}`);
+  const { allVariants } = await storeGet(store, token, `product/details/asdas/${product.id}`);
   await visibleLabel(page, 'Search Product').fill(product.title.split(' ')[0]);
   await page.getByTestId('search-results').getByText(product.title, { exact: true }).click();
   await expect(visibleText(page, 'Product Details')).toBeVisible();
@@ -60,9 +49,9 @@ async function addToCart(page: Page, store: DemoStore, token: string, product: P
 
 test('two products through shipping, a coupon and checkout become an order that the orders, details and tracking show', async ({ page, store }) => {
   const customer = await registerCustomer(store);
-  const token = await tokenOf(store, customer);
+  const token = await storeToken(store, customer);
   const addresses = giveSavedAddresses(store, customer);
-  const [first, second] = (await api(store, token, 'products')).products as Product[];
+  const [first, second] = (await storeGet(store, token, 'products')).products as Product[];
 
   await signIn(page, customer.username, customer.password);
   const prices = [await addToCart(page, store, token, first), await addToCart(page, store, token, second)];
@@ -138,9 +127,9 @@ test('two products through shipping, a coupon and checkout become an order that 
 
 test('a canceled order tracks as one "Canceled" entry', async ({ page, store }) => {
   const customer = await registerCustomer(store);
-  const token = await tokenOf(store, customer);
+  const token = await storeToken(store, customer);
   giveSavedAddresses(store, customer);
-  const [product] = (await api(store, token, 'products')).products as Product[];
+  const [product] = (await storeGet(store, token, 'products')).products as Product[];
   await signIn(page, customer.username, customer.password);
   await addToCart(page, store, token, product);
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { registerCustomer } from '../support/accounts.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { storeToken } from '../support/store_api.ts';
 
 /** The splash has no text: it is known by its artwork. */
 const splashArtwork = (page: Page) => page.locator('img[src*="splash"], [style*="splash"]');
@@ -23,8 +24,7 @@ async function openWithStored(page: Page, stored: { onboardingShown?: boolean; t
 
 async function tokenOfNewCustomer(store: DemoStore): Promise<string> {
   const customer = await registerCustomer(store);
-  const login = await store.server.inject({ method: 'POST', url: '/api/login', payload: { username: customer.username, password: customer.password } });
-  return login.json().response.token as string;
+  return storeToken(store, customer);
 }
 
 async function firstOnboardingPage(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import { demoAccount, registerCustomer, type Credentials } from '../support/acco
 import { signIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { storeToken } from '../support/store_api.ts';
 
 /** The support desk: opening a ticket with a document, the conversation, downloads and closing. */
 
@@ -21,14 +22,9 @@ async function openSupportTickets(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Support Ticket' })).toBeVisible();
 }
 
-async function apiToken(store: DemoStore, { username, password }: Credentials): Promise<string> {
-  const answer = await store.server.inject({ method: 'POST', url: '/api/login', payload: { username, password } });
-  return answer.json().response.token as string;
-}
-
 /** Opens a ticket through the API, as the app would, and returns its number. */
 async function openTicket(store: DemoStore, customer: Credentials, subject: string): Promise<string> {
-  const token = await apiToken(store, customer);
+  const token = await storeToken(store, customer);
   const form = new FormData();
   form.append('subject', subject);
   form.append('message', `Hello, ${subject.toLowerCase()}`);
