@@ -79,8 +79,11 @@ describe('password change', () => {
 });
 
 describe('translation tables', () => {
-  it('answer English as an empty table and Spanish as texts, and nothing for other ids', async () => {
-    assert.deepEqual((await call(app, null, 'GET', 'languages/1')).body, { status: 'success', response: {} });
+  it('answer English and Spanish as texts, and nothing for other ids', async () => {
+    const english = (await call(app, null, 'GET', 'languages/1')).body;
+    assert.equal(english.status, 'success');
+    assert.equal(english.response['Sign In'], 'Sign In');
+    assert.equal(english.response['Featued Products'], 'Featured Products');
     const spanish = (await call(app, null, 'GET', 'languages/2')).body.response;
     assert.ok(Object.keys(spanish).length > 50);
     assert.ok(Object.values(spanish).every((value) => typeof value === 'string' && value !== ''));

@@ -43,7 +43,7 @@ async function addToCart(page: Page, store: DemoStore, token: string, product: P
   await visibleText(page, 'Add to Cart').click();
   await expect(page.getByText(`${product.title} has been added to your cart.`)).toBeVisible();
   await visibleLabel(page, 'Back').click();
-  await expect(visibleText(page, 'Featued Products')).toBeVisible();
+  await expect(visibleText(page, 'Featured Products')).toBeVisible();
   return price;
 }
 

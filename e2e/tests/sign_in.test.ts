@@ -4,7 +4,8 @@ import { expect, test } from '../support/fixtures.ts';
 
 test('a verified customer signs in and reaches the home screen with the catalogue', async ({ page }) => {
   await signIn(page, demoAccount('customer').username);
-  await expect(page.getByText('Featued Products')).toBeVisible();
+  // The store's English table corrects the heading's misspelt key.
+  await expect(page.getByText('Featured Products')).toBeVisible();
   await expect(page.getByText('Fashion', { exact: true })).toBeVisible();
 });
 
@@ -20,7 +21,7 @@ test('an account with email verification pending is asked for the code, and the 
   await page.getByLabel('Verification code').click();
   await page.keyboard.type(store.latestCode(username, 'email')!);
   await page.getByText('Submit Code').click();
-  await expect(page.getByText('Featued Products')).toBeVisible();
+  await expect(page.getByText('Featured Products')).toBeVisible();
 });
 
 test('a banned account ends on the banned page', async ({ page }) => {

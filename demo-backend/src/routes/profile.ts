@@ -25,12 +25,19 @@ type ProfileValues = Record<(typeof PROFILE_KEYS)[number], string>;
 
 const TRANSLATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'translations');
 
-/** Translation tables by language id: English is the app's own language, so its table is empty. */
+/**
+ * Translation tables by language id, one file per language named by its short name. The app's
+ * texts are English, so the English table mostly repeats them; it also corrects the texts
+ * whose keys the app keeps misspelt.
+ */
 function loadTranslations(): Map<number, Record<string, string>> {
-  const tables = new Map<number, Record<string, string>>([[1, {}]]);
-  const spanish = JSON.parse(fs.readFileSync(path.join(TRANSLATIONS_DIR, 'es.json'), 'utf8')) as Record<string, unknown>;
-  if (Object.values(spanish).some((value) => typeof value !== 'string')) throw new Error('es.json must map texts to texts.');
-  tables.set(2, spanish as Record<string, string>);
+  const tables = new Map<number, Record<string, string>>();
+  for (const language of LANGUAGES) {
+    const file = `${language.short_name}.json`;
+    const table = JSON.parse(fs.readFileSync(path.join(TRANSLATIONS_DIR, file), 'utf8')) as Record<string, unknown>;
+    if (Object.values(table).some((value) => typeof value !== 'string')) throw new Error(`${file} must map texts to texts.`);
+    tables.set(language.id, table as Record<string, string>);
+  }
   return tables;
 }
 

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Slider } from '@miblanchard/react-native-slider';
 import type { ProductController } from '../../controllers/product_controller';
 import { useObserve } from '../../core/controller';
+import { tr, translatable } from '../../controllers/language_controller';
 import { jost, useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
@@ -13,7 +14,7 @@ export interface Sort {
   label: string;
 }
 
-export const sortingData: readonly Sort[] = [{ label: 'Latest' }, { label: 'Price low to high' }, { label: 'Price high to low' }];
+export const sortingData: readonly Sort[] = [{ label: translatable('Latest') }, { label: translatable('Price low to high') }, { label: translatable('Price high to low') }];
 
 const PRICE_BOUNDS = { min: 0, max: 20000 } as const;
 
@@ -54,17 +55,17 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} />
         <View testID="filter-sheet" style={{ height: 300, width: '100%', maxWidth: w(DESIGN_WIDTH), backgroundColor: CustomColors.getContainerColor(), borderTopLeftRadius: w(20), borderTopRightRadius: w(20), padding: w(20) }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) }}>
-            <Text style={[theme.text.displayLarge, jost(600)]}>Filter</Text>
+            <Text style={[theme.text.displayLarge, jost(600)]}>{tr('Filter')}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={{ padding: w(4) }}>
               <Text style={[theme.text.displayLarge, { lineHeight: sp(22) }]}>✕</Text>
             </Pressable>
           </View>
-          <Text style={heading}>Sort By</Text>
+          <Text style={heading}>{tr('Sort By')}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(12) }} style={{ flexGrow: 0 }}>
             {sortingData.map((sort) => (
               <ChoiceChip
                 key={sort.label}
-                label={sort.label}
+                label={tr(sort.label)}
                 height={40}
                 idleColor={CustomColors.getInputColor()}
                 selected={selectedSort === sort}
@@ -76,7 +77,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
             ))}
           </ScrollView>
           {/* The values are drawn above the handles, in the room left under this heading. */}
-          <Text style={[heading, { marginTop: w(20), marginBottom: w(10 + VALUE_LABEL_HEIGHT) }]}>Price</Text>
+          <Text style={[heading, { marginTop: w(20), marginBottom: w(10 + VALUE_LABEL_HEIGHT) }]}>{tr('Price')}</Text>
           <Slider
             value={[lowerPrice, upperPrice]}
             minimumValue={PRICE_BOUNDS.min}
@@ -87,7 +88,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
               <View
                 accessible
                 accessibilityRole="adjustable"
-                accessibilityLabel={index === 0 ? 'Lowest price' : 'Highest price'}
+                accessibilityLabel={index === 0 ? tr('Lowest price') : tr('Highest price')}
                 style={{ width: w(20), height: w(20), borderRadius: w(10), backgroundColor: PRIMARY }}
               />
             )}

@@ -15,14 +15,15 @@ import { showDialog } from './dialog_host';
 import { LineIcon } from './line_icon';
 import { NetworkImage } from './network_image';
 import { NotFound } from './not_found';
+import { tr, translatable } from '../../controllers/language_controller';
 
 const MENU: { label: string; icon: ImageSourcePropType; route: string }[] = [
-  { label: 'Products', icon: require('../../../assets/icon/product.png'), route: '/productScreen' },
-  { label: 'My Cart', icon: require('../../../assets/icon/shopping_cart.png'), route: '/cartScreen' },
-  { label: 'Orders', icon: require('../../../assets/icon/order.png'), route: '/orderScreen' },
-  { label: 'Wishlist', icon: require('../../../assets/icon/heart.png'), route: '/wishlistScreen' },
-  { label: 'Support Ticket', icon: require('../../../assets/icon/support.png'), route: '/supportTicketScreen' },
-  { label: 'Profile', icon: require('../../../assets/icon/person.png'), route: '/settingsScreen' },
+  { label: translatable('Products'), icon: require('../../../assets/icon/product.png'), route: '/productScreen' },
+  { label: translatable('My Cart'), icon: require('../../../assets/icon/shopping_cart.png'), route: '/cartScreen' },
+  { label: translatable('Orders'), icon: require('../../../assets/icon/order.png'), route: '/orderScreen' },
+  { label: translatable('Wishlist'), icon: require('../../../assets/icon/heart.png'), route: '/wishlistScreen' },
+  { label: translatable('Support Ticket'), icon: require('../../../assets/icon/support.png'), route: '/supportTicketScreen' },
+  { label: translatable('Profile'), icon: require('../../../assets/icon/person.png'), route: '/settingsScreen' },
 ];
 
 function SignOutIcon() {
@@ -53,7 +54,7 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
   const info = profile.personalInfo;
   let content: ReactNode;
   if (profile.isFetching) content = <ActivityIndicator testID="drawer-loading" size="small" color={PRIMARY} />;
-  else if (!info) content = <NotFound message="No data found!" />;
+  else if (!info) content = <NotFound message={tr('No data found!')} />;
   else {
     content = (
       <>
@@ -70,14 +71,14 @@ function SignOutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void })
   const theme = useAppTheme();
   return (
     <View style={{ alignSelf: 'stretch', backgroundColor: CustomColors.getContainerColor(), borderRadius: w(10), padding: w(20) }}>
-      <Text style={theme.text.displayLarge}>Are you sure?</Text>
-      <Text style={[theme.text.bodyMedium, { marginTop: w(8) }]}>Do you want to sign out?</Text>
+      <Text style={theme.text.displayLarge}>{tr('Are you sure?')}</Text>
+      <Text style={[theme.text.bodyMedium, { marginTop: w(8) }]}>{tr('Do you want to sign out?')}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(20) }}>
         <Pressable accessibilityRole="button" onPress={onNo} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: withOpacity(ERROR_RED, 0.1) }}>
-          <Text style={[theme.text.labelLarge, { color: ERROR_RED }]}>No</Text>
+          <Text style={[theme.text.labelLarge, { color: ERROR_RED }]}>{tr('No')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onYes} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: SUCCESS_GREEN }}>
-          <Text style={theme.text.labelLarge}>Yes</Text>
+          <Text style={theme.text.labelLarge}>{tr('Yes')}</Text>
         </Pressable>
       </View>
     </View>
@@ -108,17 +109,17 @@ export function SidebarDrawer() {
         {MENU.map((item) => (
           <MenuRow
             key={item.label}
-            label={item.label}
+            label={tr(item.label)}
             icon={<Image source={item.icon} resizeMode="contain" style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }} />}
             color={CustomColors.getTitleColor()}
             trailing
             onPress={() => ScreenNavigator.push(item.route)}
           />
         ))}
-        <MenuRow label="Sign Out" icon={<SignOutIcon />} color={ERROR_RED} trailing={false} onPress={confirmSignOut} />
+        <MenuRow label={tr('Sign Out')} icon={<SignOutIcon />} color={ERROR_RED} trailing={false} onPress={confirmSignOut} />
       </ScrollView>
       <View style={{ borderTopWidth: 1, borderTopColor: CustomColors.getBorderColor(), paddingVertical: w(14), paddingBottom: w(14) + Math.max(insets.bottom, barInset), alignItems: 'center' }}>
-        <Text style={[theme.text.bodyMedium, { fontSize: sp(14) }]}>Version 1.0</Text>
+        <Text style={[theme.text.bodyMedium, { fontSize: sp(14) }]}>{tr('Version 1.0')}</Text>
       </View>
     </View>
   );

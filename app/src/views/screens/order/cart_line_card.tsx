@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { tr } from '../../../controllers/language_controller';
 import { capitalizeEachWord } from '../../../controllers/response_helper';
 import type { CartItem } from '../../../models/cart_item';
 import { useAppTheme, jost } from '../../../theme/theme';
@@ -31,7 +32,7 @@ export function CartLineCard({ item, detail, children }: Props) {
           {item.name}
         </Text>
         <Text numberOfLines={1} style={[theme.text.bodySmall, { fontSize: sp(13), marginTop: w(4) }]}>
-          {`Variant: ${capitalizeEachWord(item.variant)}`}
+          {`${tr('Variant: ')}${capitalizeEachWord(item.variant)}`}
         </Text>
         <Text style={[theme.text.bodyMedium, jost(500), { color: PRIMARY, marginTop: w(4) }]}>{detail}</Text>
       </View>

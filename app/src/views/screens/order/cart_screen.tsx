@@ -72,7 +72,7 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
                 {`${lines[0].currency} ${Math.trunc(cart.totalPrice)}`}
               </Text>
             </View>
-            <LoadingButton isLoading={shipping.isLoading} text="Continue" color={PRIMARY} onPress={() => void proceed()} />
+            <LoadingButton isLoading={shipping.isLoading} text={tr('Continue')} color={PRIMARY} onPress={() => void proceed()} />
           </View>
         </>
       )}

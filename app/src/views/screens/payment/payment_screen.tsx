@@ -121,7 +121,7 @@ export function PaymentScreen() {
               </View>
               {!manual ? (
                 <View style={{ marginTop: w(20) }}>
-                  <LoadingButton isLoading={isRedirecting} text="Continue" color={PRIMARY} onPress={continueToGateway} />
+                  <LoadingButton isLoading={isRedirecting} text={tr('Continue')} color={PRIMARY} onPress={continueToGateway} />
                 </View>
               ) : null}
             </View>

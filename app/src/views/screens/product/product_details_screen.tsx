@@ -160,9 +160,10 @@ export function ProductDetailsScreen() {
   );
 }
 
-/** "USD 120" (or a spinner while a variant is priced) and "4.5 (12 Reviews)", which is never translated. */
+/** "USD 120" (or a spinner while a variant is priced) and "4.5 (12 Reviews)". */
 function PriceAndRating({ product, price, isVariantLoading }: { product: ProductRecord; price: number | null; isVariantLoading: boolean }) {
   const theme = useAppTheme();
+  const tr = useTr();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(15), minHeight: w(25) }}>
       {isVariantLoading ? (
@@ -172,7 +173,7 @@ function PriceAndRating({ product, price, isVariantLoading }: { product: Product
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <StarIcon size={18} />
-        <Text style={[theme.text.bodyMedium, { marginLeft: w(5) }]}>{`${memberText(product, 'average_rating')} (${memberText(product, 'total_rating')} Reviews)`}</Text>
+        <Text style={[theme.text.bodyMedium, { marginLeft: w(5) }]}>{`${memberText(product, 'average_rating')} (${memberText(product, 'total_rating')} ${tr('Reviews')})`}</Text>
       </View>
     </View>
   );
