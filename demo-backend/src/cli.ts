@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from './db/demo_accounts.ts';
+import { listenProblem, portProblem } from './port_check.ts';
 import { buildServer } from './server.ts';
 import { APP_DIR, listenFromEnv, settingsFromEnv } from './settings.ts';
 import { ensureWebApp } from './webapp/build.ts';
@@ -10,6 +11,12 @@ const reset = process.argv.includes('--reset') || process.env.DEMO_RESET === '1'
 const listen = listenFromEnv(process.env);
 const settings = settingsFromEnv(process.env);
 
+const problem = await portProblem(listen.host, listen.port);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
+
 let webAppDir: string | null = null;
 try {
   webAppDir = ensureWebApp(APP_DIR, log);
@@ -18,7 +25,15 @@ try {
 }
 
 const app = await buildServer({ dataDir: listen.dataDir, reset, settings, webAppDir, log });
-await app.listen({ host: listen.host, port: listen.port });
+try {
+  await app.listen({ host: listen.host, port: listen.port });
+} catch (error) {
+  // Taken by another program while the web app was being built.
+  const line = listenProblem(error as NodeJS.ErrnoException, listen.host, listen.port);
+  if (!line) throw error;
+  console.error(line);
+  process.exit(1);
+}
 
 const shownHost = listen.host === '0.0.0.0' || listen.host === '::' ? 'localhost' : listen.host;
 const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${listen.port}`;
