@@ -18,3 +18,28 @@ export function multipartEntries(body: unknown): [string, string | { fileName: s
 export function pickedImage(name: string, uri = `blob:http://localhost/${name}`) {
   return { uri, name, mimeType: 'image/png', file: new Blob(['png-bytes'], { type: 'image/png' }) };
 }
+
+interface PhonePart {
+  fieldName: string;
+  string?: string;
+  uri?: string;
+  name?: string;
+  type?: string;
+}
+
+/**
+ * Multipart bodies are built the phone way: React Native's own FormData takes the file parts as
+ * { uri, name, type } and streams them from the uri when sending. Call in a test before the request is sent.
+ */
+export function sendMultipartAsOnPhone(): void {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const { default: NativeFormData } = jest.requireActual('react-native/Libraries/Network/FormData');
+  jest.spyOn(globalThis, 'FormData').mockImplementation(() => new NativeFormData());
+}
+
+/** The parts of a multipart body built the phone way: text parts as their text, file parts as what React Native streams. */
+export function phoneMultipartEntries(body: unknown): [string, string | { uri: string; name: string; type: string }][] {
+  const parts = (body as { getParts?: () => PhonePart[] }).getParts?.();
+  if (!parts) throw new Error('not a multipart body built the phone way');
+  return parts.map((part) => [part.fieldName, part.string ?? { uri: part.uri!, name: part.name!, type: part.type! }]);
+}

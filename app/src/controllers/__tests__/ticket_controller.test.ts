@@ -6,7 +6,7 @@ import { pickDocuments } from '../../platform/document_picker';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { CACHE_URI, resetFileSystem, storedFiles } from '../../../test_support/fake_file_system';
-import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../test_support/multipart';
+import { multipartEntries, phoneMultipartEntries, pickedImage, sendMultipartAsOnPhone, sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
 import { TicketController } from '../ticket_controller';
 
@@ -127,6 +127,26 @@ describe('createTicket', () => {
     await controller.createTicket();
     expect(requests[0]).toMatchObject({ method: 'POST', path: 'support-ticket/create', headers: [['Authorization', 'Bearer tok']] });
     expect(multipartEntries(requests[0].body)).toEqual([['subject', 'Late parcel'], ['message', 'Where is it?'], ...fileParts]);
+  });
+
+  it('on a phone sends each picked file from its own address, named file<i>.jpg like on the web', async () => {
+    const controller = ServiceLocator.register(TicketController);
+    pick.mockResolvedValueOnce([
+      { uri: 'file:///picked/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' },
+      { uri: 'file:///picked/b.docx', name: 'b.docx' },
+    ]);
+    await controller.pickFiles();
+    sendMultipartAsOnPhone();
+    controller.subjectField.text = 'Late parcel';
+    controller.messageField.text = 'Where is it?';
+    const { requests } = installFakeFetch(() => ok('Ticket created successfully'));
+    await controller.createTicket();
+    expect(phoneMultipartEntries(requests[0].body)).toEqual([
+      ['subject', 'Late parcel'],
+      ['message', 'Where is it?'],
+      ['attachments[]', { uri: 'file:///picked/a.pdf', name: 'file0.jpg', type: 'application/octet-stream' }],
+      ['attachments[]', { uri: 'file:///picked/b.docx', name: 'file1.jpg', type: 'application/octet-stream' }],
+    ]);
   });
 
   it('clears the form and files and shows the status page with the answer', async () => {
