@@ -17,6 +17,7 @@ import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } 
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
 import { completePendingAuthSession } from './platform/social_providers';
+import { markScreen } from './platform/screen_marker';
 import { DefaultFirebaseOptions } from './controllers/firebase_options';
 import { PaymentController } from './controllers/payment_controller';
 import { CartController } from './controllers/cart_controller';
@@ -57,6 +58,12 @@ function startRootView(): void {
   ServiceLocator.register(PaymentController, undefined);
 }
 
+/** Names the screen on top (route and instance) and the theme for the browser checks. */
+function markTopScreen(): void {
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  markScreen(top && `${top.name}#${top.key}`, themeState.isDark() ? 'dark' : 'light');
+}
+
 /** The root view: orientation, design frame, theme, the route table and the first screen. */
 export function MyApp() {
   useState(startRootView);
@@ -64,6 +71,8 @@ export function MyApp() {
   const frame = useFrameDimensions();
   updateDesignFrame(frame.width, frame.height);
   const [fontsLoaded, fontError] = useFonts({ Jost_300Light, Jost_400Regular, Jost_500Medium, Jost_600SemiBold, Jost_700Bold });
+
+  useEffect(markTopScreen, [theme.isDark]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
@@ -82,7 +91,11 @@ export function MyApp() {
           ref={navigationRef}
           theme={theme.navigation}
           documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={(state) => ScreenNavigator.handleStateChange(state)}
+          onReady={markTopScreen}
+          onStateChange={(state) => {
+            ScreenNavigator.handleStateChange(state);
+            markTopScreen();
+          }}
         >
           <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
             <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />

@@ -9,9 +9,23 @@ export async function openFirstRun(page: Page): Promise<void> {
   await expect(page.getByText('Browse and Search')).toBeVisible();
 }
 
-/** From the first onboarding page, taps through the three pages to the sign-in screen. */
-export async function passOnboarding(page: Page): Promise<void> {
-  for (const label of ['Next', 'Next', 'Get Started']) await page.getByRole('button', { name: label }).click();
+/** The titles of the three onboarding pages, in order. */
+const ONBOARDING_TITLES = ['Browse and Search', 'Pay the Way You Like', 'Track Orders, Get Help'];
+
+/**
+ * From the first onboarding page, taps through the three pages to the sign-in screen, each tap
+ * once the page it leads to has come to rest on screen, as a reader would. `onLastPage` runs
+ * on the last page.
+ */
+export async function passOnboarding(page: Page, onLastPage?: () => Promise<void>): Promise<void> {
+  for (const [index, label] of ['Next', 'Next', 'Get Started'].entries()) {
+    const title = page.getByText(ONBOARDING_TITLES[index], { exact: true });
+    await expect(title).toBeInViewport({ ratio: 1 });
+    // A trial click waits until the title stops moving: the page has finished turning.
+    await title.click({ trial: true });
+    if (label === 'Get Started') await onLastPage?.();
+    await page.getByRole('button', { name: label }).click();
+  }
   await expect(page.getByText('Forgot Password?')).toBeVisible();
 }
 

@@ -19,6 +19,32 @@ export const BUTTON_BLACK = argb(0xff010103);
 export const LIGHT_BODY = argb(0xfffff9f1);
 export const DARK_BODY = argb(0xff0f1925);
 
+/** The dark ink of light-theme titles; also the text on fills too light for white text. */
+const INK = argb(0xff29313f);
+
+/** Relative luminance of a #RRGGBB colour (WCAG 2). */
+function luminance(color: string): number {
+  const channel = (offset: number) => {
+    const value = parseInt(color.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** WCAG contrast ratio of two opaque #RRGGBB colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/**
+ * Text colour for a filled control: white where white is readable (4.5:1), otherwise the dark
+ * ink. White on the brand orange is only 2.9:1, so orange buttons get dark labels.
+ */
+export function labelColorOn(fill: string): string {
+  return contrastRatio('#FFFFFF', fill) >= 4.5 ? '#FFFFFF' : INK;
+}
+
 const pick = (light: number, dark: number) => (): string => argb(themeState.isDark() ? dark : light);
 
 /** Colours of the theme currently shown: each accessor has a light and a dark value. */
@@ -35,4 +61,8 @@ export const CustomColors = {
   getInputOutlineColor: pick(0x00000000, 0xff293c55),
   getShadowColor: pick(0xffeeeeee, 0x00000000),
   getBtnColor: pick(0xff010103, 0xfffd6b30),
+  /** The brand colour for text on the page and on containers: a darker orange on the light theme reads at 4.5:1. */
+  getAccentTextColor: pick(0xffcd3c02, 0xfffd6b30),
+  /** The alert red for text: darker on the light theme to read at 4.5:1. */
+  getErrorTextColor: pick(0xffe2001e, 0xffff536a),
 };

@@ -185,10 +185,15 @@ describe('choices on the edit form', () => {
   });
 
   it('a chosen language survives the record read that follows a save', async () => {
-    const { profile } = await profileAnswering(ok('Saved'));
+    const { profile, requests } = await profileAnswering(ok('Saved'));
     await profile.fetchPersonalInfo();
     profile.selectLanguage('English');
+    const sentBefore = requests().length;
     await profile.updatePersonalInfo(null);
+    await flushPromises();
+    // The record read again still names language 7; the app's language stays the chosen one.
+    expect(requests().slice(sentBefore).map((r) => r.path)).toEqual(['update-profile', 'languages/3', 'edit-profile']);
+    expect(profile.languageId).toBe(7);
     expect(box.get('languageIndex')).toBe(3);
   });
 

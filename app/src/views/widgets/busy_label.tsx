@@ -2,8 +2,11 @@ import { ActivityIndicator, Text } from 'react-native';
 import { useAppTheme } from '../../theme/theme';
 import { w } from '../../utils/design_frame';
 
-/** The caption of a submit button, or only a white 24-unit spinner while it is busy. */
-export function BusyLabel({ isLoading, text }: { isLoading: boolean; text: string }) {
+/**
+ * The caption of a submit button, or only a 24-unit spinner while it is busy; both white unless
+ * the button's fill needs dark text (`labelColorOn`).
+ */
+export function BusyLabel({ isLoading, text, color = '#FFFFFF' }: { isLoading: boolean; text: string; color?: string }) {
   const theme = useAppTheme();
   return isLoading ? (
     <ActivityIndicator testID="loading-indicator" color="#FFFFFF" style={{ width: w(24), height: w(24) }} />

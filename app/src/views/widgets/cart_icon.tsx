@@ -3,7 +3,7 @@ import { CartController } from '../../controllers/cart_controller';
 import { useController } from '../../core/use_controller';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { IconBox } from './icon_box';
 
@@ -27,7 +27,7 @@ export function CartIcon() {
           pointerEvents="none"
           style={{ position: 'absolute', top: w(2), right: 0, width: w(15), height: w(15), borderRadius: w(8), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Text style={{ color: '#FFFFFF', fontSize: sp(10), lineHeight: sp(12) }}>{lines}</Text>
+          <Text style={{ color: labelColorOn(PRIMARY), fontSize: sp(10), lineHeight: sp(12) }}>{lines}</Text>
         </View>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 import dayjs from 'dayjs';
 import { jost } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 import type { DateRange } from './date_picker_dialog';
 
@@ -24,7 +24,7 @@ export default function Calendar({ range, onPick }: { range: DateRange; onPick: 
         styles={{
           ...defaults,
           selected: { backgroundColor: PRIMARY, borderRadius: w(20) },
-          selected_label: { ...jost(500), color: '#FFFFFF' },
+          selected_label: { ...jost(500), color: labelColorOn(PRIMARY) },
           today: { borderColor: PRIMARY, borderWidth: 1, borderRadius: w(20) },
           day_label: { ...jost(400), color: CustomColors.getTitleColor() },
           month_selector_label: { ...jost(500), color: CustomColors.getTitleColor() },

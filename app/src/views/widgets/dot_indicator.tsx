@@ -11,7 +11,6 @@ export function DotIndicator({ isActive }: { isActive: boolean }) {
   }, [fill, isActive]);
   return (
     <Animated.View
-      aria-selected={isActive}
       testID={isActive ? 'dot-active' : 'dot'}
       style={{
         width: w(10),
@@ -23,5 +22,33 @@ export function DotIndicator({ isActive }: { isActive: boolean }) {
         backgroundColor: fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(1,1,3,0)', 'rgba(1,1,3,1)'] }),
       }}
     />
+  );
+}
+
+interface PageDotsProps {
+  count: number;
+  /** Index of the page on screen. */
+  current: number;
+  /** What the pages are ("Pages", "Pictures"); read with the position, e.g. "Pictures, 2 of 3". */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A row of page dots, read by screen readers as one position indicator with its value. */
+export function PageDots({ count, current, label, style }: PageDotsProps) {
+  return (
+    <View
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={current + 1}
+      aria-valuetext={`${current + 1} of ${count}`}
+      style={[{ flexDirection: 'row', justifyContent: 'center' }, style]}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <DotIndicator key={index} isActive={index === current} />
+      ))}
+    </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Pressable } from 'react-native';
+import { labelColorOn } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 import { BusyLabel } from './busy_label';
 
@@ -10,7 +11,7 @@ interface Props {
   onPress?: () => void;
 }
 
-/** The rectangular submit button; while busy it shows only a white spinner. */
+/** The rectangular submit button; while busy it shows only a spinner. */
 export function LoadingButton({ isLoading, text, color, onPress }: Props) {
   return (
     <Pressable
@@ -20,7 +21,7 @@ export function LoadingButton({ isLoading, text, color, onPress }: Props) {
       onPress={onPress}
       style={{ alignSelf: 'stretch', borderRadius: 10, backgroundColor: color, padding: w(15), alignItems: 'center', justifyContent: 'center' }}
     >
-      <BusyLabel isLoading={isLoading} text={text} />
+      <BusyLabel isLoading={isLoading} text={text} color={labelColorOn(color)} />
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ interface Props {
   contentFit?: ImageContentFit;
   /** Size of the loading spinner in design units. */
   spinnerSize?: number;
+  /** What the picture shows (a product's or category's title); without it the picture is decorative. */
   accessibilityLabel?: string;
 }
 
@@ -36,10 +37,17 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
   const usable = typeof uri === 'string' && uri.length > 0;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(usable ? 'loading' : 'failed');
   return (
-    <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
+    // The frame carries the name, so it is read the same while loading, loaded or failed.
+    <View
+      style={[styles.frame, style]}
+      role={accessibilityLabel ? 'img' : undefined}
+      aria-label={accessibilityLabel || undefined}
+    >
       {usable ? (
         <Image
           source={{ uri }}
+          // An empty name marks the picture itself decorative: the frame above is what is named.
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}

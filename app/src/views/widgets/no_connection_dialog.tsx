@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 /** The dialog shown when the device has no connection; its texts are fixed. */
@@ -15,7 +15,7 @@ export function NoConnectionDialog({ onClose }: { onClose: () => void }) {
         accessibilityRole="button"
         style={{ alignSelf: 'center', width: w(100), marginTop: w(20), paddingVertical: w(10), borderRadius: 999, backgroundColor: PRIMARY, alignItems: 'center' }}
       >
-        <Text style={[theme.text.labelLarge]}>Ok</Text>
+        <Text style={[theme.text.labelLarge, { color: labelColorOn(PRIMARY) }]}>Ok</Text>
       </Pressable>
     </View>
   );

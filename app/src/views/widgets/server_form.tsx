@@ -9,7 +9,7 @@ import { pickImage } from '../../platform/image_picker';
 import type { PickedFile } from '../../platform/picked_file';
 import { formatFormDate } from '../../models/server_form_values';
 import { jost, useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { openDatePicker } from './date_picker_dialog';
 import { TextField } from './text_field';
@@ -101,7 +101,7 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
             }}
             style={{ marginTop: w(8), width: w(sizes.buttonWidth), height: w(35), borderRadius: w(35), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Text style={{ ...jost(500), color: '#FFFFFF', fontSize: sp(sizes.buttonLabel) }}>{tr('Choose file')}</Text>
+            <Text style={{ ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(sizes.buttonLabel) }}>{tr('Choose file')}</Text>
           </Pressable>
         </View>
       </>

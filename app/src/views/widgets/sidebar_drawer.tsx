@@ -8,7 +8,7 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { useController } from '../../core/use_controller';
 import { scalarText } from '../../utils/value_text';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
+import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, labelColorOn, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { useBottomBarInset } from './bottom_bar_inset';
 import { showDialog } from './dialog_host';
@@ -75,10 +75,10 @@ function SignOutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void })
       <Text style={[theme.text.bodyMedium, { marginTop: w(8) }]}>{tr('Do you want to sign out?')}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(20) }}>
         <Pressable accessibilityRole="button" onPress={onNo} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: withOpacity(ERROR_RED, 0.1) }}>
-          <Text style={[theme.text.labelLarge, { color: ERROR_RED }]}>{tr('No')}</Text>
+          <Text style={[theme.text.labelLarge, { color: CustomColors.getErrorTextColor() }]}>{tr('No')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onYes} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: SUCCESS_GREEN }}>
-          <Text style={theme.text.labelLarge}>{tr('Yes')}</Text>
+          <Text style={[theme.text.labelLarge, { color: labelColorOn(SUCCESS_GREEN) }]}>{tr('Yes')}</Text>
         </Pressable>
       </View>
     </View>
@@ -116,7 +116,7 @@ export function SidebarDrawer() {
             onPress={() => ScreenNavigator.push(item.route)}
           />
         ))}
-        <MenuRow label={tr('Sign Out')} icon={<SignOutIcon />} color={ERROR_RED} trailing={false} onPress={confirmSignOut} />
+        <MenuRow label={tr('Sign Out')} icon={<SignOutIcon />} color={CustomColors.getErrorTextColor()} trailing={false} onPress={confirmSignOut} />
       </ScrollView>
       <View style={{ borderTopWidth: 1, borderTopColor: CustomColors.getBorderColor(), paddingVertical: w(14), paddingBottom: w(14) + Math.max(insets.bottom, barInset), alignItems: 'center' }}>
         <Text style={[theme.text.bodyMedium, { fontSize: sp(14) }]}>{tr('Version 1.0')}</Text>

@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'reac
 import { useEditableText, type EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
 import { useAppTheme, jost } from '../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY } from '../../utils/app_colors';
+import { CustomColors, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
 interface Props {
@@ -110,7 +110,7 @@ export function TextField(props: Props) {
         )}
         {trailing}
       </View>
-      {error ? <Text style={{ ...jost(400), color: ERROR_RED, fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
+      {error ? <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
     </View>
   );
 }

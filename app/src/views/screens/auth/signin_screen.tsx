@@ -126,7 +126,7 @@ export function SignInScreen() {
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(15) }}>
         <Text style={theme.text.bodyMedium}>{tr("Don't have an account?")}</Text>
         <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signUpScreen')}>
-          <Text style={[theme.text.bodyMedium, { color: PRIMARY }]}>{tr(' Sign Up')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr(' Sign Up')}</Text>
         </Pressable>
       </View>
     </AuthPage>

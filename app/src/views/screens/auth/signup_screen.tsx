@@ -86,7 +86,7 @@ export function SignUpScreen() {
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(20) }}>
         <Text style={theme.text.bodyMedium}>{tr('Already have an account?')}</Text>
         <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signInScreen')}>
-          <Text style={[theme.text.bodyMedium, { color: PRIMARY }]}>{tr(' Sign In')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr(' Sign In')}</Text>
         </Pressable>
       </View>
     </AuthPage>

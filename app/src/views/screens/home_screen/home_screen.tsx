@@ -74,6 +74,7 @@ export function HomeScreen() {
           <Image
             accessibilityRole="image"
             source={theme.isDark ? require('../../../../assets/icon/logo_dark.png') : require('../../../../assets/icon/logo.png')}
+            accessibilityLabel="Kestrova"
             resizeMode="contain"
             style={{ width: w(100), height: w(40) }}
           />

@@ -2,7 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { isObject, type Json, type JsonObject } from '../../../core/json';
 import { tr } from '../../../controllers/language_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { h, sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 
@@ -29,7 +29,7 @@ export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
   return (
     <View style={{ alignSelf: 'stretch', maxHeight: h(640), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(15), overflow: 'hidden' }}>
       <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), paddingHorizontal: w(15) }}>
-        <Text style={[jost(600), { color: '#FFFFFF', fontSize: sp(18) }]}>{tr('Details')}</Text>
+        <Text style={[jost(600), { color: labelColorOn(PRIMARY), fontSize: sp(18) }]}>{tr('Details')}</Text>
       </View>
       <ScrollView contentContainerStyle={{ padding: w(15), gap: w(12) }}>
         {Object.entries(kycInfo).map(([name, entry]) => {

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../../theme/theme';
 import { argb, BUTTON_BLACK } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { ArrowDisc } from '../../widgets/arrow_disc';
-import { DotIndicator } from '../../widgets/dot_indicator';
+import { PageDots } from '../../widgets/dot_indicator';
 import { OnboardingPager } from './onboarding_pager';
 import type { OnboardingPagerHandle } from './onboarding_pager_props';
 
@@ -24,7 +24,8 @@ export function OnBoardContent({ page }: { page: OnBoard }) {
   const theme = useAppTheme();
   return (
     <View style={{ flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) }}>
-      <Image source={page.image} contentFit="contain" contentPosition="top left" style={{ flex: 1, width: '100%' }} />
+      {/* The title below says what the page is about; the picture only illustrates it. */}
+      <Image source={page.image} accessibilityLabel="" contentFit="contain" contentPosition="top left" style={{ flex: 1, width: '100%' }} />
       <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: BUTTON_BLACK }]}>{page.title}</Text>
       <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>{page.description}</Text>
     </View>
@@ -59,11 +60,7 @@ export function OnBoardingScreen() {
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <OnboardingPager ref={pager} width={width} height={height} onSnapToItem={setCurrentIndex} renderPage={(page) => <OnBoardContent page={page} />} />
       <View pointerEvents="box-none" style={{ position: 'absolute', left: w(20), right: w(20), bottom: w(40) }}>
-        <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
-          {onboardData.map((page, index) => (
-            <DotIndicator key={page.title} isActive={index === currentIndex} />
-          ))}
-        </View>
+        <PageDots label="Pages" count={onboardData.length} current={currentIndex} />
         <Pressable
           accessibilityRole="button"
           onPress={_navigateToNextPage}

@@ -34,7 +34,7 @@ export function CartLineCard({ item, detail, children }: Props) {
         <Text numberOfLines={1} style={[theme.text.bodySmall, { fontSize: sp(13), marginTop: w(4) }]}>
           {`${tr('Variant: ')}${capitalizeEachWord(item.variant)}`}
         </Text>
-        <Text style={[theme.text.bodyMedium, jost(500), { color: PRIMARY, marginTop: w(4) }]}>{detail}</Text>
+        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getAccentTextColor(), marginTop: w(4) }]}>{detail}</Text>
       </View>
       {children}
     </View>

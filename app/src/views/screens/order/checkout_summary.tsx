@@ -4,7 +4,7 @@ import type { CartController } from '../../../controllers/cart_controller';
 import { useTr } from '../../../controllers/language_controller';
 import type { ShippingController } from '../../../controllers/shipping_controller';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, ERROR_RED, SUCCESS_GREEN } from '../../../utils/app_colors';
+import { CustomColors, SUCCESS_GREEN } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 
 interface Props {
@@ -58,7 +58,7 @@ export function CheckoutSummary({ shipping, cart, charges }: Props) {
         )}
       </Row>
       <Row testID="summary-discount" label={tr('Discount: ')}>
-        <Text style={[value, { color: ERROR_RED }]}>{discountText}</Text>
+        <Text style={[value, { color: CustomColors.getErrorTextColor() }]}>{discountText}</Text>
       </Row>
       <Row testID="summary-charges" label={tr('Charges:')}>
         <Text style={[value, { color: SUCCESS_GREEN }]}>{amountText(charges, symbol)}</Text>

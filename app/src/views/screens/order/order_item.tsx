@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { OrderSummary } from '../../../models/order_model';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 import { cardStyle } from '../../widgets/card_style';
@@ -44,7 +44,7 @@ export function OrderItem({ order, orderNumber }: Props) {
             onPress={() => ScreenNavigator.push('/trackOrderScreen', orderNumber)}
             style={{ backgroundColor: PRIMARY, borderRadius: w(20), paddingHorizontal: w(12), paddingVertical: w(6), marginLeft: w(8) }}
           >
-            <Text style={[jost(500), { color: '#FFFFFF', fontSize: sp(13) }]}>{tr('Track Order')}</Text>
+            <Text style={[jost(500), { color: labelColorOn(PRIMARY), fontSize: sp(13) }]}>{tr('Track Order')}</Text>
           </Pressable>
         </View>
       </View>

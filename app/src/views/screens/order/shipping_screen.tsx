@@ -14,6 +14,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
+import { choiceState } from '../../widgets/choice_state';
 
 interface FormRow {
   name: string;
@@ -71,7 +72,7 @@ export function ShippingScreen() {
                     <Pressable
                       key={address.id}
                       accessibilityRole="button"
-                      aria-selected={chosen}
+                      {...choiceState(chosen)}
                       onPress={() => shipping.selectAddress(address)}
                       style={{
                         borderWidth: 1,

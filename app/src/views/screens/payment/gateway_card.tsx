@@ -10,6 +10,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { TextField } from '../../widgets/text_field';
 import { cardStyle } from '../../widgets/card_style';
 import { MagnifierIcon } from '../product/catalogue_icons';
+import { choiceState } from '../../widgets/choice_state';
 
 /** The gateway choice: a search over the gateways' codes and a row of gateway logos. */
 export function GatewayCard({ payment, searchField }: { payment: PaymentController; searchField: EditableText }) {
@@ -30,7 +31,7 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
               key={`${code}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={code}
-              aria-selected={selected}
+              {...choiceState(selected)}
               onPress={() => payment.selectGateway(gateway)}
               style={{ width: w(100), height: w(60), borderRadius: w(10), borderWidth: 2, borderColor: selected ? PRIMARY : CustomColors.getBorderColor(), overflow: 'hidden' }}
             >

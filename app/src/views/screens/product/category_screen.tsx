@@ -14,6 +14,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
 import { PictureTile } from './picture_tile';
 
+import { choiceState } from '../../widgets/choice_state';
 /**
  * The category tree in two panes: categories on the left, the chosen one's subcategories on the
  * right. It shows what the shared controller holds and never loads the tree itself.
@@ -53,7 +54,7 @@ export function CategoryScreen() {
               <Pressable
                 key={`${category.id}-${index}`}
                 accessibilityRole="button"
-                aria-selected={selected}
+                {...choiceState(selected)}
                 onPress={() => choose(category)}
                 style={{ width: w(120), maxWidth: '100%', minHeight: w(50), marginBottom: w(10), borderRadius: 10, padding: w(8), justifyContent: 'center', backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor() }}
               >
@@ -85,6 +86,8 @@ export function CategoryScreen() {
       </View>
     );
   } else {
+  } else if (categories.loadFailed) {
+    body = <LoadError onRetry={() => void categories.fetchCategoryList()} />;
     body = <NotFound message={tr('No Data Found!')} />;
   }
 

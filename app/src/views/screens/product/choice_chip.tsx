@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
+import { choiceState } from '../../widgets/choice_state';
 
 interface Props {
   label: string;
@@ -18,7 +19,7 @@ export function ChoiceChip({ label, selected, onPress, height, idleColor = Custo
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={selected}
+      {...choiceState(selected)}
       onPress={onPress}
       style={{
         height: w(height),

@@ -13,6 +13,7 @@ import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { StarIcon } from './catalogue_icons';
+import { choiceState } from '../../widgets/choice_state';
 
 export function openProductDetails(product: ProductRecord): void {
   ScreenNavigator.push('/productDetailsScreen', product.id);
@@ -53,7 +54,7 @@ export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Wishlist"
-      aria-selected={isWishlisted}
+      {...choiceState(isWishlisted)}
       onPress={onPress}
       style={{ width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: isWishlisted ? PRIMARY : idleFill }}
     >

@@ -65,6 +65,12 @@ export function cartLineFor(products: ProductController): CartItem | null {
 }
 
 /** One product: pictures, price and rating, size and colour, description, reviews, cart. */
+/** The details, and once they have arrived the reviews. */
+async function loadProduct(products: ProductController, reviews: ReviewController, productId: number): Promise<void> {
+  await products.fetchProductDetails(productId);
+  await reviews.fetchReviews(productId);
+}
+
 export function ProductDetailsScreen() {
   const tr = useTr();
   const theme = useAppTheme();
@@ -78,10 +84,7 @@ export function ProductDetailsScreen() {
   const [selectedColor, setSelectedColor] = useState<string | null>(null);
 
   useEffect(() => {
-    void (async () => {
-      await products.fetchProductDetails(productId);
-      await reviews.fetchReviews(productId);
-    })();
+    void loadProduct(products, reviews, productId);
     void checkInternetConnection();
     // Leaving forgets the priced variant.
     return () => products.forgetLookedUpVariants();
@@ -117,12 +120,14 @@ export function ProductDetailsScreen() {
   if (products.isLoading) {
     body = <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />;
   } else if (!product) {
+  } else if (!product && products.detailsLoadFailed) {
+    body = <LoadError onRetry={() => void loadProduct(products, reviews, productId)} />;
     body = <NotFound message={tr('No data found!')} />;
   } else {
     body = (
       <>
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
-          <ProductImageCarousel images={productImages(product)} height={280} />
+          <ProductImageCarousel images={productImages(product)} height={280} title={textOrEmpty(product.title)} />
           <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(30) }]}>{textOrEmpty(product.title)}</Text>
           <PriceAndRating product={product} price={products.price} isVariantLoading={products.isVariantLoading} />
           <View style={{ height: w(20) }} />

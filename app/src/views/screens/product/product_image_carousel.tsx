@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { w, useFrameDimensions } from '../../../utils/design_frame';
-import { DotIndicator } from '../../widgets/dot_indicator';
+import { PageDots } from '../../widgets/dot_indicator';
 import { NetworkImage } from '../../widgets/network_image';
 
 /** Pages take this share of the width, so the neighbours show at the sides. */
@@ -12,9 +12,10 @@ const NEIGHBOUR_SCALE = 0.9;
 
 /**
  * The product's pictures: swiped sideways, wrapping from the last to the first, no automatic
- * advance, a dot per picture. Without pictures one page shows the error icon.
+ * advance, a dot per picture. Without pictures one page shows the error icon. Each picture is
+ * named after the product.
  */
-export function ProductImageCarousel({ images, height }: { images: string[]; height: number }) {
+export function ProductImageCarousel({ images, height, title }: { images: string[]; height: number; title: string }) {
   const window = useFrameDimensions();
   const width = window.width - w(40);
   const pageWidth = width * PAGE_SHARE;
@@ -46,15 +47,11 @@ export function ProductImageCarousel({ images, height }: { images: string[]; hei
         renderItem={({ item }) => (
           // Browsers start dragging a picture pressed with the mouse, which would cancel the swipe.
           <View pointerEvents="none">
-            <NetworkImage uri={item} style={{ width: pageWidth, height: w(height), borderRadius: 10 }} />
+            <NetworkImage uri={item} accessibilityLabel={pages.length > 1 ? `${title}, picture ${index + 1} of ${pages.length}` : title} style={{ width: pageWidth, height: w(height), borderRadius: 10 }} />
           </View>
         )}
       />
-      <View style={{ position: 'absolute', bottom: w(10), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }}>
-        {pages.map((_, index) => (
-          <DotIndicator key={index} isActive={index === current} />
-        ))}
-      </View>
+      <PageDots label="Pictures" count={pages.length} current={current} style={{ position: 'absolute', bottom: w(10), left: 0, right: 0 }} />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { parseDecimalText } from '../../../utils/price_text';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
 import { StarIcon, STAR_AMBER } from './catalogue_icons';
+import { choiceState } from '../../widgets/choice_state';
 
 const UNRATED_GREY = withOpacity(argb(0xff6e6d7a), 0.2);
 
@@ -55,7 +56,7 @@ function ReviewEntry({ review }: { review: Json }) {
           </Text>
           <Text style={theme.text.bodySmall}>{textOrEmpty(record.created_at)}</Text>
         </View>
-        <StarRatingDisplay rating={reviewStars(record.rating)} starSize={w(18)} color={STAR_AMBER} emptyColor={UNRATED_GREY} starStyle={{ marginHorizontal: 0 }} />
+        <ReviewStars stars={reviewStars(record.rating)} />
         <Text style={[theme.text.bodyMedium, { marginTop: w(5) }]}>{textOrEmpty(record.comment)}</Text>
       </View>
     </View>
@@ -64,15 +65,26 @@ function ReviewEntry({ review }: { review: Json }) {
 
 const STAR_COUNT = 5;
 
+/** A review's stars, read as one picture: "4 of 5 stars". */
+function ReviewStars({ stars }: { stars: number }) {
+  const label = `${stars} of ${STAR_COUNT} stars`;
+  return (
+    <View role="img" aria-label={label}>
+      {/* The library labels its row itself; null keeps that label off the row inside the picture. */}
+      <StarRatingDisplay rating={stars} starSize={w(18)} color={STAR_AMBER} emptyColor={UNRATED_GREY} starStyle={{ marginHorizontal: 0 }} accessibilityLabel={null as unknown as string} />
+    </View>
+  );
+}
+
 /**
  * Five tappable stars: tapping star n gives n whole stars, so the value is never below 1. Each
  * star is its own labelled button, so screen readers and browsers can reach every value.
  */
 function StarBar({ rating, onChoose }: { rating: number; onChoose: (stars: number) => void }) {
   return (
-    <View style={{ flexDirection: 'row', gap: w(6) }}>
+    <View role="group" aria-label="Rating" style={{ flexDirection: 'row', gap: w(6) }}>
       {Array.from({ length: STAR_COUNT }, (_, i) => i + 1).map((stars) => (
-        <Pressable key={stars} accessibilityRole="button" accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`} aria-selected={stars <= rating} onPress={() => onChoose(stars)}>
+        <Pressable key={stars} accessibilityRole="button" accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`} {...choiceState(stars <= rating)} onPress={() => onChoose(stars)}>
           <StarIcon size={30} color={stars <= rating ? STAR_AMBER : UNRATED_GREY} />
         </Pressable>
       ))}

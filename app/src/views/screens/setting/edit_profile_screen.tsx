@@ -9,7 +9,7 @@ import { useController } from '../../../core/use_controller';
 import { pickImage } from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { CountryPicker } from '../../widgets/country_picker';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -181,7 +181,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
           ))}
         </ScrollView>
       ) : null}
-      {error ? <Text style={{ ...jost(400), color: ERROR_RED, fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
+      {error ? <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
     </View>
   );
 }

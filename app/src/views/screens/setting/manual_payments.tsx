@@ -5,7 +5,7 @@ import { ManualPayController } from '../../../controllers/manual_pay_controller'
 import { useController } from '../../../core/use_controller';
 import type { Deposit } from '../../../models/deposit_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { floatText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -136,7 +136,7 @@ function DepositDetails({ deposit }: { deposit: Deposit }) {
   return (
     <View testID="deposit-details" style={{ alignSelf: 'stretch', maxHeight: '85%', borderRadius: 10, backgroundColor: CustomColors.getContainerColor(), overflow: 'hidden' }}>
       <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), alignItems: 'center' }}>
-        <Text style={[theme.text.bodyMedium, jost(500), { color: '#FFFFFF' }]}>{tr('Details')}</Text>
+        <Text style={[theme.text.bodyMedium, jost(500), { color: labelColorOn(PRIMARY) }]}>{tr('Details')}</Text>
       </View>
       <ScrollView contentContainerStyle={{ padding: w(20) }}>
         <Text style={line}>{`Trx Number: ${deposit.trxId}`}</Text>

@@ -9,7 +9,7 @@ import { scalarText } from '../../../utils/value_text';
 import { box } from '../../../platform/local_box';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { ThemeService } from '../../../theme/theme_service';
-import { argb, CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
@@ -128,7 +128,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
               </IconDisc>
             </SettingsRow>
           ))}
-          <SettingsRow label={tr('Account Delete')} onPress={() => confirmDeletion(info.id)} color={ERROR_RED}>
+          <SettingsRow label={tr('Account Delete')} onPress={() => confirmDeletion(info.id)} color={CustomColors.getErrorTextColor()} danger>
             <IconDisc faint={false}>
               <TrashIcon color={ERROR_RED} />
             </IconDisc>
@@ -178,13 +178,13 @@ function IconDisc({ faint = true, children }: { faint?: boolean; children: React
   );
 }
 
-function SettingsRow({ label, color, onPress, children }: { label: string; color: string; onPress: () => void; children: ReactNode }) {
+function SettingsRow({ label, color, danger = false, onPress, children }: { label: string; color: string; danger?: boolean; onPress: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) }}>
       {children}
       <Text style={[theme.text.bodyMedium, { flex: 1, color }]}>{label}</Text>
-      <ChevronIcon color={color === ERROR_RED ? ERROR_RED : CustomColors.getTextColor()} size={16} />
+      <ChevronIcon color={danger ? ERROR_RED : CustomColors.getTextColor()} size={16} />
     </Pressable>
   );
 }
@@ -200,10 +200,10 @@ function DeleteAccountDialog({ background, onNo, onYes }: { background: string; 
       <Text style={theme.text.bodyMedium}>{tr('Do you want to delete account?')}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) }}>
         <Pressable accessibilityRole="button" onPress={onNo} style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
-          <Text style={[theme.text.bodyMedium, { color: ERROR_RED }]}>{tr('No')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getErrorTextColor() }]}>{tr('No')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
-          <Text style={[theme.text.bodyMedium, { color: '#FFFFFF' }]}>{tr('Yes')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: labelColorOn(SUCCESS_GREEN) }]}>{tr('Yes')}</Text>
         </Pressable>
       </View>
     </View>

@@ -71,7 +71,7 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
           onPress={() => void controller.userVerification(verifyEndpoint, enteredCode)}
         />
         <Pressable accessibilityRole="button" onPress={() => void controller.resendCode(verificationType)} hitSlop={8}>
-          <Text style={[theme.text.bodyMedium, { color: PRIMARY }]}>Resend Code</Text>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>Resend Code</Text>
         </Pressable>
       </View>
     </ScrollView>

@@ -4,7 +4,7 @@ import { TicketController } from '../../../controllers/ticket_controller';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -70,7 +70,7 @@ export function CreateTicketScreen() {
               onPress={() => void tickets.pickFiles()}
               style={{ backgroundColor: PRIMARY, borderRadius: w(8), paddingVertical: w(10), paddingHorizontal: w(20) }}
             >
-              <Text style={theme.text.labelLarge}>{tr('Choose files')}</Text>
+              <Text style={[theme.text.labelLarge, { color: labelColorOn(PRIMARY) }]}>{tr('Choose files')}</Text>
             </Pressable>
           </View>
         </View>

@@ -8,7 +8,7 @@ import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { TicketMessage } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
@@ -154,7 +154,7 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
             testID="selected-files-badge"
             style={{ position: 'absolute', top: 0, right: 0, minWidth: w(16), height: w(16), borderRadius: w(8), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(3) }}
           >
-            <Text style={{ ...jost(500), color: '#FFFFFF', fontSize: sp(10) }}>{selected}</Text>
+            <Text style={{ ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(10) }}>{selected}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -211,10 +211,10 @@ function CloseTicketDialog({ onNo, onYes }: { onNo: () => void; onYes: () => voi
       <Text style={theme.text.bodyMedium}>{tr('Do you want to close the ticket?')}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(8) }}>
         <Pressable accessibilityRole="button" onPress={onNo} style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
-          <Text style={{ ...jost(500), color: ERROR_RED, fontSize: sp(16) }}>{tr('No')}</Text>
+          <Text style={{ ...jost(500), color: CustomColors.getErrorTextColor(), fontSize: sp(16) }}>{tr('No')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
-          <Text style={{ ...jost(500), color: '#FFFFFF', fontSize: sp(16) }}>{tr('Yes')}</Text>
+          <Text style={{ ...jost(500), color: labelColorOn(SUCCESS_GREEN), fontSize: sp(16) }}>{tr('Yes')}</Text>
         </Pressable>
       </View>
     </View>
