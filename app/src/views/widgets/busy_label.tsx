@@ -9,8 +9,8 @@ import { w } from '../../utils/design_frame';
 export function BusyLabel({ isLoading, text, color = '#FFFFFF' }: { isLoading: boolean; text: string; color?: string }) {
   const theme = useAppTheme();
   return isLoading ? (
-    <ActivityIndicator testID="loading-indicator" color="#FFFFFF" style={{ width: w(24), height: w(24) }} />
+    <ActivityIndicator testID="loading-indicator" color={color} style={{ width: w(24), height: w(24) }} />
   ) : (
-    <Text style={theme.text.labelLarge}>{text}</Text>
+    <Text style={[theme.text.labelLarge, { color }]}>{text}</Text>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BUTTON_BLACK } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 

@@ -7,7 +7,7 @@ import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { CountryPicker } from '../../widgets/country_picker';

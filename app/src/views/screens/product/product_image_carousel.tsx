@@ -44,7 +44,7 @@ export function ProductImageCarousel({ images, height, title }: { images: string
         animation={{ type: 'timing', duration: 300 }}
         onSnapToItem={setCurrent}
         keyExtractor={(uri, index) => `${index}:${uri}`}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           // Browsers start dragging a picture pressed with the mouse, which would cancel the swipe.
           <View pointerEvents="none">
             <NetworkImage uri={item} accessibilityLabel={pages.length > 1 ? `${title}, picture ${index + 1} of ${pages.length}` : title} style={{ width: pageWidth, height: w(height), borderRadius: 10 }} />

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { demoAccount } from '../support/accounts.ts';
+import { openFirstRun, passOnboarding, signIn } from '../support/app.ts';
+import { auditPage, describeFindings, type Finding } from '../support/axe.ts';
+import { expect, test } from '../support/fixtures.ts';
+
+/**
+ * The main screens audited one by one with axe-core, in the light and in the dark theme. (Every
+ * other flow audits the screens it passes through as well; this one walks them on purpose.)
+ * `npx playwright test tests/accessibility.test.ts` runs the audit alone.
+ */
+
+const THEMES = ['light', 'dark'] as const;
+type ThemeName = (typeof THEMES)[number];
+
+/** Starts the app in the given theme: the stored dark-mode flag is read at start. */
+async function useTheme(page: Page, theme: ThemeName): Promise<void> {
+  await page.addInitScript((dark) => localStorage.setItem('box:isDarkMode', JSON.stringify(dark)), theme === 'dark');
+}
+
+/** Audits the screen on top under a name, collecting rather than stopping, so one run lists them all. */
+class Walk {
+  readonly findings: Finding[] = [];
+  constructor(
+    private readonly page: Page,
+    private readonly theme: ThemeName,
+  ) {}
+
+  async audit(screen: string): Promise<void> {
+    await expect(this.page.locator(`html[data-theme="${this.theme}"]`)).toHaveCount(1);
+    this.findings.push(...(await auditPage(this.page, `${screen} (${this.theme})`)));
+  }
+
+  verify(): void {
+    expect(this.findings, describeFindings(this.findings)).toEqual([]);
+  }
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+for (const theme of THEMES) {
+  test.describe(`${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => useTheme(page, theme));
+
+    test('onboarding, sign-in, sign-up and password recovery', async ({ page }) => {
+      const walk = new Walk(page, theme);
+      await openFirstRun(page);
+      await walk.audit('first onboarding page');
+      await passOnboarding(page, () => walk.audit('last onboarding page'));
+      await walk.audit('sign-in');
+      await page.getByText('Forgot Password?').click();
+      await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
+      await walk.audit('password recovery');
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.getByText('Sign Up', { exact: true }).filter({ visible: true }).last().click();
+      await expect(page.getByRole('button', { name: 'Sign Up', exact: true })).toBeVisible();
+      await walk.audit('sign-up');
+      walk.verify();
+    });
+
+    test('home, categories, products, product details, cart and wishlist', async ({ page }) => {
+      const walk = new Walk(page, theme);
+      await signIn(page, demoAccount('customer').username);
+      await expect(page.getByText('Featured Products')).toBeVisible();
+      await walk.audit('home');
+
+      await page.getByRole('button', { name: 'See All' }).first().click();
+      await expect(page.getByText('All Categories')).toBeVisible();
+      await walk.audit('categories');
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+
+      await page.getByRole('button', { name: 'See All' }).nth(1).click();
+      await expect(page.getByTestId('product-card').filter({ visible: true }).first()).toBeVisible();
+      await walk.audit('products');
+      await page.getByLabel('Filter').filter({ visible: true }).click();
+      await walk.audit('filter sheet');
+      await page.getByLabel('Close').filter({ visible: true }).click();
+
+      await page.getByTestId('product-card').filter({ visible: true }).first().click();
+      await expect(page.getByText('Product Details')).toBeVisible();
+      await walk.audit('product details');
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+
+      await page.getByRole('tab', { name: 'Cart' }).click();
+      await walk.audit('cart');
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await walk.audit('wishlist');
+
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByLabel('Menu').click();
+      await expect(page.getByText('Version 1.0')).toBeVisible();
+      await walk.audit('side drawer');
+      await visible(page, 'Orders').click();
+      await expect(visible(page, 'My Orders')).toBeVisible();
+      await walk.audit('orders');
+      walk.verify();
+    });
+
+    test('profile settings, orders, tickets and identity verification', async ({ page }) => {
+      const walk = new Walk(page, theme);
+      await signIn(page, demoAccount('customer').username);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText('Profile Settings')).toBeVisible();
+      await walk.audit('settings');
+      for (const entry of ['Edit Profile', 'Change Password', 'Two Factor Authentication', 'Support Ticket', 'Kyc Verification']) {
+        await visible(page, entry).first().click();
+        await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
+        await walk.audit(entry);
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await expect(page.getByText('Profile Settings')).toBeVisible();
+      }
+      walk.verify();
+    });
+  });
+}
