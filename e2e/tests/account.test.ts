@@ -109,8 +109,8 @@ test('a profile saved with a new picture and another language switches the app t
 
   // The chosen language is the one every start asks for.
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Perfil' }).click();
   await expect(page.getByText('Editar perfil')).toBeVisible();
 });
 
