@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { useContext, useEffect, useReducer, type ReactElement } from 'react';
 import {
   createNavigationContainerRef,
+  NavigationContext,
   StackActions,
   useRoute,
   type NavigationState,
@@ -116,4 +117,24 @@ export function useRouteKey(): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether the caller's screen is the one on top (outside a navigator it is). A list screen
+ * covered by another keeps its rows while a load of the screen on top raises a shared flag.
+ */
+export function useIsOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!navigation) return;
+    const stopFocus = navigation.addListener('focus', rebuild);
+    const stopBlur = navigation.addListener('blur', rebuild);
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  // Read while rendering: a screen pushed in this commit has already covered the caller.
+  return navigation?.isFocused() ?? true;
 }

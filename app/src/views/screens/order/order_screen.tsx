@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { OrderController } from '../../../controllers/order_controller';
-import { ScreenNavigator } from '../../../core/screen_navigator';
+import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { textOrJson } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
@@ -20,6 +20,7 @@ export function OrderScreen() {
   const tr = useTr();
   // The list, its page and the details start empty on the next visit.
   const orders = useController(OrderController, { releaseOnUnmount: true });
+  const isOnTop = useIsOnTop();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -32,18 +33,20 @@ export function OrderScreen() {
     setRefreshing(false);
   };
 
+  // An order's details on top load through the same controller; the list below keeps its rows.
+  const listLoading = orders.isLoading && isOnTop;
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title={tr('My Orders')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       <FlatList
-        data={orders.isLoading ? [] : orders.orders}
+        data={listLoading ? [] : orders.orders}
         keyExtractor={(_order, index) => String(index)}
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
         onEndReached={() => void orders.loadMoreData()}
         ListFooterComponent={orders.isLoadingMore ? <ActivityIndicator testID="more-orders-loading" color={PRIMARY} style={{ margin: w(10) }} /> : null}
         ListEmptyComponent={
-          orders.isLoading ? (
+          listLoading ? (
             <View>
               {Array.from({ length: 6 }, (_, i) => (
                 <ShimmerPreloader key={i} />

@@ -5,7 +5,7 @@ import { useTr } from '../../../controllers/language_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { checkInternetConnection } from '../../../controllers/response_helper';
 import { EditableText } from '../../../core/editable_text';
-import { useRouteArgument } from '../../../core/screen_navigator';
+import { useIsOnTop, useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
@@ -147,7 +147,9 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
     setIsRefreshing(false);
   };
 
-  if (controller.isLoading) return <Placeholders isGridView={isGridView} />;
+  // The details screen on top loads through the same controller; its flag must not unmount this list.
+  const isOnTop = useIsOnTop();
+  if (controller.isLoading && isOnTop) return <Placeholders isGridView={isGridView} />;
   const records = productRecords(controller.productList);
   if (records.length === 0) return <NotFound message={emptyText} />;
 

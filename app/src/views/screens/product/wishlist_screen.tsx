@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, 
 import { useTr } from '../../../controllers/language_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
 import { isObject, type Json } from '../../../core/json';
-import { ScreenNavigator } from '../../../core/screen_navigator';
+import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -22,6 +22,8 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const theme = useAppTheme();
   // Each visit starts again at page 1 with an empty list.
   const wishlist = useController(WishlistController, { releaseOnUnmount: true });
+  // A screen on top loading through the same controller leaves the rows below it in place.
+  const isOnTop = useIsOnTop();
   // As a tab the body runs on under the navigation bar; the more-pages spinner stays above it.
   const barInset = useBottomBarInset();
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -43,7 +45,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const back = () => (fromNavbar ? ScreenNavigator.replaceAll('/bottomNavbar') : ScreenNavigator.back());
 
   let content;
-  if (wishlist.isLoading) {
+  if (wishlist.isLoading && isOnTop) {
     content = Array.from({ length: 6 }, (_, i) => (
       <View key={i} style={{ marginBottom: w(20) }}>
         <ShimmerPreloader />
