@@ -3,7 +3,8 @@ import { CustomColors } from '../../utils/app_colors';
 import { freshDevice } from '../../../test_support/stores';
 import { ThemeService } from '../theme_service';
 import { themeState } from '../theme_state';
-import { AppTheme } from '../theme';
+import { act, renderHook } from '@testing-library/react-native';
+import { AppTheme, useAppTheme } from '../theme';
 import { sp } from '../../utils/design_frame';
 
 beforeEach(async () => {
@@ -55,8 +56,17 @@ it.each<[keyof typeof CustomColors, string, string]>([
   expect(read()).toBe(dark);
 });
 
-it('builds each theme once, with the small text larger in the dark one', () => {
-  expect(AppTheme.light).toBe(AppTheme.light);
+it('builds each theme once: switching back hands out the same light theme again', () => {
+  const { result } = renderHook(() => useAppTheme());
+  const first = result.current;
+  expect(first.isDark).toBe(false);
+  act(() => themeState.show(true));
+  expect(result.current.isDark).toBe(true);
+  act(() => themeState.show(false));
+  expect(result.current).toBe(first);
+});
+
+it('has the small text larger in the dark theme', () => {
   expect(AppTheme.light.text.bodySmall.fontSize).toBe(sp(12));
   expect(AppTheme.dark.text.bodySmall.fontSize).toBe(sp(14));
 });
