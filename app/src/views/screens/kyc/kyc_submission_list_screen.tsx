@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { KycController } from '../../../controllers/kyc_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { tr, useTr } from '../../../controllers/language_controller';
 import { useController } from '../../../core/use_controller';
 import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
 import { jost, useAppTheme } from '../../../theme/theme';
@@ -79,7 +79,7 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
         <Text numberOfLines={1} style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
           {submission.kycType}
         </Text>
-        <Text style={theme.text.bodySmall}>{`Kyc ID: ${submission.kycId}`}</Text>
+        <Text style={theme.text.bodySmall}>{`${tr('Kyc ID: ')}${submission.kycId}`}</Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>
         <Text style={[theme.text.bodyMedium, { color: badge.color }]}>{submission.status}</Text>
