@@ -48,6 +48,7 @@ export class KycController extends Controller {
     return runOperation(this, {
       request: { kind: 'multipart', path: api`kyc/submit?type=${type}`, parts: serverFormParts(this.inputFields, this.inputFiles) },
       failure: 'Failed to submit kyc ---------->',
+      exclusive: true,
       flag: 'isSubmitting',
       onSuccess: (envelope) => {
         handleSuccessResponse(envelope);

@@ -170,6 +170,7 @@ export class PaymentController extends Controller {
     return runOperation(this, {
       request: { kind: 'json', path: 'payment-request', body },
       failure: 'Failed to submit payment request ---------->',
+      exclusive: true,
       flag: 'isLoading',
       onSuccess: ({ response }) => {
         const trxId = readTrxId(response);
@@ -187,6 +188,7 @@ export class PaymentController extends Controller {
     return runOperation(this, {
       request: { kind: 'json', path: 'payment-webview', body: { trx_id: trxId } },
       failure: 'Failed to open payment page ---------->',
+      exclusive: true,
       flag: 'isLoading',
       onSuccess: ({ response }) => {
         const url = asString(asObject(response).url);
@@ -206,6 +208,7 @@ export class PaymentController extends Controller {
     return runOperation(this, {
       request: { kind: 'multipart', path: api`addFundConfirm/${textForm(this.trxId)}`, parts: serverFormParts(this.parameterFields, this.parameterFiles) },
       failure: 'Failed to confirm manual payment ---------->',
+      exclusive: true,
       flag: 'isLoading',
       onSuccess: ({ status, response }) => {
         const message = asString(response);
@@ -226,6 +229,7 @@ export class PaymentController extends Controller {
         body: { product_purchase_info_id: productPurchaseInfoId, amount, payment_method: 'cash_on_delivery' },
       },
       failure: 'Failed to submit cash on delivery ---------->',
+      exclusive: true,
       flag: 'isLoading',
       onSuccess: ({ status, response }) => {
         const message = asString(asObject(response).message);

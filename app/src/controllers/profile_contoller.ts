@@ -91,6 +91,7 @@ export class ProfileController extends Controller {
     return runOperation(this, {
       request,
       failure: 'Failed to update profile ---------->',
+      exclusive: true,
       flag: 'isLoading',
       onSuccess: async (envelope) => {
         handleSuccessResponse(envelope);
@@ -134,6 +135,7 @@ export class ProfileController extends Controller {
         },
       },
       failure: 'Failed to update password ---------->',
+      exclusive: true,
       flag: 'isLoading',
       onSuccess: (envelope) => {
         handleSuccessResponse(envelope);

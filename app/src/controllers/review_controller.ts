@@ -39,6 +39,7 @@ export class ReviewController extends Controller {
     await runOperation(this, {
       request: { kind: 'json', path: 'add-review', body: new JsonText(body) },
       failure: 'Failed to make review ---------->',
+      exclusive: true,
       flag: 'isSubmitting',
       onSuccess: (envelope) => {
         handleSuccessResponse(envelope);

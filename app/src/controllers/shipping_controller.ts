@@ -168,6 +168,7 @@ export class ShippingController extends Controller {
     return runOperation(this, {
       request: { kind: 'json', path: 'store-shipping-details', body: order },
       failure: 'Failed to store shipping details ---------->',
+      exclusive: true,
       flag: 'isLoading',
       onSuccess: async (envelope) => {
         const redirectUrl = asString(asObject(envelope.response).redirect_url);

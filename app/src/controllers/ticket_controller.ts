@@ -80,6 +80,7 @@ export class TicketController extends Controller {
         ],
       },
       failure: 'Failed to create ticket ---------->',
+      exclusive: true,
       flag: 'isSending',
       onSuccess: (envelope) => {
         const message = asString(envelope.response);
@@ -114,6 +115,7 @@ export class TicketController extends Controller {
         parts: [{ name: 'message', value: message }, ...this.fileParts('attachments[0]', (i) => `file${i}`)],
       },
       failure: 'Failed to reply ---------->',
+      exclusive: true,
       flag: 'isSending',
       onSuccess: () => this.dropSelectedFiles(),
       onRefusal: ({ status, response }) => {
@@ -127,6 +129,7 @@ export class TicketController extends Controller {
     await runOperation(this, {
       request: { kind: 'json', path: api`support-ticket/closed/${ticket}`, body: undefined },
       failure: 'Failed to close ticket ---------->',
+      exclusive: true,
       flag: 'isSending',
       onSuccess: ({ status, response }) => feedback.statusPage(status, asString(response)),
       onRefusal: handleFailureResponse,

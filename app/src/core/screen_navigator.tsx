@@ -88,6 +88,16 @@ export const ScreenNavigator = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
+  /** Identity of the screen on top: tells one visit of a route from another. */
+  currentRouteKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  },
+
+  /** Whether the screen with this identity is still on the stack. */
+  hasRoute(key: string): boolean {
+    return navigationRef.isReady() && (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
+  },
+
   /** Feed of stack changes: releases controllers and built screens of departed routes. */
   handleStateChange(state: AnyState | undefined): void {
     const routes = state?.routes ?? [];
@@ -102,7 +112,7 @@ export const ScreenNavigator = {
   },
 };
 
-ServiceLocator.setCurrentRouteSource(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+ServiceLocator.setCurrentRouteSource(() => ScreenNavigator.currentRouteKey());
 
 /** The navigation argument the current screen was pushed with. */
 export function useRouteArgument<T>(): T | undefined {

@@ -1,0 +1,170 @@
+import type { JsonObject } from '../../core/json';
+import { ScreenNavigator } from '../../core/screen_navigator';
+import { ServiceLocator } from '../../core/service_locator';
+import { recordSnackbars } from '../../../test_support/feedback';
+import { flushPromises, installFakeFetch, ok, type FakeReply } from '../../../test_support/fake_fetch';
+import { sendMultipartAsOnWeb } from '../../../test_support/multipart';
+import { freshDevice } from '../../../test_support/stores';
+import { KycController } from '../kyc_controller';
+import { PaymentController } from '../payment_controller';
+import { ProfileController } from '../profile_contoller';
+import { ReviewController } from '../review_controller';
+import { ShippingController } from '../shipping_controller';
+import { TicketController } from '../ticket_controller';
+
+const gateway: JsonObject = {
+  id: 999,
+  code: 'CardPay',
+  supported_currency: ['USD'],
+  receivable_currencies: [{ name: 'USD', currency: 'USD', conversion_rate: 1, fixed_charge: 0, percentage_charge: 0 }],
+  parameters: {},
+};
+
+/** The writes a tap starts, each as its screen calls it, with the path it posts to. */
+const WRITES: [string, string, () => Promise<unknown>][] = [
+  ['an order', 'store-shipping-details', () => ServiceLocator.register(ShippingController).storeShippingDetails()],
+  ['cash on delivery', 'payment-request', () => ServiceLocator.register(PaymentController).submitCashOnDelivery(1, 98)],
+  [
+    'a gateway payment request',
+    'payment-request',
+    () => {
+      const payment = ServiceLocator.register(PaymentController);
+      if (!payment.selectedGateway) {
+        payment.gateways = payment.filteredGateways = [gateway];
+        payment.selectGateway(gateway);
+      }
+      return payment.submitPaymentRequest(1, 98, false);
+    },
+  ],
+  ['the gateway page request', 'payment-webview', () => ServiceLocator.register(PaymentController).submitWebview('TRX1')],
+  [
+    'a manual payment form',
+    'addFundConfirm/TRX1',
+    () => {
+      const payment = ServiceLocator.register(PaymentController);
+      payment.trxId = 'TRX1';
+      return payment.submitManualPayment();
+    },
+  ],
+  ['a review', 'add-review', () => ServiceLocator.register(ReviewController).makeReview(3)],
+  ['a new ticket', 'support-ticket/create', () => ServiceLocator.register(TicketController).createTicket()],
+  ['a ticket reply', 'support-ticket/reply/T1', () => ServiceLocator.register(TicketController).messageReply('Hello', 'T1')],
+  ['closing a ticket', 'support-ticket/closed/T1', () => ServiceLocator.register(TicketController).closeTicket('T1')],
+  ['a profile update', 'update-profile', () => ServiceLocator.register(ProfileController).updatePersonalInfo(null)],
+  ['a password change', 'update-password', () => ServiceLocator.register(ProfileController).changePassword()],
+  ['a KYC form', 'kyc/submit?type=2', () => ServiceLocator.register(KycController).submitKYC(2)],
+];
+
+/** A backend whose answers wait until the test lets them go. */
+function heldBackend(reply: FakeReply) {
+  const waiting: (() => void)[] = [];
+  const { requests } = installFakeFetch(() => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(reply))));
+  const release = async () => {
+    for (const answer of waiting.splice(0)) answer();
+    await flushPromises();
+  };
+  return { requests, release };
+}
+
+beforeEach(async () => {
+  await freshDevice({ token: 'tok' });
+  recordSnackbars();
+  sendMultipartAsOnWeb();
+  jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
+  jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(WRITES)('%s', (_name, path, tap) => {
+  it('goes out once for two taps while it runs, and again for a tap after it failed', async () => {
+    const { requests, release } = heldBackend({ status: 500, text: '<html></html>' });
+    void tap();
+    await flushPromises();
+    const second = tap();
+    await flushPromises();
+    const sent = () => requests.filter((r) => r.path === path);
+    expect(sent()).toHaveLength(1);
+    await release();
+    await second;
+    void tap();
+    await flushPromises();
+    expect(sent()).toHaveLength(2);
+    await release();
+  });
+});
+
+describe('the request pattern of an exclusive write', () => {
+  it('answers a second call while the first runs with busy, leaving the flag to the first', async () => {
+    const { requests, release } = heldBackend(ok('Saved'));
+    const profile = ServiceLocator.register(ProfileController);
+    const first = profile.changePassword();
+    await flushPromises();
+    await expect(profile.changePassword()).resolves.toEqual({ kind: 'busy', failure: 'Failed to update password ---------->' });
+    expect(profile.isLoading).toBe(true);
+    await release();
+    await expect(first).resolves.toEqual({ kind: 'success' });
+    expect(requests.filter((r) => r.path === 'update-password')).toHaveLength(1);
+    expect(profile.isLoading).toBe(false);
+  });
+
+  it('keeps other writes and reads free: they overlap as before', async () => {
+    const { requests, release } = heldBackend(ok([]));
+    const profile = ServiceLocator.register(ProfileController);
+    void profile.changePassword();
+    void profile.updatePersonalInfo(null);
+    void profile.fetchPersonalInfo();
+    void profile.fetchPersonalInfo();
+    await flushPromises();
+    expect(requests.map((r) => r.path).filter((p) => !p.startsWith('languages/')).sort()).toEqual(['edit-profile', 'edit-profile', 'update-password', 'update-profile']);
+    await release();
+  });
+
+  describe('after a success', () => {
+    let top: string;
+    let stack: string[];
+    beforeEach(() => {
+      top = 'payment-1';
+      stack = ['home-1', 'payment-1'];
+      jest.spyOn(ScreenNavigator, 'currentRouteKey').mockImplementation(() => top);
+      jest.spyOn(ScreenNavigator, 'hasRoute').mockImplementation((key) => stack.includes(key));
+      (ScreenNavigator.pushScreen as jest.Mock).mockImplementation(() => {
+        stack.push('status-1');
+        top = 'status-1';
+      });
+    });
+
+    async function payOnDelivery() {
+      const outcome = await ServiceLocator.register(PaymentController).submitCashOnDelivery(1, 98);
+      await flushPromises();
+      return outcome;
+    }
+
+    it('a tap that lands while the status page covers the screen sends nothing and opens no second page', async () => {
+      const { requests } = installFakeFetch(() => ok({ message: 'Order placed' }));
+      expect((await payOnDelivery()).kind).toBe('success');
+      expect((await payOnDelivery()).kind).toBe('busy');
+      expect(requests).toHaveLength(1);
+      expect(ScreenNavigator.pushScreen).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens again once its screen is back on top, or gone from the stack', async () => {
+      const { requests } = installFakeFetch(() => ok({ message: 'Order placed' }));
+      await payOnDelivery();
+      stack.pop();
+      top = 'payment-1';
+      expect((await payOnDelivery()).kind).toBe('success');
+      stack = ['home-2'];
+      top = 'home-2';
+      expect((await payOnDelivery()).kind).toBe('success');
+      expect(requests).toHaveLength(3);
+    });
+
+    it('a write that leaves its screen on top can be sent again at once', async () => {
+      const { requests } = installFakeFetch(() => ok({ message: 'Saved' }));
+      const profile = ServiceLocator.register(ProfileController);
+      expect((await profile.changePassword()).kind).toBe('success');
+      expect((await profile.changePassword()).kind).toBe('success');
+      expect(requests.filter((r) => r.path === 'update-password')).toHaveLength(2);
+    });
+  });
+});
