@@ -48,6 +48,7 @@ export class ProductController extends Controller {
     await runOperation(this, {
       request: { kind: 'read', path: 'best-selling-products' },
       failure: 'Failed to load best selling products ---------->',
+      logBody: true,
       flag: 'isLoading',
       onSuccess: ({ response }) => {
         this.bestSellingList = asList(asObject(response).bestSellingProducts);

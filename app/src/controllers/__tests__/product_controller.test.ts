@@ -1,7 +1,10 @@
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { ScreenNavigator } from '../../core/screen_navigator';
+import { box } from '../../platform/local_box';
 import { ProductController } from '../product_controller';
+import { setGateScreens } from '../response_helper';
 
 const product = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `P${id}`, price: 10 * id, currency: 'USD', ...extra });
 const products = (...ids: number[]) => ok({ products: ids.map((id) => product(id)) });
@@ -53,13 +56,37 @@ describe('list queries', () => {
     expect(new URL(requests[0].url).searchParams.getAll('search_input')).toEqual([text]);
   });
 
-  it('the best-selling list reads response.bestSellingProducts and runs no gate', async () => {
+  it('the best-selling list reads response.bestSellingProducts and runs no gate, even for an unverified customer', async () => {
+    await box.put('isSmsVerified', 0);
+    const gate = jest.fn(() => null as never);
+    setGateScreens({ verification: gate, banned: gate });
+    const replaced = jest.spyOn(ScreenNavigator, 'replaceAllWithScreen').mockImplementation(() => undefined);
     const c = new ProductController();
     const requests = serve(ok({ bestSellingProducts: [product(5)], products: [product(6)] }));
     await c.fetchBestSellingProductList();
     expect(requests[0].path).toBe('best-selling-products');
     expect(ids(c.bestSellingList)).toEqual([5]);
     expect(c.productList).toEqual([]);
+    expect(gate).not.toHaveBeenCalled();
+    expect(replaced).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['a success', ok({ bestSellingProducts: [] }), ['{"status":"success","response":{"bestSellingProducts":[]}}']],
+    ['HTTP 500 with an envelope', { status: 500, body: { status: 'error', response: 'down' } }, ['{"status":"error","response":"down"}', 'Failed to load best selling products ----------> httpStatus 500']],
+    ['a body that is not JSON', { text: '<html>' }, ['Failed to load best selling products ----------> notJson']],
+  ])('the best-selling list writes the decoded body to the debug log: %s', async (_name, reply, lines) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    serve(reply);
+    await new ProductController().fetchBestSellingProductList();
+    expect(debug.mock.calls).toEqual(lines.map((line) => [line]));
+  });
+
+  it('other list queries write no body to the debug log', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    serve(products(1));
+    await new ProductController().fetchProductList();
+    expect(debug).not.toHaveBeenCalled();
   });
 
   it('"SUCCESS" in any case counts, and an empty list empties productList', async () => {

@@ -43,7 +43,7 @@ export function CategoryScreen() {
 
   let body;
   if (categories.isLoading) {
-    body = <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />;
+    body = <ActivityIndicator testID="categories-loading" color={PRIMARY} style={{ flex: 1 }} />;
   } else if (categories.categories.length > 0) {
     body = (
       <View style={{ flex: 1, flexDirection: 'row', margin: w(20), marginBottom: w(80) }}>

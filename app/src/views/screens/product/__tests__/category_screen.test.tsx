@@ -57,10 +57,12 @@ it('an empty tree shows "No Data Found!" and no grid; a load shows the spinner',
   const controller = tree();
   renderScreen(<CategoryScreen />);
   expect(screen.getByText('No Data Found!')).toBeTruthy();
+  expect(screen.queryByTestId('categories-loading')).toBeNull();
   act(() => {
     controller.isLoading = true;
     controller.notify();
   });
+  expect(screen.getByTestId('categories-loading')).toBeTruthy();
   expect(screen.queryByText('No Data Found!')).toBeNull();
 });
 
