@@ -89,7 +89,12 @@ function entryKey(entry: Json, index: number): string {
   return isObject(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string') ? `w${entry.id}-${index}` : `i${index}`;
 }
 
-/** One wished product: picture, title and price (no currency), with its delete button. */
+/** The catalogue id of a wished product: its own id, or the entry's product id. */
+function wishedProductId(record: Record<string, Json>, product: Record<string, Json>): Json {
+  return product.id ?? record.product_id ?? null;
+}
+
+/** One wished product: picture, title and price (no currency), with its delete button; a tap opens the product. */
 function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) => void }) {
   const theme = useAppTheme();
   const record = isObject(entry) ? entry : {};
@@ -97,11 +102,9 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
   const images = product.image;
   const picture = Array.isArray(images) && typeof images[0] === 'string' ? images[0] : null;
   return (
-    <Pressable
+    <View
       testID="wishlist-entry"
-      android_ripple={{ color: CustomColors.getBorderColor() }}
       style={{
-        flexDirection: 'row',
         marginBottom: w(20),
         borderRadius: w(15),
         backgroundColor: CustomColors.getContainerColor(),
@@ -112,13 +115,21 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
         overflow: 'hidden',
       }}
     >
-      <NetworkImage uri={picture} style={{ width: w(80), height: w(80), borderRadius: w(15) }} />
-      <View style={{ flex: 1, marginLeft: w(20), paddingTop: w(10), paddingRight: w(50) }}>
-        <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
-          {textOrEmpty(product.title)}
-        </Text>
-        <Text style={[theme.text.bodyMedium, jost(600), { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) }]}>{memberText(product, 'price')}</Text>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={textOrEmpty(product.title)}
+        android_ripple={{ color: CustomColors.getBorderColor() }}
+        onPress={() => ScreenNavigator.push('/productDetailsScreen', wishedProductId(record, product))}
+        style={{ flexDirection: 'row' }}
+      >
+        <NetworkImage uri={picture} style={{ width: w(80), height: w(80), borderRadius: w(15) }} />
+        <View style={{ flex: 1, marginLeft: w(20), paddingTop: w(10), paddingRight: w(50) }}>
+          <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
+            {textOrEmpty(product.title)}
+          </Text>
+          <Text style={[theme.text.bodyMedium, jost(600), { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) }]}>{memberText(product, 'price')}</Text>
+        </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Delete"
@@ -127,6 +138,6 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
       >
         <BinIcon size={20} color="#FFFFFF" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }

@@ -122,6 +122,20 @@ describe('entries', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it.each<[string, object, number]>([
+    ['its product id', { id: 7, product_id: 99, product: { id: 42, title: 'Tee' } }, 42],
+    ['the entry’s product id when the product has none', { id: 7, product_id: 99, product: { title: 'Tee' } }, 99],
+  ])('a tap on an entry opens the product details by %s', async (_case, wished, productId) => {
+    installFakeFetch(() => ok({ data: [wished], current_page: 1, last_page: 1 }));
+    const push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Tee' }));
+    expect(push).toHaveBeenCalledWith('/productDetailsScreen', productId);
+    // The delete button beside it is its own control.
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('an entry without picture or price still renders', async () => {
     installFakeFetch(() => ok({ data: [{ id: 1, product: { title: 'Bare' } }], current_page: 1, last_page: 1 }));
     await open();
