@@ -77,6 +77,13 @@ export interface Operation<Flag extends string = string> {
   gated?: boolean;
   /** Development builds write the decoded body to the debug log, whatever the HTTP status (catalogue data only). */
   logBody?: boolean;
+  /**
+   * A write that must go out once per tap: while it runs, another call of the same operation on
+   * the same controller is not sent and ends as `busy`. After a success it stays closed while the
+   * screen it was started from is covered by another, so a tap that lands while the next screen
+   * opens cannot send it a second time.
+   */
+  exclusive?: boolean;
   onSuccess?: (envelope: Envelope) => void | Promise<void>;
   /** What a refusal does; reads leave it out and show nothing. */
   onRefusal?: (envelope: Envelope) => void | Promise<void>;
@@ -125,6 +132,8 @@ export async function runOperation<Flag extends string = never>(
   controller: Controller & Record<NoInfer<Flag>, boolean>,
   op: Operation<Flag>,
 ): Promise<Outcome> {
+  // Claimed before the first await, so two taps in one moment cannot both pass.
+  if (op.exclusive && !claimExclusive(controller, op.failure)) return { kind: 'busy', failure: op.failure };
   const token = op.request.kind === 'publicJson' || op.request.kind === 'publicRead' ? null : await readToken();
   setFlag(controller, op.flag, true);
   controller.notify();
@@ -132,7 +141,34 @@ export async function runOperation<Flag extends string = never>(
   setFlag(controller, op.flag, false);
   controller.notify();
   reportFailure(outcome);
+  if (op.exclusive) releaseExclusive(controller, op.failure, outcome);
   return outcome;
+}
+
+/** The exclusive writes of each controller that are running or have just succeeded, by operation. */
+const exclusiveWrites = new WeakMap<Controller, Map<string, { startedOn: string | undefined; succeeded: boolean }>>();
+
+function claimExclusive(controller: Controller, key: string): boolean {
+  let writes = exclusiveWrites.get(controller);
+  if (!writes) exclusiveWrites.set(controller, (writes = new Map()));
+  const screen = ScreenNavigator.currentRouteKey();
+  const held = writes.get(key);
+  if (held && (!held.succeeded || coveredScreen(held.startedOn, screen))) return false;
+  writes.set(key, { startedOn: screen, succeeded: false });
+  return true;
+}
+
+/** Whether the screen a write started from is still there, under another one. */
+function coveredScreen(startedOn: string | undefined, top: string | undefined): boolean {
+  return startedOn !== undefined && startedOn !== top && ScreenNavigator.hasRoute(startedOn);
+}
+
+function releaseExclusive(controller: Controller, key: string, outcome: Outcome): void {
+  const writes = exclusiveWrites.get(controller);
+  const held = writes?.get(key);
+  if (!writes || !held) return;
+  if (outcome.kind === 'success') held.succeeded = true;
+  else writes.delete(key);
 }
 
 /** A body that is no envelope writes nothing here: its failure is reported when the operation ends. */
