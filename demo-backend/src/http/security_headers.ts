@@ -41,7 +41,8 @@ export function addSecurityHeaders(app: FastifyInstance, settings: Settings): vo
   const policy = appPolicy(settings);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (!reply.hasHeader('Content-Security-Policy')) {
+    // A 304 carries no type; the browser keeps the headers it stored with the page, policy included.
+    if (reply.statusCode !== 304 && !reply.hasHeader('Content-Security-Policy')) {
       const type = String(reply.getHeader('Content-Type') ?? '');
       reply.header('Content-Security-Policy', RUNS_IN_APP.test(type) ? policy : INERT_POLICY);
     }
