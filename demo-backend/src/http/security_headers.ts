@@ -41,8 +41,10 @@ export function addSecurityHeaders(app: FastifyInstance, settings: Settings): vo
   const policy = appPolicy(settings);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    // A 304 carries no type; the browser keeps the headers it stored with the page, policy included.
-    if (reply.statusCode !== 304 && !reply.hasHeader('Content-Security-Policy')) {
+    // A 304 carries no type, and its headers would replace the ones the browser stored with the
+    // page: it keeps the policy and framing rule the full answer set.
+    if (reply.statusCode === 304) return;
+    if (!reply.hasHeader('Content-Security-Policy')) {
       const type = String(reply.getHeader('Content-Type') ?? '');
       reply.header('Content-Security-Policy', RUNS_IN_APP.test(type) ? policy : INERT_POLICY);
     }
