@@ -79,6 +79,16 @@ describe('security headers', () => {
     }
   });
 
+  it('leave the page’s policy alone when the browser revalidates its copy', async () => {
+    for (const url of ['/', `/${SCRIPT}`]) {
+      const first = await app.inject({ url, headers: html });
+      const again = await app.inject({ url, headers: { ...html, 'if-none-match': String(first.headers.etag) } });
+      assert.equal(again.statusCode, 304, url);
+      assert.equal(again.headers['content-security-policy'], undefined, url);
+      assert.equal(again.headers['x-frame-options'], undefined, url);
+    }
+  });
+
   it('let the app frame the gateway pages, and only the app', async () => {
     const token = await signIn(app, 'noah');
     const order = await placeOrder(app, token);
