@@ -90,6 +90,15 @@ describe('the shipping charge', () => {
     expect(shipping.chargesTotal()).toBeNull();
   });
 
+  it.each(['shipping_charge', 'vat', 'tax'])('knows no total while %s is missing, and no coupon can count then', async (missing) => {
+    const shipping = checkout(line(1, 99.9));
+    backend({ 'get-shipping-charge': ok({ ...CHARGES, [missing]: null }), 'check-validate-coupon': ok({ coupon: { discount: 10, discount_type: 0 } }) });
+    await shipping.fetchShippingCharge();
+    expect([shipping.totalAmount, shipping.chargesTotal()]).toEqual([null, null]);
+    await shipping.applyCouponCode();
+    expect(shipping).toMatchObject({ totalAmount: null, isCouponApplied: false });
+  });
+
   it.each<[string, FakeReply]>([
     ['a refusal', refused('No shipping to your area')],
     ['HTTP 500', { status: 500, body: { status: 'success', response: CHARGES } }],
@@ -160,6 +169,17 @@ describe('the coupon', () => {
     backend({ 'check-validate-coupon': refused('Coupon already used') });
     await shipping.applyCouponCode();
     expect(shipping).toMatchObject({ discount: 0, isCouponApplied: false, totalAmount: 107 });
+  });
+
+  it('counts the whole cart again when the charges are fetched after a refused coupon', async () => {
+    const shipping = await chargedCheckout();
+    backend({ 'check-validate-coupon': refused('Invalid coupon code') });
+    await shipping.applyCouponCode();
+    // The refusal left a discounted subtotal of 0 behind, but no coupon counts.
+    expect(shipping).toMatchObject({ discountedSubtotal: 0, isCouponApplied: false });
+    backend({ 'get-shipping-charge': ok({ ...CHARGES, shipping_charge: 10 }) });
+    await shipping.fetchShippingCharge();
+    expect(shipping.totalAmount).toBe(112);
   });
 
   it('keeps an applied coupon in the total when the charges are fetched again', async () => {
