@@ -144,6 +144,24 @@ export class ProductController extends Controller {
   }
 
   /**
+   * Takes the product's rating (average and count) from a fresh read of its details, leaving
+   * everything else on screen as it is: the customer's choices and the priced variant stay.
+   */
+  async refreshRating(id: number): Promise<void> {
+    await runOperation(this, {
+      request: { kind: 'read', path: api`product/details/asdas/${id}` },
+      failure: 'Failed to refresh product rating ---------->',
+      gated: true,
+      onSuccess: ({ response }) => {
+        const fresh = asObject(asObject(response).product);
+        const shown = this.productDetails;
+        if (!shown || fresh.id !== shown.id) return;
+        this.productDetails = { ...shown, average_rating: fresh.average_rating ?? null, total_rating: fresh.total_rating ?? null };
+      },
+    });
+  }
+
+  /**
    * Prices the chosen combination; the price text is truncated to a whole number (0.99 → 0).
    * Only the latest lookup counts: an earlier one answering late changes nothing, and the
    * loading flag stays up until the latest has ended. A lookup that fails or is refused leaves

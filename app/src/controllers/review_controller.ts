@@ -32,11 +32,14 @@ export class ReviewController extends Controller {
     });
   }
 
-  /** After a success the comment is emptied and the list reloads in the background; the stars stay. */
-  async makeReview(productId: number): Promise<void> {
+  /**
+   * After a success the comment is emptied and the list reloads in the background; the stars
+   * stay. True when the store took the review.
+   */
+  async makeReview(productId: number): Promise<boolean> {
     const rate = this.ratingChosen ? floatText(this.rating) : JSON.stringify(this.rating);
     const body = `{"product_id":${JSON.stringify(productId)},"comment":${JSON.stringify(this.commentInput.text)},"rate":${rate}}`;
-    await runOperation(this, {
+    const outcome = await runOperation(this, {
       request: { kind: 'json', path: 'add-review', body: new JsonText(body) },
       failure: 'Failed to make review ---------->',
       exclusive: true,
@@ -49,5 +52,6 @@ export class ReviewController extends Controller {
       },
       onRefusal: handleFailureResponse,
     });
+    return outcome.kind === 'success';
   }
 }

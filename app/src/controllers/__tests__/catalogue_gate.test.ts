@@ -10,7 +10,7 @@ import { WishlistController } from '../wishlist_controller';
 
 // The catalogue's reads run the account gate as soon as their answer arrives, whatever it says;
 // the best sellers and every write do not.
-const operations: [string, boolean, () => Promise<void>][] = [
+const operations: [string, boolean, () => Promise<unknown>][] = [
   ['fetchCategoryList', true, () => new CategoryController().fetchCategoryList()],
   ['fetchProductList', true, () => new ProductController().fetchProductList()],
   ['fetchBestSellingProductList', false, () => new ProductController().fetchBestSellingProductList()],
@@ -21,6 +21,7 @@ const operations: [string, boolean, () => Promise<void>][] = [
   ['sortByLowToHigh', true, () => new ProductController().sortByLowToHigh()],
   ['sortByHighToLow', true, () => new ProductController().sortByHighToLow()],
   ['fetchProductDetails', true, () => new ProductController().fetchProductDetails(12)],
+  ['refreshRating', true, () => new ProductController().refreshRating(12)],
   ['findProductWithVariants', false, () => new ProductController().findProductWithVariants(12, 'm', 'red')],
   ['fetchReviews', true, () => new ReviewController().fetchReviews(12)],
   ['makeReview', false, () => new ReviewController().makeReview(12)],

@@ -355,3 +355,33 @@ describe('findProductWithVariants', () => {
     expect(c.price).toBe(3);
   });
 });
+
+describe('refreshRating', () => {
+  const details = (rating: Record<string, unknown>, id = 12) =>
+    ok({ product: product(id, { price: 120, variants_price: [{ price: 120, variants_name: 'm' }], ...rating }), allVariants: {} });
+
+  it('takes only the fresh average and count, keeping the priced variant', async () => {
+    const c = new ProductController();
+    serve(details({ average_rating: 4.5, total_rating: 12 }));
+    await c.fetchProductDetails(12);
+    serve({ body: { status: 'success', response: [{ price: '99', variants: {}, variants_name: 'xl' }] } });
+    await c.findProductWithVariants(12, 'xl', '');
+    const requests = serve(details({ average_rating: 4.2, total_rating: 13 }));
+    await c.refreshRating(12);
+    expect(requests.map((r) => r.path)).toEqual(['product/details/asdas/12']);
+    expect(c.productDetails).toMatchObject({ id: 12, average_rating: 4.2, total_rating: 13 });
+    expect([c.price, c.variantName, c.isLoading]).toEqual([99, 'xl', false]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['another product answers', details({ average_rating: 1, total_rating: 1 }, 13)],
+    ['the read is refused', refused('No')],
+  ])('changes nothing when %s', async (_case, reply) => {
+    const c = new ProductController();
+    serve(details({ average_rating: 4.5, total_rating: 12 }));
+    await c.fetchProductDetails(12);
+    serve(reply);
+    await c.refreshRating(12);
+    expect(c.productDetails).toMatchObject({ average_rating: 4.5, total_rating: 12 });
+  });
+});

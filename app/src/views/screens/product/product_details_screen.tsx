@@ -112,8 +112,11 @@ export function ProductDetailsScreen() {
     else feedback.selectVariant(tr('Select Variant'), tr('please select a variant first'));
   };
 
-  const submitReview = () => {
-    if (product && reviewForm.validate()) void reviews.makeReview(typeof product.id === 'number' ? product.id : productId);
+  const submitReview = async () => {
+    if (!product || !reviewForm.validate()) return;
+    const id = typeof product.id === 'number' ? product.id : productId;
+    // The header's average and count include the new review once the store has taken it.
+    if (await reviews.makeReview(id)) await products.refreshRating(id);
   };
 
   let body;

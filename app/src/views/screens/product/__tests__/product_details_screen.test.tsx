@@ -8,7 +8,7 @@ import { themeState } from '../../../../theme/theme_state';
 import { CustomColors, DARK_BODY } from '../../../../utils/app_colors';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { ProductDetailsScreen } from '../product_details_screen';
 
@@ -254,5 +254,45 @@ describe('the review form', () => {
     await act(() => flushPromises());
     expect(requests.find((r) => r.path === 'add-review')?.body).toBe('{"product_id":12,"comment":"Great fit","rate":3.0}');
     expect(screen.getByLabelText('Share your thought').props.value).toBe('');
+  });
+
+  it('an accepted review refreshes the header’s average and count and keeps the priced variant', async () => {
+    let reviewed = false;
+    requests = installFakeFetch((r) => {
+      if (r.path.startsWith('product/details')) {
+        const counts = reviewed ? { average_rating: 4.2, total_rating: 13 } : {};
+        return ok({ product: product({ is_review: 1, ...counts }), allVariants: { Size: ['m', 'xl large'], Color: ['red', 'blue'] } });
+      }
+      if (r.path === 'find-product-with-variants') return lookupReply;
+      if (r.path === 'add-review') {
+        reviewed = true;
+        return ok({ message: 'Thanks' });
+      }
+      return ok([]);
+    }).requests;
+    await open();
+    fireEvent.press(screen.getByText('Xl Large'));
+    fireEvent.press(screen.getByText('Blue'));
+    await act(() => flushPromises());
+    expect(screen.getByText('USD 99')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Share your thought'), 'Great fit');
+    fireEvent.press(screen.getByText('Submit Review'));
+    await act(() => flushPromises());
+    expect(screen.getByText('4.2 (13 Reviews)')).toBeTruthy();
+    expect(screen.getByText('USD 99')).toBeTruthy();
+  });
+
+  it('a refused review leaves the header as it was and reads nothing again', async () => {
+    requests = installFakeFetch((r) => {
+      if (r.path.startsWith('product/details')) return ok({ product: product({ is_review: 1 }), allVariants: {} });
+      if (r.path === 'add-review') return refused('You have already reviewed this product.');
+      return ok([]);
+    }).requests;
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Share your thought'), 'Again');
+    fireEvent.press(screen.getByText('Submit Review'));
+    await act(() => flushPromises());
+    expect(requests.filter((r) => r.path.startsWith('product/details'))).toHaveLength(1);
+    expect(screen.getByText('4.5 (12 Reviews)')).toBeTruthy();
   });
 });
