@@ -38,11 +38,12 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 /**
- * Text colour for a filled control: white where white is readable (4.5:1), otherwise the dark
- * ink. White on the brand orange is only 2.9:1, so orange buttons get dark labels.
+ * Text colour for a filled control or banner: white where white is readable (4.5:1), otherwise
+ * the dark ink, or black where even the ink is not. White on the brand orange is only 2.9:1, so
+ * orange buttons get dark labels.
  */
 export function labelColorOn(fill: string): string {
-  return contrastRatio('#FFFFFF', fill) >= 4.5 ? '#FFFFFF' : INK;
+  return ['#FFFFFF', INK].find((text) => contrastRatio(text, fill) >= 4.5) ?? '#000000';
 }
 
 const pick = (light: number, dark: number) => (): string => argb(themeState.isDark() ? dark : light);

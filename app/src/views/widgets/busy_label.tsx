@@ -9,7 +9,7 @@ import { w } from '../../utils/design_frame';
 export function BusyLabel({ isLoading, text, color = '#FFFFFF' }: { isLoading: boolean; text: string; color?: string }) {
   const theme = useAppTheme();
   return isLoading ? (
-    <ActivityIndicator testID="loading-indicator" color={color} style={{ width: w(24), height: w(24) }} />
+    <ActivityIndicator accessibilityLabel="Loading" testID="loading-indicator" color={color} style={{ width: w(24), height: w(24) }} />
   ) : (
     <Text style={[theme.text.labelLarge, { color }]}>{text}</Text>
   );

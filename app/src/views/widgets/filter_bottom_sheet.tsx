@@ -50,7 +50,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
 
   const heading = [theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginBottom: w(10) }];
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={tr('Filter')}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} />
         <View testID="filter-sheet" style={{ height: 300, width: '100%', maxWidth: w(DESIGN_WIDTH), backgroundColor: CustomColors.getContainerColor(), borderTopLeftRadius: w(20), borderTopRightRadius: w(20), padding: w(20) }}>
@@ -85,11 +85,13 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
             step={1}
             onValueChange={onPriceChange}
             renderThumbComponent={(index) => (
-              <View
-                accessible
-                accessibilityRole="adjustable"
-                accessibilityLabel={index === 0 ? tr('Lowest price') : tr('Highest price')}
-                style={{ width: w(20), height: w(20), borderRadius: w(10), backgroundColor: PRIMARY }}
+              <PriceHandle
+                label={index === 0 ? tr('Lowest price') : tr('Highest price')}
+                value={index === 0 ? lowerPrice : upperPrice}
+                // Each handle moves within the room the other leaves it.
+                min={index === 0 ? PRICE_BOUNDS.min : lowerPrice}
+                max={index === 0 ? upperPrice : PRICE_BOUNDS.max}
+                onMove={(value) => onPriceChange(index === 0 ? [value, upperPrice] : [lowerPrice, value])}
               />
             )}
             minimumTrackTintColor={PRIMARY}
@@ -103,6 +105,61 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** Arrow keys and screen-reader swipes move a handle by this much; Page Up and Down by ten times it. */
+const PRICE_KEY_STEP = 100;
+
+interface PriceHandleProps {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  onMove: (value: number) => void;
+}
+
+/**
+ * A slider handle with its name and value for screen readers, moved by their increment and
+ * decrement gestures and, in the browser, by the arrow, Page, Home and End keys once it has focus.
+ */
+function PriceHandle({ label, value, min, max, onMove }: PriceHandleProps) {
+  const moveBy = (delta: number) => {
+    const next = Math.min(max, Math.max(min, Math.trunc(value) + delta));
+    if (next !== value) onMove(next);
+  };
+  const keySteps: Record<string, number> = {
+    ArrowRight: PRICE_KEY_STEP,
+    ArrowUp: PRICE_KEY_STEP,
+    ArrowLeft: -PRICE_KEY_STEP,
+    ArrowDown: -PRICE_KEY_STEP,
+    PageUp: 10 * PRICE_KEY_STEP,
+    PageDown: -10 * PRICE_KEY_STEP,
+    Home: min - value,
+    End: max - value,
+  };
+  return (
+    <View
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.trunc(value)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => moveBy(event.nativeEvent.actionName === 'increment' ? PRICE_KEY_STEP : -PRICE_KEY_STEP)}
+      // Browsers only: phones have no keys here.
+      {...{
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          const delta = keySteps[event.key];
+          if (delta === undefined) return;
+          event.preventDefault();
+          moveBy(delta);
+        },
+      }}
+      style={{ width: w(20), height: w(20), borderRadius: w(10), backgroundColor: PRIMARY }}
+    />
   );
 }
 

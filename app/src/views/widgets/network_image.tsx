@@ -55,7 +55,7 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator testID="image-loading" color={PRIMARY} size={w(spinnerSize)} /> : null}
+      {state === 'loading' ? <ActivityIndicator accessibilityLabel="Loading" testID="image-loading" color={PRIMARY} size={w(spinnerSize)} /> : null}
       {state === 'failed' ? <ImageErrorIcon /> : null}
     </View>
   );

@@ -53,7 +53,7 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
   const theme = useAppTheme();
   const info = profile.personalInfo;
   let content: ReactNode;
-  if (profile.isFetching) content = <ActivityIndicator testID="drawer-loading" size="small" color={PRIMARY} />;
+  if (profile.isFetching) content = <ActivityIndicator accessibilityLabel="Loading" testID="drawer-loading" size="small" color={PRIMARY} />;
   else if (!info) content = <NotFound message={tr('No data found!')} />;
   else {
     content = (

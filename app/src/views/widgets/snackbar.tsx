@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { jost } from '../../theme/theme';
+import { contrastRatio, labelColorOn } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import type { SnackbarOptions } from '../../controllers/feedback';
 import { SnackbarLayer } from './snackbar_layer';
@@ -16,23 +17,25 @@ interface SnackbarProps {
 }
 
 function SnackbarView({ title, message, props }: { title?: string; message?: string; props: SnackbarProps }) {
+  // The preset's text colour where it reads at 4.5:1 on the preset's fill, else one that does.
+  const readable = contrastRatio(props.textColor, props.background) >= 4.5 ? props.textColor : labelColorOn(props.background);
   return (
     <View
       accessibilityRole="alert"
       testID="snackbar"
       style={{ alignSelf: 'stretch', marginHorizontal: w(props.margin), backgroundColor: props.background, borderRadius: w(props.radius), paddingHorizontal: w(16), paddingVertical: w(12) }}
     >
-      <Text style={{ ...jost(600), color: props.textColor, fontSize: sp(16) }}>{title}</Text>
+      <Text style={{ ...jost(600), color: readable, fontSize: sp(16) }}>{title}</Text>
       {props.messages ? (
         <ScrollView testID="snackbar-messages" style={{ height: w(20) }}>
           {props.messages.map((m, i) => (
-            <Text key={i} style={{ ...jost(400), color: '#FFFFFF', fontSize: sp(14) }}>
+            <Text key={i} style={{ ...jost(400), color: readable, fontSize: sp(14) }}>
               {m}
             </Text>
           ))}
         </ScrollView>
       ) : message ? (
-        <Text style={{ ...jost(400), color: props.textColor, fontSize: sp(14) }}>{message}</Text>
+        <Text style={{ ...jost(400), color: readable, fontSize: sp(14) }}>{message}</Text>
       ) : null}
     </View>
   );

@@ -48,7 +48,7 @@ function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSour
 function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
   const tr = useTr();
   const theme = useAppTheme();
-  if (firebase.isLoading) return <ActivityIndicator testID="social-loading" color={PRIMARY} style={{ marginTop: w(20) }} />;
+  if (firebase.isLoading) return <ActivityIndicator accessibilityLabel="Loading" testID="social-loading" color={PRIMARY} style={{ marginTop: w(20) }} />;
   const providers = firebase.providers;
   if (!providers) return null;
   const buttons = [

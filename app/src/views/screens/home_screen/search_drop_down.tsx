@@ -55,7 +55,7 @@ export function SearchDropDown({ isLoading, results, onChoose }: { isLoading: bo
       }}
     >
       {isLoading ? (
-        <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />
+        <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />
       ) : (
         <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" onScroll={onScroll} scrollEventThrottle={16}>
           <View style={{ height: results.length * row + 2 * w(PADDING) }}>

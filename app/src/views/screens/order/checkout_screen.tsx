@@ -6,7 +6,7 @@ import { ShippingController } from '../../../controllers/shipping_controller';
 import { useEditableText } from '../../../core/editable_text';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -88,9 +88,9 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
       }}
     >
       {shipping.isCouponLoading ? (
-        <ActivityIndicator testID="coupon-loading" color="#FFFFFF" size="small" />
+        <ActivityIndicator accessibilityLabel="Loading" testID="coupon-loading" color={labelColorOn(PRIMARY)} size="small" />
       ) : (
-        <Text style={[theme.text.labelLarge, { fontSize: theme.text.bodyMedium.fontSize }]}>{shipping.isCouponApplied ? tr('Applied') : tr('Apply')}</Text>
+        <Text style={[theme.text.labelLarge, { fontSize: theme.text.bodyMedium.fontSize, color: labelColorOn(PRIMARY) }]}>{shipping.isCouponApplied ? tr('Applied') : tr('Apply')}</Text>
       )}
     </Pressable>
   );

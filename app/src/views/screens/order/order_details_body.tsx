@@ -32,7 +32,7 @@ export function OrderDetailsBody({ orders, children }: Props) {
   if (orders.isLoading) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator testID="details-loading" color={PRIMARY} size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" testID="details-loading" color={PRIMARY} size="large" />
       </View>
     );
   }

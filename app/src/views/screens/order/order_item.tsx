@@ -13,10 +13,12 @@ interface Props {
   order: JsonObject;
   /** The order's number as text. */
   orderNumber: string;
+  /** Opens the order's details. */
+  onOpen: () => void;
 }
 
 /** One order of the list: first product's picture, number, payment status, total and "Track Order". */
-export function OrderItem({ order, orderNumber }: Props) {
+export function OrderItem({ order, orderNumber, onOpen }: Props) {
   const theme = useAppTheme();
   const tr = useTr();
   const summary = OrderSummary.fromJson(order);
@@ -30,9 +32,11 @@ export function OrderItem({ order, orderNumber }: Props) {
       )}
       <View style={{ flex: 1, marginLeft: w(12), justifyContent: 'space-between' }}>
         <View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
-            {`Order Id: ${summary.orderNumber}`}
-          </Text>
+          <Pressable accessibilityRole="button" onPress={onOpen}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+              {`Order Id: ${summary.orderNumber}`}
+            </Text>
+          </Pressable>
           <Text style={[theme.text.bodySmall, { marginTop: w(6) }]}>{`Payment status: ${summary.paymentStatus}`}</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>

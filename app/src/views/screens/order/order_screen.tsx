@@ -44,7 +44,7 @@ export function OrderScreen() {
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
         onEndReached={() => void orders.loadMoreData()}
-        ListFooterComponent={orders.isLoadingMore ? <ActivityIndicator testID="more-orders-loading" color={PRIMARY} style={{ margin: w(10) }} /> : null}
+        ListFooterComponent={orders.isLoadingMore ? <ActivityIndicator accessibilityLabel="Loading" testID="more-orders-loading" color={PRIMARY} style={{ margin: w(10) }} /> : null}
         ListEmptyComponent={
           listLoading ? (
             <View>
@@ -59,8 +59,10 @@ export function OrderScreen() {
         renderItem={({ item }) => {
           const orderNumber = textOrJson(item.order_number);
           return (
-            <Pressable accessibilityRole="button" onPress={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)}>
-              <OrderItem order={item} orderNumber={orderNumber} />
+            // The whole card opens the details to a tap; screen readers and the keyboard reach the
+            // order number's own button instead, since a button may not hold the "Track Order" button.
+            <Pressable accessible={false} focusable={false} onPress={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)}>
+              <OrderItem order={item} orderNumber={orderNumber} onOpen={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)} />
             </Pressable>
           );
         }}

@@ -59,7 +59,7 @@ export function ShippingScreen() {
       <CustomAppBar title={tr('Shipping Info')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       {shipping.isAddressLoading ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator testID="address-loading" color={PRIMARY} size="large" />
+          <ActivityIndicator accessibilityLabel="Loading" testID="address-loading" color={PRIMARY} size="large" />
         </View>
       ) : (
         <>

@@ -89,7 +89,7 @@ export function CheckoutWebView() {
           />
           {loading ? (
             <View testID="page-loading" style={[StyleSheet.absoluteFill, { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }]}>
-              <ActivityIndicator color={PRIMARY} size="large" />
+              <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} size="large" />
             </View>
           ) : null}
         </View>

@@ -19,7 +19,7 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
 
   let gateways;
   if (payment.isGatewayLoading) {
-    gateways = <ActivityIndicator testID="gateway-loading" color={PRIMARY} />;
+    gateways = <ActivityIndicator accessibilityLabel="Loading" testID="gateway-loading" color={PRIMARY} />;
   } else if (payment.filteredGateways.length > 0) {
     gateways = (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(10) }}>

@@ -7,7 +7,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { CategoryModel, SubcategoryModel } from '../../../models/category_model';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -43,7 +43,7 @@ export function CategoryScreen() {
 
   let body;
   if (categories.isLoading) {
-    body = <ActivityIndicator testID="categories-loading" color={PRIMARY} style={{ flex: 1 }} />;
+    body = <ActivityIndicator accessibilityLabel="Loading" testID="categories-loading" color={PRIMARY} style={{ flex: 1 }} />;
   } else if (categories.categories.length > 0) {
     body = (
       <View style={{ flex: 1, flexDirection: 'row', margin: w(20), marginBottom: w(80) }}>
@@ -58,7 +58,7 @@ export function CategoryScreen() {
                 onPress={() => choose(category)}
                 style={{ width: w(120), maxWidth: '100%', minHeight: w(50), marginBottom: w(10), borderRadius: 10, padding: w(8), justifyContent: 'center', backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor() }}
               >
-                <Text numberOfLines={2} style={[theme.text.bodyMedium, { fontSize: sp(14), textAlign: 'center', color: selected ? '#FFFFFF' : CustomColors.getTitleColor() }]}>
+                <Text numberOfLines={2} style={[theme.text.bodyMedium, { fontSize: sp(14), textAlign: 'center', color: selected ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }]}>
                   {category.name}
                 </Text>
               </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
+import { CustomColors, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { choiceState } from '../../widgets/choice_state';
 
@@ -13,7 +13,7 @@ interface Props {
   idleColor?: string;
 }
 
-/** A rounded choice: the button colour with white text when selected, the container colour otherwise. */
+/** A rounded choice: the button colour with white (or, on orange, dark) text when selected, the container colour otherwise. */
 export function ChoiceChip({ label, selected, onPress, height, idleColor = CustomColors.getContainerColor() }: Props) {
   const theme = useAppTheme();
   return (
@@ -31,7 +31,7 @@ export function ChoiceChip({ label, selected, onPress, height, idleColor = Custo
         backgroundColor: selected ? CustomColors.getBtnColor() : idleColor,
       }}
     >
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(14), color: selected ? '#FFFFFF' : CustomColors.getTextColor() }]}>
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(14), color: selected ? labelColorOn(CustomColors.getBtnColor()) : CustomColors.getTextColor() }]}>
         {label}
       </Text>
     </Pressable>

@@ -77,7 +77,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
         </ScrollView>
         {wishlist.hasMorePages ? (
           <View testID="more-pages" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: barInset + w(25), height: w(100), alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator color={PRIMARY} />
+            <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} />
           </View>
         ) : null}
       </View>

@@ -5,7 +5,7 @@ import { PRIMARY } from '../../../utils/app_colors';
 export function CentredSpinner() {
   return (
     <View testID="screen-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator color={PRIMARY} />
+      <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} />
     </View>
   );
 }

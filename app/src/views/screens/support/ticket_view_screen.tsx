@@ -69,7 +69,7 @@ export function TicketViewScreen() {
       />
       {tickets.messages.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator testID="conversation-loading" color={PRIMARY} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="conversation-loading" color={PRIMARY} />
         </View>
       ) : (
         <View style={{ flex: 1, borderTopWidth: 0.5, borderTopColor: CustomColors.getBorderColor() }}>
@@ -115,7 +115,7 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
           paddingHorizontal: w(14),
         }}
       >
-        <Text style={[theme.text.bodyMedium, { color: own ? '#FFFFFF' : CustomColors.getTextColor() }]}>{message.message}</Text>
+        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : CustomColors.getTextColor() }]}>{message.message}</Text>
       </View>
       {message.attachments.length > 0 ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: own ? 'flex-end' : 'flex-start', gap: w(6), maxWidth: '80%' }}>
@@ -126,8 +126,8 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
               onPress={() => void tickets.downloadFile(url, `File ${j + 1}`)}
               style={{ flexDirection: 'row', alignItems: 'center', gap: w(6), backgroundColor: PILL_BLUE, borderRadius: w(20), paddingVertical: w(5), paddingHorizontal: w(12) }}
             >
-              <DownloadCloudIcon color="#FFFFFF" size={16} />
-              <Text style={{ ...jost(500), color: '#FFFFFF', fontSize: sp(13) }}>{`File ${j + 1}`}</Text>
+              <DownloadCloudIcon color={labelColorOn(PILL_BLUE)} size={16} />
+              <Text style={{ ...jost(500), color: labelColorOn(PILL_BLUE), fontSize: sp(13) }}>{`File ${j + 1}`}</Text>
             </Pressable>
           ))}
         </View>
@@ -185,7 +185,7 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
           style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(10) }, { outlineStyle: 'none' } as object]}
         />
         {tickets.isSending ? (
-          <ActivityIndicator testID="reply-sending" size="small" color={PRIMARY} style={{ width: w(38), height: w(38) }} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="reply-sending" size="small" color={PRIMARY} style={{ width: w(38), height: w(38) }} />
         ) : (
           <Pressable
             accessibilityRole="button"
