@@ -10,6 +10,8 @@ export class CategoryController extends Controller {
   /** Every category's subcategories, joined in category order. */
   readonly subcategories: SubcategoryModel[] = [];
   isLoading = false;
+  /** The last load failed: the screens offer a retry instead of the tree (or its absence). */
+  loadFailed = false;
 
   /**
    * A malformed category ends the load midway: the categories read before it stay, the
@@ -20,6 +22,7 @@ export class CategoryController extends Controller {
       request: { kind: 'read', path: 'categories-with-active-subcategories' },
       failure: 'Failed to load product categories ---------->',
       flag: 'isLoading',
+      failedFlag: 'loadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         const elements = asList(response);

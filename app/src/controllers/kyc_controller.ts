@@ -23,12 +23,16 @@ export class KycController extends Controller {
   kycMessage: string | null = null;
   isSubmitting = false;
   isLoading = false;
+  /** The last load of the forms, or of the submissions, failed: their screen offers a retry. */
+  formsLoadFailed = false;
+  submissionsLoadFailed = false;
 
   fetchKycData(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'get-kyc' },
       failure: 'Failed to fetch kyc data ---------->',
       flag: 'isLoading',
+      failedFlag: 'formsLoadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         const payload = asObject(response);
@@ -65,6 +69,7 @@ export class KycController extends Controller {
       request: { kind: 'read', path: 'kyc-submit/list' },
       failure: 'Failed to fetch kyc submissions ---------->',
       flag: 'isLoading',
+      failedFlag: 'submissionsLoadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         this.submissions = asList(response).map(KycSubmissionModel.fromJson);

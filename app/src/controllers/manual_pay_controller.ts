@@ -7,6 +7,8 @@ import { type Outcome, runOperation } from './response_helper';
 export class ManualPayController extends Controller {
   deposits: Deposit[] = [];
   isLoading = false;
+  /** The last load failed: the screen offers a retry instead of "no payments". */
+  loadFailed = false;
 
   /** Replaces the list; one record that cannot be read keeps the list as it was. */
   fetchManualPayData(): Promise<Outcome> {
@@ -14,6 +16,7 @@ export class ManualPayController extends Controller {
       request: { kind: 'read', path: 'manual-payments' },
       failure: 'Failed to load manual pay lists ---------->',
       flag: 'isLoading',
+      failedFlag: 'loadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         this.deposits = asList(response).map(Deposit.fromJson);

@@ -22,6 +22,9 @@ export class OrderController extends Controller {
   isLoading = false;
   /** Busy flag of the next page; the list stays on screen meanwhile. */
   isLoadingMore = false;
+  /** The last page load failed: with no orders listed the screen offers a retry, not "no orders". */
+  loadFailed = false;
+  detailsLoadFailed = false;
 
   fetchOrderItems(): Promise<Outcome> {
     return this.fetchPage(this.page, 'isLoading');
@@ -32,6 +35,7 @@ export class OrderController extends Controller {
       request: { kind: 'read', path: api`order-details/${orderNumber}` },
       failure: 'Failed to fetch order details ---------->',
       flag: 'isLoading',
+      failedFlag: 'detailsLoadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         const details = asObject(asObject(response).productPurchaseInfo);
@@ -64,6 +68,7 @@ export class OrderController extends Controller {
       request: { kind: 'read', path: api`order-list?page=${page}` },
       failure: 'Failed to fetch orders ---------->',
       flag,
+      failedFlag: 'loadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         const listed = new Set(this.orders.map(orderKey));

@@ -73,6 +73,12 @@ export interface Operation<Flag extends string = string> {
    * operation only notifies. runOperation accepts only a name of a boolean field of its controller.
    */
   flag?: Flag;
+  /**
+   * The controller's boolean field that tells a screen the load failed (isLoadFailure), set
+   * when the operation ends, together with the loading flag, so no screen shows the earlier
+   * data's absence as the answer in between.
+   */
+  failedFlag?: Flag;
   /** Runs the account gate as soon as the answer arrives. */
   gated?: boolean;
   /** Development builds write the decoded body to the debug log, whatever the HTTP status (catalogue data only). */
@@ -138,6 +144,7 @@ export async function runOperation<Flag extends string = never>(
   setFlag(controller, op.flag, true);
   controller.notify();
   const outcome = await settle(op, token);
+  setFlag(controller, op.failedFlag, isLoadFailure(outcome));
   setFlag(controller, op.flag, false);
   controller.notify();
   reportFailure(outcome);

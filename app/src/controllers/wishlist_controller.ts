@@ -11,6 +11,8 @@ export class WishlistController extends Controller {
   /** Every entry loaded so far, pages appended in the order loaded. */
   wishlistItems: Json[] = [];
   isLoading = false;
+  /** The last page load failed: with nothing listed the screen offers a retry, not the empty text. */
+  loadFailed = false;
   private readonly pages = new PageCursor();
 
   /** The page requested next; after a load, the page the backend reported. */
@@ -32,6 +34,7 @@ export class WishlistController extends Controller {
       request: { kind: 'read', path: api`wish-list?page=${this.currentPage}` },
       failure: 'Failed to load wishlist items ---------->',
       flag: 'isLoading',
+      failedFlag: 'loadFailed',
       gated: true,
       onSuccess: ({ response }) => this.pages.readPage(response, (entries) => this.wishlistItems.push(...entries)),
     });

@@ -15,10 +15,12 @@ import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { IconBox } from '../../widgets/icon_box';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { SidebarDrawer } from '../../widgets/sidebar_drawer';
 import { PictureTile } from '../product/picture_tile';
+import { openProductDetails } from '../product/product_card_parts';
 import { ProductGrid } from '../product/product_grid';
 import { SearchField } from '../product/search_field';
 import { SearchDropDown } from './search_drop_down';
@@ -61,7 +63,7 @@ export function HomeScreen() {
   }, []);
 
   const openSearchResult = (product: ProductRecord) => {
-    ScreenNavigator.push('/productDetailsScreen', product.id);
+    openProductDetails(product.id);
     products.clearSearchResults();
   };
 
@@ -73,8 +75,8 @@ export function HomeScreen() {
           <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" onPress={openDrawer} />
           <Image
             accessibilityRole="image"
-            source={theme.isDark ? require('../../../../assets/icon/logo_dark.png') : require('../../../../assets/icon/logo.png')}
             accessibilityLabel="Kestrova"
+            source={theme.isDark ? require('../../../../assets/icon/logo_dark.png') : require('../../../../assets/icon/logo.png')}
             resizeMode="contain"
             style={{ width: w(100), height: w(40) }}
           />
@@ -142,7 +144,7 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
   } else {
     return (
       <View style={{ height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={theme.text.bodyMedium}>{emptyText}</Text>
+        {controller.loadFailed ? <LoadError onRetry={() => void controller.fetchCategoryList()} /> : <Text style={theme.text.bodyMedium}>{emptyText}</Text>}
       </View>
     );
   }
@@ -170,7 +172,7 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
     if (records.length === 0) {
       return (
         <View style={{ height: w(200), marginTop: w(20) }}>
-          <NotFound message={emptyText} />
+          {controller.bestSellingLoadFailed ? <LoadError onRetry={() => void controller.fetchBestSellingProductList()} /> : <NotFound message={emptyText} />}
         </View>
       );
     }

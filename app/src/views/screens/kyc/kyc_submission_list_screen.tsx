@@ -10,6 +10,7 @@ import { h, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { accountCardStyle } from '../../widgets/card_style';
@@ -43,7 +44,7 @@ export function KycSubmissionListScreen() {
   } else if (kyc.submissions.length === 0) {
     body = (
       <View style={{ height: h(650) }}>
-        <NotFound message={tr('No Submissions Yet!')} />
+        {kyc.submissionsLoadFailed ? <LoadError onRetry={() => void kyc.fetchKycSubmissionList()} /> : <NotFound message={tr('No Submissions Yet!')} />}
       </View>
     );
   } else {

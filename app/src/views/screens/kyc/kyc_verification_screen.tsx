@@ -10,6 +10,7 @@ import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { h, sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { VectorAnimation } from '../../widgets/vector_animation';
 import { accountCardStyle } from '../../widgets/card_style';
@@ -36,6 +37,8 @@ export function KycVerificationScreen() {
   let body;
   if (kyc.isLoading) {
     body = <CentredSpinner />;
+  } else if (kyc.kycForms.length === 0 && kyc.formsLoadFailed) {
+    body = <LoadError onRetry={() => void kyc.fetchKycData()} />;
   } else if (kyc.kycForms.length === 0) {
     body = <NotFound message={tr('No Kyc Available!')} />;
   } else {

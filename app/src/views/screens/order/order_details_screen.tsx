@@ -19,7 +19,7 @@ import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 export function OrderDetailsScreen() {
   const theme = useAppTheme();
   const tr = useTr();
-  const { orders, orderNumber } = useOrderDetails();
+  const { orders, orderNumber, reload } = useOrderDetails();
   const unpaid = orderToPay(orders.orderDetails);
 
   const heading = (text: string) => <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(10) }]}>{text}</Text>;
@@ -27,7 +27,7 @@ export function OrderDetailsScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title={`Order #${orderNumber}`} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
-      <OrderDetailsBody orders={orders}>
+      <OrderDetailsBody orders={orders} onRetry={reload}>
         {(details) => (
           <>
             {heading(tr('Shipping Info'))}

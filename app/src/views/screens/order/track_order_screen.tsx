@@ -28,7 +28,7 @@ const isReached = (index: number, statusLevel: number) => index < statusLevel;
 export function TrackOrderScreen() {
   const theme = useAppTheme();
   const tr = useTr();
-  const { orders } = useOrderDetails();
+  const { orders, reload } = useOrderDetails();
 
   const steps: Step[] = [
     { title: tr('Pending'), description: tr('Your order is pending now.'), picture: require('../../../../assets/icon/box.png') },
@@ -43,7 +43,7 @@ export function TrackOrderScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title={tr('Track Order')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
-      <OrderDetailsBody orders={orders}>
+      <OrderDetailsBody orders={orders} onRetry={reload}>
         {() => (
           <>
             <View style={{ height: w(20) }} />

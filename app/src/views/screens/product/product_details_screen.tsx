@@ -121,8 +121,7 @@ export function ProductDetailsScreen() {
 
   let body;
   if (products.isLoading) {
-    body = <ActivityIndicator color={PRIMARY} style={{ flex: 1 }} />;
-  } else if (!product) {
+    body = <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />;
   } else if (!product && products.detailsLoadFailed) {
     body = <LoadError onRetry={() => void loadProduct(products, reviews, productId)} />;
     body = <NotFound message={tr('No data found!')} />;
@@ -175,7 +174,7 @@ function PriceAndRating({ product, price, isVariantLoading }: { product: Product
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(15), minHeight: w(25) }}>
       {isVariantLoading ? (
-        <ActivityIndicator testID="variant-loading" color={PRIMARY} style={{ width: w(25), height: w(25) }} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="variant-loading" color={PRIMARY} style={{ width: w(25), height: w(25) }} />
       ) : (
         <Text style={[theme.text.displayLarge, { fontSize: sp(20) }]}>{priceText(product.currency, price)}</Text>
       )}

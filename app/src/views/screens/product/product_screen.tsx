@@ -15,21 +15,13 @@ import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FilterBottomSheet } from '../../widgets/filter_bottom_sheet';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { ChoiceChip } from './choice_chip';
 import { ProductGrid } from './product_grid';
 import { PRODUCT_ROW_EXTENT, ProductList } from './product_list';
 import { SearchField } from './search_field';
-
-/** What the browsing screen was opened for. */
-export interface ProductScreenArgument {
-  type?: string;
-  category?: unknown;
-  id?: unknown;
-  sub?: unknown;
-  subId?: unknown;
-}
 
 /** Grid tiles are 20 wide for 31 high. */
 const GRID_TILE_ASPECT = 20 / 31;
@@ -44,7 +36,7 @@ export function ProductScreen() {
   const theme = useAppTheme();
   const products = useController(ProductController);
   const categories = useController(CategoryController);
-  const argument = useRouteArgument<ProductScreenArgument>();
+  const argument = useRouteArgument('/productScreen');
   const [searchInput] = useState(() => new EditableText());
   const [isGridView, setIsGridView] = useState(true);
   const [selectedCategoryIds, setSelectedCategoryIds] = useState<number[]>([]);
@@ -151,7 +143,9 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
   const isOnTop = useIsOnTop();
   if (controller.isLoading && isOnTop) return <Placeholders isGridView={isGridView} />;
   const records = productRecords(controller.productList);
-  if (records.length === 0) return <NotFound message={emptyText} />;
+  if (records.length === 0) {
+    return controller.loadFailed ? <LoadError onRetry={() => void controller.reloadProductList()} /> : <NotFound message={emptyText} />;
+  }
 
   const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />;
   const common = {

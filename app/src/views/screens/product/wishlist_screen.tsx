@@ -12,6 +12,7 @@ import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NetworkImage } from '../../widgets/network_image';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { BinIcon } from './catalogue_icons';
@@ -53,6 +54,12 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
     ));
   } else if (wishlist.wishlistItems.length > 0) {
     content = wishlist.wishlistItems.map((entry, index) => <WishlistEntry key={entryKey(entry, index)} entry={entry} onDelete={(id) => void wishlist.wishlistDel(id)} />);
+  } else if (wishlist.loadFailed) {
+    content = (
+      <View style={{ height: w(650) }}>
+        <LoadError onRetry={() => void wishlist.refresh()} />
+      </View>
+    );
   } else {
     content = (
       <View style={{ height: w(650), alignItems: 'center', justifyContent: 'center' }}>

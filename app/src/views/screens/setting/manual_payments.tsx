@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NetworkImage } from '../../widgets/network_image';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { CheckCircleIcon, CloseIcon, RestoreIcon, type AccountIconProps } from './account_icons';
@@ -70,7 +71,7 @@ export function ManualPayScreen() {
   } else {
     body = (
       <View style={{ height: w(650) }}>
-        <NotFound message={tr('No Payments Available')} />
+        {manual.loadFailed ? <LoadError onRetry={() => void manual.reloadManualPayData()} /> : <NotFound message={tr('No Payments Available')} />}
       </View>
     );
   }

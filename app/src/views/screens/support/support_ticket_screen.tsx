@@ -10,6 +10,7 @@ import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { PlusIcon } from '../order/order_icons';
@@ -57,7 +58,7 @@ export function SupportTicketScreen() {
   } else if (tickets.tickets.length === 0) {
     body = (
       <View style={{ height: h(650) }}>
-        <NotFound message={tr('No Tickets Available!')} />
+        {tickets.loadFailed ? <LoadError onRetry={() => void tickets.refreshTickets()} /> : <NotFound message={tr('No Tickets Available!')} />}
       </View>
     );
   } else {

@@ -13,6 +13,7 @@ import { sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { CloseTicketIcon, DownloadCloudIcon, LinkIcon, SendIcon } from './support_icons';
 
 const PILL_BLUE = argb(0xff8fceff);
@@ -67,7 +68,9 @@ export function TicketViewScreen() {
           </Pressable>,
         ]}
       />
-      {tickets.messages.length === 0 ? (
+      {tickets.messages.length === 0 && tickets.messagesLoadFailed && !tickets.isLoading ? (
+        <LoadError onRetry={() => void tickets.fetchTicketMessage(ticketRef)} />
+      ) : tickets.messages.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator accessibilityLabel="Loading" testID="conversation-loading" color={PRIMARY} />
         </View>
