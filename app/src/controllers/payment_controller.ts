@@ -94,18 +94,20 @@ export class PaymentController extends Controller {
     this.notify();
   }
 
-  /** Offers the currencies of the shown gateway with this code. */
+  /**
+   * Offers the currencies of the shown gateway with this code. A code that matches no gateway, or a
+   * gateway that lists its currencies in another shape, offers none: the previous gateway's lists
+   * must not be offered for this one.
+   */
   filterSupportedCurrencies(code: string): void {
     const gateway = this.filteredGateways.find((candidate) => candidate.code === code);
-    if (!gateway) return;
     try {
-      const supported = asList(gateway.supported_currency).map(asString);
-      const receivable = asList(gateway.receivable_currencies).map(asObject);
-      this.supportedCurrencies = supported;
-      this.receivableCurrencies = receivable;
+      if (!gateway) throw new ShapeError('no gateway has this code');
+      this.supportedCurrencies = asList(gateway.supported_currency).map(asString);
+      this.receivableCurrencies = asList(gateway.receivable_currencies).map(asObject);
     } catch {
-      // A gateway that lists its currencies in another shape offers none of them.
-      return;
+      this.supportedCurrencies = [];
+      this.receivableCurrencies = [];
     }
     this.notify();
   }

@@ -118,6 +118,22 @@ describe('gateways', () => {
     expect(payment.supportedCurrencies).toEqual(['USD']);
     expect([payment.selectedCurrency, payment.selectedCurrencyInfo, payment.payableAmount]).toEqual([null, null, null]);
   });
+
+  it.each<[string, JsonObject | null]>([
+    ['supported currencies that are not a list', { ...bankB, code: 'odd', supported_currency: 'USD' }],
+    ['receivable currencies that are not a list', { ...bankB, code: 'odd', receivable_currencies: { name: 'USD' } }],
+    ['a code that matches no gateway', null],
+  ])('offers no currency at all after a gateway with %s', (_name, odd) => {
+    const payment = controller();
+    payment.gateways = payment.filteredGateways = odd ? [redirect, odd] : [redirect];
+    payment.selectGateway(redirect);
+    expect(payment.supportedCurrencies).toEqual(['USD', 'EUR']);
+    const seen: number[] = [];
+    payment.subscribe(() => seen.push(payment.supportedCurrencies.length));
+    payment.filterSupportedCurrencies('odd');
+    expect([payment.supportedCurrencies, payment.receivableCurrencies]).toEqual([[], []]);
+    expect(seen).toEqual([0]);
+  });
 });
 
 describe('payable amount', () => {
