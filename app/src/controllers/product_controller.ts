@@ -35,8 +35,17 @@ export class ProductController extends Controller {
   selectedVariant: Json | null = null;
   variantName: Json | null = null;
   lookedUpVariants: Json | null = null;
+  /**
+   * The last load of the shown list, of the best sellers or of the details failed: the screens
+   * offer a retry instead of the empty text.
+   */
+  loadFailed = false;
+  bestSellingLoadFailed = false;
+  detailsLoadFailed = false;
   /** Number of the latest variant lookup started; answers of earlier ones are ignored. */
   private latestVariantLookup = 0;
+  /** The list query that last filled productList, for a retry after it failed. */
+  private lastListQuery: () => Promise<void> = () => this.fetchProductList();
   /** Number of the latest search sent. */
   private latestSearch = 0;
 
@@ -50,6 +59,7 @@ export class ProductController extends Controller {
       failure: 'Failed to load best selling products ---------->',
       logBody: true,
       flag: 'isLoading',
+      failedFlag: 'bestSellingLoadFailed',
       onSuccess: ({ response }) => {
         this.bestSellingList = asList(asObject(response).bestSellingProducts);
       },
@@ -70,10 +80,12 @@ export class ProductController extends Controller {
   async searchProduct(text: string): Promise<void> {
     // Every change of the text sends a search; only the newest one's answer may set the rows.
     const search = ++this.latestSearch;
+    this.lastListQuery = () => this.searchProduct(text);
     await runOperation(this, {
       request: { kind: 'read', path: `product-search?${new URLSearchParams({ search_input: text })}` },
       failure: 'Failed to load search product ---------->',
       flag: 'isLoading',
+      failedFlag: 'loadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         if (search !== this.latestSearch) return;
@@ -96,6 +108,11 @@ export class ProductController extends Controller {
 
   sortByHighToLow(): Promise<void> {
     return this.loadProductList('product-sorting/high_to_low', 'Failed to load search product ---------->');
+  }
+
+  /** Runs the latest list query again (all products when none ran yet). */
+  reloadProductList(): Promise<void> {
+    return this.lastListQuery();
   }
 
   /** Empties the list the browsing screen shows (in place, like a new query does first). */
@@ -125,6 +142,7 @@ export class ProductController extends Controller {
       request: { kind: 'read', path: api`product/details/asdas/${id}` },
       failure: 'Failed to load product details ---------->',
       flag: 'isLoading',
+      failedFlag: 'detailsLoadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         const payload = asObject(response);
@@ -207,10 +225,12 @@ export class ProductController extends Controller {
 
   /** A list query: the shown list is emptied in place first, then replaced by the reply's. */
   private async loadProductList(path: string, failure: string): Promise<void> {
+    this.lastListQuery = () => this.loadProductList(path, failure);
     await runOperation(this, {
       request: { kind: 'read', path },
       failure,
       flag: 'isLoading',
+      failedFlag: 'loadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         this.productList.length = 0;

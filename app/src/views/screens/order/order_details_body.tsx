@@ -7,27 +7,35 @@ import { useController } from '../../../core/use_controller';
 import { OrderDetails } from '../../../models/order_model';
 import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { OrderProductCard } from './order_product_card';
 
-/** For the screens of one order: the order number they were opened with, its details loaded once they open. */
-export function useOrderDetails(): { orders: OrderController; orderNumber: string } {
+/**
+ * For the screens of one order: the order number they were opened with, its details loaded once
+ * they open, and the load again for a retry.
+ */
+export function useOrderDetails(): { orders: OrderController; orderNumber: string; reload: () => void } {
   const orderNumber = useRouteArgument<string>() ?? '';
   const orders = useController(OrderController);
   useEffect(() => {
     void orders.fetchOrderDetails(orderNumber);
   }, [orders, orderNumber]);
-  return { orders, orderNumber };
+  return { orders, orderNumber, reload: () => void orders.fetchOrderDetails(orderNumber) };
 }
 
 interface Props {
   orders: OrderController;
+  onRetry: () => void;
   /** What follows the product cards. */
   children: (details: OrderDetails) => ReactNode;
 }
 
-/** The loaded order's page: a spinner while it loads, "No Data Found!" without one, else its products and the rest. */
-export function OrderDetailsBody({ orders, children }: Props) {
+/**
+ * The loaded order's page: a spinner while it loads, a retry when the load failed, "No Data Found!"
+ * without an order, else its products and the rest.
+ */
+export function OrderDetailsBody({ orders, onRetry, children }: Props) {
   const tr = useTr();
   if (orders.isLoading) {
     return (
@@ -36,6 +44,7 @@ export function OrderDetailsBody({ orders, children }: Props) {
       </View>
     );
   }
+  if (orders.detailsLoadFailed) return <LoadError onRetry={onRetry} />;
   if (Object.keys(orders.orderDetails).length === 0) return <NotFound message={tr('No Data Found!')} />;
   const details = OrderDetails.fromJson(orders.orderDetails);
   return (

@@ -10,6 +10,7 @@ import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { OrderItem } from './order_item';
@@ -52,6 +53,8 @@ export function OrderScreen() {
                 <ShimmerPreloader key={i} />
               ))}
             </View>
+          ) : orders.loadFailed ? (
+            <LoadError onRetry={() => void orders.refreshOrders()} />
           ) : (
             <NotFound message={tr('No orders available!')} />
           )

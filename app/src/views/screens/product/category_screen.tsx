@@ -11,6 +11,7 @@ import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { PictureTile } from './picture_tile';
 
@@ -85,9 +86,9 @@ export function CategoryScreen() {
         </View>
       </View>
     );
-  } else {
   } else if (categories.loadFailed) {
     body = <LoadError onRetry={() => void categories.fetchCategoryList()} />;
+  } else {
     body = <NotFound message={tr('No Data Found!')} />;
   }
 

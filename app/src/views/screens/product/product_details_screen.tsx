@@ -21,6 +21,7 @@ import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
+import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { StarIcon } from './catalogue_icons';
 import { ChoiceChip } from './choice_chip';
@@ -64,13 +65,13 @@ export function cartLineFor(products: ProductController): CartItem | null {
   );
 }
 
-/** One product: pictures, price and rating, size and colour, description, reviews, cart. */
 /** The details, and once they have arrived the reviews. */
 async function loadProduct(products: ProductController, reviews: ReviewController, productId: number): Promise<void> {
   await products.fetchProductDetails(productId);
   await reviews.fetchReviews(productId);
 }
 
+/** One product: pictures, price and rating, size and colour, description, reviews, cart. */
 export function ProductDetailsScreen() {
   const tr = useTr();
   const theme = useAppTheme();
@@ -124,6 +125,7 @@ export function ProductDetailsScreen() {
     body = <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />;
   } else if (!product && products.detailsLoadFailed) {
     body = <LoadError onRetry={() => void loadProduct(products, reviews, productId)} />;
+  } else if (!product) {
     body = <NotFound message={tr('No data found!')} />;
   } else {
     body = (

@@ -113,8 +113,8 @@ describe('the order details', () => {
     expect(screen.queryByText('Payment Gateway')).toBeNull();
   });
 
-  it('shows "No Data Found!" when the details could not be read', async () => {
-    replies['order-details/10045'] = { status: 500, text: '' };
+  it('shows "No Data Found!" when the backend refuses the details', async () => {
+    replies['order-details/10045'] = { body: { status: 'failed', response: 'No such order' } };
     renderScreen(<OrderDetailsScreen />, { arg: '10045' });
     await act(() => flushPromises());
     expect(screen.getByText('No Data Found!')).toBeTruthy();

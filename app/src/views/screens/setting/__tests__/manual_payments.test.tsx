@@ -63,13 +63,14 @@ describe('the manual payments list', () => {
     expect(badges()).toEqual(['rejected', 'rejected', 'pending', 'pending', 'success']);
   });
 
-  it.each<[string, FakeReply]>([
-    ['an empty list', ok([])],
-    ['a record whose details are a list', ok([deposit('A'), deposit('B', { details: [] })])],
-    ['HTTP 500', { status: 500, text: 'oops' }],
-  ])('shows "No Payments Available" for %s', async (_name, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['an empty list', ok([]), 'No Payments Available'],
+    // A list that cannot be read, or no list at all, is a failed load and never "no payments".
+    ['a record whose details are a list', ok([deposit('A'), deposit('B', { details: [] })]), 'Something went wrong. Please try again.'],
+    ['HTTP 500', { status: 500, text: 'oops' }, 'Something went wrong. Please try again.'],
+  ])('for %s shows %j', async (_name, reply, text) => {
     await open(reply);
-    expect(screen.getByText('No Payments Available')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId(/^deposit-status-/)).toBeNull();
   });
 

@@ -80,11 +80,17 @@ describe('the cards', () => {
   it.each<[string, FakeReply]>([
     ['an empty list', listOf([])],
     ['a refused first load', refused('Unauthenticated', 'error')],
-    ['a failed first load', { status: 500, text: 'oops' }],
   ])('says so after %s', async (_name, reply) => {
     backend(() => reply);
     await open();
     expect(screen.getByText('No Tickets Available!')).toBeTruthy();
+  });
+
+  it('offers a retry, not "No Tickets Available!", after a failed first load', async () => {
+    backend(() => ({ status: 500, text: 'oops' }));
+    await open();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('No Tickets Available!')).toBeNull();
   });
 
   it('shows placeholders while the list loads', async () => {

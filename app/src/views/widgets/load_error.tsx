@@ -1,0 +1,27 @@
+import { Pressable, Text, View } from 'react-native';
+import { useTr } from '../../controllers/language_controller';
+import { useAppTheme } from '../../theme/theme';
+import { labelColorOn, PRIMARY } from '../../utils/app_colors';
+import { w } from '../../utils/design_frame';
+
+/**
+ * What a screen or section shows in place of its data when the load failed (no answer, an error
+ * status, an unreadable answer): never the empty text, which would state a failure as a fact.
+ * "Retry" runs the load again.
+ */
+export function LoadError({ onRetry }: { onRetry: () => void }) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) }}>
+      <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{tr('Something went wrong. Please try again.')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={{ marginTop: w(15), borderRadius: 10, backgroundColor: PRIMARY, paddingVertical: w(10), paddingHorizontal: w(30) }}
+      >
+        <Text style={{ color: labelColorOn(PRIMARY), fontWeight: '600' }}>{tr('Retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
