@@ -71,7 +71,7 @@ const SCREENS: ScreenCase[] = [
     data: ok({ products: [product] }), dataText: 'Runner' },
   { name: 'product details', element: <ProductDetailsScreen />, arg: 12, path: 'product/details/asdas/12', empty: refused('Not found'), emptyText: 'No data found!',
     data: ok({ product: { ...product, variants_price: [{ price: 10, variants_name: 'one' }] }, allVariants: {} }), dataText: 'Runner' },
-  { name: 'wishlist', element: <WishlistScreen />, path: 'wish-list?page=1', empty: page([]), emptyText: 'Your wishlist is empty!',
+  { name: 'wishlist', element: <WishlistScreen fromNavbar={false} />, path: 'wish-list?page=1', empty: page([]), emptyText: 'Your wishlist is empty!',
     data: page([{ id: 1, product: { title: 'Runner', image: [] } }]), dataText: 'Runner' },
   { name: 'order list', element: <OrderScreen />, path: 'order-list?page=1', empty: ok([]), emptyText: 'No orders available!',
     data: ok([{ order_number: 10045, product_purchase_details: [], order: { payment_status: 'Paid', total_amount: '48 USD' } }]), dataText: 'Order Id: 10045' },
