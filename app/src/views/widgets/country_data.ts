@@ -22,6 +22,18 @@ export function countryByCode(code: string): Country | undefined {
   return allCountries.find((c) => c.code === code.toUpperCase());
 }
 
+/** Where several countries share a dialling code, the one that mainly uses it. */
+const MAIN_COUNTRY_OF_DIAL_CODE: Record<string, string> = {
+  '+1': 'US', '+7': 'RU', '+44': 'GB', '+47': 'NO', '+61': 'AU', '+64': 'NZ', '+212': 'MA',
+  '+262': 'RE', '+290': 'SH', '+358': 'FI', '+377': 'MC', '+500': 'FK', '+590': 'GP', '+672': 'NF',
+};
+
+/** The country a dialling code ("+39") stands for. */
+export function countryByDialCode(dialCode: string): Country | undefined {
+  const main = MAIN_COUNTRY_OF_DIAL_CODE[dialCode];
+  return main ? countryByCode(main) : allCountries.find((c) => c.dialCode === dialCode);
+}
+
 /** Countries whose name, two-letter code or dialling code contains the query. */
 export function searchCountries(query: string): Country[] {
   const q = query.trim().toLowerCase();

@@ -33,6 +33,11 @@ function useCountryData(): CountryData | undefined {
 interface Props {
   /** Two-letter code of the selected country. */
   countryCode: string;
+  /**
+   * Dialling code whose country shows when `countryCode` names none: an account made by the
+   * sign-up form has its dialling code stored as its country code.
+   */
+  dialCode?: string;
   onChanged: (country: Country) => void;
   /** Width of the selector in design units. */
   width?: number;
@@ -41,11 +46,11 @@ interface Props {
 }
 
 /** The selected country's flag and dialling code; a tap opens the searchable list of all countries. */
-export function CountryPicker({ countryCode, onChanged, width = 130, listsCodes = false }: Props) {
+export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, listsCodes = false }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const data = useCountryData();
-  const selected = data?.countryByCode(countryCode);
+  const selected = data && (data.countryByCode(countryCode) ?? data.countryByDialCode(dialCode ?? countryCode));
   return (
     <>
       <Pressable

@@ -95,7 +95,7 @@ export function EditProfileScreen() {
         <View>
           <FieldLabel text={tr('Phone')} />
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
-            <CountryPicker width={135} listsCodes countryCode={profile.countryCode} onChanged={(country) => profile.selectCountry(country.dialCode, country.code)} />
+            <CountryPicker width={135} listsCodes countryCode={profile.countryCode} dialCode={profile.phoneCode} onChanged={(country) => profile.selectCountry(country.dialCode, country.code)} />
             <View style={{ flex: 1 }}>
               <TextField name="phone" field={profile.phoneField} form={profile.formKey} validator={required} keyboardType="phone-pad" accessibilityLabel={tr('Phone')} />
             </View>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { allCountries, countryByCode, favouriteCountries, searchCountries } from '../country_data';
+import { allCountries, countryByCode, countryByDialCode, favouriteCountries, searchCountries } from '../country_data';
 import { CountryPicker } from '../country_picker';
 
 describe('the country data', () => {
@@ -27,6 +27,22 @@ describe('the country data', () => {
   it('an empty search lists everything', () => {
     expect(searchCountries(' ')).toHaveLength(allCountries.length);
   });
+
+  it.each([
+    ['+39', 'IT'],
+    ['+33', 'FR'],
+    // Shared codes stand for the country that mainly uses them.
+    ['+1', 'US'],
+    ['+7', 'RU'],
+    ['+44', 'GB'],
+  ])('the dialling code %s stands for %s', (dialCode, code) => {
+    expect(countryByDialCode(dialCode)?.code).toBe(code);
+  });
+
+  it('an unknown dialling code stands for no country', () => {
+    expect(countryByDialCode('+999')).toBeUndefined();
+    expect(countryByDialCode('')).toBeUndefined();
+  });
 });
 
 describe('CountryPicker', () => {
@@ -51,6 +67,16 @@ describe('CountryPicker', () => {
     expect(shown().slice(0, 4)).toEqual(['Italy', 'France', 'Afghanistan', 'Albania']);
     fireEvent.changeText(screen.getByLabelText('Search'), 'ital');
     expect(shown()).toEqual(['Italy']);
+  });
+
+  it.each([
+    ['the stored dialling code when the country code is one too, as sign-up leaves it', '+39', '+39', '+39'],
+    ['the country code over the dialling code', 'FR', '+39', '+33'],
+    ['the country code when no dialling code is given', 'FR', undefined, '+33'],
+  ])('shows %s', async (_case, countryCode, dialCode, shown) => {
+    render(<CountryPicker countryCode={countryCode} dialCode={dialCode} onChanged={() => undefined} />);
+    await screen.findByText(shown);
+    expect(screen.getByLabelText('Country')).toHaveTextContent(new RegExp(`\\${shown}`));
   });
 
   it('closes without a choice', async () => {

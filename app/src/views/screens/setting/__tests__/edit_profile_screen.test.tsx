@@ -112,6 +112,12 @@ it('sends the picture chosen in this visit with the values', async () => {
   expect(parts.find(([name]) => name === 'phone_code')).toEqual(['phone_code', '+33']);
 });
 
+it('after sign-up, which stores the dialling code as the country code too, the selector shows that code\'s country', async () => {
+  await open([user({ phone_code: '+39', country_code: '+39' })]);
+  expect(await screen.findByText('+39')).toBeTruthy();
+  expect(screen.getByLabelText('Country')).toHaveTextContent('🇮🇹+39');
+});
+
 it('a chosen country changes the dialling code sent, not the phone number', async () => {
   const updates = await open();
   fireEvent.press(screen.getByLabelText('Country'));
