@@ -3,7 +3,7 @@ import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
 import { asString } from '../core/json';
 import { PageCursor } from '../core/page_cursor';
-import { conversationOf, Ticket, type TicketMessage } from '../models/ticket_model';
+import { conversationOf, isClosedTicketView, Ticket, type TicketMessage } from '../models/ticket_model';
 import { pickDocuments } from '../platform/document_picker';
 import { downloadAndOpen } from '../platform/file_download';
 import { api, type MultipartPart } from '../platform/http';
@@ -24,6 +24,8 @@ export class TicketController extends Controller {
   tickets: Ticket[] = [];
   /** The conversation of the open ticket. */
   messages: TicketMessage[] = [];
+  /** The open ticket is closed: it takes no more replies. */
+  isTicketClosed = false;
   private readonly pages = new PageCursor();
   /** Raised by create, reply and close. */
   isSending = false;
@@ -102,6 +104,7 @@ export class TicketController extends Controller {
       gated: true,
       onSuccess: ({ response }) => {
         this.messages = conversationOf(response);
+        this.isTicketClosed = isClosedTicketView(response);
       },
     });
   }

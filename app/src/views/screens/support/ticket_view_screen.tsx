@@ -20,7 +20,8 @@ const PILL_BLUE = argb(0xff8fceff);
 
 /** One ticket's conversation, with replies, attachments and closing. */
 export function TicketViewScreen() {
-  useAppTheme();
+  const theme = useAppTheme();
+  const tr = useTr();
   const tickets = useController(TicketController);
   const ticketRef = useRouteArgument<string>() ?? '';
   const [replyField] = useState(() => new EditableText());
@@ -77,7 +78,11 @@ export function TicketViewScreen() {
       ) : (
         <View style={{ flex: 1, borderTopWidth: 0.5, borderTopColor: CustomColors.getBorderColor() }}>
           <Conversation messages={tickets.messages} tickets={tickets} onRefresh={() => void tickets.fetchTicketMessage(ticketRef)} />
-          <InputBar replyField={replyField} tickets={tickets} onSend={() => void send()} />
+          {tickets.isTicketClosed ? (
+            <Text style={[theme.text.bodyMedium, { textAlign: 'center', padding: w(16) }]}>{tr('This ticket is closed.')}</Text>
+          ) : (
+            <InputBar replyField={replyField} tickets={tickets} onSend={() => void send()} />
+          )}
         </View>
       )}
     </View>

@@ -21,7 +21,7 @@ const conversation = [
   { message: 'It left today.', admin_id: 3, attachments: [{ file: SLIP }, { file: PHOTO }] },
   { message: 'Thank you!', admin_id: null, attachments: [] },
 ];
-const view = (messages: unknown[] = conversation) => ok({ ticket: [{ ticket: '300101', messages }] });
+const view = (messages: unknown[] = conversation, status = 'Replied') => ok({ ticket: [{ ticket: '300101', status, messages }] });
 
 let requests: RecordedRequest[];
 let replies: Record<string, FakeReply>;
@@ -95,6 +95,21 @@ describe('the conversation', () => {
     fireEvent.press(screen.getByLabelText('Attach files'));
     await act(() => flushPromises());
     expect(within(screen.getByTestId('selected-files-badge')).getByText('2')).toBeTruthy();
+  });
+});
+
+describe('the reply box', () => {
+  it.each([
+    ['Open', true],
+    ['Replied', true],
+    ['Closed', false],
+    ['closed', false],
+  ])('with the status %s is shown: %p', async (status, shown) => {
+    replies['support-ticket/view/300101'] = view(conversation, status);
+    await open();
+    expect(screen.getByText('Thank you!')).toBeTruthy();
+    expect(screen.queryByLabelText('Message...') !== null).toBe(shown);
+    expect(screen.queryByText('This ticket is closed.') === null).toBe(shown);
   });
 });
 
