@@ -56,9 +56,10 @@ export const feedback = {
     views?.showSnackbar(typeof message === 'string' ? { ...common, message } : { ...common, message: '', messages: message });
   },
 
-  /** A refused ticket reply: the status as its title, the message when it is one text. */
-  replyRefused(title: string, message: string): void {
-    views?.showSnackbar({ title, message, background: REPLY_REFUSAL_BACKGROUND, textColor: '#FFFFFF', durationMs: 2000 });
+  /** A refused ticket reply: the status as its title, and its one message or list of messages. */
+  replyRefused(title: string, message: string | string[]): void {
+    const common = { title, background: REPLY_REFUSAL_BACKGROUND, textColor: '#FFFFFF', durationMs: 2000 };
+    views?.showSnackbar(typeof message === 'string' ? { ...common, message } : { ...common, message: '', messages: message });
   },
 
   addedToCart(productName: string): void {

@@ -249,7 +249,7 @@ export function handleFailureResponse(envelope: Envelope): void {
  * The texts of a refusal that is not one string: a list of messages, or an object of field
  * errors (each field's message or messages, in order).
  */
-function refusalMessages(response: Json): string[] {
+export function refusalMessages(response: Json): string[] {
   const items: Json[] = Array.isArray(response) ? response : isObject(response) ? Object.values(response).flat() : [];
   return items.map((m) => (typeof m === 'string' ? m : JSON.stringify(m)));
 }

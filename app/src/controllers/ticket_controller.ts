@@ -10,7 +10,7 @@ import { api, type MultipartPart } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
 import { ScrollHandle } from '../utils/scroll_handle';
 import { feedback } from './feedback';
-import { handleFailureResponse, runOperation } from './response_helper';
+import { handleFailureResponse, refusalMessages, runOperation } from './response_helper';
 
 /** The support desk: the user's tickets page by page, new tickets, conversations, replies. */
 export class TicketController extends Controller {
@@ -122,7 +122,7 @@ export class TicketController extends Controller {
       flag: 'isSending',
       onSuccess: () => this.dropSelectedFiles(),
       onRefusal: ({ status, response }) => {
-        feedback.replyRefused(status, typeof response === 'string' ? response : '');
+        feedback.replyRefused(status, typeof response === 'string' ? response : Array.isArray(response) ? refusalMessages(response) : '');
         this.dropSelectedFiles();
       },
     });

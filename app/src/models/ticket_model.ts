@@ -5,15 +5,16 @@ export class Ticket {
   constructor(
     /** The number shown to the user; it addresses the ticket in every other request. */
     readonly ticket: string | number,
-    readonly subject: string,
-    readonly status: string,
+    /** As received; a ticket without a subject or a status still belongs in the list. */
+    readonly subject: Json,
+    readonly status: Json,
     /** When the last reply was made, as text; null when the backend sent none. */
     readonly lastReply: string | null,
   ) {}
 
   static fromJson(value: Json): Ticket {
     const o = asObject(value);
-    return new Ticket(ticketNumber(o.ticket), asString(o.subject), asString(o.status), asStringOrNull(o.last_reply));
+    return new Ticket(ticketNumber(o.ticket), o.subject ?? null, o.status ?? null, asStringOrNull(o.last_reply));
   }
 }
 

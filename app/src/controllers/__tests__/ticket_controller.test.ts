@@ -86,6 +86,17 @@ describe('the ticket list', () => {
     expect(controller.tickets).toEqual([{ ticket: 300101, subject: 'Subject 1', status: 'Closed', lastReply: null }]);
   });
 
+  it('keeps a ticket whose subject or status is null in the list, values as received', async () => {
+    installFakeFetch(() => ok({ data: [ticketJson(1, { subject: null }), ticketJson(2, { status: null }), ticketJson(3)], current_page: 1, last_page: 1 }));
+    const controller = ServiceLocator.register(TicketController);
+    await controller.fetchTickets();
+    expect(controller.tickets.map((t) => [t.ticket, t.subject, t.status])).toEqual([
+      ['300101', null, 'Open'],
+      ['300102', 'Subject 2', null],
+      ['300103', 'Subject 3', 'Open'],
+    ]);
+  });
+
   it.each<[string, FakeReply]>([
     ['a refusal', refused('No tickets')],
     ['HTTP 500', { status: 500, text: '<html>error</html>' }],
@@ -242,6 +253,14 @@ describe('messageReply', () => {
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'failed', message: 'Ticket is closed', durationMs: 2000 }));
     expect(controller.selectedFiles).toEqual([]);
     expect(controller.isSending).toBe(false);
+  });
+
+  it('shows every message of a refusal that lists them', async () => {
+    const controller = await withFiles('a.pdf');
+    installFakeFetch(() => refused(['The message field is required.', 'The file is too large.'], 'error'));
+    await controller.messageReply('', '300101');
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'error', messages: ['The message field is required.', 'The file is too large.'] }));
+    expect(controller.selectedFiles).toEqual([]);
   });
 
   it.each<[string, FakeReply]>([

@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { TicketController } from '../../../controllers/ticket_controller';
+import type { Json } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { Ticket } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
+import { scalarText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
@@ -23,8 +25,9 @@ const STATUS_ICONS: Record<string, ImageSourcePropType> = {
 };
 
 /** The icon of a status whatever its capitals; statuses it does not know show as open. */
-function statusIconKey(status: string): string {
-  const lower = status.toLowerCase();
+function statusIconKey(status: Json): string {
+  // A status that is no text (or none at all) shows as open.
+  const lower = typeof status === 'string' ? status.toLowerCase() : 'open';
   // Own keys only: a status such as "constructor" must not find something the object inherits.
   return Object.hasOwn(STATUS_ICONS, lower) ? lower : 'open';
 }
@@ -117,7 +120,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
         <Image testID={`status-icon-${iconKey}`} source={STATUS_ICONS[iconKey]} resizeMode="contain" style={{ width: w(48), height: w(48) }} />
         <View style={{ flex: 1 }}>
           <Text numberOfLines={1} style={[theme.text.titleMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
-            {`[${ticket.ticket}] ${ticket.subject}`}
+            {`[${ticket.ticket}] ${scalarText(ticket.subject)}`}
           </Text>
           <Text numberOfLines={1} style={[theme.text.bodySmall, { marginTop: w(4) }]}>
             {tr('Last reply: ') + (ticket.lastReply ?? '')}

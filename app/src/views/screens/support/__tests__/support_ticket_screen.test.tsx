@@ -67,6 +67,14 @@ describe('the cards', () => {
     expect(screen.getByText('Last reply: ')).toBeTruthy();
   });
 
+  it('lists a ticket without a subject or a status beside the others, its status shown as open', async () => {
+    backend(() => listOf([{ ...ticket(1), subject: null }, { ...ticket(2), status: null }, ticket(3, 'Closed')]));
+    await open();
+    expect(titles()).toEqual(['[3] Subject 3', '[2] Subject 2', '[1] ']);
+    expect(screen.getAllByTestId('status-icon-open')).toHaveLength(2);
+    expect(screen.getByTestId('status-icon-closed')).toBeTruthy();
+  });
+
   it('opens a ticket with its number as text, and the plus button opens the create screen', async () => {
     const push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
     backend(() => listOf([ticket(300101)]));
