@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 import { allowsBrowserPage, currentAppOrigin } from './page_address';
-import { REFUSED_PAGE_MESSAGE, WEB_VIEW_BACKGROUND, type EmbeddedWebViewProps } from './web_view_props';
+import { useRefusalReport, WEB_VIEW_BACKGROUND, type EmbeddedWebViewProps } from './web_view_props';
 
 /**
  * What the framed page may do: run its scripts, send its forms and keep its own origin (the
@@ -28,17 +28,10 @@ function readAddress(frame: HTMLIFrameElement): string | null {
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { url, shouldStartLoad, onPageStart, onPageFinish } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
   const appOrigin = currentAppOrigin();
   const allows = (address: string) => allowsBrowserPage(address, appOrigin) && (shouldStartLoad?.(address) ?? true);
   const refused = !allows(url);
-
-  useEffect(() => {
-    if (!refused) return;
-    latest.current.onResourceError?.(REFUSED_PAGE_MESSAGE);
-    latest.current.onPageFinish?.(null);
-  }, [refused, url]);
+  useRefusalReport(refused, props);
 
   const watch = (frame: HTMLIFrameElement) => {
     let page: Window | null = null;

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from '../../../utils/loopback_host';
+
 /** The address as the browser reads a whole address, or null when it is none. */
 function parse(address: string): URL | null {
   try {
@@ -24,4 +26,14 @@ export function allowsBrowserPage(address: string, appOrigin: string | null): bo
 export function currentAppOrigin(): string | null {
   const origin = typeof location === 'undefined' ? undefined : location.origin;
   return origin !== undefined && /^https?:\/\//.test(origin) ? origin : null;
+}
+
+/**
+ * Which pages the phone's embedded payment page may show: pages over https, and plain http only
+ * from the device itself (a developer's store); nothing else ever leaves the device unencrypted.
+ */
+export function allowsPhonePage(address: string): boolean {
+  const url = parse(address);
+  if (!url) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
 }

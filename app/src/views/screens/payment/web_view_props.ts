@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { argb } from '../../../utils/app_colors';
 
 /** What the payment screens need of an embedded web page, on phones and in the browser. */
@@ -16,3 +17,14 @@ export const WEB_VIEW_BACKGROUND = argb(0xfafafaff);
 
 /** The failure an embedded page reports for an address it will not show. */
 export const REFUSED_PAGE_MESSAGE = 'This page address is not allowed.';
+
+/** Tells the screen, once per address, that the embedded page would not load it. */
+export function useRefusalReport(refused: boolean, props: EmbeddedWebViewProps): void {
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    if (!refused) return;
+    latest.current.onResourceError?.(REFUSED_PAGE_MESSAGE);
+    latest.current.onPageFinish?.(null);
+  }, [refused, props.url]);
+}
