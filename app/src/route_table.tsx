@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RouteName } from './core/routes';
 import { OnBoardingScreen } from './views/screens/onboard/onboarding_screen';
 import { SignInScreen } from './views/screens/auth/signin_screen';
 import { SignUpScreen } from './views/screens/auth/signup_screen';
@@ -34,42 +35,45 @@ import { TrackOrderScreen } from './views/screens/order/track_order_screen';
 
 /** One named route and the screen it builds afresh. */
 export interface AppRoute {
-  name: string;
+  name: RouteName;
   build: () => ReactElement;
 }
 
+/** Every route's screen; the map of routes makes a missing or an unknown name a compile error. */
+const SCREENS: { [K in RouteName]: () => ReactElement } = {
+  '/onBoardingScreen': () => <OnBoardingScreen />,
+  '/signInScreen': () => <SignInScreen />,
+  '/signUpScreen': () => <SignUpScreen />,
+  '/passwordRecoveryScreen': () => <PasswordRecoveryScreen />,
+  '/bottomNavbar': () => <BottomNavbar initialIndex={0} />,
+  '/homeScreen': () => <HomeScreen />,
+  '/cartScreen': () => <CartScreen fromNavbar={false} />,
+  '/productScreen': () => <ProductScreen />,
+  '/categoryScreen': () => <CategoryScreen />,
+  '/productDetailsScreen': () => <ProductDetailsScreen />,
+  '/wishlistScreen': () => <WishlistScreen fromNavbar={false} />,
+  '/settingsScreen': () => <SettingsScreen fromNavbar={false} />,
+  '/editProfileScreen': () => <EditProfileScreen />,
+  '/changePasswordScreen': () => <ChangePasswordScreen />,
+  '/twoFactorScreen': () => <TwoFactorScreen />,
+  '/createTicketScreen': () => <CreateTicketScreen />,
+  '/supportTicketScreen': () => <SupportTicketScreen />,
+  '/TicketViewScreen': () => <TicketViewScreen />,
+  '/orderScreen': () => <OrderScreen />,
+  '/orderDetailsScreen': () => <OrderDetailsScreen />,
+  '/shippingScreen': () => <ShippingScreen />,
+  '/CheckoutScreen': () => <CheckoutScreen />,
+  '/verificationScreen': () => <VerificationScreen verificationType="" verifyEndpoint="" />,
+  '/kycVerificationScreen': () => <KycVerificationScreen />,
+  '/kycSubmissionListScreen': () => <KycSubmissionListScreen />,
+  '/kycFormScreen': () => <KycFormScreen formIndex={0} formName="" form={null} />,
+  '/paymentScreen': () => <PaymentScreen />,
+  '/cardPaymentScreen': () => <CardPaymentScreen />,
+  '/manualPayScreen': () => <ManualPayScreen />,
+  '/webView': () => <CustomWebView />,
+  '/checkoutWebView': () => <CheckoutWebView />,
+  '/trackOrderScreen': () => <TrackOrderScreen />,
+};
+
 /** The named routes, in the order the root view registers them. */
-export const appRoutes: AppRoute[] = [
-  { name: '/onBoardingScreen', build: () => <OnBoardingScreen /> },
-  { name: '/signInScreen', build: () => <SignInScreen /> },
-  { name: '/signUpScreen', build: () => <SignUpScreen /> },
-  { name: '/passwordRecoveryScreen', build: () => <PasswordRecoveryScreen /> },
-  { name: '/bottomNavbar', build: () => <BottomNavbar initialIndex={0} /> },
-  { name: '/homeScreen', build: () => <HomeScreen /> },
-  { name: '/cartScreen', build: () => <CartScreen fromNavbar={false} /> },
-  { name: '/productScreen', build: () => <ProductScreen /> },
-  { name: '/categoryScreen', build: () => <CategoryScreen /> },
-  { name: '/productDetailsScreen', build: () => <ProductDetailsScreen /> },
-  { name: '/wishlistScreen', build: () => <WishlistScreen fromNavbar={false} /> },
-  { name: '/settingsScreen', build: () => <SettingsScreen fromNavbar={false} /> },
-  { name: '/editProfileScreen', build: () => <EditProfileScreen /> },
-  { name: '/changePasswordScreen', build: () => <ChangePasswordScreen /> },
-  { name: '/twoFactorScreen', build: () => <TwoFactorScreen /> },
-  { name: '/createTicketScreen', build: () => <CreateTicketScreen /> },
-  { name: '/supportTicketScreen', build: () => <SupportTicketScreen /> },
-  { name: '/TicketViewScreen', build: () => <TicketViewScreen /> },
-  { name: '/orderScreen', build: () => <OrderScreen /> },
-  { name: '/orderDetailsScreen', build: () => <OrderDetailsScreen /> },
-  { name: '/shippingScreen', build: () => <ShippingScreen /> },
-  { name: '/CheckoutScreen', build: () => <CheckoutScreen /> },
-  { name: '/verificationScreen', build: () => <VerificationScreen verificationType="" verifyEndpoint="" /> },
-  { name: '/kycVerificationScreen', build: () => <KycVerificationScreen /> },
-  { name: '/kycSubmissionListScreen', build: () => <KycSubmissionListScreen /> },
-  { name: '/kycFormScreen', build: () => <KycFormScreen formIndex={0} formName="" form={null} /> },
-  { name: '/paymentScreen', build: () => <PaymentScreen /> },
-  { name: '/cardPaymentScreen', build: () => <CardPaymentScreen /> },
-  { name: '/manualPayScreen', build: () => <ManualPayScreen /> },
-  { name: '/webView', build: () => <CustomWebView /> },
-  { name: '/checkoutWebView', build: () => <CheckoutWebView /> },
-  { name: '/trackOrderScreen', build: () => <TrackOrderScreen /> },
-];
+export const appRoutes: AppRoute[] = (Object.keys(SCREENS) as RouteName[]).map((name) => ({ name, build: SCREENS[name] }));

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { ServiceLocator } from './service_locator';
 import { ListenerSet } from './listener_set';
+import type { RouteArgList, RouteArgs, RouteName } from './routes';
 
 /** Route that shows a screen built by the caller with its values (see `pushScreen`). */
 export const BUILT_SCREEN_ROUTE = '__builtScreen';
@@ -45,7 +46,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * module; it also tells the ServiceLocator which routes left the stack.
  */
 export const ScreenNavigator = {
-  push(name: string, arg?: unknown): void {
+  push<K extends RouteName>(name: K, ...[arg]: RouteArgList<K>): void {
     whenReady(() => navigationRef.dispatch(StackActions.push(name, { arg })));
   },
 
@@ -56,12 +57,12 @@ export const ScreenNavigator = {
   },
 
   /** Replaces the top screen with a named route. */
-  replace(name: string, arg?: unknown): void {
+  replace<K extends RouteName>(name: K, ...[arg]: RouteArgList<K>): void {
     whenReady(() => navigationRef.dispatch(StackActions.replace(name, { arg })));
   },
 
   /** Replaces the whole stack with one named route; nothing is left to go back to. */
-  replaceAll(name: string, arg?: unknown): void {
+  replaceAll<K extends RouteName>(name: K, ...[arg]: RouteArgList<K>): void {
     whenReady(() => resetTo(name, { arg }));
   },
 
@@ -114,10 +115,13 @@ export const ScreenNavigator = {
 
 ServiceLocator.setCurrentRouteSource(() => ScreenNavigator.currentRouteKey());
 
-/** The navigation argument the current screen was pushed with. */
-export function useRouteArgument<T>(): T | undefined {
+/**
+ * The argument the calling screen was opened with, typed by the screen's own route name: every
+ * navigation to that name passed an argument of this type.
+ */
+export function useRouteArgument<K extends RouteName>(_route: K): RouteArgs[K] {
   const route = useRoute();
-  return (route.params as RouteParams)?.arg as T | undefined;
+  return (route.params as RouteParams)?.arg as RouteArgs[K];
 }
 
 /** Key of the route whose screen is rendering the caller. */

@@ -51,7 +51,7 @@ it('removes a controller explicitly', () => {
 });
 
 it('rebuilds observers on notify', () => {
-  renderInStack({ '/counter': CounterScreen });
+  renderInStack({ '/cartScreen': CounterScreen });
   const counter = ServiceLocator.find(Counter)!;
   act(() => {
     counter.value = 5;
@@ -62,40 +62,40 @@ it('rebuilds observers on notify', () => {
 
 describe('route lifetime', () => {
   it('releases a screen’s controller when its route is popped', async () => {
-    renderInStack({ '/plain': Plain, '/counter': CounterScreen });
-    await act(async () => ScreenNavigator.push('/counter'));
+    renderInStack({ '/homeScreen': Plain, '/cartScreen': CounterScreen });
+    await act(async () => ScreenNavigator.push('/cartScreen'));
     const first = ServiceLocator.find(Counter);
     expect(first).toBeDefined();
     await act(async () => ScreenNavigator.back());
     expect(ServiceLocator.find(Counter)).toBeUndefined();
-    await act(async () => ScreenNavigator.push('/counter'));
+    await act(async () => ScreenNavigator.push('/cartScreen'));
     expect(ServiceLocator.find(Counter)).not.toBe(first);
   });
 
   it('releases it on a replace-all, but keeps start-up controllers', async () => {
     const startUp = ServiceLocator.register(StartUp, undefined);
-    renderInStack({ '/counter': CounterScreen, '/plain': Plain });
+    renderInStack({ '/cartScreen': CounterScreen, '/homeScreen': Plain });
     expect(ServiceLocator.find(Counter)).toBeDefined();
-    await act(async () => ScreenNavigator.replaceAll('/plain'));
+    await act(async () => ScreenNavigator.replaceAll('/homeScreen'));
     expect(screen.getByText('plain')).toBeTruthy();
     expect(ServiceLocator.find(Counter)).toBeUndefined();
     expect(ServiceLocator.find(StartUp)).toBe(startUp);
   });
 
   it('keeps a controller that a lower route registered when an upper one leaves', async () => {
-    renderInStack({ '/counter': CounterScreen, '/counter2': CounterScreen });
+    renderInStack({ '/cartScreen': CounterScreen, '/orderScreen': CounterScreen });
     const first = ServiceLocator.find(Counter);
-    await act(async () => ScreenNavigator.push('/counter2'));
+    await act(async () => ScreenNavigator.push('/orderScreen'));
     await act(async () => ScreenNavigator.back());
     expect(ServiceLocator.find(Counter)).toBe(first);
   });
 
   it('shows a built screen with its values and reports the current route', async () => {
-    renderInStack({ '/plain': Plain });
+    renderInStack({ '/productScreen': Plain });
     await act(async () => ScreenNavigator.pushScreen(<Text>built with 42</Text>));
     expect(screen.getByText('built with 42')).toBeTruthy();
-    await act(async () => ScreenNavigator.replaceAll('/plain', { page: 2 }));
-    expect(ScreenNavigator.currentRoute()).toBe('/plain');
+    await act(async () => ScreenNavigator.replaceAll('/productScreen', { type: 'all' }));
+    expect(ScreenNavigator.currentRoute()).toBe('/productScreen');
     expect(ScreenNavigator.canGoBack()).toBe(false);
   });
 });
@@ -121,7 +121,7 @@ describe('release when the screen closes', () => {
   });
 
   it('keeps the controller on unmount without the option', () => {
-    const view = renderInStack({ '/counter': CounterScreen });
+    const view = renderInStack({ '/cartScreen': CounterScreen });
     const first = ServiceLocator.find(Counter);
     view.unmount();
     expect(ServiceLocator.find(Counter)).toBe(first);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 import { AuthController } from '../../controllers/auth_controller';
 import { ProfileController } from '../../controllers/profile_contoller';
+import type { RouteName } from '../../core/routes';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useController } from '../../core/use_controller';
 import { scalarText } from '../../utils/value_text';
@@ -17,7 +18,7 @@ import { NetworkImage } from './network_image';
 import { NotFound } from './not_found';
 import { tr, translatable } from '../../controllers/language_controller';
 
-const MENU: { label: string; icon: ImageSourcePropType; route: string }[] = [
+const MENU: { label: string; icon: ImageSourcePropType; route: RouteName }[] = [
   { label: translatable('Products'), icon: require('../../../assets/icon/product.png'), route: '/productScreen' },
   { label: translatable('My Cart'), icon: require('../../../assets/icon/shopping_cart.png'), route: '/cartScreen' },
   { label: translatable('Orders'), icon: require('../../../assets/icon/order.png'), route: '/orderScreen' },

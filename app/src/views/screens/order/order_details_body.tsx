@@ -16,7 +16,7 @@ import { OrderProductCard } from './order_product_card';
  * they open, and the load again for a retry.
  */
 export function useOrderDetails(): { orders: OrderController; orderNumber: string; reload: () => void } {
-  const orderNumber = useRouteArgument<string>() ?? '';
+  const orderNumber = useRouteArgument('/orderDetailsScreen') ?? '';
   const orders = useController(OrderController);
   useEffect(() => {
     void orders.fetchOrderDetails(orderNumber);

@@ -51,7 +51,7 @@ export function allowsNavigation(address: string): boolean {
 export function CheckoutWebView() {
   useAppTheme();
   const tr = useTr();
-  const url = useRouteArgument<unknown>();
+  const url = useRouteArgument('/checkoutWebView');
   const [loading, setLoading] = useState(true);
   const ended = useRef(false);
 

@@ -9,7 +9,7 @@ import { EmbeddedWebView } from './embedded_web_view';
 /** A plain page viewer for the address it is opened with; it watches nothing. */
 export function CustomWebView() {
   useAppTheme();
-  const url = useRouteArgument<unknown>();
+  const url = useRouteArgument('/webView');
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title="Payment" color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />

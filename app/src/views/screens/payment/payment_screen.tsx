@@ -9,7 +9,6 @@ import { useForm } from '../../../core/form';
 import { isObject } from '../../../core/json';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import type { OrderToPay } from '../../../models/order_to_pay';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
@@ -34,7 +33,7 @@ export const REDIRECT_LOCK_MS = 5000;
 export function PaymentScreen() {
   const theme = useAppTheme();
   const tr = useTr();
-  const storedOrder = useRouteArgument<OrderToPay>();
+  const storedOrder = useRouteArgument('/paymentScreen');
   // The next visit starts over: no gateway, no currency, empty form.
   const payment = useController(PaymentController, { releaseOnUnmount: true });
   const cart = useController(CartController);

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
+import type { Json } from '../../../core/json';
 import { writtenAsFloat } from '../../../core/json_decode';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
@@ -15,8 +16,9 @@ import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { StarIcon } from './catalogue_icons';
 import { choiceState } from '../../widgets/choice_state';
 
-export function openProductDetails(product: ProductRecord): void {
-  ScreenNavigator.push('/productDetailsScreen', product.id);
+/** Opens a product's details by the id its record holds; a record without a number id opens nothing. */
+export function openProductDetails(id: Json | undefined): void {
+  if (typeof id === 'number') ScreenNavigator.push('/productDetailsScreen', id);
 }
 
 /**
@@ -69,7 +71,7 @@ export function AddToCartButton({ product }: { product: ProductRecord }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Add to cart"
-      onPress={() => openProductDetails(product)}
+      onPress={() => openProductDetails(product.id)}
       style={{ width: w(35), height: w(35), borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY }}
     >
       <Image source={require('../../../../assets/icon/shopping_cart.png')} resizeMode="contain" style={{ width: w(18), height: w(18), tintColor: '#FFFFFF' }} />

@@ -80,7 +80,7 @@ export function ProductDetailsScreen() {
   // The next product starts from a new controller.
   const products = useController(ProductController, { releaseOnUnmount: true });
   const cart = useController(CartController);
-  const productId = useRouteArgument<number>() as number;
+  const productId = useRouteArgument('/productDetailsScreen');
   const [selectedSize, setSelectedSize] = useState<string | null>(null);
   const [selectedColor, setSelectedColor] = useState<string | null>(null);
 

@@ -18,7 +18,7 @@ export function ProductGrid({ product }: { product: ProductRecord }) {
   return (
     <Pressable
       testID="product-card"
-      onPress={() => openProductDetails(product)}
+      onPress={() => openProductDetails(product.id)}
       style={{
         flex: 1,
         borderRadius: w(20),

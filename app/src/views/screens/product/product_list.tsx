@@ -22,7 +22,7 @@ export function ProductList({ product }: { product: ProductRecord }) {
     <View style={{ height: w(PRODUCT_ROW_EXTENT), paddingBottom: w(20) }}>
       <Pressable
         testID="product-card"
-        onPress={() => openProductDetails(product)}
+        onPress={() => openProductDetails(product.id)}
         style={{
           flex: 1,
           flexDirection: 'row',

@@ -16,6 +16,7 @@ import { LoadError } from '../../widgets/load_error';
 import { NetworkImage } from '../../widgets/network_image';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { BinIcon } from './catalogue_icons';
+import { openProductDetails } from './product_card_parts';
 
 /** The wishlist, page by page as the customer scrolls to the very end; entries can be deleted. */
 export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
@@ -126,7 +127,7 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
         accessibilityRole="button"
         accessibilityLabel={textOrEmpty(product.title)}
         android_ripple={{ color: CustomColors.getBorderColor() }}
-        onPress={() => ScreenNavigator.push('/productDetailsScreen', wishedProductId(record, product))}
+        onPress={() => openProductDetails(wishedProductId(record, product))}
         style={{ flexDirection: 'row' }}
       >
         <NetworkImage uri={picture} style={{ width: w(80), height: w(80), borderRadius: w(15) }} />

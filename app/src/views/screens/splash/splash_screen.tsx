@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { ServiceLocator } from '../../../core/service_locator';
+import type { RouteName } from '../../../core/routes';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { LanguageController } from '../../../controllers/language_controller';
 import { ProfileController } from '../../../controllers/profile_contoller';
@@ -12,7 +13,7 @@ import { h, w } from '../../../utils/design_frame';
 export const SPLASH_DELAY_MS = 2000;
 
 /** The first route: onboarding on a first run, then sign-in without a token, else the shop. */
-export async function chooseFirstRoute(): Promise<string> {
+export async function chooseFirstRoute(): Promise<RouteName> {
   const onboardingShown = (await PreferenceStore.getBool(StorageKeys.onboardingShown)) ?? false;
   const token = await PreferenceStore.getString(StorageKeys.token);
   if (!onboardingShown) return '/onBoardingScreen';

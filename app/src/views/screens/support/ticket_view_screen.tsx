@@ -23,7 +23,7 @@ export function TicketViewScreen() {
   const theme = useAppTheme();
   const tr = useTr();
   const tickets = useController(TicketController);
-  const ticketRef = useRouteArgument<string>() ?? '';
+  const ticketRef = useRouteArgument('/TicketViewScreen') ?? '';
   const [replyField] = useState(() => new EditableText());
   const closeDialog = useRef<(() => void) | null>(null);
   const navigation = useNavigation();

@@ -54,7 +54,8 @@ describe('the payment page', () => {
   async function open(arg: unknown, Screen = CheckoutWebView) {
     renderInStack({ '/paymentScreen': () => <Text>payment</Text>, '/checkoutWebView': Screen });
     await act(async () => {
-      ScreenNavigator.push('/checkoutWebView', arg);
+      // Addresses of every kind reach the screen, as a link could hand them over.
+      ScreenNavigator.push('/checkoutWebView', arg as string);
       await flushPromises();
     });
     replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);

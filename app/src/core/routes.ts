@@ -1,0 +1,58 @@
+import type { OrderToPay } from '../models/order_to_pay';
+import type { ProductScreenArgument } from '../models/product_screen_argument';
+
+/**
+ * Every named route and the argument it is opened with; `undefined` where it takes none, and a
+ * union with `undefined` where the argument may be left out. ScreenNavigator accepts only these
+ * names with these arguments, and screens read their argument by their own route's name.
+ */
+export interface RouteArgs {
+  '/onBoardingScreen': undefined;
+  '/signInScreen': undefined;
+  '/signUpScreen': undefined;
+  '/passwordRecoveryScreen': undefined;
+  '/bottomNavbar': undefined;
+  '/homeScreen': undefined;
+  '/cartScreen': undefined;
+  '/productScreen': ProductScreenArgument | undefined;
+  '/categoryScreen': undefined;
+  /** The product's id. */
+  '/productDetailsScreen': number;
+  '/wishlistScreen': undefined;
+  '/settingsScreen': undefined;
+  '/editProfileScreen': undefined;
+  '/changePasswordScreen': undefined;
+  '/twoFactorScreen': undefined;
+  '/createTicketScreen': undefined;
+  '/supportTicketScreen': undefined;
+  /** The ticket's number. */
+  '/TicketViewScreen': string;
+  '/orderScreen': undefined;
+  /** The order number. */
+  '/orderDetailsScreen': string;
+  '/shippingScreen': undefined;
+  '/CheckoutScreen': undefined;
+  '/verificationScreen': undefined;
+  '/kycVerificationScreen': undefined;
+  '/kycSubmissionListScreen': undefined;
+  '/kycFormScreen': undefined;
+  /** A stored order paid again from its details; a new order comes from the checkout. */
+  '/paymentScreen': OrderToPay | undefined;
+  '/cardPaymentScreen': undefined;
+  '/manualPayScreen': undefined;
+  /** The page's address. */
+  '/webView': string;
+  /** The gateway page's address. */
+  '/checkoutWebView': string;
+  /** The order number. */
+  '/trackOrderScreen': string;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The argument list of a navigation to `K`: nothing, an optional argument, or a required one. */
+export type RouteArgList<K extends RouteName> = [RouteArgs[K]] extends [undefined]
+  ? []
+  : undefined extends RouteArgs[K]
+    ? [arg?: RouteArgs[K]]
+    : [arg: RouteArgs[K]];
