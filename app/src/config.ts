@@ -1,26 +1,7 @@
 import { Platform } from 'react-native';
+import { checkApiBaseUrl } from './backend_address';
 
 /** Build-time settings. Every value can be overridden by an EXPO_PUBLIC_ variable at build time. */
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-/**
- * The backend must be reached over HTTPS; plain http is tolerated only for loopback hosts
- * (development and tests), so a misconfigured build can never send the token in the clear.
- */
-export function checkApiBaseUrl(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`apiBaseUrl is not a valid address: ${url}`);
-  }
-  if (!url.endsWith('/api/')) throw new Error(`apiBaseUrl must end in "/api/": ${url}`);
-  const secure = parsed.protocol === 'https:';
-  const loopback = parsed.protocol === 'http:' && (LOOPBACK_HOSTS.has(parsed.hostname) || parsed.hostname.startsWith('127.'));
-  if (!secure && !loopback) throw new Error(`apiBaseUrl must use https: ${url}`);
-  return url;
-}
 
 function defaultApiBaseUrl(): string {
   // The web build is served by the store's own server, so the API lives on the page's origin.

@@ -1,24 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { checkApiBaseUrl } from '../../config';
+import { checkApiBaseUrl } from '../../backend_address';
 import { api } from '../http';
 import { PreferenceStore } from '../preference_store';
 import { freshDevice } from '../../../test_support/stores';
 
 describe('the backend address', () => {
-  it.each([
-    ['https://shop.example/api/'],
-    ['http://localhost:8080/api/'],
-    ['http://127.0.0.1:9000/api/'],
-    ['http://[::1]:8080/api/'],
-  ])('accepts %s', (url) => expect(checkApiBaseUrl(url)).toBe(url));
+  it.each<[string, string, boolean]>([
+    ['https anywhere', 'https://shop.example/api/', true],
+    ['localhost', 'http://localhost:8080/api/', true],
+    ['localhost in capitals', 'http://LOCALHOST/api/', true],
+    ['127.0.0.1', 'http://127.0.0.1:9000/api/', true],
+    ['another address in 127/8', 'http://127.42.0.9/api/', true],
+    ['the short form 127.1', 'http://127.1/api/', true],
+    ['127.0.0.1 as one number', 'http://2130706433/api/', true],
+    ['[::1]', 'http://[::1]:8080/api/', true],
+    ['::1 written out', 'http://[0:0:0:0:0:0:0:1]/api/', true],
+    ['a name that starts with 127.', 'http://127.evil.example/api/', false],
+    ['a name that holds 127.0.0.1', 'http://127.0.0.1.nip.io/api/', false],
+    ['a look-alike of localhost', 'http://localhost.shop.example/api/', false],
+    ['localhost with a trailing dot', 'http://localhost./api/', false],
+    ['an address outside 127/8', 'http://128.0.0.1/api/', false],
+    ['another host', 'http://shop.example/api/', false],
+    ['a private network address', 'http://192.168.1.20/api/', false],
+    ['another scheme', 'ftp://localhost/api/', false],
+  ])('plain http or https: %s (%s) → %s', (_name, url, accepted) => {
+    if (accepted) expect(checkApiBaseUrl(url)).toBe(url);
+    else expect(() => checkApiBaseUrl(url)).toThrow(/must use https/);
+  });
 
   it.each([
-    ['plain http to another host', 'http://shop.example/api/'],
-    ['plain http to a look-alike of localhost', 'http://localhost.shop.example/api/'],
-    ['an address without the /api/ prefix', 'https://shop.example/'],
-    ['no address at all', 'shop'],
-  ])('refuses %s', (_name, url) => expect(() => checkApiBaseUrl(url)).toThrow());
+    ['an address without the /api/ prefix', 'https://shop.example/', /must end in "\/api\/"/],
+    ['no address at all', 'shop', /not a valid address/],
+  ])('refuses %s', (_name, url, message) => expect(() => checkApiBaseUrl(url)).toThrow(message));
 });
 
 describe('inserted path values', () => {

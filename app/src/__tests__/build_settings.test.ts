@@ -1,0 +1,22 @@
+/** The bundler's configuration runs at every export; a backend address the app would refuse stops it there. */
+// Metro itself is not needed to see the configuration refuse an address.
+jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({}) }));
+
+describe('the export', () => {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+  });
+
+  const loadBundlerConfig = () => jest.isolateModules(() => require('../../metro.config.js'));
+
+  it.each(['http://127.evil.example/api/', 'http://shop.example/api/', 'https://shop.example/'])('stops for %s', (url) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = url;
+    expect(loadBundlerConfig).toThrow(/apiBaseUrl must/);
+  });
+
+  it.each(['https://shop.example/api/', 'http://127.0.0.1:8080/api/'])('goes on for %s', (url) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = url;
+    expect(loadBundlerConfig).not.toThrow();
+  });
+});

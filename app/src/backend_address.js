@@ -1,0 +1,40 @@
+/**
+ * The rule for the backend's base address, shared by the build (metro.config.js, so a wrong
+ * address fails the export) and the app itself. Plain JavaScript, so the build loads it as it is.
+ */
+
+/**
+ * Hosts that plain http may reach: this machine only. Takes a host name as `URL` gives it,
+ * which has already written IPv4 short forms out in full (127.1 → 127.0.0.1) and IPv6 in
+ * brackets; a name that merely starts like an address (127.evil.example) is not one.
+ * @param {string} hostname
+ * @returns {boolean}
+ */
+function allowsPlainHttp(hostname) {
+  if (hostname === 'localhost' || hostname === '[::1]' || hostname === '::1') return true;
+  const octets = hostname.split('.');
+  return octets.length === 4 && octets[0] === '127' && octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255);
+}
+
+/**
+ * The backend must be reached over HTTPS; plain http only on this machine (development and
+ * tests), so a build can never send the token in the clear. Returns the address, or throws
+ * saying what is wrong with it.
+ * @param {string} url
+ * @returns {string}
+ */
+function checkApiBaseUrl(url) {
+  let parsed;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`apiBaseUrl is not a valid address: ${url}`);
+  }
+  if (!url.endsWith('/api/')) throw new Error(`apiBaseUrl must end in "/api/": ${url}`);
+  const secure = parsed.protocol === 'https:';
+  const local = parsed.protocol === 'http:' && allowsPlainHttp(parsed.hostname);
+  if (!secure && !local) throw new Error(`apiBaseUrl must use https (plain http only for localhost, 127.x.x.x or [::1]): ${url}`);
+  return url;
+}
+
+module.exports = { allowsPlainHttp, checkApiBaseUrl };
