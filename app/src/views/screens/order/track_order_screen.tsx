@@ -54,7 +54,7 @@ export function TrackOrderScreen() {
             )}
             <View style={{ height: w(40) }} />
             {canceled
-              ? trackOrder({ title: tr('Canceled'), description: tr('Your order is canceled.'), color: ERROR_RED, isDottedBorder: false, testID: 'timeline-canceled' })
+              ? trackOrder({ title: tr('Canceled'), description: tr('Your order is canceled.'), color: ERROR_RED, reached: true, isDottedBorder: false, testID: 'timeline-canceled' })
               : getOrderStatuses(steps, statusLevel, theme.isDark ? UNREACHED_ON_DARK : UNREACHED)}
             <View style={{ height: w(20) }} />
           </>
@@ -72,6 +72,7 @@ function getOrderStatuses(steps: Step[], statusLevel: number, unreached: string)
         title: step.title,
         description: step.description,
         color: isReached(index, statusLevel) ? SUCCESS_GREEN : unreached,
+        reached: isReached(index, statusLevel),
         isDottedBorder: index < steps.length - 1,
         testID: `timeline-${index}`,
       })}
@@ -110,28 +111,31 @@ interface TimelineEntry {
   title: string;
   description: string;
   color: string;
+  /** A step not reached yet is drawn as an empty ring with a muted title, so it never reads as done. */
+  reached: boolean;
   isDottedBorder: boolean;
   testID: string;
 }
 
-function trackOrder({ title, description, color, isDottedBorder, testID }: TimelineEntry): ReactNode {
+function trackOrder({ title, description, color, reached, isDottedBorder, testID }: TimelineEntry): ReactNode {
   return (
     <View testID={testID} style={{ flexDirection: 'row' }}>
-      <TimelineMarker color={color} isDottedBorder={isDottedBorder} />
+      <TimelineMarker color={color} reached={reached} isDottedBorder={isDottedBorder} />
       <View style={{ flex: 1, marginLeft: w(16) }}>
-        <TimelineTexts title={title} description={description} />
+        <TimelineTexts title={title} description={description} reached={reached} />
       </View>
     </View>
   );
 }
 
-/** The round marker with its tick and, between entries, seven short segments. */
-function TimelineMarker({ color, isDottedBorder }: { color: string; isDottedBorder: boolean }) {
+/** The round marker (filled with its tick once reached, an empty ring before) and, between entries, seven short segments. */
+function TimelineMarker({ color, reached, isDottedBorder }: { color: string; reached: boolean; isDottedBorder: boolean }) {
   const segments = [4, 10, 10, 10, 10, 10, 4];
+  const fill = reached ? { backgroundColor: color } : { backgroundColor: 'transparent', borderWidth: w(2), borderColor: color };
   return (
     <View style={{ alignItems: 'center', width: w(32) }}>
-      <View testID="timeline-marker" style={{ width: w(32), height: w(32), borderRadius: w(16), backgroundColor: color, alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={require('../../../../assets/icon/tick.png')} resizeMode="contain" style={{ width: w(16), height: w(16), tintColor: '#FFFFFF' }} />
+      <View testID="timeline-marker" style={{ width: w(32), height: w(32), borderRadius: w(16), alignItems: 'center', justifyContent: 'center', ...fill }}>
+        {reached ? <Image testID="timeline-tick" source={require('../../../../assets/icon/tick.png')} resizeMode="contain" style={{ width: w(16), height: w(16), tintColor: '#FFFFFF' }} /> : null}
       </View>
       {isDottedBorder ? (
         <View style={{ marginTop: w(4), alignItems: 'center' }}>
@@ -144,11 +148,11 @@ function TimelineMarker({ color, isDottedBorder }: { color: string; isDottedBord
   );
 }
 
-function TimelineTexts({ title, description }: { title: string; description: string }) {
+function TimelineTexts({ title, description, reached }: { title: string; description: string; reached: boolean }) {
   const theme = useAppTheme();
   return (
     <>
-      <Text style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}>{title}</Text>
+      <Text style={[theme.text.bodyMedium, jost(reached ? 600 : 500), { color: reached ? CustomColors.getTitleColor() : CustomColors.getTextColor() }]}>{title}</Text>
       <Text style={[theme.text.bodySmall, { marginTop: w(6) }]}>{description}</Text>
     </>
   );

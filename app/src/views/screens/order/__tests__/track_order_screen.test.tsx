@@ -27,7 +27,14 @@ async function track(statusLevel: unknown) {
   await act(() => flushPromises());
 }
 
-const markerColour = (entry: string) => screen.getByTestId(entry).findByProps({ testID: 'timeline-marker' }).props.style.backgroundColor;
+const marker = (entry: string) => screen.getByTestId(entry).findByProps({ testID: 'timeline-marker' });
+/** The marker's colour: its fill once reached, its ring before. */
+const markerColour = (entry: string) => {
+  const style = marker(entry).props.style;
+  return style.backgroundColor === 'transparent' ? style.borderColor : style.backgroundColor;
+};
+/** A step drawn as done: a filled marker holding the tick. */
+const drawnAsDone = (entry: string) => marker(entry).props.style.backgroundColor !== 'transparent' && marker(entry).findAllByProps({ testID: 'timeline-tick' }).length > 0;
 const opacity = (index: number) => screen.getByTestId(`step-picture-${index}`).props.style.opacity;
 const connector = (index: number) => {
   const style = screen.getByTestId(`connector-${index}`).props.style;
@@ -56,6 +63,8 @@ describe('the tracking screen', () => {
     TITLES.forEach((title, i) => {
       expect(screen.getByText(title)).toBeTruthy();
       expect(markerColour(`timeline-${i}`)).toBe(i < reached ? SUCCESS_GREEN : UNREACHED);
+      // Steps not reached are empty rings without the tick, so they do not read as done.
+      expect(drawnAsDone(`timeline-${i}`)).toBe(i < reached);
       expect(opacity(i)).toBe(i < reached ? 1 : 0.4);
     });
     [0, 1, 2, 3].forEach((i) => expect(connector(i) === SUCCESS_GREEN).toBe(i < reached));
