@@ -17,6 +17,7 @@ import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } 
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
 import { completePendingAuthSession } from './platform/social_providers';
+import { clearTokenOfEarlierInstall } from './platform/install_marker';
 import { markScreen } from './platform/screen_marker';
 import { DefaultFirebaseOptions } from './controllers/firebase_options';
 import { PaymentController } from './controllers/payment_controller';
@@ -126,6 +127,7 @@ export function main(): Promise<void> {
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     await initHostedAuth(DefaultFirebaseOptions.currentPlatform);
     await box.load();
+    await clearTokenOfEarlierInstall();
     ServiceLocator.register(PaymentController, undefined);
   })();
   return started;

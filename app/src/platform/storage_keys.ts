@@ -4,6 +4,8 @@ export const StorageKeys = {
   /** The session token; the empty key. */
   token: '',
   onboardingShown: 'onboardingShown',
+  /** Set on the first start of an install; see `install_marker`. */
+  installMarker: 'installMarker',
   // LocalBox
   cartItems: 'cartItems',
   languageData: 'languageData',

@@ -1,0 +1,96 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * The app's configuration for Expo and the phone builds. Release settings come from the
+ * environment at build time:
+ *
+ * | Variable | Meaning | Default |
+ * |---|---|---|
+ * | `KESTROVA_APP_ID` | iOS bundle identifier and Android package | `com.kestrova.app` |
+ * | `KESTROVA_VERSION` | the version customers see (x.y.z) | `1.0.0` |
+ * | `KESTROVA_BUILD_NUMBER` | iOS build number and Android version code, a whole number from 1 | `1` |
+ */
+
+const BRAND_ORANGE = '#FD6B30';
+
+export interface ReleaseSettings {
+  appId: string;
+  version: string;
+  buildNumber: number;
+}
+
+// Reverse-domain names that both stores accept: letters and digits, each part starting with a letter.
+const APP_ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
+const VERSION = /^\d+\.\d+\.\d+$/;
+// The largest Android version code the Play Store takes.
+const MAX_BUILD_NUMBER = 2_100_000_000;
+
+/** Reads the release settings, refusing values the stores would reject rather than building with them. */
+export function releaseSettings(env: Record<string, string | undefined>): ReleaseSettings {
+  const appId = env.KESTROVA_APP_ID || 'com.kestrova.app';
+  const version = env.KESTROVA_VERSION || '1.0.0';
+  const buildText = env.KESTROVA_BUILD_NUMBER || '1';
+  if (!APP_ID.test(appId)) throw new Error(`KESTROVA_APP_ID must be a reverse-domain name such as com.example.shop, not "${appId}".`);
+  if (!VERSION.test(version)) throw new Error(`KESTROVA_VERSION must be three numbers such as 1.4.0, not "${version}".`);
+  const buildNumber = Number(buildText);
+  if (!/^\d+$/.test(buildText) || buildNumber < 1 || buildNumber > MAX_BUILD_NUMBER) {
+    throw new Error(`KESTROVA_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER}, not "${buildText}".`);
+  }
+  return { appId, version, buildNumber };
+}
+
+/** What the photo library is used for, shown when the phone asks the customer's permission. */
+export const PHOTO_LIBRARY_USE =
+  'Kestrova opens your photo library only when you choose a picture to send: your profile picture, ' +
+  'a file for a payment or identity verification (KYC) form, or an attachment to a support ticket.';
+
+export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, string | undefined>): ExpoConfig {
+  const release = releaseSettings(env);
+  return {
+    ...base,
+    name: 'Kestrova',
+    slug: 'kestrova',
+    version: release.version,
+    orientation: 'portrait',
+    scheme: 'kestrova',
+    icon: './assets/icon.png',
+    // The app draws its own light or dark theme; the system parts (keyboard, dialogs) follow the phone.
+    userInterfaceStyle: 'automatic',
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: release.appId,
+      buildNumber: String(release.buildNumber),
+      infoPlist: { NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_USE },
+    },
+    android: {
+      package: release.appId,
+      versionCode: release.buildNumber,
+      adaptiveIcon: {
+        backgroundColor: BRAND_ORANGE,
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      // Asked for by libraries for features the app does not use (recording video, drawing over other apps).
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    },
+    web: {
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      // The token is kept without biometrics, so no Face ID text is needed.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-image',
+      'expo-sharing',
+      'expo-web-browser',
+      'expo-font',
+      // Pictures come from the library only: no camera, no microphone.
+      ['expo-image-picker', { photosPermission: PHOTO_LIBRARY_USE, cameraPermission: false, microphonePermission: false }],
+      // The app's splash in its first frame: the white artwork on the brand orange, in both themes.
+      ['expo-splash-screen', { backgroundColor: BRAND_ORANGE, image: './assets/splash.png', imageWidth: 300, resizeMode: 'contain' }],
+    ],
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env);
