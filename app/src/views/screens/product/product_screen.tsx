@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../controllers/language_controller';
@@ -139,15 +139,22 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
     setIsRefreshing(false);
   };
 
+  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />;
+  // The placeholders and the empty or failed states can be pulled down too, so a phone user can always retry.
+  const pullable = (content: ReactNode) => (
+    <ScrollView testID="product-area-state" contentContainerStyle={{ flexGrow: 1 }} refreshControl={refreshControl}>
+      {content}
+    </ScrollView>
+  );
+
   // The details screen on top loads through the same controller; its flag must not unmount this list.
   const isOnTop = useIsOnTop();
-  if (controller.isLoading && isOnTop) return <Placeholders isGridView={isGridView} />;
+  if (controller.isLoading && isOnTop) return pullable(<Placeholders isGridView={isGridView} />);
   const records = productRecords(controller.productList);
   if (records.length === 0) {
-    return controller.loadFailed ? <LoadError onRetry={() => void controller.reloadProductList()} /> : <NotFound message={emptyText} />;
+    return pullable(controller.loadFailed ? <LoadError onRetry={() => void controller.reloadProductList()} /> : <NotFound message={emptyText} />);
   }
 
-  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />;
   const common = {
     testID: 'product-area',
     data: records,

@@ -147,6 +147,46 @@ describe('queries', () => {
     expect(paths()).toEqual(['get-products/Shoes/4/Sneakers/9', 'products']);
   });
 
+  it.each<[string, () => void]>([
+    ['an empty list', () => backend([])],
+    ['a failed load', () => (requests = installFakeFetch((r) => (r.path.startsWith('languages/') ? ok({}) : { status: 500, text: 'down' })).requests)],
+  ])('after %s, pulling the area down loads the products again', async (_name, firstAnswer) => {
+    firstAnswer();
+    await open();
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    backend([record(5)]);
+    await act(async () => {
+      screen.getByTestId('product-area-state').props.refreshControl.props.onRefresh();
+      await flushPromises();
+    });
+    expect(paths()).toEqual(['products']);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+  });
+
+  it('the placeholders can be pulled down, and the indicator turns until the refresh is answered', async () => {
+    const answers: ((reply: ReturnType<typeof ok>) => void)[] = [];
+    requests = installFakeFetch((r) => (r.path.startsWith('languages/') ? ok({}) : new Promise((resolve) => answers.push(resolve)))).requests;
+    await open();
+    expect(screen.getByTestId('product-placeholders')).toBeTruthy();
+    const area = () => screen.getByTestId('product-area-state');
+    await act(async () => {
+      area().props.refreshControl.props.onRefresh();
+      await flushPromises();
+    });
+    expect(area().props.refreshControl.props.refreshing).toBe(true);
+    expect(answers).toHaveLength(2);
+    await act(async () => {
+      answers[0](ok({ products: [] }));
+      await flushPromises();
+    });
+    await act(async () => {
+      answers[1](ok({ products: [record(6)] }));
+      await flushPromises();
+    });
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+    expect(screen.getByTestId('product-area').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('typing searches with the field text', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Search Product'), 'red shoe');
