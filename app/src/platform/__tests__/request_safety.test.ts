@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { checkApiBaseUrl } from '../../backend_address';
 import { api } from '../http';
 import { PreferenceStore } from '../preference_store';
+import { tokenStorage } from '../token_storage';
 import { freshDevice } from '../../../test_support/stores';
 
 describe('the backend address', () => {
@@ -55,6 +56,20 @@ describe('the session token', () => {
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith(expect.any(String), 'secret-token');
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(plain.filter(([, value]) => value?.includes('secret-token'))).toEqual([]);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['an ordinary token', '12|AbCdEf0123456789', '12|AbCdEf0123456789'],
+    ['Latin-1 letters', 'tökén', 'tökén'],
+    ['a line break', 'abc\ndef', null],
+    ['a NUL character', 'abc\u0000', null],
+    ['a tab', 'abc\tdef', null],
+    ['DEL', 'abc\u007f', null],
+    ['a character beyond Latin-1', 'tok€n', null],
+    ['an emoji', 'tok😀', null],
+  ])('stored with %s (%j), reads back as %j', async (_name, stored, expected) => {
+    await tokenStorage.write(stored);
+    expect(await PreferenceStore.getString('')).toBe(expected);
   });
 
   it('is gone after removal while the other preferences stay', async () => {
