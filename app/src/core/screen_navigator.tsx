@@ -1,4 +1,4 @@
-import { useContext, useEffect, useReducer, type ReactElement } from 'react';
+import { useContext, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import {
   createNavigationContainerRef,
   NavigationContext,
@@ -151,4 +151,23 @@ export function useIsOnTop(): boolean {
   }, [navigation]);
   // Read while rendering: a screen pushed in this commit has already covered the caller.
   return navigation?.isFocused() ?? true;
+}
+
+/** Runs `onFocus` each time the caller's screen comes back on top (not on its first showing). */
+export function useOnReturn(onFocus: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onFocus);
+  latest.current = onFocus;
+  useEffect(() => {
+    if (!navigation) return;
+    let shown = navigation.isFocused();
+    const stopBlur = navigation.addListener('blur', () => (shown = true));
+    const stopFocus = navigation.addListener('focus', () => {
+      if (shown) latest.current();
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
 }

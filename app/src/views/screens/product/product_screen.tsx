@@ -14,6 +14,7 @@ import { w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FilterBottomSheet } from '../../widgets/filter_bottom_sheet';
+import { useKeptScroll } from '../../widgets/kept_scroll';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
@@ -149,6 +150,7 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
 
   // The details screen on top loads through the same controller; its flag must not unmount this list.
   const isOnTop = useIsOnTop();
+  const kept = useKeptScroll<FlatList<ProductRecord>>();
   if (controller.isLoading && isOnTop) return pullable(<Placeholders isGridView={isGridView} />);
   const records = productRecords(controller.productList);
   if (records.length === 0) {
@@ -164,6 +166,7 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
     windowSize: 5,
     maxToRenderPerBatch: 8,
     contentContainerStyle: { paddingHorizontal: w(PAGE_PADDING) },
+    ...kept,
   };
 
   if (!isGridView) {
