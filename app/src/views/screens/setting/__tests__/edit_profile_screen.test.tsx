@@ -56,6 +56,33 @@ it('fills the inputs from the record once; a later read keeps what was typed', a
   expect(value('First Name')).toBe('Augusta');
 });
 
+it('pulling the page down reads the record again; the indicator turns until it is answered', async () => {
+  await freshDevice({ token: 'tok' });
+  // The first read answers at once; the refresh's read waits until the test answers it.
+  const answers: ((reply: ReturnType<typeof ok>) => void)[] = [];
+  let reads = 0;
+  const { requests } = installFakeFetch((r: RecordedRequest) => {
+    if (r.path !== 'edit-profile') return ok({});
+    return reads++ === 0 ? ok({ user: user(), languages: LANGUAGES }) : new Promise((resolve) => answers.push(resolve));
+  });
+  renderScreen(<EditProfileScreen />);
+  await act(flushPromises);
+  const page = () => screen.getByTestId('profile-page').props.refreshControl.props;
+  expect(page().refreshing).toBe(false);
+  await act(async () => {
+    page().onRefresh();
+    await flushPromises();
+  });
+  expect(requests.filter((r) => r.path === 'edit-profile')).toHaveLength(2);
+  expect(page().refreshing).toBe(true);
+  await act(async () => {
+    answers[0](ok({ user: user({ firstname: 'Server' }), languages: LANGUAGES }));
+    await flushPromises();
+  });
+  expect(page().refreshing).toBe(false);
+  expect(value('First Name')).toBe('Ada');
+});
+
 it('a new visit refills the inputs from the record, dropping edits that were never saved', async () => {
   await freshDevice({ token: 'tok' });
   installFakeFetch((r: RecordedRequest) => (r.path === 'edit-profile' ? ok({ user: user(), languages: LANGUAGES }) : ok({})));
