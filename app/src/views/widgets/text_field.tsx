@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useEditableText, type EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
 import { useAppTheme, jost } from '../../theme/theme';
@@ -40,6 +40,14 @@ interface Props {
   radius?: number;
 }
 
+/**
+ * The keyboard asked for. A browser's email input drops spaces at the ends of what was typed and
+ * the app sends texts exactly as typed, so on the web an email field stays a plain text input.
+ */
+function inputKeyboard(keyboardType: KeyboardTypeOptions | undefined): KeyboardTypeOptions | undefined {
+  return Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+}
+
 /** A text input bound to an editable text, filled with the input colour, primary border on focus. */
 export function TextField(props: Props) {
   const { field, form, name, validator, placeholder, label, secure, keyboardType, maxLines = 1, readOnly, onPress, leading, trailing, radius = 10 } = props;
@@ -63,7 +71,7 @@ export function TextField(props: Props) {
       placeholder={placeholder}
       placeholderTextColor={CustomColors.getTextColor2()}
       secureTextEntry={secure}
-      keyboardType={keyboardType}
+      keyboardType={inputKeyboard(keyboardType)}
       maxLength={props.maxLength}
       onSubmitEditing={props.onSubmit}
       returnKeyType={props.onSubmit ? 'go' : undefined}

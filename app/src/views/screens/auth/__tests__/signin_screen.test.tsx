@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { googleSignIn, authenticateInBrowser } from '../../../../platform/social_providers';
 import { PreferenceStore } from '../../../../platform/preference_store';
@@ -75,6 +75,18 @@ describe('the password form', () => {
     expect(sent('login')[0].json).toEqual({ username: 'user', password: ' pass word ' });
     expect(await PreferenceStore.getString('')).toBe('tok');
     expect(screen.getByText('main navigation')).toBeTruthy();
+  });
+
+  it.each<[typeof Platform.OS, string]>([
+    ['ios', 'email-address'],
+    ['android', 'email-address'],
+    // A browser's email input would drop the spaces at the ends of what was typed.
+    ['web', 'default'],
+  ])('on %s the user-name field asks for the %s keyboard', async (os, keyboard) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    open();
+    await settle();
+    expect(screen.getByLabelText('Email Address').props.keyboardType).toBe(keyboard);
   });
 
   it('shows the busy button while signing in and lets a second tap through', async () => {
