@@ -70,7 +70,7 @@ describe('security headers', () => {
   it('give the app a policy that allows what it loads and lets nothing frame it', async () => {
     for (const url of ['/', '/orderScreen', `/${SCRIPT}`]) {
       const { policy, frame } = await policyOf(url, html);
-      assert.equal(directive(policy, 'script-src'), "script-src 'self' 'wasm-unsafe-eval'", url);
+      assert.equal(directive(policy, 'script-src'), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'", url);
       assert.equal(directive(policy, 'style-src'), "style-src 'self' 'unsafe-inline'", url);
       assert.equal(directive(policy, 'frame-src'), "frame-src 'self'", url);
       assert.equal(directive(policy, 'frame-ancestors'), "frame-ancestors 'none'", url);

@@ -3,9 +3,9 @@ import type { Settings } from '../settings.ts';
 
 /**
  * Security headers of every answer. The web app's pages and scripts get a content security policy
- * that allows what the app loads: its own scripts (and the animation player's WebAssembly), the
- * inline styles react-native-web writes, pictures and fonts of this origin, and the payment pages
- * of this origin in its embedded frame. Nothing may frame the app; the gateway pages set their own
+ * that allows what the app loads: its own scripts (and the animation player's WebAssembly and
+ * generated code), the inline styles react-native-web writes, pictures and fonts of this origin,
+ * and the payment pages of this origin in its embedded frame. Nothing may frame the app; the gateway pages set their own
  * policy, which lets the app frame them. Everything else (API answers, pictures) runs nothing.
  */
 
@@ -16,7 +16,9 @@ export function appPolicy(settings: Settings): string {
   const socialSignIn = settings.acceptUnverifiedSocialLogin && Object.keys(settings.socialProviders).length > 0;
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // The animation player compiles WebAssembly, and its generated bindings build their call
+    // wrappers with Function(): without 'unsafe-eval' no status animation plays.
+    "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
