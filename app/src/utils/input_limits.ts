@@ -8,6 +8,8 @@ export const InputLimits = {
   email: 191,
   phone: 20,
   address: 191,
+  /** City and state. */
+  place: 100,
   zipCode: 20,
   password: 128,
   coupon: 50,

@@ -6,6 +6,7 @@ import { useObserveForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { CodeEntry } from '../../widgets/code_entry';
 import { MailIcon, PadlockIcon } from '../../widgets/field_icons';
@@ -60,6 +61,7 @@ export function PasswordRecoveryScreen() {
           placeholder={tr('eg: name@example.com')}
           validator={requireEmail}
           keyboardType="email-address"
+          maxLength={InputLimits.email}
           leading={<MailIcon />}
         />
       </StepCard>
@@ -83,6 +85,7 @@ export function PasswordRecoveryScreen() {
           name="newPassword"
           placeholder={tr('Enter Password')}
           validator={requirePassword}
+          maxLength={InputLimits.password}
           leading={<PadlockIcon />}
           visibility={passwordVisibility}
         />
@@ -92,6 +95,7 @@ export function PasswordRecoveryScreen() {
           name="confirmPassword"
           placeholder={tr('Confirm Password')}
           validator={confirmValidator}
+          maxLength={InputLimits.password}
           leading={<PadlockIcon />}
           visibility={passwordVisibility}
         />

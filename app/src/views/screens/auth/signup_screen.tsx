@@ -14,6 +14,7 @@ import { CountryPicker } from '../../widgets/country_picker';
 import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { TextField } from '../../widgets/text_field';
+import { InputLimits } from '../../../utils/input_limits';
 import { AuthCard, AuthPage } from './auth_layout';
 import { matchesPassword, requireName, requirePassword, requirePhone, requireUsername, requireValidEmail } from './auth_validators';
 
@@ -48,19 +49,19 @@ export function SignUpScreen() {
   return (
     <AuthPage leading={[<GetBackButton key="back" />]}>
       <AuthCard>
-        <TextField field={fields.firstName} form={form} name="firstName" label={tr('First Name')} placeholder={tr('First Name')} validator={requireName} />
-        <TextField field={fields.lastName} form={form} name="lastName" label={tr('Last Name')} placeholder={tr('Last Name')} validator={requireName} />
-        <TextField field={fields.username} form={form} name="username" label={tr('Username')} placeholder={tr('Username')} validator={requireUsername} />
+        <TextField field={fields.firstName} form={form} name="firstName" label={tr('First Name')} placeholder={tr('First Name')} validator={requireName} maxLength={InputLimits.name} />
+        <TextField field={fields.lastName} form={form} name="lastName" label={tr('Last Name')} placeholder={tr('Last Name')} validator={requireName} maxLength={InputLimits.name} />
+        <TextField field={fields.username} form={form} name="username" label={tr('Username')} placeholder={tr('Username')} validator={requireUsername} maxLength={InputLimits.username} />
         <View>
           <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{tr('Phone Number')}</Text>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
             <CountryPicker countryCode={country.countryCode} onChanged={(c) => setCountry({ countryCode: c.code, dialCode: c.dialCode })} />
             <View style={{ flex: 1 }}>
-              <TextField field={fields.phone} form={form} name="phone" accessibilityLabel={tr('Phone Number')} validator={requirePhone} keyboardType="number-pad" />
+              <TextField field={fields.phone} form={form} name="phone" accessibilityLabel={tr('Phone Number')} validator={requirePhone} keyboardType="number-pad" maxLength={InputLimits.phone} />
             </View>
           </View>
         </View>
-        <TextField field={fields.email} form={form} name="email" label={tr('Email Address')} placeholder={tr('Email')} validator={requireValidEmail} keyboardType="email-address" />
+        <TextField field={fields.email} form={form} name="email" label={tr('Email Address')} placeholder={tr('Email')} validator={requireValidEmail} keyboardType="email-address" maxLength={InputLimits.email} />
         <PasswordField
           field={fields.password}
           form={form}
@@ -68,6 +69,7 @@ export function SignUpScreen() {
           label={tr('Password')}
           placeholder={tr('Password')}
           validator={requirePassword}
+          maxLength={InputLimits.password}
           visibility={passwordVisibility}
         />
         <PasswordField
@@ -77,6 +79,7 @@ export function SignUpScreen() {
           label={tr('Confirm Password')}
           placeholder={tr('Password')}
           validator={fields.confirmValidator}
+          maxLength={InputLimits.password}
           visibility={passwordVisibility}
         />
         <View style={{ marginTop: w(10) }}>

@@ -8,6 +8,7 @@ import { useController } from '../../../core/use_controller';
 import { useAppTheme, jost } from '../../../theme/theme';
 import { CustomColors, PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
@@ -46,6 +47,7 @@ export function CheckoutScreen() {
           field={shipping.couponField}
           name="coupon"
           placeholder={tr('Coupon')}
+          maxLength={InputLimits.coupon}
           readOnly={shipping.isCouponApplied}
           trailing={<CouponButton shipping={shipping} />}
         />

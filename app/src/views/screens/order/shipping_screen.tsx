@@ -10,6 +10,7 @@ import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
@@ -22,6 +23,7 @@ interface FormRow {
   field: EditableText;
   keyboardType: KeyboardTypeOptions;
   emptyMessage: string;
+  maxLength: number;
   maxLines?: number;
 }
 
@@ -41,13 +43,13 @@ export function ShippingScreen() {
   }, [shipping]);
 
   const rows: FormRow[] = [
-    { name: 'firstName', label: tr('First Name'), field: shipping.firstNameField, keyboardType: 'default', emptyMessage: tr('Please enter your first name') },
-    { name: 'lastName', label: tr('Last Name'), field: shipping.lastNameField, keyboardType: 'default', emptyMessage: tr('Please enter your last name') },
-    { name: 'phone', label: tr('Phone'), field: shipping.phoneField, keyboardType: 'numeric', emptyMessage: tr('Please enter your phone number') },
-    { name: 'email', label: tr('Email'), field: shipping.emailField, keyboardType: 'default', emptyMessage: tr('Please enter your email') },
-    { name: 'state', label: tr('State'), field: shipping.stateField, keyboardType: 'default', emptyMessage: tr('Please enter your state') },
-    { name: 'zipCode', label: tr('Zipcode'), field: shipping.zipCodeField, keyboardType: 'numeric', emptyMessage: tr('Please enter your zipcode') },
-    { name: 'address', label: tr('Address'), field: shipping.addressField, keyboardType: 'default', emptyMessage: tr('Please enter your address'), maxLines: 3 },
+    { name: 'firstName', label: tr('First Name'), field: shipping.firstNameField, maxLength: InputLimits.name, keyboardType: 'default', emptyMessage: tr('Please enter your first name') },
+    { name: 'lastName', label: tr('Last Name'), field: shipping.lastNameField, maxLength: InputLimits.name, keyboardType: 'default', emptyMessage: tr('Please enter your last name') },
+    { name: 'phone', label: tr('Phone'), field: shipping.phoneField, maxLength: InputLimits.phone, keyboardType: 'numeric', emptyMessage: tr('Please enter your phone number') },
+    { name: 'email', label: tr('Email'), field: shipping.emailField, maxLength: InputLimits.email, keyboardType: 'default', emptyMessage: tr('Please enter your email') },
+    { name: 'state', label: tr('State'), field: shipping.stateField, maxLength: InputLimits.place, keyboardType: 'default', emptyMessage: tr('Please enter your state') },
+    { name: 'zipCode', label: tr('Zipcode'), field: shipping.zipCodeField, maxLength: InputLimits.zipCode, keyboardType: 'numeric', emptyMessage: tr('Please enter your zipcode') },
+    { name: 'address', label: tr('Address'), field: shipping.addressField, maxLength: InputLimits.address, keyboardType: 'default', emptyMessage: tr('Please enter your address'), maxLines: 3 },
   ];
 
   const proceed = () => {
@@ -99,6 +101,7 @@ export function ShippingScreen() {
                   name={row.name}
                   label={row.label}
                   keyboardType={row.keyboardType}
+                  maxLength={row.maxLength}
                   maxLines={row.maxLines}
                   validator={(value) => (value.length === 0 ? row.emptyMessage : null)}
                 />

@@ -9,6 +9,7 @@ import { textForm, textOrEmpty } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
 import { argb, BUTTON_BLACK, CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { parseDecimalText } from '../../../utils/price_text';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
@@ -108,6 +109,7 @@ export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () 
         form={form}
         name="comment"
         maxLines={4}
+        maxLength={InputLimits.message}
         fill={CustomColors.getContainerColor()}
         radius={12}
         accessibilityLabel={tr('Share your thought')}

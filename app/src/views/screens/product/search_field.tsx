@@ -3,6 +3,7 @@ import { useEditableText, type EditableText } from '../../../core/editable_text'
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { MagnifierIcon } from './catalogue_icons';
 
 interface Props {
@@ -36,6 +37,7 @@ export function SearchField({ field, placeholder, onChangeText, onSearch }: Prop
         }}
         placeholder={placeholder}
         placeholderTextColor={CustomColors.getTextColor2()}
+        maxLength={InputLimits.search}
         accessibilityLabel={placeholder}
         style={[theme.text.bodyMedium, jost(400), { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor(), paddingVertical: w(10) }, { outlineStyle: 'none' } as object]}
       />

@@ -7,6 +7,7 @@ import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -51,6 +52,7 @@ export function ChangePasswordScreen() {
               field={field}
               form={profile.formKey}
               validator={validator}
+              maxLength={InputLimits.password}
               visibility={passwordVisibility}
             />
           ))}

@@ -11,6 +11,7 @@ import type { PickedFile } from '../../../platform/picked_file';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { CountryPicker } from '../../widgets/country_picker';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -33,20 +34,14 @@ export function EditProfileScreen() {
   useController(LanguageController);
   useObserveForm(profile.formKey);
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const refresh = async () => {
-    setIsRefreshing(true);
-    await profile.fetchPersonalInfo();
-    setIsRefreshing(false);
-  };
   useEffect(() => {
     // Once per visit: later reads (refresh, the one after a save) leave the typed values alone.
     void profile.fetchPersonalInfo().then(() => profile.fillProfileFields());
   }, [profile]);
 
   const required: Validator = (value) => (value.length === 0 ? tr('This field can not be empty') : null);
-  const input = (name: string, label: string, field: EditableText, options: { keyboardType?: KeyboardTypeOptions; maxLines?: number } = {}) => (
-    <TextField name={name} label={label} field={field} form={profile.formKey} validator={required} {...options} />
+  const input = (name: string, label: string, field: EditableText, maxLength: number, options: { keyboardType?: KeyboardTypeOptions; maxLines?: number } = {}) => (
+    <TextField name={name} label={label} field={field} form={profile.formKey} validator={required} maxLength={maxLength} {...options} />
   );
   const choosePicture = async () => {
     const image = await pickImage();
@@ -94,25 +89,25 @@ export function EditProfileScreen() {
             <CameraIcon color="#FFFFFF" size={18} />
           </Pressable>
         </View>
-        {input('firstName', tr('First Name'), profile.firstNameField)}
-        {input('lastName', tr('Last Name'), profile.lastNameField)}
-        {input('email', tr('Email'), profile.emailField)}
-        {input('username', tr('Username'), profile.usernameField)}
+        {input('firstName', tr('First Name'), profile.firstNameField, InputLimits.name)}
+        {input('lastName', tr('Last Name'), profile.lastNameField, InputLimits.name)}
+        {input('email', tr('Email'), profile.emailField, InputLimits.email)}
+        {input('username', tr('Username'), profile.usernameField, InputLimits.username)}
         <View>
           <FieldLabel text={tr('Phone')} />
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
             <CountryPicker width={135} listsCodes countryCode={profile.countryCode} dialCode={profile.phoneCode} onChanged={(country) => profile.selectCountry(country.dialCode, country.code)} />
             <View style={{ flex: 1 }}>
-              <TextField name="phone" field={profile.phoneField} form={profile.formKey} validator={required} keyboardType="phone-pad" accessibilityLabel={tr('Phone')} />
+              <TextField name="phone" field={profile.phoneField} form={profile.formKey} validator={required} keyboardType="phone-pad" maxLength={InputLimits.phone} accessibilityLabel={tr('Phone')} />
             </View>
           </View>
         </View>
-        {input('state', tr('State'), profile.stateField)}
-        {input('city', tr('City'), profile.cityField)}
-        {input('zipCode', tr('Zip Code'), profile.zipCodeField, { keyboardType: 'numeric' })}
+        {input('state', tr('State'), profile.stateField, InputLimits.place)}
+        {input('city', tr('City'), profile.cityField, InputLimits.place)}
+        {input('zipCode', tr('Zip Code'), profile.zipCodeField, InputLimits.zipCode, { keyboardType: 'numeric' })}
         <LanguageSelect profile={profile} />
-        {input('addressOne', tr('Address One'), profile.addressOneField, { maxLines: 3 })}
-        {input('addressTwo', tr('Address Two'), profile.addressTwoField, { maxLines: 3 })}
+        {input('addressOne', tr('Address One'), profile.addressOneField, InputLimits.address, { maxLines: 3 })}
+        {input('addressTwo', tr('Address Two'), profile.addressTwoField, InputLimits.address, { maxLines: 3 })}
         <LoadingButton isLoading={profile.isLoading} text={tr('Save Changes')} color={PRIMARY} onPress={save} />
       </View>
     );
@@ -122,10 +117,9 @@ export function EditProfileScreen() {
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title={tr('My Profile')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       <ScrollView
-        testID="profile-page"
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={isRefreshing} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={false} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void profile.fetchPersonalInfo()} />}
       >
         {body}
       </ScrollView>

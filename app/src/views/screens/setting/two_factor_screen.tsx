@@ -7,6 +7,7 @@ import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -118,7 +119,7 @@ function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; cl
         </Pressable>
       </View>
       {disabling ? (
-        <TextField key="password" name="password" field={twoFactor.passwordField} form={twoFactor.formKey} placeholder={tr('Enter Your Password')} secure />
+        <TextField key="password" name="password" field={twoFactor.passwordField} form={twoFactor.formKey} placeholder={tr('Enter Your Password')} secure maxLength={InputLimits.password} />
       ) : (
         <TextField key="code" name="code" field={twoFactor.codeField} form={twoFactor.formKey} placeholder={tr('Enter Google Auth Code')} keyboardType="number-pad" />
       )}

@@ -6,6 +6,7 @@ import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
@@ -34,11 +35,11 @@ export function CreateTicketScreen() {
       <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }} keyboardShouldPersistTaps="handled">
         <View>
           {label(tr('Subject'))}
-          <TextField field={tickets.subjectField} form={tickets.formKey} name="subject" validator={subjectRequired} accessibilityLabel={tr('Subject')} />
+          <TextField field={tickets.subjectField} form={tickets.formKey} name="subject" validator={subjectRequired} maxLength={InputLimits.subject} accessibilityLabel={tr('Subject')} />
         </View>
         <View>
           {label(tr('Message'))}
-          <TextField field={tickets.messageField} form={tickets.formKey} name="message" validator={messageRequired} maxLines={3} accessibilityLabel={tr('Message')} />
+          <TextField field={tickets.messageField} form={tickets.formKey} name="message" validator={messageRequired} maxLines={3} maxLength={InputLimits.message} accessibilityLabel={tr('Message')} />
         </View>
         <View>
           {label(tr('Attach Files'))}

@@ -10,6 +10,7 @@ import type { TicketMessage } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
+import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -186,6 +187,7 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
             replyField.text = text;
           }}
           placeholder="Message..."
+          maxLength={InputLimits.message}
           placeholderTextColor={CustomColors.getTextColor2()}
           accessibilityLabel="Message..."
           returnKeyType="send"

@@ -52,6 +52,11 @@ describe('the shipping screen', () => {
     expect(requests.map((r) => r.path)).toEqual(expect.arrayContaining(['get-shipping-charge', 'get-shipping-information']));
   });
 
+  it('stops each field at the length the store takes for it', async () => {
+    await open([]);
+    expect(LABELS.map((label) => screen.getByLabelText(label).props.maxLength)).toEqual([60, 60, 20, 191, 100, 20, 191]);
+  });
+
   it('shows no chips and empty fields without saved addresses', async () => {
     await open([]);
     expect(screen.queryByText('Address 1')).toBeNull();
