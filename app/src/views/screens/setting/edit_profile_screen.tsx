@@ -34,6 +34,12 @@ export function EditProfileScreen() {
   useController(LanguageController);
   useObserveForm(profile.formKey);
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const refresh = async () => {
+    setIsRefreshing(true);
+    await profile.fetchPersonalInfo();
+    setIsRefreshing(false);
+  };
   useEffect(() => {
     // Once per visit: later reads (refresh, the one after a save) leave the typed values alone.
     void profile.fetchPersonalInfo().then(() => profile.fillProfileFields());
@@ -117,9 +123,10 @@ export function EditProfileScreen() {
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title={tr('My Profile')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       <ScrollView
+        testID="profile-page"
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void profile.fetchPersonalInfo()} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void refresh()} />}
       >
         {body}
       </ScrollView>
