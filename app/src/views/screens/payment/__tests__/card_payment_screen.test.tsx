@@ -1,10 +1,8 @@
-import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { PaymentController } from '../../../../controllers/payment_controller';
-import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { installFakeFetch, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { CardPaymentScreen } from '../card_payment_screen';
 import { formatCardNumber, formatExpiry, isExpiryValid, isMastercard } from '../card_rules';
@@ -52,11 +50,10 @@ describe('the card payment screen', () => {
   beforeEach(async () => {
     await freshDevice();
     ({ requests } = installFakeFetch(() => ({ status: 404, text: '' })));
-    renderInStack({ '/home': () => <Text>home</Text>, '/cardPaymentScreen': CardPaymentScreen });
-    await act(async () => {
-      ScreenNavigator.push('/cardPaymentScreen');
-      await flushPromises();
-    });
+    // One synchronous render ends the hook. A push inside an async act left the act open when the
+    // first render of a cold run outlasted the hook's time, and every later render of the suite
+    // then waited in that act: "Can't access .root on unmounted test renderer".
+    renderInStack({ '/cardPaymentScreen': CardPaymentScreen });
   });
 
   const MESSAGES = ['Please input a valid number', 'Please input a valid date', 'Please input a valid CVV'];
