@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * The repository's test command (`npm test`): the app's Jest suites, the demo backend's tests and
- * the browser tests (when Chromium is installed), one after the other. It ends with one summary
+ * The repository's test command (`npm test`): the app's Jest suites, the demo backend's tests,
+ * the phone builds (Android and iOS bundles exported, native projects generated) and the browser
+ * tests (when Chromium is installed), one after the other. It ends with one summary
  * line, "N passed, M failed", alone on its line, and exits non-zero when anything failed.
  */
 import { spawn } from 'node:child_process';
@@ -12,12 +13,14 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/support/find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(root, 'app');
+const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-all-'));
 
 /** Runs a command, showing its output as it comes, and returns its exit code and output. */
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: options.cwd ?? root, env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const keep = (stream, sink) =>
       stream.on('data', (chunk) => {
@@ -59,6 +62,43 @@ async function backendTests() {
   return tally('demo-backend (node:test)', code, count('pass'), count('fail') + count('cancelled'));
 }
 
+/**
+ * Proof that the phone builds compile: both native bundles export (one Metro run), and
+ * `expo prebuild` writes the Android and iOS projects from the app's configuration in a copy of
+ * the app, so the checkout never gets native folders. Each step is one check; the generated
+ * projects are also read for what the configuration promises.
+ */
+async function phoneBuilds() {
+  const checks = [];
+  const exported = await run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', path.join(scratch, 'native-export')], { cwd: appDir, env: EXPO_ENV });
+  checks.push(['Android and iOS bundles export', exported.code === 0]);
+
+  const copy = path.join(scratch, 'prebuild');
+  fs.mkdirSync(copy);
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets']) fs.cpSync(path.join(appDir, entry), path.join(copy, entry), { recursive: true });
+  // The workspace hoists every package to the root, where the copy finds them through one link.
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  const prebuilt = await run('npx', ['expo', 'prebuild', '--no-install'], { cwd: copy, env: EXPO_ENV });
+  checks.push(['expo prebuild writes both native projects', prebuilt.code === 0]);
+  if (prebuilt.code === 0) {
+    const read = (file) => {
+      try {
+        return fs.readFileSync(path.join(copy, file), 'utf8');
+      } catch {
+        return '';
+      }
+    };
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const gradle = read('android/app/build.gradle');
+    const granted = (permission) => new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"(?![^>]*tools:node="remove")`).test(manifest);
+    checks.push(['Android asks for no microphone and no drawing over other apps', manifest !== '' && !granted('RECORD_AUDIO') && !granted('SYSTEM_ALERT_WINDOW')]);
+    checks.push(['the Android package is the app’s own', /applicationId ['"][\w.]+['"]/.test(gradle) && !gradle.includes('com.anonymous')]);
+  }
+  for (const [name, ok] of checks) console.log(`${ok ? '  ✓' : '  ✘'} ${name}`);
+  const failed = checks.filter(([, ok]) => !ok).length;
+  return tally('phone builds (expo export, prebuild)', failed > 0 ? 1 : 0, checks.length - failed, failed);
+}
+
 async function browserTests() {
   const chromium = findChromium();
   if (!chromium) {
@@ -75,7 +115,7 @@ async function browserTests() {
   return tally('e2e (playwright)', code, stats?.expected ?? 0, (stats?.unexpected ?? 0) + (stats?.flaky ?? 0));
 }
 
-const results = [await appUnitTests(), await backendTests(), await browserTests()].filter(Boolean);
+const results = [await appUnitTests(), await backendTests(), await phoneBuilds(), await browserTests()].filter(Boolean);
 fs.rmSync(scratch, { recursive: true, force: true });
 const passed = results.reduce((sum, result) => sum + result.passed, 0);
 const failed = results.reduce((sum, result) => sum + result.failed, 0);
