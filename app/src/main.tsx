@@ -86,29 +86,29 @@ export function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <PhoneColumn>
-      <SafeAreaProvider>
-        <ThemeStatusBar />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme.navigation}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={markTopScreen}
-          onStateChange={(state) => {
-            ScreenNavigator.handleStateChange(state);
-            markTopScreen();
-          }}
-        >
-          <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
-            <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
-            {routeComponents.map(({ name, Component }) => (
-              <Stack.Screen key={name} name={name} component={Component} />
-            ))}
-            <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <SnackbarHost />
-      </SafeAreaProvider>
+        <SafeAreaProvider>
+          <ThemeStatusBar />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={markTopScreen}
+            onStateChange={(state) => {
+              ScreenNavigator.handleStateChange(state);
+              markTopScreen();
+            }}
+          >
+            <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
+              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+              {routeComponents.map(({ name, Component }) => (
+                <Stack.Screen key={name} name={name} component={Component} />
+              ))}
+              <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <SnackbarHost />
+        </SafeAreaProvider>
       </PhoneColumn>
     </GestureRoot>
   );
