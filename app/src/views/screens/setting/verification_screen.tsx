@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BlurView } from 'expo-blur';
 import { AuthController } from '../../../controllers/auth_controller';
 import { capitalizeEachWord } from '../../../controllers/response_helper';
 import { VerificationController } from '../../../controllers/verification_controller';
@@ -56,8 +57,11 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
           borderColor: 'rgba(255,255,255,0.8)',
           alignItems: 'center',
           justifyContent: 'center',
+          overflow: 'hidden',
         }}
       >
+        {/* What scrolls under the button shows through blurred. */}
+        <BlurView testID="back-backdrop" intensity={30} tint="light" style={StyleSheet.absoluteFill} />
         <Image source={require('../../../../assets/icon/left_arrow.png')} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: CustomColors.getTitleColor() }} />
       </Pressable>
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(20), gap: w(20) }}>

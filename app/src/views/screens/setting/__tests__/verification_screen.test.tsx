@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { checkVerificationStatus, setGateScreens } from '../../../../controllers/response_helper';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { gateScreens } from '../../../../gate_screens';
@@ -104,6 +104,13 @@ describe('the back button', () => {
     await settle();
     expect(screen.getByText('sign-in screen')).toBeTruthy();
     expect(await PreferenceStore.getString('')).toBeNull();
+  });
+
+  it('sits on a blurred backdrop that fills its round frame', async () => {
+    await gatedWith({ isEmailVerified: 0 });
+    const backdrop = within(screen.getByLabelText('Back')).getByTestId('back-backdrop');
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(StyleSheet.flatten(screen.getByLabelText('Back').props.style)).toMatchObject({ overflow: 'hidden' });
   });
 
   it('goes back one screen when there is one', async () => {
