@@ -12,8 +12,21 @@
  */
 function allowsPlainHttp(hostname) {
   if (hostname === 'localhost' || hostname === '[::1]' || hostname === '::1') return true;
+  if (allowsEmulatorHost(hostname)) return true;
   const octets = hostname.split('.');
   return octets.length === 4 && octets[0] === '127' && octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255);
+}
+
+/**
+ * The Android emulator reaches the machine it runs on (and a store started there) at 10.0.2.2.
+ * Plain http to it only in a build made for the emulator, which sets
+ * EXPO_PUBLIC_ALLOW_EMULATOR_HOST=1; on a real phone that address is someone else's network.
+ * (Written out in full, so the bundler writes the build's value into the app.)
+ * @param {string} hostname
+ * @returns {boolean}
+ */
+function allowsEmulatorHost(hostname) {
+  return hostname === '10.0.2.2' && process.env.EXPO_PUBLIC_ALLOW_EMULATOR_HOST === '1';
 }
 
 /**
@@ -37,4 +50,4 @@ function checkApiBaseUrl(url) {
   return url;
 }
 
-module.exports = { allowsPlainHttp, checkApiBaseUrl };
+module.exports = { allowsEmulatorHost, allowsPlainHttp, checkApiBaseUrl };

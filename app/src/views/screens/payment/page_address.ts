@@ -1,3 +1,4 @@
+import { allowsEmulatorHost } from '../../../backend_address';
 import { isLoopbackHost } from '../../../utils/loopback_host';
 
 /** The address as the browser reads a whole address, or null when it is none. */
@@ -30,10 +31,11 @@ export function currentAppOrigin(): string | null {
 
 /**
  * Which pages the phone's embedded payment page may show: pages over https, and plain http only
- * from the device itself (a developer's store); nothing else ever leaves the device unencrypted.
+ * from the device itself (a developer's store), or from the machine an Android emulator runs on
+ * in a build for the emulator; nothing else ever leaves the device unencrypted.
  */
 export function allowsPhonePage(address: string): boolean {
   const url = parse(address);
   if (!url) return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  return url.protocol === 'https:' || (url.protocol === 'http:' && (isLoopbackHost(url.hostname) || allowsEmulatorHost(url.hostname)));
 }
