@@ -14,6 +14,7 @@ import { OnboardingPager } from './onboarding_pager';
 import type { OnboardingPagerHandle } from './onboarding_pager_props';
 
 /** The pages stay white in both themes, so their texts keep the light theme's colours. */
+const TITLE_INK = argb(0xff29313f);
 const BODY_GREY = argb(0xff6e6d7a);
 
 /** Room the dots and the button take over the lower part of the pages. */
@@ -26,7 +27,7 @@ export function OnBoardContent({ page }: { page: OnBoard }) {
     <View style={{ flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) }}>
       {/* The title below says what the page is about; the picture only illustrates it. */}
       <Image source={page.image} accessibilityLabel="" contentFit="contain" contentPosition="top left" style={{ flex: 1, width: '100%' }} />
-      <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: BUTTON_BLACK }]}>{page.title}</Text>
+      <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: TITLE_INK }]}>{page.title}</Text>
       <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>{page.description}</Text>
     </View>
   );

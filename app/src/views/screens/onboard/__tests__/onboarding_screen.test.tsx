@@ -1,4 +1,6 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { themeState } from '../../../../theme/theme_state';
+import { sp } from '../../../../utils/design_frame';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { PreferenceStore } from '../../../../platform/preference_store';
@@ -8,6 +10,7 @@ import { OnBoardingScreen } from '../onboarding_screen';
 import { chooseFirstRoute } from '../../splash/splash_screen';
 
 beforeEach(() => freshDevice());
+afterEach(() => themeState.show(false));
 
 function open() {
   renderInStack({ '/onBoardingScreen': OnBoardingScreen, '/signInScreen': () => <Text>sign-in screen</Text> });
@@ -31,6 +34,12 @@ it('walks the three pages with "Next" and leaves for the sign-in screen on "Get 
   expect(screen.getByText('sign-in screen')).toBeTruthy();
   // The onboarding was replaced, not covered.
   expect(screen.queryByText('Get Started')).toBeNull();
+});
+
+it.each([false, true])('writes the title in the light theme’s title colour on the white page (dark theme: %p)', (dark) => {
+  themeState.show(dark);
+  open();
+  expect(StyleSheet.flatten(screen.getByText('Browse and Search').props.style)).toMatchObject({ color: '#29313FFF', fontSize: sp(28) });
 });
 
 it('records the flag on the first tap already, so a restart skips the pages', async () => {
