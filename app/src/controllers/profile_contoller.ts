@@ -2,6 +2,7 @@ import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
 import { asInt, asList, asObject, asString, ShapeError, type Json, type JsonObject } from '../core/json';
+import { writtenAsFloat } from '../core/json_decode';
 import { ServiceLocator } from '../core/service_locator';
 import type { ApiRequest } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
@@ -68,7 +69,7 @@ export class ProfileController extends Controller {
         const language = this.languages.find((l) => l.id === this.languageId);
         if (!language) throw new ShapeError('the user language is not in the list');
         this.selectedLanguage = typeof language.name === 'string' ? language.name : null;
-        for (const [key, source] of FLAG_SOURCES) void box.put(key, user[source] ?? null);
+        for (const [key, source] of FLAG_SOURCES) void box.put(key, receivedFlag(user, source));
       },
     });
   }
@@ -190,6 +191,16 @@ const FLAG_SOURCES = [
   [StorageKeys.isTwoFaVerified, 'two_fa_verify'],
   [StorageKeys.isStatusVerified, 'status'],
 ] as const;
+
+/**
+ * An account flag as received. The box keeps plain JSON, which would turn a 0.0 the backend
+ * wrote into 0; a whole number written with a fraction is kept as that text ("0.0"), so the
+ * gate, which compares text forms with "0", lets it through as the backend's form says.
+ */
+function receivedFlag(user: JsonObject, source: string): Json {
+  const value = user[source] ?? null;
+  return typeof value === 'number' && writtenAsFloat(user, source) ? value.toFixed(1) : value;
+}
 
 /** The integer written in the text form of a language id: 2 and "2" both give 2. */
 function parseLanguageId(value: Json): number {

@@ -2,7 +2,8 @@ import type { JsonObject } from '../../core/json';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { recordSnackbars } from '../../../test_support/feedback';
-import { flushPromises, installFakeFetch, ok, type FakeReply } from '../../../test_support/fake_fetch';
+import { flushPromises, installFakeFetch, ok } from '../../../test_support/fake_fetch';
+import { heldBackend } from '../../../test_support/held_backend';
 import { sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
 import { KycController } from '../kyc_controller';
@@ -54,17 +55,6 @@ const WRITES: [string, string, () => Promise<unknown>][] = [
   ['a password change', 'update-password', () => ServiceLocator.register(ProfileController).changePassword()],
   ['a KYC form', 'kyc/submit?type=2', () => ServiceLocator.register(KycController).submitKYC(2)],
 ];
-
-/** A backend whose answers wait until the test lets them go. */
-function heldBackend(reply: FakeReply) {
-  const waiting: (() => void)[] = [];
-  const { requests } = installFakeFetch(() => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(reply))));
-  const release = async () => {
-    for (const answer of waiting.splice(0)) answer();
-    await flushPromises();
-  };
-  return { requests, release };
-}
 
 beforeEach(async () => {
   await freshDevice({ token: 'tok' });

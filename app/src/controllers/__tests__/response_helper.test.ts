@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import { ScreenNavigator } from '../../core/screen_navigator';
+import type { ApiRequest } from '../../platform/http';
 import { box } from '../../platform/local_box';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
@@ -87,6 +88,17 @@ describe('the request pattern', () => {
     await freshDevice({ token: 'abc123' });
     await runOperation(probe, { request: { kind: 'read', path: 'products' }, failure: 'x' });
     expect(requests.map((r) => r.headers)).toEqual([[['Authorization', 'Bearer null']], [['Authorization', 'Bearer abc123']]]);
+  });
+
+  it.each<[string, ApiRequest, [string, string][]]>([
+    ['a public write', { kind: 'publicJson', path: 'login', body: { username: 'ada' } }, [['Content-Type', 'application/json']]],
+    ['a public read', { kind: 'publicRead', path: 'socialite-config' }, []],
+    ['an authenticated read', { kind: 'read', path: 'products' }, [['Authorization', 'Bearer abc123']]],
+  ])('sends the stored token only on authenticated requests: %s', async (_name, request, headers) => {
+    await freshDevice({ token: 'abc123' });
+    const { requests } = installFakeFetch(() => ok([]));
+    await runOperation(new Probe(), { request, failure: 'x' });
+    expect(requests[0].headers).toEqual(headers);
   });
 
   it('shows nothing for a status other than 200, even with a proper envelope', async () => {
