@@ -13,6 +13,18 @@ export const visibleLabel = (page: Page, label: string) => page.getByLabel(label
  * from the checkout to the payment screen. Resolves to the customer.
  */
 export async function reachPaymentScreen(page: Page, store: DemoStore): Promise<Credentials> {
+  const customer = await reachCheckoutScreen(page, store);
+  await visibleText(page, 'Proceed to payment').click();
+  await expect(visibleText(page, 'Payment Method')).toBeVisible();
+  await expect(visibleLabel(page, 'cardpay')).toBeVisible();
+  return customer;
+}
+
+/**
+ * A fresh customer signs in, puts a product in the cart, fills the shipping form and reaches the
+ * checkout screen. Resolves to the customer.
+ */
+export async function reachCheckoutScreen(page: Page, store: DemoStore): Promise<Credentials> {
   const customer = await registerCustomer(store);
   const token = await storeToken(store, customer);
   const [product] = (await storeGet(store, token, 'products')).products as { id: number; title: string }[];
@@ -35,9 +47,7 @@ export async function reachPaymentScreen(page: Page, store: DemoStore): Promise<
   const shipping = { 'First Name': 'Sam', 'Last Name': 'Shopper', Phone: '2025550100', Email: customer.email, State: 'NY', Zipcode: '10001', Address: '1 Main St' };
   for (const [label, value] of Object.entries(shipping)) await visibleLabel(page, label).fill(value);
   await visibleText(page, 'Continue').click();
-  await visibleText(page, 'Proceed to payment').click();
-  await expect(visibleText(page, 'Payment Method')).toBeVisible();
-  await expect(visibleLabel(page, 'cardpay')).toBeVisible();
+  await expect(visibleText(page, 'Checkout Info')).toBeVisible();
   return customer;
 }
 
