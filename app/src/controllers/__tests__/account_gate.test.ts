@@ -3,6 +3,7 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { box } from '../../platform/local_box';
 import { recordSnackbars } from '../../../test_support/feedback';
+import { recordGateScreens } from '../../../test_support/gate';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
@@ -14,7 +15,7 @@ import { ManualPayController } from '../manual_pay_controller';
 import { OrderController } from '../order_controller';
 import { PaymentController } from '../payment_controller';
 import { ProfileController } from '../profile_contoller';
-import { checkVerificationStatus, runOperation, setGateScreens } from '../response_helper';
+import { checkVerificationStatus, runOperation } from '../response_helper';
 import { ShippingController } from '../shipping_controller';
 import { TicketController } from '../ticket_controller';
 import { TwoFactorController } from '../two_factor_controller';
@@ -30,18 +31,7 @@ beforeEach(async () => {
   await freshDevice({ token: 'tk', box: { isEmailVerified: 1, isSmsVerified: 0 } });
   recordSnackbars();
   sendMultipartAsOnWeb();
-  opened = [];
-  setGateScreens({
-    verification: (type, endpoint) => {
-      opened.push(`${type}:${endpoint}`);
-      return null as never;
-    },
-    banned: () => {
-      opened.push('banned');
-      return null as never;
-    },
-  });
-  jest.spyOn(ScreenNavigator, 'replaceAllWithScreen').mockImplementation(() => undefined);
+  opened = recordGateScreens();
   jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);
   jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
   jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);

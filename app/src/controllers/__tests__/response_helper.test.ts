@@ -1,8 +1,8 @@
 import { Controller } from '../../core/controller';
-import { ScreenNavigator } from '../../core/screen_navigator';
 import type { ApiRequest } from '../../platform/http';
 import { box } from '../../platform/local_box';
 import { recordSnackbars } from '../../../test_support/feedback';
+import { recordGateScreens } from '../../../test_support/gate';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import {
@@ -12,7 +12,6 @@ import {
   handleSuccessResponse,
   isLoadFailure,
   runOperation,
-  setGateScreens,
   type Outcome,
 } from '../response_helper';
 
@@ -267,20 +266,9 @@ describe('capitalizeEachWord', () => {
 });
 
 describe('the account gate', () => {
-  const opened: string[] = [];
+  let opened: string[];
   beforeEach(() => {
-    opened.length = 0;
-    setGateScreens({
-      verification: (type, endpoint) => {
-        opened.push(`${type}:${endpoint}`);
-        return null as never;
-      },
-      banned: () => {
-        opened.push('banned');
-        return null as never;
-      },
-    });
-    jest.spyOn(ScreenNavigator, 'replaceAllWithScreen').mockImplementation(() => undefined);
+    opened = recordGateScreens();
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
