@@ -9,10 +9,11 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { useController } from '../../core/use_controller';
 import { scalarText } from '../../utils/value_text';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, labelColorOn, withOpacity } from '../../utils/app_colors';
+import { CustomColors, ERROR_RED, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { useBottomBarInset } from './bottom_bar_inset';
 import { showDialog } from './dialog_host';
+import { YesNoDialog } from './yes_no_dialog';
 import { LineIcon } from './line_icon';
 import { NetworkImage } from './network_image';
 import { NotFound } from './not_found';
@@ -68,24 +69,6 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
   return <View style={{ alignItems: 'center', justifyContent: 'center', minHeight: w(180), paddingVertical: w(20) }}>{content}</View>;
 }
 
-function SignOutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={{ alignSelf: 'stretch', backgroundColor: CustomColors.getContainerColor(), borderRadius: w(10), padding: w(20) }}>
-      <Text style={theme.text.displayLarge}>{tr('Are you sure?')}</Text>
-      <Text style={[theme.text.bodyMedium, { marginTop: w(8) }]}>{tr('Do you want to sign out?')}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(20) }}>
-        <Pressable accessibilityRole="button" onPress={onNo} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: withOpacity(ERROR_RED, 0.1) }}>
-          <Text style={[theme.text.labelLarge, { color: CustomColors.getErrorTextColor() }]}>{tr('No')}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onYes} style={{ paddingVertical: w(10), paddingHorizontal: w(24), borderRadius: w(8), backgroundColor: SUCCESS_GREEN }}>
-          <Text style={[theme.text.labelLarge, { color: labelColorOn(SUCCESS_GREEN) }]}>{tr('Yes')}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /**
  * The side menu's content: the user's header, links to the main areas and sign-out. It reads
  * the personal record again each time it is created, so mount it only while the drawer is open.
@@ -101,7 +84,7 @@ export function SidebarDrawer() {
   }, [profile]);
 
   const confirmSignOut = () =>
-    showDialog((close) => <SignOutDialog onNo={close} onYes={() => void auth.logout()} />);
+    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to sign out?')} onNo={close} onYes={() => void auth.logout()} />);
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getContainerColor(), paddingTop: insets.top }}>

@@ -9,10 +9,11 @@ import { scalarText } from '../../../utils/value_text';
 import { box } from '../../../platform/local_box';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { ThemeService } from '../../../theme/theme_service';
-import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, ERROR_RED, PRIMARY, argb, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
+import { YesNoDialog } from '../../widgets/yes_no_dialog';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { NotFound } from '../../widgets/not_found';
@@ -83,7 +84,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
     [tr('Support Ticket'), HeadsetIcon, () => ScreenNavigator.push('/supportTicketScreen')],
   ];
   const confirmDeletion = (id: number) =>
-    showDialog((close) => <DeleteAccountDialog background={look.dialog} onNo={close} onYes={() => void auth.deleteAccount(id)} />);
+    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to delete account?')} background={look.dialog} onNo={close} onYes={() => void auth.deleteAccount(id)} />);
 
   let body;
   if (profile.isFetching) {
@@ -189,23 +190,3 @@ function SettingsRow({ label, color, danger = false, onPress, children }: { labe
   );
 }
 
-/** "Yes" deletes and leaves the dialog to the sign-out that follows; after a refusal it stays. */
-function DeleteAccountDialog({ background, onNo, onYes }: { background: string; onNo: () => void; onYes: () => void }) {
-  const theme = useAppTheme();
-  const tr = useTr();
-  const pill: ViewStyle = { paddingHorizontal: w(28), paddingVertical: w(10), borderRadius: w(30) };
-  return (
-    <View style={{ alignSelf: 'stretch', backgroundColor: background, borderRadius: 10, padding: w(20), gap: w(10) }}>
-      <Text style={theme.text.displayLarge}>{tr('Are you sure?')}</Text>
-      <Text style={theme.text.bodyMedium}>{tr('Do you want to delete account?')}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) }}>
-        <Pressable accessibilityRole="button" onPress={onNo} style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getErrorTextColor() }]}>{tr('No')}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
-          <Text style={[theme.text.bodyMedium, { color: labelColorOn(SUCCESS_GREEN) }]}>{tr('Yes')}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}

@@ -8,11 +8,12 @@ import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { TicketMessage } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
+import { YesNoDialog } from '../../widgets/yes_no_dialog';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { CloseTicketIcon, DownloadCloudIcon, LinkIcon, SendIcon } from './support_icons';
@@ -49,7 +50,7 @@ export function TicketViewScreen() {
   };
 
   const askToClose = () => {
-    closeDialog.current = showDialog((close) => <CloseTicketDialog onNo={close} onYes={() => void tickets.closeTicket(ticketRef)} />);
+    closeDialog.current = showDialog((close) => <YesNoDialog title={tr('Confirmation!')} message={tr('Do you want to close the ticket?')} titleStyle={theme.text.titleLarge} onNo={close} onYes={() => void tickets.closeTicket(ticketRef)} />);
   };
 
   return (
@@ -206,26 +207,6 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
             <SendIcon color="#FFFFFF" size={18} />
           </Pressable>
         )}
-      </View>
-    </View>
-  );
-}
-
-function CloseTicketDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
-  const theme = useAppTheme();
-  const tr = useTr();
-  const pill = { borderRadius: w(20), paddingVertical: w(8), paddingHorizontal: w(26) };
-  return (
-    <View style={{ alignSelf: 'stretch', backgroundColor: CustomColors.getContainerColor(), borderRadius: 10, padding: w(20), gap: w(12) }}>
-      <Text style={theme.text.titleLarge}>{tr('Confirmation!')}</Text>
-      <Text style={theme.text.bodyMedium}>{tr('Do you want to close the ticket?')}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(8) }}>
-        <Pressable accessibilityRole="button" onPress={onNo} style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
-          <Text style={{ ...jost(500), color: CustomColors.getErrorTextColor(), fontSize: sp(16) }}>{tr('No')}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
-          <Text style={{ ...jost(500), color: labelColorOn(SUCCESS_GREEN), fontSize: sp(16) }}>{tr('Yes')}</Text>
-        </Pressable>
       </View>
     </View>
   );
