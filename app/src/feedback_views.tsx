@@ -10,5 +10,5 @@ import { showSnackbar } from './views/widgets/snackbar';
 export const feedbackViews: FeedbackViews = {
   showSnackbar: (options) => showSnackbar(options),
   showStatusPage: (status, message) => ScreenNavigator.pushScreen(createElement(CustomAlertDialog, { status, message })),
-  showNoConnection: () => void showDialog((close) => createElement(NoConnectionDialog, { onClose: close })),
+  showNoConnection: () => void showDialog((close) => createElement(NoConnectionDialog, { onClose: close }), 'No connection'),
 };

@@ -24,5 +24,5 @@ export function openDatePicker(range: DateRange, onPick: (date: Date) => void): 
         }}
       />
     </Suspense>
-  ));
+  ), 'Choose a date');
 }

@@ -7,6 +7,8 @@ type Render = (close: () => void) => ReactNode;
 interface OpenDialog {
   id: number;
   render: Render;
+  /** The dialog's name for screen readers ("Sign out", "Payment details"). */
+  label: string;
 }
 
 let dialogs: OpenDialog[] = [];
@@ -18,11 +20,11 @@ function publish(next: OpenDialog[]): void {
   listeners.notifyAll();
 }
 
-/** Shows a modal dialog over the current screen; returns the function that closes it. */
-export function showDialog(render: Render): () => void {
+/** Shows a modal dialog over the current screen, named by `label`; returns the function that closes it. */
+export function showDialog(render: Render, label: string): () => void {
   const id = nextId++;
   const close = () => publish(dialogs.filter((d) => d.id !== id));
-  publish([...dialogs, { id, render }]);
+  publish([...dialogs, { id, render, label }]);
   return close;
 }
 
@@ -36,12 +38,12 @@ export function DialogHost() {
   const open = useSyncExternalStore(listeners.add, () => dialogs, () => dialogs);
   return (
     <>
-      {open.map(({ id, render }) => {
+      {open.map(({ id, render, label }) => {
         const close = () => publish(dialogs.filter((d) => d.id !== id));
         return (
-          <Modal key={id} transparent visible animationType="fade" onRequestClose={close}>
+          <Modal key={id} transparent visible animationType="fade" onRequestClose={close} aria-label={label}>
             <View style={styles.backdrop}>
-              <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" />
+              <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close" />
               {render(close)}
             </View>
           </Modal>

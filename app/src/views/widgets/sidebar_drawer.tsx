@@ -84,7 +84,7 @@ export function SidebarDrawer() {
   }, [profile]);
 
   const confirmSignOut = () =>
-    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to sign out?')} onNo={close} onYes={() => void auth.logout()} />);
+    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to sign out?')} onNo={close} onYes={() => void auth.logout()} />, 'Sign out');
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getContainerColor(), paddingTop: insets.top }}>

@@ -70,7 +70,7 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => showDialog(() => <SubmissionDetailsDialog kycInfo={submission.kycInfo} />)}
+      onPress={() => showDialog(() => <SubmissionDetailsDialog kycInfo={submission.kycInfo} />, 'Submission details')}
       style={[accountCardStyle(), { flexDirection: 'row', alignItems: 'center', gap: w(12) }]}
     >
       <View testID={`badge-${badgeOf(submission.status)}`} style={{ width: w(48), height: w(48), borderRadius: w(10), backgroundColor: withOpacity(badge.color, 0.2), alignItems: 'center', justifyContent: 'center' }}>

@@ -96,7 +96,7 @@ function DepositEntry({ deposit }: { deposit: Deposit }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => showDialog(() => <DepositDetails deposit={deposit} />)}
+      onPress={() => showDialog(() => <DepositDetails deposit={deposit} />, 'Payment details')}
       style={{
         marginTop: w(20),
         flexDirection: 'row',

@@ -84,7 +84,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
     [tr('Support Ticket'), HeadsetIcon, () => ScreenNavigator.push('/supportTicketScreen')],
   ];
   const confirmDeletion = (id: number) =>
-    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to delete account?')} background={look.dialog} onNo={close} onYes={() => void auth.deleteAccount(id)} />);
+    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to delete account?')} background={look.dialog} onNo={close} onYes={() => void auth.deleteAccount(id)} />, 'Delete account');
 
   let body;
   if (profile.isFetching) {

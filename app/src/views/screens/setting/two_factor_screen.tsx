@@ -93,7 +93,7 @@ export function TwoFactorScreen() {
 }
 
 function openVerifyDialog(twoFactor: TwoFactorController): void {
-  showDialog((close) => <VerifyDialog twoFactor={twoFactor} close={close} />);
+  showDialog((close) => <VerifyDialog twoFactor={twoFactor} close={close} />, 'Verify');
 }
 
 /**

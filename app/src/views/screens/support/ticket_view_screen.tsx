@@ -50,7 +50,7 @@ export function TicketViewScreen() {
   };
 
   const askToClose = () => {
-    closeDialog.current = showDialog((close) => <YesNoDialog title={tr('Confirmation!')} message={tr('Do you want to close the ticket?')} titleStyle={theme.text.titleLarge} onNo={close} onYes={() => void tickets.closeTicket(ticketRef)} />);
+    closeDialog.current = showDialog((close) => <YesNoDialog title={tr('Confirmation!')} message={tr('Do you want to close the ticket?')} titleStyle={theme.text.titleLarge} onNo={close} onYes={() => void tickets.closeTicket(ticketRef)} />, 'Close ticket');
   };
 
   return (
