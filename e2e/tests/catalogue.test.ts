@@ -70,7 +70,8 @@ test('the pictures of a product swipe sideways with the mouse and wrap around', 
   await openDetailsBySearch(page, first.title);
 
   const pictures = page.getByTestId('product-images').filter({ visible: true });
-  const activeDot = () => page.locator('[data-testid^="dot"]').filter({ visible: true }).evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+  // The dots say which picture shows, from 1: "2 of 5".
+  const activeDot = async () => Number(await page.getByRole('progressbar', { name: 'Pictures' }).filter({ visible: true }).getAttribute('aria-valuenow')) - 1;
   // A drag from one side of the picture across most of its width, as a thumb does.
   const swipe = async (direction: number) => {
     const box = (await pictures.boundingBox())!;
@@ -169,7 +170,7 @@ test('a product wished for from its card shows on the wishlist and can be delete
   const wish = card.getByLabel('Wishlist');
   await wish.click();
   await expect(page.getByRole('alert').filter({ hasText: 'Success' })).toBeVisible();
-  await expect(wish).toHaveAttribute('aria-selected', 'true');
+  await expect(wish).toHaveAttribute('aria-pressed', 'true');
 
   await page.getByRole('tablist').getByText('Wishlist', { exact: true }).click();
   const entry = page.getByTestId('wishlist-entry').filter({ visible: true });
@@ -189,8 +190,8 @@ test('a customer rates a bought product and the review appears', async ({ page, 
   await expect(page.getByText('This field can not be empty')).toBeVisible();
 
   await page.getByLabel('3 stars', { exact: true }).click();
-  await expect(page.getByLabel('3 stars', { exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByLabel('4 stars', { exact: true })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByLabel('3 stars', { exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByLabel('4 stars', { exact: true })).toHaveAttribute('aria-pressed', 'false');
   const comment = `Fits well ${Date.now()}`;
   await page.getByLabel('Share your thought').fill(comment);
   const submitted = page.waitForRequest((r) => r.url().endsWith('/api/add-review'));

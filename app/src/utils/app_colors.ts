@@ -46,6 +46,23 @@ export function labelColorOn(fill: string): string {
   return ['#FFFFFF', INK].find((text) => contrastRatio(text, fill) >= 4.5) ?? '#000000';
 }
 
+/**
+ * A status colour (green, amber, red) as text on the current theme's page and containers: the
+ * colour itself where it reads at 4.5:1, else the same colour mixed toward black (light theme)
+ * or white (dark theme) just until it does.
+ */
+export function readableText(color: string): string {
+  const dark = themeState.isDark();
+  const surfaces = dark ? [argb(0xff1c293a), DARK_BODY] : ['#FFFFFF', LIGHT_BODY];
+  const toward = dark ? 255 : 0;
+  const channels = [1, 3, 5].map((offset) => parseInt(color.slice(offset, offset + 2), 16));
+  const hex = (amount: number) => `#${channels.map((c) => Math.round(c + (toward - c) * amount).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  for (let amount = 0; amount < 1; amount += 0.05) {
+    if (surfaces.every((surface) => contrastRatio(hex(amount), surface) >= 4.5)) return hex(amount);
+  }
+  return dark ? '#FFFFFF' : '#000000';
+}
+
 const pick = (light: number, dark: number) => (): string => argb(themeState.isDark() ? dark : light);
 
 /** Colours of the theme currently shown: each accessor has a light and a dark value. */

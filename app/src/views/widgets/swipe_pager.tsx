@@ -53,6 +53,9 @@ export function SwipePager<T>({
   const [current, setCurrent] = useState(0);
   const drag = useRef(new Animated.Value(0)).current;
   const turning = useRef(false);
+  // A page asked for while another turn runs; it is turned to once that turn ends, so a quick
+  // second tap on a "Next" button is not lost (its screen has already moved on to that page).
+  const queued = useRef<number | null>(null);
   // The responder is made once; these keep what it reads current.
   const latest = useRef({ current, count, loop, pageWidth, duration, easing, onSnapToItem });
   latest.current = { current, count, loop, pageWidth, duration, easing, onSnapToItem };
@@ -69,10 +72,25 @@ export function SwipePager<T>({
     turning.current = true;
     Animated.timing(drag, { toValue: target === null ? 0 : -step * size, duration: ms, easing: curve, useNativeDriver: false }).start(() => {
       turning.current = false;
-      if (target === null) return;
-      setCurrent(target);
-      latest.current.onSnapToItem(target);
+      if (target !== null) {
+        setCurrent(target);
+        latest.current.onSnapToItem(target);
+      }
+      const next = queued.current;
+      queued.current = null;
+      // On the next frame: by then the pages have moved to their new places and the drag is back at zero.
+      if (next !== null) requestAnimationFrame(() => turnTo(next, latest.current.current));
     });
+  };
+
+  const turnTo = (index: number, from: number) => {
+    if (index === from || index < 0 || index >= latest.current.count) return;
+    const step = index === neighbour(from, 1) ? 1 : index === neighbour(from, -1) ? -1 : 0;
+    if (step !== 0) settle(step, index);
+    else {
+      setCurrent(index);
+      latest.current.onSnapToItem(index);
+    }
   };
 
   // The pages move to their new places and the drag returns to zero in the same frame.
@@ -80,14 +98,8 @@ export function SwipePager<T>({
 
   useImperativeHandle(ref, () => ({
     scrollTo(index: number) {
-      const from = latest.current.current;
-      if (index === from || index < 0 || index >= latest.current.count || turning.current) return;
-      const step = index === neighbour(from, 1) ? 1 : index === neighbour(from, -1) ? -1 : 0;
-      if (step !== 0) settle(step, index);
-      else {
-        setCurrent(index);
-        latest.current.onSnapToItem(index);
-      }
+      if (turning.current) queued.current = index;
+      else turnTo(index, latest.current.current);
     },
   }));
 

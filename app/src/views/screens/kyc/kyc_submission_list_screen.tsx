@@ -5,7 +5,7 @@ import { tr, useTr } from '../../../controllers/language_controller';
 import { useController } from '../../../core/use_controller';
 import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, argb, readableText, withOpacity } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
@@ -83,7 +83,7 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
         <Text style={theme.text.bodySmall}>{`${tr('Kyc ID: ')}${submission.kycId}`}</Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>
-        <Text style={[theme.text.bodyMedium, { color: badge.color }]}>{submission.status}</Text>
+        <Text style={[theme.text.bodyMedium, { color: readableText(badge.color) }]}>{submission.status}</Text>
         <Text style={theme.text.bodySmall}>{submission.createdAt.slice(0, 10)}</Text>
       </View>
     </Pressable>

@@ -4,7 +4,7 @@ import type { CartController } from '../../../controllers/cart_controller';
 import { useTr } from '../../../controllers/language_controller';
 import type { ShippingController } from '../../../controllers/shipping_controller';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, SUCCESS_GREEN } from '../../../utils/app_colors';
+import { CustomColors, SUCCESS_GREEN, readableText } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 
 interface Props {
@@ -61,7 +61,7 @@ export function CheckoutSummary({ shipping, cart, charges }: Props) {
         <Text style={[value, { color: CustomColors.getErrorTextColor() }]}>{discountText}</Text>
       </Row>
       <Row testID="summary-charges" label={tr('Charges:')}>
-        <Text style={[value, { color: SUCCESS_GREEN }]}>{amountText(charges, symbol)}</Text>
+        <Text style={[value, { color: readableText(SUCCESS_GREEN) }]}>{amountText(charges, symbol)}</Text>
       </Row>
       <Row testID="summary-total" label={tr('Total:')}>
         <Text style={[value, jost(700)]}>{amountText(shipping.totalAmount, symbol)}</Text>

@@ -48,7 +48,8 @@ export function TrackOrderScreen() {
           <>
             <View style={{ height: w(20) }} />
             {canceled ? null : (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ alignItems: 'center' }}>
+              // Focusable, so the keyboard can scroll the strip too when it is wider than the screen.
+              <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ alignItems: 'center' }}>
                 {getOrderStatusImages(steps, statusLevel)}
               </ScrollView>
             )}

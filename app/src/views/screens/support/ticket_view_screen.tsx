@@ -125,7 +125,7 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
           paddingHorizontal: w(14),
         }}
       >
-        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : CustomColors.getTextColor() }]}>{message.message}</Text>
+        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }]}>{message.message}</Text>
       </View>
       {message.attachments.length > 0 ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: own ? 'flex-end' : 'flex-start', gap: w(6), maxWidth: '80%' }}>
