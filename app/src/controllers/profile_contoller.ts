@@ -39,6 +39,8 @@ export class ProfileController extends Controller {
   languageController!: LanguageController;
   isLoading = false;
   isFetching = false;
+  /** The last record fetch failed: without a record the screens offer a retry, not "No data found!". */
+  fetchFailed = false;
   languages: JsonObject[] = [];
   selectedLanguage: string | null = null;
   languageId = 1;
@@ -58,6 +60,7 @@ export class ProfileController extends Controller {
       request: { kind: 'read', path: 'edit-profile' },
       failure: 'Failed to fetch personal info ---------->',
       flag: 'isFetching',
+      failedFlag: 'fetchFailed',
       onSuccess: ({ response }) => {
         const payload = asObject(response);
         const user = asObject(payload.user);

@@ -24,12 +24,15 @@ export class TwoFactorController extends Controller {
   /** Enabling or disabling runs; also the busy look of the "Download App" button. */
   isLoading = false;
   isFetching = false;
+  /** The last fetch failed: without the settings the screen offers a retry, not "No Data Found!". */
+  fetchFailed = false;
 
   fetchTwoFactorInfo(): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'read', path: 'twostep-security' },
       failure: 'Failed to fetch two factor info ---------->',
       flag: 'isFetching',
+      failedFlag: 'fetchFailed',
       gated: true,
       onSuccess: ({ response }) => {
         this.twoFactorInfo = TwoFactorModel.fromJson(response);

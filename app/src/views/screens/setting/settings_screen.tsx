@@ -15,6 +15,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { YesNoDialog } from '../../widgets/yes_no_dialog';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { NetworkImage } from '../../widgets/network_image';
 import { NotFound } from '../../widgets/not_found';
 import { useSystemBack } from '../../widgets/use_system_back';
@@ -89,6 +90,8 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
   let body;
   if (profile.isFetching) {
     body = <CentredSpinner />;
+  } else if (!info && profile.fetchFailed) {
+    body = <LoadError onRetry={() => void profile.fetchPersonalInfo()} />;
   } else if (!info) {
     body = <NotFound message={tr('No data found!')} />;
   } else {

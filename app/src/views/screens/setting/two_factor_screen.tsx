@@ -11,6 +11,7 @@ import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
 import { TextField } from '../../widgets/text_field';
@@ -37,6 +38,8 @@ export function TwoFactorScreen() {
   let body;
   if (twoFactor.isFetching) {
     body = <CentredSpinner />;
+  } else if (!info && twoFactor.fetchFailed) {
+    body = <LoadError onRetry={() => void twoFactor.fetchTwoFactorInfo()} />;
   } else if (!info) {
     body = <NotFound message={tr('No Data Found!')} />;
   } else {

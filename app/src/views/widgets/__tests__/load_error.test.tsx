@@ -13,6 +13,8 @@ import { ProductDetailsScreen } from '../../screens/product/product_details_scre
 import { ProductScreen } from '../../screens/product/product_screen';
 import { WishlistScreen } from '../../screens/product/wishlist_screen';
 import { ManualPayScreen } from '../../screens/setting/manual_payments';
+import { SettingsScreen } from '../../screens/setting/settings_screen';
+import { TwoFactorScreen } from '../../screens/setting/two_factor_screen';
 import { SupportTicketScreen } from '../../screens/support/support_ticket_screen';
 import { TicketViewScreen } from '../../screens/support/ticket_view_screen';
 import * as snackbar from '../snackbar';
@@ -89,6 +91,12 @@ const SCREENS: ScreenCase[] = [
     data: ok([{ id: 5, user_id: 4, kyc_id: 12, kyc_type: 'Tax form', kyc_info: {}, status: 'pending', reason: null, ...STAMP }]), dataText: 'Tax form' },
   { name: 'manual payments', element: <ManualPayScreen />, path: 'manual-payments', empty: ok([]), emptyText: 'No Payments Available',
     data: ok([{ id: 1, trx_id: 'TRX7', payment_method: 'Bank Transfer', payment_method_currency: 'USD', amount: 100, fixed_charge: 1, status: 'success', note: null, date: '07 Mar 2024', details: {} }]), dataText: 'TRX7' },
+  { name: 'settings', element: <SettingsScreen fromNavbar={false} />, path: 'edit-profile', empty: refused('Unauthenticated'), emptyText: 'No data found!',
+    data: ok({ user: { id: 31, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', email: 'ada@example.com', phone: '555', language_id: 1, image: null, address_one: 'Main St 1', address_two: null,
+      state: null, city: null, zip_code: null, status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1 }, languages: [{ id: 1, name: 'English' }] }), dataText: 'Ada Lovelace' },
+  { name: 'two-factor settings', element: <TwoFactorScreen />, path: 'twostep-security', empty: refused('Unauthenticated'), emptyText: 'No Data Found!',
+    data: ok({ twoFactorEnable: false, secret: 'JBSWY3DPEHPK3PXP', qrCodeUrl: 'otpauth://totp/ada?secret=JBSWY3DPEHPK3PXP', downloadApp: 'https://store.example/a', iosApp: 'itms-apps://store.example/a' }),
+    dataText: 'Enable Two Factor Authentication' },
 ];
 
 const FAULTS: [string, FakeReply][] = [

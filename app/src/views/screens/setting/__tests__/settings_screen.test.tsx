@@ -97,8 +97,8 @@ describe('the page', () => {
     expect(screen.queryAllByTestId('navbar-band')).toHaveLength(bands);
   });
 
-  it('shows "No data found!" when the record cannot be read, and the back arrow replaces the stack', async () => {
-    await open({ profile: { status: 500, text: 'oops' } });
+  it('shows "No data found!" when the store refuses the record, and the back arrow replaces the stack', async () => {
+    await open({ profile: { body: { status: 'error', response: 'Unauthenticated' } } });
     expect(screen.getByText('No data found!')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Back'));

@@ -37,9 +37,10 @@ async function open(records: FakeReply[], write: FakeReply = ok({ message: 'Done
   return requests;
 }
 
-it('rejects a record whose flag is the text "true"', async () => {
+it('rejects a record whose flag is the text "true": the load failed, so it offers a retry', async () => {
   await open([record('true')]);
-  expect(screen.getByText('No Data Found!')).toBeTruthy();
+  expect(screen.getByText('Retry')).toBeTruthy();
+  expect(screen.queryByText('No Data Found!')).toBeNull();
 });
 
 it('shows the secret and copies exactly it', async () => {
