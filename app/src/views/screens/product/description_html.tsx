@@ -1,7 +1,7 @@
-import { Linking, useWindowDimensions } from 'react-native';
+import { Linking } from 'react-native';
 import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { useAppTheme } from '../../../theme/theme';
-import { w } from '../../../utils/design_frame';
+import { useFrameDimensions, w } from '../../../utils/design_frame';
 
 /** Tags whose content would be code or foreign pages rather than text; they are dropped. */
 const DROPPED_TAGS = ['script', 'noscript', 'iframe', 'object', 'embed', 'form'];
@@ -16,7 +16,7 @@ function openLink(_event: unknown, href: string): void {
 /** The backend's HTML description drawn as native views: nothing in it is ever run. */
 export default function DescriptionHtml({ html }: { html: string }) {
   const theme = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   return (
     <RenderHTML
       contentWidth={window.width - w(40)}
