@@ -100,9 +100,10 @@ describe('codes of the account gates', () => {
 
   it('share one count between the email and SMS checks, and a new session does not reset it', async () => {
     const first = await signIn(app, 'sam');
-    for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await post('sms-verify', { code: '000001' }, { token: first })).status, 'error');
+    const wrong = app.demo.codes.latest('sam', 'sms') === '000001' ? '000002' : '000001';
+    for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await post('sms-verify', { code: wrong }, { token: first })).status, 'error');
     const second = await signIn(app, 'sam');
-    assert.equal((await post('sms-verify', { code: '000001' }, { token: second })).response, tooMany(30));
+    assert.equal((await post('sms-verify', { code: wrong }, { token: second })).response, tooMany(30));
     wait(30);
   });
 });
