@@ -6,6 +6,7 @@ import { CartController } from '../../../controllers/cart_controller';
 import { CartItem } from '../../../models/cart_item';
 import * as snackbar from '../snackbar';
 import { freshDevice } from '../../../../test_support/stores';
+import { captureSystemBack } from '../../../../test_support/system_back';
 import { renderInStack, renderScreen } from '../../../../test_support/render_in_stack';
 import { CartIcon } from '../cart_icon';
 import { CustomAlertDialog } from '../custom_alert_dialog';
@@ -50,6 +51,14 @@ describe('CustomAlertDialog', () => {
     renderScreen(<CustomAlertDialog status={status} message="Order placed" />);
     expect(screen.getByTestId(look)).toBeTruthy();
     expect(screen.getByText('Order placed')).toBeTruthy();
+  });
+
+  it('the system back replaces the stack with the home screen alone, unlike its arrow', () => {
+    const pressBack = captureSystemBack();
+    const replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);
+    renderScreen(<CustomAlertDialog status="failed" message="Payment failed" />);
+    expect(pressBack()).toBe(true);
+    expect(replaceAll.mock.calls).toEqual([['/homeScreen']]);
   });
 
   it('its arrow replaces the stack with the main navigation', () => {

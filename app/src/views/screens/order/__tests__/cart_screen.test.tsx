@@ -1,4 +1,3 @@
-import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CartController } from '../../../../controllers/cart_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
@@ -6,6 +5,7 @@ import { ServiceLocator } from '../../../../core/service_locator';
 import { CartItem } from '../../../../models/cart_item';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
+import { captureSystemBack } from '../../../../../test_support/system_back';
 import { flushPromises, installFakeFetch, ok } from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { CartScreen } from '../cart_screen';
@@ -105,14 +105,9 @@ describe('the cart screen', () => {
   });
 
   it.each([true, false])('the system back leads to the main navigation (fromNavbar %p)', (fromNavbar) => {
-    const handlers: ((event: never) => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => undefined };
-    });
+    const pressBack = captureSystemBack();
     showCart([line(1, 5, 1)], fromNavbar);
-    // The platform asks the newest listener first, until one handles the press.
-    expect([...handlers].reverse().some((handler) => handler(undefined as never) === true)).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
   });
 });

@@ -1,4 +1,4 @@
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { box } from '../../../../platform/local_box';
@@ -6,6 +6,7 @@ import { themeState } from '../../../../theme/theme_state';
 import * as snackbar from '../../../widgets/snackbar';
 import { closeAllDialogs, DialogHost } from '../../../widgets/dialog_host';
 import { freshDevice } from '../../../../../test_support/stores';
+import { captureSystemBack } from '../../../../../test_support/system_back';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { SettingsScreen } from '../settings_screen';
@@ -110,18 +111,8 @@ describe('the page', () => {
 });
 
 describe('the system back action', () => {
-  /** Presses the platform's back button: the newest listener first, until one takes the press. */
-  function captureBackPress() {
-    const handlers: ((event: never) => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    return () => act(() => void [...handlers].reverse().some((handler) => handler(undefined as never) === true));
-  }
-
   it('on this screen replaces the stack with the main navigation', async () => {
-    const pressBack = captureBackPress();
+    const pressBack = captureSystemBack();
     await open();
     const replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll');
     pressBack();
@@ -131,7 +122,7 @@ describe('the system back action', () => {
   });
 
   it('on a screen opened from here goes back to this screen', async () => {
-    const pressBack = captureBackPress();
+    const pressBack = captureSystemBack();
     await open();
     await act(async () => {
       ScreenNavigator.push('/editProfileScreen');
