@@ -98,7 +98,7 @@ describe('codes of the account gates', () => {
     assert.equal((await post('twoFA-Verify', { code: right() }, { token })).status, 'success');
   });
 
-  it('share one count between the email and SMS checks, and a new session does not reset it', async () => {
+  it('count per account, so a new session does not start the count again', async () => {
     const first = await signIn(app, 'sam');
     const wrong = app.demo.codes.latest('sam', 'sms') === '000001' ? '000002' : '000001';
     for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await post('sms-verify', { code: wrong }, { token: first })).status, 'error');
