@@ -66,10 +66,10 @@ it.each<[string, FakeReply, string[]]>([
   expect(screen.getByLabelText('Current Password')).toBeTruthy();
 });
 
-it('the button never shows busy, and each valid tap sends', async () => {
+it('the button never shows busy, and a second tap while the change is on its way sends nothing', async () => {
   const sent = await open(new Promise<FakeReply>(() => undefined));
   await fill(['old', 'New1', 'New1']);
   expect(screen.queryByTestId('loading-indicator')).toBeNull();
   await fill(['old', 'New1', 'New1']);
-  expect(sent()).toHaveLength(2);
+  expect(sent()).toHaveLength(1);
 });
