@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Text, View } from 'react-native';
 import { CartController } from '../../controllers/cart_controller';
 import { useController } from '../../core/use_controller';
@@ -12,15 +13,25 @@ export function CartIcon() {
   useAppTheme();
   const cart = useController(CartController);
   const lines = cart.cartItems.length;
+  const countId = useId();
+  const count = lines > 0 ? `${lines} ${lines === 1 ? 'item' : 'items'}` : undefined;
   return (
     <View>
       <IconBox
         icon={require('../../../assets/icon/shopping_cart.png')}
         tint={CustomColors.getTitleColor()}
         label="Cart"
+        hint={count}
+        hintId={countId}
         padding={8}
         onPress={() => ScreenNavigator.push('/cartScreen')}
       />
+      {/* The badge's count as words, for the button's description in the browser. */}
+      {count ? (
+        <Text nativeID={countId} style={{ display: 'none' }}>
+          {count}
+        </Text>
+      ) : null}
       {lines > 0 ? (
         <View
           testID="cart-badge"

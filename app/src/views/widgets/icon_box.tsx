@@ -9,14 +9,20 @@ interface Props {
   /** Inner margin in design units. */
   padding?: number;
   background?: string;
+  /** Read after the label, such as a count beside the icon ("3 items"). */
+  hint?: string;
+  /** On the web, the id of an element holding the hint (browsers read no hint of their own). */
+  hintId?: string;
 }
 
 /** A 40 × 40 rounded tap target showing one tinted icon; the common shape of bar buttons. */
-export function IconBox({ icon, tint, label, onPress, padding = 7, background }: Props) {
+export function IconBox({ icon, tint, label, onPress, padding = 7, background, hint, hintId }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
+      aria-describedby={hint ? hintId : undefined}
       onPress={onPress}
       style={{ width: w(40), height: w(40), borderRadius: w(15), padding: w(padding), backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
     >
