@@ -15,6 +15,7 @@ import { InputLimits } from '../../../utils/input_limits';
 import { CountryPicker } from '../../widgets/country_picker';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { LoadError } from '../../widgets/load_error';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { NotFound } from '../../widgets/not_found';
@@ -60,6 +61,8 @@ export function EditProfileScreen() {
   let body;
   if (profile.isFetching) {
     body = <CentredSpinner />;
+  } else if (!profile.personalInfo && profile.fetchFailed) {
+    body = <LoadError onRetry={() => void profile.fetchPersonalInfo().then(() => profile.fillProfileFields())} />;
   } else if (!profile.personalInfo) {
     body = <NotFound message={tr('No Data Found!')} />;
   } else {

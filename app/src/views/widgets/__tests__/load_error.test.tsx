@@ -13,6 +13,7 @@ import { ProductDetailsScreen } from '../../screens/product/product_details_scre
 import { ProductScreen } from '../../screens/product/product_screen';
 import { WishlistScreen } from '../../screens/product/wishlist_screen';
 import { ManualPayScreen } from '../../screens/setting/manual_payments';
+import { EditProfileScreen } from '../../screens/setting/edit_profile_screen';
 import { SettingsScreen } from '../../screens/setting/settings_screen';
 import { TwoFactorScreen } from '../../screens/setting/two_factor_screen';
 import { SupportTicketScreen } from '../../screens/support/support_ticket_screen';
@@ -53,6 +54,11 @@ interface ScreenCase {
   before?: () => Promise<void>;
 }
 
+const PROFILE = ok({
+  user: { id: 31, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', email: 'ada@example.com', phone: '555', language_id: 1, image: null, address_one: 'Main St 1', address_two: null,
+    state: null, city: null, zip_code: null, status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1 },
+  languages: [{ id: 1, name: 'English' }],
+});
 const page = (data: unknown[]) => ok({ data, current_page: 1, last_page: 1 });
 const STAMP = { created_at: '2024-03-07 10:15:00', updated_at: '2024-03-07 10:15:00' };
 /** True empty answers for the loads a screen runs besides the one under test. */
@@ -92,8 +98,9 @@ const SCREENS: ScreenCase[] = [
   { name: 'manual payments', element: <ManualPayScreen />, path: 'manual-payments', empty: ok([]), emptyText: 'No Payments Available',
     data: ok([{ id: 1, trx_id: 'TRX7', payment_method: 'Bank Transfer', payment_method_currency: 'USD', amount: 100, fixed_charge: 1, status: 'success', note: null, date: '07 Mar 2024', details: {} }]), dataText: 'TRX7' },
   { name: 'settings', element: <SettingsScreen fromNavbar={false} />, path: 'edit-profile', empty: refused('Unauthenticated'), emptyText: 'No data found!',
-    data: ok({ user: { id: 31, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', email: 'ada@example.com', phone: '555', language_id: 1, image: null, address_one: 'Main St 1', address_two: null,
-      state: null, city: null, zip_code: null, status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1 }, languages: [{ id: 1, name: 'English' }] }), dataText: 'Ada Lovelace' },
+    data: PROFILE, dataText: 'Ada Lovelace' },
+  { name: 'edit profile', element: <EditProfileScreen />, path: 'edit-profile', empty: refused('Unauthenticated'), emptyText: 'No Data Found!',
+    data: PROFILE, dataText: 'First Name' },
   { name: 'two-factor settings', element: <TwoFactorScreen />, path: 'twostep-security', empty: refused('Unauthenticated'), emptyText: 'No Data Found!',
     data: ok({ twoFactorEnable: false, secret: 'JBSWY3DPEHPK3PXP', qrCodeUrl: 'otpauth://totp/ada?secret=JBSWY3DPEHPK3PXP', downloadApp: 'https://store.example/a', iosApp: 'itms-apps://store.example/a' }),
     dataText: 'Enable Two Factor Authentication' },
