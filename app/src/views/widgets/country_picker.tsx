@@ -4,7 +4,7 @@ import type { Country } from './country_data';
 import { tr } from '../../controllers/language_controller';
 import { jost, useAppTheme } from '../../theme/theme';
 import { CustomColors } from '../../utils/app_colors';
-import { sp, w } from '../../utils/design_frame';
+import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
 
 export type { Country };
 
@@ -113,8 +113,9 @@ function CountryList({ data, listsCodes, onSelect, onClose }: { data: CountryDat
   const searching = query.trim() !== '';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: w(20) }}>
-        <View style={{ height: '85%', borderRadius: w(15), backgroundColor: CustomColors.getContainerColor(), overflow: 'hidden' }}>
+      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: w(20) }}>
+        {/* No wider than the app's column, which a wide browser window shows narrower than itself. */}
+        <View style={{ height: '85%', width: '100%', maxWidth: w(DESIGN_WIDTH - 40), borderRadius: w(15), backgroundColor: CustomColors.getContainerColor(), overflow: 'hidden' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
             <TextInput
               value={query}

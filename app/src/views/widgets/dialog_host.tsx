@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ListenerSet } from '../../core/listener_set';
+import { DESIGN_WIDTH, w } from '../../utils/design_frame';
 
 type Render = (close: () => void) => ReactNode;
 
@@ -44,7 +45,10 @@ export function DialogHost() {
           <Modal key={id} transparent visible animationType="fade" onRequestClose={close} aria-label={label}>
             <View style={styles.backdrop}>
               <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close" />
-              {render(close)}
+              {/* No wider than the app's column, which a wide browser window shows narrower than itself. */}
+              <View pointerEvents="box-none" style={{ width: '100%', maxWidth: w(DESIGN_WIDTH) - 2 * BACKDROP_PADDING, alignItems: 'center' }}>
+                {render(close)}
+              </View>
             </View>
           </Modal>
         );
@@ -53,6 +57,8 @@ export function DialogHost() {
   );
 }
 
+const BACKDROP_PADDING = 24;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: BACKDROP_PADDING },
 });
