@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { demoAccount } from '../support/accounts.ts';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, demoAccount } from '../support/accounts.ts';
 import { openFirstRun, passOnboarding, signIn } from '../support/app.ts';
 import { auditPage, describeFindings, type Finding } from '../support/axe.ts';
 import { expect, test } from '../support/fixtures.ts';
@@ -114,3 +114,43 @@ for (const theme of THEMES) {
     });
   });
 }
+
+/** Presses Tab until `target` (or something inside it) has the focus; returns how many presses that took. */
+async function tabTo(page: Page, target: Locator, limit = 40): Promise<number> {
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.contains(document.activeElement))) return presses;
+  }
+  throw new Error(`${target} cannot be reached with Tab`);
+}
+
+test('the first run, the sign-in and the menu work from the keyboard alone', async ({ page }) => {
+  await openFirstRun(page);
+  const next = page.getByRole('button', { name: 'Next' });
+  await tabTo(page, next);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Pay the Way You Like', { exact: true })).toBeInViewport({ ratio: 1 });
+  await expect(next).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Track Orders, Get Help', { exact: true })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('button', { name: 'Get Started' }).press('Enter');
+  await expect(page.getByText('Forgot Password?')).toBeVisible();
+
+  // The fields and the button come in reading order.
+  const email = page.getByPlaceholder('eg: name@example.com');
+  const password = page.getByPlaceholder('Enter Password');
+  const signIn = page.getByRole('button', { name: 'Sign In', exact: true });
+  await tabTo(page, email);
+  await page.keyboard.type(demoAccount('customer').username);
+  const toPassword = await tabTo(page, password);
+  await page.keyboard.type(DEMO_PASSWORD);
+  const toButton = await tabTo(page, signIn);
+  expect(toPassword).toBeLessThanOrEqual(2);
+  expect(toButton).toBeLessThanOrEqual(6);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  await tabTo(page, page.getByRole('button', { name: 'Menu' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Version 1.0')).toBeVisible();
+});
