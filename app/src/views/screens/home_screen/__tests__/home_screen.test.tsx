@@ -153,6 +153,30 @@ describe('navigation', () => {
   });
 });
 
+describe('loading', () => {
+  it('shows four placeholders in the category strip and four in the featured grid until each answer arrives', async () => {
+    const answers: Record<string, (reply: FakeReply) => void> = {};
+    requests = installFakeFetch((r) => {
+      const key = ['best-selling-products', 'categories-with-active-subcategories'].find((prefix) => r.path.startsWith(prefix));
+      return key ? new Promise<FakeReply>((resolve) => (answers[key] = resolve)) : ok({});
+    }).requests;
+    await open();
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(8);
+    await act(async () => {
+      answers['categories-with-active-subcategories'](replies['categories-with-active-subcategories']);
+      await flushPromises();
+    });
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(4);
+    expect(screen.getByText('Shoes')).toBeTruthy();
+    await act(async () => {
+      answers['best-selling-products'](replies['best-selling-products']);
+      await flushPromises();
+    });
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(screen.getByText('Best One')).toBeTruthy();
+  });
+});
+
 describe('empty and failed loads', () => {
   it('says so when there are no categories and no best sellers', async () => {
     replies['best-selling-products'] = ok({ bestSellingProducts: [] });

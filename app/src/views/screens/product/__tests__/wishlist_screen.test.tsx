@@ -86,6 +86,20 @@ describe('paging', () => {
     expect(pages().slice(-2)).toEqual(['wish-list?page=1', 'wish-list?page=2']);
   });
 
+  it('shows six placeholders while page 1 loads, and the entries in their place once it arrives', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    installFakeFetch((r) => (r.path.startsWith('wish-list') ? new Promise<FakeReply>((resolve) => (answer = resolve)) : ok({})));
+    await open();
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+    expect(titles()).toEqual([]);
+    await act(async () => {
+      answer(ok({ data: [entry(1)], current_page: 1, last_page: 1 }));
+      await flushPromises();
+    });
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(titles()).toEqual(['Wish 1']);
+  });
+
   it('an empty wishlist says so', async () => {
     installFakeFetch(() => ok({ data: [], current_page: 1, last_page: 1 }));
     await open();
