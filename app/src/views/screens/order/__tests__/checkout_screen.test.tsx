@@ -125,6 +125,39 @@ describe('the checkout screen', () => {
     for (const text of ['Ann Doe', 'ann@mail.test', '5550100', '12 Main St, 10001, NY']) expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('shows a spinner in "Apply" while the coupon is checked, and a busy "Proceed to payment" while the order is stored', async () => {
+    jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
+    await openCheckout([line(10)]);
+    let answer: (reply: FakeReply) => void = () => undefined;
+    installFakeFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    fireEvent.changeText(screen.getByLabelText('Coupon'), 'SAVE');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Apply'));
+      await flushPromises();
+    });
+    expect(screen.getByTestId('coupon-loading')).toBeTruthy();
+    expect(screen.queryByText('Apply')).toBeNull();
+    await act(async () => {
+      answer(refused('Invalid coupon code'));
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('coupon-loading')).toBeNull();
+    expect(screen.getByText('Apply')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Proceed to payment'));
+      await flushPromises();
+    });
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByText('Proceed to payment')).toBeNull();
+    await act(async () => {
+      answer(refused('Out of stock'));
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText('Proceed to payment')).toBeTruthy();
+  });
+
   it('stores the order with "Proceed to payment" and then opens the payment screen', async () => {
     const push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
     replies['store-shipping-details'] = ok({ redirect_url: 'https://shop.test/payment/ab12', message: 'Stored' });

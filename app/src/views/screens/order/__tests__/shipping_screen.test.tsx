@@ -94,6 +94,32 @@ describe('the shipping screen', () => {
     expect(push).toHaveBeenCalledWith('/CheckoutScreen');
   });
 
+  it('shows a spinner instead of the form while the saved addresses load, and a busy "Continue" while the charges load', async () => {
+    const answers: Record<string, (reply: FakeReply) => void> = {};
+    installFakeFetch((request) => new Promise<FakeReply>((resolve) => (answers[request.path] = resolve)));
+    renderInStack({ '/cartScreen': () => <Text>cart</Text>, '/shippingScreen': ShippingScreen });
+    await act(async () => {
+      ScreenNavigator.push('/shippingScreen');
+      await flushPromises();
+    });
+    expect(screen.getByTestId('address-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('First Name')).toBeNull();
+    await act(async () => {
+      answers['get-shipping-information'](ok([]));
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('address-loading')).toBeNull();
+    expect(screen.getByLabelText('First Name')).toBeTruthy();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+    await act(async () => {
+      answers['get-shipping-charge'](ok({ shipping_charge: 5, vat: 0, tax: 0, currencySymbol: '$' }));
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText('Continue')).toBeTruthy();
+  });
+
   it('lets go of its controller when it closes, so the next checkout starts empty', async () => {
     await open([address(4, 'ann', '10001')]);
     fireEvent.press(screen.getByText('Address 1'));
