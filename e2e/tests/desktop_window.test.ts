@@ -35,6 +35,13 @@ test('a desktop window shows the app in a centred phone-wide column, and Enter s
   // The bottom bar spans the column, not the window.
   const bar = (await page.getByRole('tab', { name: 'Profile' }).boundingBox())!;
   expect(bar.x + bar.width).toBeLessThanOrEqual(box.x + box.width);
+
+  // A sheet opened over a screen keeps to the column as well.
+  await page.getByRole('button', { name: 'See All' }).nth(1).click();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  const sheet = (await page.getByTestId('filter-sheet').boundingBox())!;
+  expect(sheet.x).toBeGreaterThanOrEqual(box.x);
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(box.x + box.width);
 });
 
 test('a phone-sized window is still filled by the app', async ({ page }) => {
