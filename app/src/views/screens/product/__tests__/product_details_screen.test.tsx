@@ -92,10 +92,13 @@ describe('showing a product', () => {
     expect(screen.getByText('4.0 (12 Reviews)')).toBeTruthy();
   });
 
-  it('a failed load shows "No data found!"', async () => {
-    backend({ status: 500, text: 'down' });
+  it.each<[string, FakeReply, string]>([
+    ['a refused load', { body: { status: 'failed', response: 'No such product' } }, 'No data found!'],
+    ['a failed load', { status: 500, text: 'down' }, 'Something went wrong. Please try again.'],
+  ])('%s shows %j', async (_name, reply, text) => {
+    backend(reply);
     await open();
-    expect(screen.getByText('No data found!')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('a record without pictures, title or price renders with the error icon and no price', async () => {
