@@ -40,6 +40,7 @@ export function OrderScreen() {
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title={tr('My Orders')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       <FlatList
+        testID="order-list"
         data={listLoading ? [] : orders.orders}
         keyExtractor={(_order, index) => String(index)}
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}

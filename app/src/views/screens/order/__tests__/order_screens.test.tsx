@@ -81,6 +81,34 @@ describe('the order list', () => {
     expect(screen.getByText('Order Id: 1')).toBeTruthy();
   });
 
+  it('reaching the end of the list loads the next page under a spinner, until a page brings nothing new', async () => {
+    let answerPage2: () => void = () => undefined;
+    const { requests } = installFakeFetch((request) => {
+      if (request.path === 'order-list?page=1') return ok([order(1), order(2)]);
+      if (request.path === 'order-list?page=2') return new Promise((resolve) => (answerPage2 = () => resolve(ok([order(3)]))));
+      return ok([]);
+    });
+    await openList();
+    const reachEnd = () =>
+      act(async () => {
+        fireEvent(screen.getByTestId('order-list'), 'endReached');
+        await flushPromises();
+      });
+    await reachEnd();
+    expect(screen.getByTestId('more-orders-loading')).toBeTruthy();
+    // The cards already shown stay while the next page loads.
+    expect(screen.getByText('Order Id: 2')).toBeTruthy();
+    await act(async () => {
+      answerPage2();
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('more-orders-loading')).toBeNull();
+    expect(screen.getAllByText(/^Order Id: /).map((t) => t.props.children)).toEqual(['Order Id: 1', 'Order Id: 2', 'Order Id: 3']);
+    await reachEnd();
+    await reachEnd();
+    expect(requests.map((r) => r.path).filter((p) => p.startsWith('order-list'))).toEqual(['order-list?page=1', 'order-list?page=2', 'order-list?page=3']);
+  });
+
   it('lets go of its controller when it closes', async () => {
     replies['order-list?page=1'] = ok([order(1)]);
     await openList();
