@@ -3,42 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { appTexts, lookedUpTexts } from '../scripts/app_texts.ts';
 
-/**
- * Every text the app looks up must be in the store's tables, so a customer who picks a language
- * sees no English left over. Keys are found where the app writes them: the literal argument of
- * `tr(...)` and of `translatable(...)` (tables of texts looked up when they are shown).
- */
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const APP_SOURCES = path.join(HERE, '..', '..', 'app', 'src');
-const TABLES = path.join(HERE, '..', 'src', 'translations');
-
-const LOOKUP = /\b(?:tr|translatable)\(\s*('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\$]|\\.)*`)\s*,?\s*\)/g;
-
-function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
-
-/** The text a string literal of the source stands for. */
-function literalText(literal: string): string {
-  return literal.slice(1, -1).replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_m, escape: string) => {
-    if (escape.startsWith('u{')) return String.fromCodePoint(parseInt(escape.slice(2, -1), 16));
-    if (escape.length > 1) return String.fromCharCode(parseInt(escape.slice(1), 16));
-    return ({ n: '\n', t: '\t' } as Record<string, string>)[escape] ?? escape;
-  });
-}
-
-function lookedUpKeys(source: string): string[] {
-  return [...source.matchAll(LOOKUP)].map((match) => literalText(match[1]));
-}
+/** The store's tables hold every text the app looks up, so a customer who picks a language sees no English left over. */
+const TABLES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'translations');
 
 const readTable = (file: string) => JSON.parse(fs.readFileSync(path.join(TABLES, file), 'utf8')) as Record<string, unknown>;
 
-const appKeys = [...new Set(sourceFiles(APP_SOURCES).flatMap((file) => lookedUpKeys(fs.readFileSync(file, 'utf8'))))].sort();
+const appKeys = appTexts();
 
 describe('the finder of looked-up texts', () => {
   const cases: [string, string[]][] = [
@@ -55,7 +27,7 @@ describe('the finder of looked-up texts', () => {
     ["str('Not a lookup')", []],
   ];
   for (const [source, keys] of cases) {
-    it(`finds ${JSON.stringify(keys)} in ${JSON.stringify(source)}`, () => assert.deepEqual(lookedUpKeys(source), keys));
+    it(`finds ${JSON.stringify(keys)} in ${JSON.stringify(source)}`, () => assert.deepEqual(lookedUpTexts(source), keys));
   }
 
   it('finds the lookups of the whole app', () => {
