@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { CartController } from '../../../../controllers/cart_controller';
 import { ProductController } from '../../../../controllers/product_controller';
+import { ReviewController } from '../../../../controllers/review_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { themeState } from '../../../../theme/theme_state';
@@ -71,6 +72,28 @@ describe('showing a product', () => {
     expect((globalThis as { descriptionRan?: boolean }).descriptionRan).toBeUndefined();
     expect(screen.getByText('Reviews')).toBeTruthy();
     expect(screen.getByText('Ada L')).toBeTruthy();
+  });
+
+  it('shows no "Reviews" heading when the product has no reviews', async () => {
+    requests = installFakeFetch((r) => {
+      if (r.path.startsWith('product/details')) return ok({ product: product(), allVariants: {} });
+      return ok(r.path.startsWith('all-review-show') ? [] : {});
+    }).requests;
+    await open();
+    expect(requests.map((r) => r.path)).toContain('all-review-show/?product_id=12');
+    expect(screen.getByText('Runner')).toBeTruthy();
+    expect(screen.queryByText('Reviews')).toBeNull();
+  });
+
+  it('releases its review controller with its route', async () => {
+    await open();
+    const reviews = ServiceLocator.find(ReviewController);
+    expect(reviews?.reviews).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(ServiceLocator.find(ReviewController)).toBeUndefined();
+    await act(async () => ScreenNavigator.push('/productDetailsScreen', 12));
+    expect(ServiceLocator.find(ReviewController)).not.toBe(reviews);
   });
 
   it.each<[string, unknown]>([
