@@ -75,8 +75,11 @@ export const CustomColors = {
   getContainerColor: pick(0xffffffff, 0xff1c293a),
   getBodyColor: pick(0xfffff9f1, 0xff0f1925),
   getBorderColor: pick(0xffe7e7e9, 0xff293c55),
-  /** Outline of an unfocused input: the dark input fill is the page colour, so the outline is what shows it there. */
-  getInputOutlineColor: pick(0x00000000, 0xff293c55),
+  /**
+   * Outline of an unfocused input: the dark input fill is the page colour, so the outline is what
+   * shows it there, at 3.4:1 against that page (the contrast asked of a field's edge).
+   */
+  getInputOutlineColor: pick(0x00000000, 0xff5a6f8c),
   getShadowColor: pick(0xffeeeeee, 0x00000000),
   getBtnColor: pick(0xff010103, 0xfffd6b30),
   /** The brand colour for text on the page and on containers: a darker orange on the light theme reads at 4.5:1. */

@@ -21,7 +21,7 @@ afterEach(() => themeState.show(false));
 describe('outline of an unfocused field', () => {
   it.each([
     ['light', false, '#00000000'],
-    ['dark', true, '#293C55FF'],
+    ['dark', true, '#5A6F8CFF'],
   ])('in the %s theme is %s', (_theme, dark, colour) => {
     themeState.show(dark);
     render(<TextField field={new EditableText()} name="name" placeholder="Name" />);
