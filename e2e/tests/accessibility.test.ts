@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, demoAccount } from '../support/accounts.ts';
 import { openFirstRun, passOnboarding, signIn } from '../support/app.ts';
 import { auditPage, describeFindings, type Finding } from '../support/axe.ts';
+import { clippedTexts, scaleText } from '../support/text_scale.ts';
 import { expect, test } from '../support/fixtures.ts';
 
 /**
@@ -153,4 +154,24 @@ test('the first run, the sign-in and the menu work from the keyboard alone', asy
   await tabTo(page, page.getByRole('button', { name: 'Menu' }));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Version 1.0')).toBeVisible();
+});
+
+test('prices, totals and buttons stay whole with text at 200 %', async ({ page }) => {
+  await signIn(page, demoAccount('customer').username);
+  const shown = (texts: Locator) => texts.filter({ visible: true });
+  const moneyAndButtons = shown(page.locator('[dir="auto"]').filter({ hasText: /^USD\s|\d+\.\d{2}|^(Add to Cart|Continue|See All|Sign Out|Next)$/ }));
+  // Captions of buttons that are words alone (a picture tile's name below its picture is not one).
+  const buttonTexts = shown(page.getByRole('button').filter({ hasNot: page.locator('img') }).locator('[dir="auto"]'));
+
+  await expect(page.getByTestId('product-card').filter({ visible: true }).first()).toBeVisible();
+  await scaleText(page);
+  expect(await clippedTexts(moneyAndButtons), 'home').toEqual([]);
+  expect(await clippedTexts(buttonTexts), 'home buttons').toEqual([]);
+
+  // Sizes come back with the next screen, which is scaled in its turn.
+  await page.getByTestId('product-card').filter({ visible: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await scaleText(page);
+  expect(await clippedTexts(moneyAndButtons), 'product details').toEqual([]);
+  expect(await clippedTexts(buttonTexts), 'product details buttons').toEqual([]);
 });

@@ -93,7 +93,8 @@ export function ProductCardText({ product }: { product: ProductRecord }) {
           <Text style={[theme.text.bodySmall, { marginLeft: w(4) }]}>{memberText(product, 'average_rating')}</Text>
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[theme.text.titleMedium, jost(600), { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) }]}>
+      {/* The price may wrap rather than lose digits when the text is scaled up. */}
+      <Text style={[theme.text.titleMedium, jost(600), { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) }]}>
         {priceText(product.currency, product.price, writtenAsFloat(product, 'price'))}
       </Text>
     </>
