@@ -89,3 +89,17 @@ export function requestsTo(requests: readonly RecordedRequest[], path: string): 
 export function withoutTranslations(requests: readonly RecordedRequest[]): RecordedRequest[] {
   return requests.filter((r) => !r.path.startsWith('languages/'));
 }
+
+/**
+ * A responder that answers each path from the table, read when the request arrives (so a test may
+ * add answers later): a reply, or a function of the request. Any other path gets `otherwise`, a 404 unless told.
+ */
+export function answerByPath(
+  replies: Record<string, FakeReply | Promise<FakeReply> | Responder>,
+  otherwise: FakeReply | Responder = { status: 404, text: '' },
+): Responder {
+  return (request) => {
+    const reply = Object.hasOwn(replies, request.path) ? replies[request.path] : otherwise;
+    return typeof reply === 'function' ? reply(request) : reply;
+  };
+}

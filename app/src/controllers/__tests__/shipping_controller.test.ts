@@ -3,7 +3,7 @@ import { ServiceLocator } from '../../core/service_locator';
 import { CartItem } from '../../models/cart_item';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { answerByPath, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { CartController } from '../cart_controller';
 import { setGateScreens } from '../response_helper';
 import { productsIdText, ShippingController } from '../shipping_controller';
@@ -43,11 +43,7 @@ function checkout(...lines: CartItem[]): ShippingController {
 
 /** Answers each endpoint from the table; anything else fails the test's expectations with a 404. */
 function backend(replies: Record<string, FakeReply | ((request: RecordedRequest) => FakeReply)>) {
-  return installFakeFetch((request) => {
-    const reply = replies[request.path];
-    if (reply === undefined) return { status: 404, text: 'not found' };
-    return typeof reply === 'function' ? reply(request) : reply;
-  });
+  return installFakeFetch(answerByPath(replies));
 }
 
 /** A checkout of 99.9 whose charges (5 + 2 + 1) are known. */

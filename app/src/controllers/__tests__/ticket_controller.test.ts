@@ -4,7 +4,7 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { pickDocuments } from '../../platform/document_picker';
 import { recordSnackbars } from '../../../test_support/feedback';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import { answerByPath, flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
 import { CACHE_URI, resetFileSystem, storedFiles } from '../../../test_support/fake_file_system';
 import { multipartEntries, phoneMultipartEntries, pickedImage, sendMultipartAsOnPhone, sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
@@ -63,7 +63,7 @@ describe('the ticket list', () => {
       'support-tickets?page=2': page(2, 3, [3]),
       'support-tickets?page=3': page(3, 3, [4]),
     };
-    const { requests } = installFakeFetch((r) => replies[r.path]);
+    const { requests } = installFakeFetch(answerByPath(replies));
     const controller = ServiceLocator.register(TicketController);
     expect([controller.page, controller.lastPage]).toEqual([1, 1]);
 

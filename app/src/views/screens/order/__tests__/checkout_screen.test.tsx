@@ -7,7 +7,7 @@ import { ServiceLocator } from '../../../../core/service_locator';
 import { CartItem } from '../../../../models/cart_item';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../../../test_support/fake_fetch';
+import { answerByPath, flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { CheckoutScreen } from '../checkout_screen';
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   await freshDevice();
   jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
   replies = { 'get-shipping-charge': ok(CHARGES) };
-  installFakeFetch((request) => replies[request.path] ?? { status: 404, text: '' });
+  installFakeFetch(answerByPath(replies));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,7 @@ import { OrderController } from '../../../../controllers/order_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, type FakeReply } from '../../../../../test_support/fake_fetch';
+import { answerByPath, flushPromises, installFakeFetch, ok, type FakeReply } from '../../../../../test_support/fake_fetch';
 import { renderInStack, renderScreen } from '../../../../../test_support/render_in_stack';
 import { OrderDetailsScreen } from '../order_details_screen';
 import { OrderScreen } from '../order_screen';
@@ -28,7 +28,7 @@ let replies: Record<string, FakeReply>;
 beforeEach(async () => {
   await freshDevice();
   replies = {};
-  installFakeFetch((request) => replies[request.path] ?? { status: 404, text: '' });
+  installFakeFetch(answerByPath(replies));
 });
 afterEach(() => jest.restoreAllMocks());
 

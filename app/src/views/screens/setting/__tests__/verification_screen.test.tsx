@@ -6,7 +6,7 @@ import { gateScreens } from '../../../../gate_screens';
 import { PreferenceStore } from '../../../../platform/preference_store';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { installFakeFetch, ok, refused, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import { answerByPath, installFakeFetch, ok, refused, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { VerificationScreen } from '../verification_screen';
@@ -18,7 +18,7 @@ const verifiedRecord = ok({
 
 let requests: RecordedRequest[];
 function backend(replies: Record<string, FakeReply | Promise<FakeReply>>) {
-  requests = installFakeFetch((request) => replies[request.path] ?? (request.path === 'edit-profile' ? verifiedRecord : { status: 404, text: '' })).requests;
+  requests = installFakeFetch(answerByPath({ 'edit-profile': verifiedRecord, ...replies })).requests;
 }
 const sent = (path: string) => requestsTo(requests, path);
 
