@@ -77,6 +77,7 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shipping.isCouponLoading ? tr('Apply') : undefined}
+      aria-busy={shipping.isCouponLoading}
       onPress={() => void shipping.applyCouponCode()}
       style={{
         width: w(90),
