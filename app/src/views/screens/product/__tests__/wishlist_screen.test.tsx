@@ -8,6 +8,7 @@ import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { renderInStack, renderScreen } from '../../../../../test_support/render_in_stack';
+import { scrollTo as scrollListTo } from '../../../../../test_support/scroll';
 import { WishlistScreen } from '../wishlist_screen';
 
 const entry = (id: number, price: unknown = 20) => ({ id, product: { title: `Wish ${id}`, price, image: [`/w/${id}.png`] } });
@@ -25,10 +26,7 @@ function backend() {
 const pages = () => requests.filter((r) => r.path.startsWith('wish-list')).map((r) => r.path);
 const titles = () => screen.queryAllByText(/^Wish /).map((t) => t.props.children);
 
-const scrollTo = async (y: number) => {
-  fireEvent.scroll(screen.getByTestId('wishlist-scroll'), { nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } } });
-  await act(() => flushPromises());
-};
+const scrollTo = (y: number) => scrollListTo('wishlist-scroll', y);
 
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });

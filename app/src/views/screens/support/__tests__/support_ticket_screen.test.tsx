@@ -6,6 +6,7 @@ import { TicketController } from '../../../../controllers/ticket_controller';
 import { freshDevice } from '../../../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest, type Responder } from '../../../../../test_support/fake_fetch';
 import { renderInStack, renderScreen } from '../../../../../test_support/render_in_stack';
+import { scrollTo as scrollListTo } from '../../../../../test_support/scroll';
 import { SupportTicketScreen } from '../support_ticket_screen';
 
 const ticket = (n: number | string, status = 'Open', lastReply: string | null = '2 days ago') => ({
@@ -35,10 +36,7 @@ async function open() {
   await act(() => flushPromises());
 }
 
-const scrollTo = async (y: number) => {
-  fireEvent.scroll(screen.getByTestId('ticket-list'), { nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } } });
-  await act(() => flushPromises());
-};
+const scrollTo = (y: number) => scrollListTo('ticket-list', y);
 
 describe('the cards', () => {
   it('shows the tickets received A, B, C from the top as C, B, A', async () => {
