@@ -15,6 +15,7 @@ import { useBottomBarInset } from './bottom_bar_inset';
 import { showDialog } from './dialog_host';
 import { YesNoDialog } from './yes_no_dialog';
 import { LineIcon } from './line_icon';
+import { LoadError } from './load_error';
 import { NetworkImage } from './network_image';
 import { NotFound } from './not_found';
 import { tr, translatable } from '../../controllers/language_controller';
@@ -56,6 +57,7 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
   const info = profile.personalInfo;
   let content: ReactNode;
   if (profile.isFetching) content = <ActivityIndicator accessibilityLabel="Loading" testID="drawer-loading" size="small" color={PRIMARY} />;
+  else if (!info && profile.fetchFailed) content = <LoadError onRetry={() => void profile.fetchPersonalInfo()} />;
   else if (!info) content = <NotFound message={tr('No data found!')} />;
   else {
     content = (

@@ -70,6 +70,16 @@ describe('the header', () => {
     expect(screen.getByText('No data found!')).toBeTruthy();
   });
 
+  it('offers a retry, not "No data found!", when the record could not be loaded', async () => {
+    open({ status: 500, text: 'down' });
+    await settle();
+    expect(screen.queryByText('No data found!')).toBeNull();
+    installFakeFetch((request) => (request.path === 'edit-profile' ? record({}) : { status: 404, text: '' }));
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(screen.getByText('ada')).toBeTruthy();
+  });
+
   it('reads the record again each time it is created', async () => {
     open(record({}));
     await settle();
