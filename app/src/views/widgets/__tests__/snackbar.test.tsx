@@ -22,14 +22,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('shows the server’s messages in their order, in a list 20 units high, white on red', () => {
+it('shows the server’s messages in their order, in a list 20 units high, on red in a colour that reads on it', () => {
   render(<SnackbarHost />);
   act(() => handleFailureResponse(envelope('failed', ['The email is taken.', 'The phone is taken.'])));
   expect(screen.getByText('Failed')).toBeTruthy();
   const lines = ['The email is taken.', 'The phone is taken.'].map((m) => screen.getByText(m));
   expect(lines.map((l) => StyleSheet.flatten(l.props.style))).toEqual([
-    expect.objectContaining({ color: '#FFFFFF', fontSize: w(14) }),
-    expect.objectContaining({ color: '#FFFFFF', fontSize: w(14) }),
+    // White on this red is 3.1:1, too faint for text this size; black reads at 6.7:1.
+    expect.objectContaining({ color: '#000000', fontSize: w(14) }),
+    expect.objectContaining({ color: '#000000', fontSize: w(14) }),
   ]);
   expect(StyleSheet.flatten(screen.getByTestId('snackbar-messages').props.style)).toMatchObject({ height: w(20) });
   expect(shownBox()).toMatchObject({ backgroundColor: '#FF536AFF' });
