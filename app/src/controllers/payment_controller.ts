@@ -44,6 +44,8 @@ export class PaymentController extends Controller {
   filteredGateways: JsonObject[] = [];
   isLoading = false;
   isGatewayLoading = false;
+  /** The last gateway load failed: the choice offers a retry instead of "No Gateways Found!". */
+  gatewaysLoadFailed = false;
   selectedGateway: JsonObject | null = null;
   supportedCurrencies: string[] = [];
   receivableCurrencies: JsonObject[] = [];
@@ -75,6 +77,7 @@ export class PaymentController extends Controller {
       request: { kind: 'read', path: 'gateways' },
       failure: 'Failed to load payment gateways ---------->',
       flag: 'isGatewayLoading',
+      failedFlag: 'gatewaysLoadFailed',
       gated: true,
       onSuccess: ({ response }) => {
         const gateways = asList(response).map(asObject);

@@ -145,7 +145,7 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
   } else {
     return (
       <View style={{ height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' }}>
-        {controller.loadFailed ? <LoadError onRetry={() => void controller.fetchCategoryList()} /> : <Text style={theme.text.bodyMedium}>{emptyText}</Text>}
+        {controller.loadFailed ? <LoadError compact onRetry={() => void controller.fetchCategoryList()} /> : <Text style={theme.text.bodyMedium}>{emptyText}</Text>}
       </View>
     );
   }

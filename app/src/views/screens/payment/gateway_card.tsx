@@ -6,6 +6,7 @@ import { textForm } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { LoadError } from '../../widgets/load_error';
 import { NetworkImage } from '../../widgets/network_image';
 import { TextField } from '../../widgets/text_field';
 import { cardStyle } from '../../widgets/card_style';
@@ -41,6 +42,8 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
         })}
       </ScrollView>
     );
+  } else if (payment.gatewaysLoadFailed) {
+    gateways = <LoadError compact onRetry={() => void payment.fetchPaymentMethods()} />;
   } else {
     gateways = (
       <View style={{ alignItems: 'center' }}>

@@ -43,8 +43,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(gateways: unknown[] = [cardPay, walletPay, bank], replies: Record<string, FakeReply> = {}) {
-  ({ requests } = installFakeFetch((request) => (request.path === 'gateways' ? ok(gateways) : replies[request.path.split('/')[0]] ?? { status: 404, text: '' })));
+/** `gateways` is the list the store answers with, or a whole reply of its own. */
+async function open(gateways: unknown[] | FakeReply = [cardPay, walletPay, bank], replies: Record<string, FakeReply> = {}) {
+  const gatewayReply = Array.isArray(gateways) ? ok(gateways) : gateways;
+  ({ requests } = installFakeFetch((request) => (request.path === 'gateways' ? gatewayReply : replies[request.path.split('/')[0]] ?? { status: 404, text: '' })));
   renderInStack({ '/CheckoutScreen': () => <Text>checkout</Text>, '/paymentScreen': PaymentScreen });
   await act(async () => {
     ScreenNavigator.push('/paymentScreen');
@@ -79,6 +81,14 @@ describe('the payment screen', () => {
   it('shows "No Gateways Found!" without gateways', async () => {
     await open([]);
     expect(screen.getByText('No Gateways Found!')).toBeTruthy();
+  });
+
+  it('offers Retry, not "No Gateways Found!", when the gateways cannot be loaded, and Retry loads them', async () => {
+    await open({ status: 500, text: '<html>down</html>' });
+    expect(screen.queryByText('No Gateways Found!')).toBeNull();
+    installFakeFetch((request) => (request.path === 'gateways' ? ok([cardPay]) : { status: 404, text: '' }));
+    await tap(screen.getByText('Retry'));
+    expect(tiles()).toEqual(['CardPay']);
   });
 
   it('swaps the gateways for "Confirm Order" on cash on delivery and keeps the chosen gateway', async () => {
