@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
@@ -14,6 +14,7 @@ import { Jost_600SemiBold } from '@expo-google-fonts/jost/600SemiBold';
 import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
 import { ServiceLocator } from './core/service_locator';
 import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } from './core/screen_navigator';
+import { openHeldLink, openLink } from './core/app_links';
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
 import { completePendingAuthSession } from './platform/social_providers';
@@ -32,6 +33,7 @@ import { updateDesignFrame, useFrameDimensions } from './utils/design_frame';
 import { appRoutes } from './route_table';
 import { gateScreens } from './gate_screens';
 import { feedbackViews } from './feedback_views';
+import { webLinking } from './web_addresses';
 import { SplashScreen } from './views/screens/splash/splash_screen';
 import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
@@ -43,6 +45,9 @@ export const APP_TITLE = 'Kestrova';
 export const SPLASH_ROUTE = '__splash';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+/** The browser's address bar follows the stack and carries links; phones take links through Linking. */
+const WEB_LINKING = Platform.OS === 'web' ? webLinking(SPLASH_ROUTE) : undefined;
 
 /** Route components are made once, so the navigator never sees a new component type. */
 const routeComponents = appRoutes.map((route) => ({ name: route.name, Component: () => route.build() }));
@@ -93,8 +98,11 @@ export function MyApp() {
             theme={theme.navigation}
             documentTitle={{ formatter: () => APP_TITLE }}
             onReady={markTopScreen}
+            linking={WEB_LINKING}
             onStateChange={(state) => {
               ScreenNavigator.handleStateChange(state);
+              // Once the address bar has taken this stack, so the link gets its own history entry.
+              setTimeout(() => openHeldLink(ScreenNavigator.stackRoutes()), 0);
               markTopScreen();
             }}
           >
@@ -125,6 +133,11 @@ export function main(): Promise<void> {
     setGateScreens(gateScreens);
     setFeedbackViews(feedbackViews);
     ScreenNavigator.onReplaceAll(closeAllDialogs);
+    // On the web the address bar carries links (see web_addresses); phones hand them over here.
+    if (Platform.OS !== 'web') {
+      void Linking.getInitialURL().then((url) => openLink(url, ScreenNavigator.stackRoutes()));
+      Linking.addEventListener('url', ({ url }) => openLink(url, ScreenNavigator.stackRoutes()));
+    }
     await initHostedAuth(DefaultFirebaseOptions.currentPlatform);
     await box.load();
     await clearTokenOfEarlierInstall();

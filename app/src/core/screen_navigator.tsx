@@ -94,6 +94,11 @@ export const ScreenNavigator = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   },
 
+  /** The routes on the stack, bottom first; none before the navigator is up. */
+  stackRoutes(): readonly { name: string; key: string }[] {
+    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  },
+
   /** Whether the screen with this identity is still on the stack. */
   hasRoute(key: string): boolean {
     return navigationRef.isReady() && (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
