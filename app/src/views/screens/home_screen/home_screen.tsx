@@ -21,7 +21,6 @@ import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { SidebarDrawer } from '../../widgets/sidebar_drawer';
 import { PictureTile } from '../product/picture_tile';
 import { openProductDetails } from '../product/product_card_parts';
-import { openProductDetails } from '../product/product_card_parts';
 import { ProductGrid } from '../product/product_grid';
 import { SearchField } from '../product/search_field';
 import { SearchDropDown } from './search_drop_down';
