@@ -31,7 +31,8 @@ export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
       <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), paddingHorizontal: w(15) }}>
         <Text style={[jost(600), { color: labelColorOn(PRIMARY), fontSize: sp(18) }]}>{tr('Details')}</Text>
       </View>
-      <ScrollView contentContainerStyle={{ padding: w(15), gap: w(12) }}>
+      {/* Focusable: the details are text and pictures only, and the keyboard must be able to scroll them. */}
+      <ScrollView focusable contentContainerStyle={{ padding: w(15), gap: w(12) }}>
         {Object.entries(kycInfo).map(([name, entry]) => {
           const value = isObject(entry) ? entry.field_value : undefined;
           return (

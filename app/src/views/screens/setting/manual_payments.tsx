@@ -139,11 +139,12 @@ function DepositDetails({ deposit }: { deposit: Deposit }) {
       <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), alignItems: 'center' }}>
         <Text style={[theme.text.bodyMedium, jost(500), { color: labelColorOn(PRIMARY) }]}>{tr('Details')}</Text>
       </View>
-      <ScrollView contentContainerStyle={{ padding: w(20) }}>
-        <Text style={line}>{`Trx Number: ${deposit.trxId}`}</Text>
-        <Text style={line}>{`Payable: ${floatText(deposit.amount)} ${deposit.paymentMethodCurrency}`}</Text>
-        <Text style={line}>{`Charge: ${floatText(deposit.fixedCharge)} ${deposit.paymentMethodCurrency}`}</Text>
-        {deposit.note ? <Text style={line}>{`Rejected Cause: ${deposit.note}`}</Text> : null}
+      {/* Focusable: the details are text only, and the keyboard must be able to scroll them. */}
+      <ScrollView focusable contentContainerStyle={{ padding: w(20) }}>
+        <Text style={line}>{`${tr('Trx Number: ')}${deposit.trxId}`}</Text>
+        <Text style={line}>{`${tr('Payable: ')}${floatText(deposit.amount)} ${deposit.paymentMethodCurrency}`}</Text>
+        <Text style={line}>{`${tr('Charge: ')}${floatText(deposit.fixedCharge)} ${deposit.paymentMethodCurrency}`}</Text>
+        {deposit.note ? <Text style={line}>{`${tr('Rejected Cause: ')}${deposit.note}`}</Text> : null}
         {[...deposit.details.entries()].map(([name, info]) =>
           PICTURE_ENDINGS.some((ending) => info.fieldValue.endsWith(ending)) ? (
             <View key={name} style={{ marginBottom: w(5) }}>
