@@ -28,3 +28,11 @@ test('a banned account ends on the banned page', async ({ page }) => {
   await signIn(page, demoAccount('banned').username);
   await expect(page.getByText('Your account is banned!')).toBeVisible();
 });
+
+test('the user name goes to the store as typed, spaces at its ends included', async ({ page }) => {
+  const login = page.waitForRequest((request) => request.url().endsWith('/api/login'));
+  await submitSignIn(page, ` ${demoAccount('customer').username} `);
+  // A browser's email input would have dropped the spaces before the app could read them.
+  await expect(page.getByPlaceholder('eg: name@example.com')).not.toHaveAttribute('type', 'email');
+  expect((await login).postDataJSON()).toMatchObject({ username: ` ${demoAccount('customer').username} ` });
+});
