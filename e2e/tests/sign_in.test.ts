@@ -36,3 +36,11 @@ test('the user name goes to the store as typed, spaces at its ends included', as
   await expect(page.getByPlaceholder('eg: name@example.com')).not.toHaveAttribute('type', 'email');
   expect((await login).postDataJSON()).toMatchObject({ username: ` ${demoAccount('customer').username} ` });
 });
+
+test('the verification screen’s back button sits on a blurred backdrop', async ({ page }) => {
+  await signIn(page, demoAccount('emailPending').username);
+  await expect(page.getByText('Verify Your Email')).toBeVisible();
+  const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+  const blurred = await back.evaluate((button) => [...button.querySelectorAll('*')].some((node) => getComputedStyle(node).backdropFilter.includes('blur')));
+  expect(blurred).toBe(true);
+});
