@@ -29,13 +29,18 @@ export async function passOnboarding(page: Page, onLastPage?: () => Promise<void
   await expect(page.getByText('Forgot Password?')).toBeVisible();
 }
 
+/** On the sign-in screen: the form filled in and submitted. */
+export async function submitSignInForm(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('eg: name@example.com').filter({ visible: true }).fill(username);
+  await page.getByPlaceholder('Enter Password').filter({ visible: true }).fill(password);
+  await page.getByText('Sign In', { exact: true }).filter({ visible: true }).click();
+}
+
 /** From a fresh browser context: onboarding, then the sign-in form filled in and submitted. */
 export async function submitSignIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await openFirstRun(page);
   await passOnboarding(page);
-  await page.getByPlaceholder('eg: name@example.com').fill(username);
-  await page.getByPlaceholder('Enter Password').fill(password);
-  await page.getByText('Sign In', { exact: true }).click();
+  await submitSignInForm(page, username, password);
 }
 
 /** Signs in from a fresh browser context and waits until the sign-in screen has gone. */

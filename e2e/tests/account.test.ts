@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { registerCustomer, type Credentials } from '../support/accounts.ts';
-import { openFirstRun, passOnboarding, signIn } from '../support/app.ts';
+import { signIn, submitSignIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
 
@@ -134,11 +134,7 @@ test('a changed password is the one that signs in next time', async ({ page, bro
   await expect(field(page, 'Confirm Password')).toHaveValue('');
 
   const elsewhere = await browser.newPage({ baseURL: store.baseURL });
-  await openFirstRun(elsewhere);
-  await passOnboarding(elsewhere);
-  await elsewhere.getByPlaceholder('eg: name@example.com').fill(customer.username);
-  await elsewhere.getByPlaceholder('Enter Password').fill(customer.password);
-  await elsewhere.getByText('Sign In', { exact: true }).click();
+  await submitSignIn(elsewhere, customer.username, customer.password);
   await expect(elsewhere.getByText('These credentials do not match our records.')).toBeVisible();
   await elsewhere.getByPlaceholder('Enter Password').fill('fresh-secret-9');
   await elsewhere.getByText('Sign In', { exact: true }).click();

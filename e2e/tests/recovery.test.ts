@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { registerCustomer, demoAccount, type Credentials } from '../support/accounts.ts';
-import { openFirstRun, passOnboarding, signIn } from '../support/app.ts';
+import { openFirstRun, passOnboarding, signIn, submitSignInForm } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
 
@@ -46,9 +46,7 @@ test('a forgotten password: a mailed code, a new password, then a sign-in with i
 
   await expect(visible(page, 'Your password has been reset. Please sign in with your new password.')).toBeVisible();
   await expect(visible(page, 'Forgot Password?')).toBeVisible();
-  await visiblePlaceholder(page, 'eg: name@example.com').fill(customer.username);
-  await visiblePlaceholder(page, 'Enter Password').fill('brand-new-42');
-  await page.getByText('Sign In', { exact: true }).click();
+  await submitSignInForm(page, customer.username, 'brand-new-42');
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 });
 
