@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { translatable } from '../controllers/language_controller';
 
 /** One introduction page. */
 export interface OnBoard {
@@ -7,24 +8,24 @@ export interface OnBoard {
   description: string;
 }
 
-/** The introduction pages of the first run, in order; their texts are shown as written. */
+/** The introduction pages of the first run, in order; their texts are looked up when shown. */
 export const onboardData: OnBoard[] = [
   {
     image: require('../../assets/onboard_1.png'),
-    title: 'Browse and Search',
+    title: translatable('Browse and Search'),
     description:
-      'Explore the whole store by category, or search for what you need and narrow it down by price and sort order.',
+      translatable('Explore the whole store by category, or search for what you need and narrow it down by price and sort order.'),
   },
   {
     image: require('../../assets/onboard_2.png'),
-    title: 'Pay the Way You Like',
+    title: translatable('Pay the Way You Like'),
     description:
-      'Pay by card or online gateway in the currency you prefer, or choose cash on delivery and pay when your order arrives.',
+      translatable('Pay by card or online gateway in the currency you prefer, or choose cash on delivery and pay when your order arrives.'),
   },
   {
     image: require('../../assets/onboard_3.png'),
-    title: 'Track Orders, Get Help',
+    title: translatable('Track Orders, Get Help'),
     description:
-      'Follow each order from confirmation to your door, and open a support ticket whenever you need a hand.',
+      translatable('Follow each order from confirmation to your door, and open a support ticket whenever you need a hand.'),
   },
 ];

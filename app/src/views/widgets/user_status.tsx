@@ -9,7 +9,7 @@ import { LoadingButton } from './loading_button';
 import { VectorAnimation } from './vector_animation';
 
 /**
- * The banned-account page: no way back into the shop; its text is fixed. Signing out is the way
+ * The banned-account page: no way back into the shop. Signing out is the way
  * off it, so the device can be used with another account.
  */
 export function UserStatus() {
@@ -18,7 +18,7 @@ export function UserStatus() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CustomColors.getBodyColor() }}>
       <VectorAnimation source={require('../../../assets/icon/failed.json')} style={{ width: w(200), height: w(150) }} />
-      <Text style={[theme.text.bodyMedium, { fontSize: sp(18), marginTop: w(20), textAlign: 'center' }]}>Your account is banned!</Text>
+      <Text style={[theme.text.bodyMedium, { fontSize: sp(18), marginTop: w(20), textAlign: 'center' }]}>{tr('Your account is banned!')}</Text>
       <View style={{ alignSelf: 'stretch', marginTop: w(30), marginHorizontal: w(40) }}>
         <LoadingButton isLoading={false} text={tr('Sign Out')} color={PRIMARY} onPress={() => void ServiceLocator.register(AuthController).logout()} />
       </View>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { onboardData, type OnBoard } from '../../../data/onboard_data';
 import { PreferenceStore } from '../../../platform/preference_store';
@@ -23,12 +24,13 @@ const CONTROLS_HEIGHT = 180;
 /** One introduction page: the picture at the top, its title and sentence at the bottom. */
 export function OnBoardContent({ page }: { page: OnBoard }) {
   const theme = useAppTheme();
+  const tr = useTr();
   return (
     <View style={{ flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) }}>
       {/* The title below says what the page is about; the picture only illustrates it. */}
       <Image source={page.image} accessibilityLabel="" contentFit="contain" contentPosition="top left" style={{ flex: 1, width: '100%' }} />
-      <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: TITLE_INK }]}>{page.title}</Text>
-      <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>{page.description}</Text>
+      <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: TITLE_INK }]}>{tr(page.title)}</Text>
+      <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>{tr(page.description)}</Text>
     </View>
   );
 }
@@ -41,6 +43,7 @@ function _markOnboardingAsShown(): Promise<void> {
 /** The three introduction pages of the first run; the last one leads to the sign-in screen. */
 export function OnBoardingScreen() {
   const theme = useAppTheme();
+  const tr = useTr();
   const { width, height } = useFrameDimensions();
   const pager = useRef<OnboardingPagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -67,7 +70,7 @@ export function OnBoardingScreen() {
           onPress={_navigateToNextPage}
           style={{ marginTop: w(50), borderRadius: w(40), backgroundColor: BUTTON_BLACK, paddingVertical: w(17), alignItems: 'center', justifyContent: 'center', minHeight: w(55) }}
         >
-          <Text style={theme.text.labelLarge}>{isLastPage ? 'Get Started' : 'Next'}</Text>
+          <Text style={theme.text.labelLarge}>{isLastPage ? tr('Get Started') : tr('Next')}</Text>
           <ArrowDisc size={45} inset={5} />
         </Pressable>
       </View>

@@ -26,7 +26,7 @@ export function OrderDetailsScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={`Order #${orderNumber}`} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar title={`${tr('Order #')}${orderNumber}`} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       <OrderDetailsBody orders={orders} onRetry={reload}>
         {(details) => (
           <>

@@ -34,10 +34,10 @@ export function OrderItem({ order, orderNumber, onOpen }: Props) {
         <View>
           <Pressable accessibilityRole="button" onPress={onOpen}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
-              {`Order Id: ${summary.orderNumber}`}
+              {`${tr('Order Id: ')}${summary.orderNumber}`}
             </Text>
           </Pressable>
-          <Text style={[theme.text.bodySmall, { marginTop: w(6) }]}>{`Payment status: ${summary.paymentStatus}`}</Text>
+          <Text style={[theme.text.bodySmall, { marginTop: w(6) }]}>{`${tr('Payment status: ')}${summary.paymentStatus}`}</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
           <Text numberOfLines={1} style={[jost(700), { flexShrink: 1, fontSize: sp(20), color: CustomColors.getTitleColor() }]}>

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
 import type { OrderProduct } from '../../../models/order_model';
 import { useAppTheme, jost } from '../../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
@@ -9,6 +10,7 @@ import { cardStyle } from '../../widgets/card_style';
 /** One ordered product, as the order details and tracking screens show it. */
 export function OrderProductCard({ product }: { product: OrderProduct }) {
   const theme = useAppTheme();
+  const tr = useTr();
   return (
     <View style={[cardStyle(), { flexDirection: 'row', padding: w(10), marginBottom: w(12) }]}>
       <NetworkImage
@@ -20,7 +22,7 @@ export function OrderProductCard({ product }: { product: OrderProduct }) {
         <Text numberOfLines={2} style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
           {product.productName}
         </Text>
-        <Text style={[theme.text.bodySmall, { marginTop: w(4) }]}>{`Quantity: ${product.quantity}`}</Text>
+        <Text style={[theme.text.bodySmall, { marginTop: w(4) }]}>{`${tr('Quantity: ')}${product.quantity}`}</Text>
         {product.variants.map(([name, value]) => (
           <Text key={name} style={theme.text.bodySmall}>{`${name}: ${value}`}</Text>
         ))}

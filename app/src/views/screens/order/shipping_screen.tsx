@@ -86,7 +86,7 @@ export function ShippingScreen() {
                         backgroundColor: CustomColors.getContainerColor(),
                       }}
                     >
-                      <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{`Address ${index + 1}`}</Text>
+                      <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{`${tr('Address ')}${index + 1}`}</Text>
                     </Pressable>
                   );
                 })}

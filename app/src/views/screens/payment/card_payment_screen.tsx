@@ -60,10 +60,10 @@ export function CardPaymentScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <CardPreview number={payment.cardNumber} expiry={payment.cardExpiry} holder={payment.cardHolder} cvv={payment.cardCvv} showBack={cvvFocused} />
         <View style={[cardStyle(), { margin: w(20), padding: w(20), gap: w(15) }]}>
-          {input('number', tr('Number'), 'XXXX XXXX XXXX XXXX', validateCardNumber, formatCardNumber)}
+          {input('number', tr('Number'), tr('XXXX XXXX XXXX XXXX'), validateCardNumber, formatCardNumber)}
           <View style={{ flexDirection: 'row', gap: w(15) }}>
-            <View style={{ flex: 1 }}>{input('expiry', tr('Expired Date'), 'XX/XX', validateExpiry, formatExpiry)}</View>
-            <View style={{ flex: 1 }}>{input('cvv', tr('CVV'), 'XXX', validateCvv, formatCvv)}</View>
+            <View style={{ flex: 1 }}>{input('expiry', tr('Expired Date'), tr('XX/XX'), validateExpiry, formatExpiry)}</View>
+            <View style={{ flex: 1 }}>{input('cvv', tr('CVV'), tr('XXX'), validateCvv, formatCvv)}</View>
           </View>
           {input('holder', tr('Card Holder'))}
           <LoadingButton isLoading={payment.isLoading} text={tr('Pay')} color={PRIMARY} onPress={() => form.validate()} />

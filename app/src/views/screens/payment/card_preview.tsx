@@ -41,13 +41,13 @@ export function CardPreview({ number, expiry, holder, cvv, showBack }: Props) {
             <Text style={[text, { fontSize: sp(18) }]}>{tr('Bank')}</Text>
             {isMastercard(number) ? <Image testID="mastercard" source={require('../../../../assets/icon/mastercard.png')} style={{ width: w(48), height: w(48) }} /> : null}
           </View>
-          <Text style={[text, { fontSize: sp(20), letterSpacing: 2 }]}>{number || 'XXXX XXXX XXXX XXXX'}</Text>
+          <Text style={[text, { fontSize: sp(20), letterSpacing: 2 }]}>{number || tr('XXXX XXXX XXXX XXXX')}</Text>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' }}>
             <Text numberOfLines={1} style={[text, { flex: 1, fontSize: sp(14) }]}>
-              {holder || 'CARD HOLDER'}
+              {holder || tr('CARD HOLDER')}
             </Text>
-            <Text style={[text, { fontSize: sp(8), marginRight: w(6) }]}>{'VALID\nTHRU'}</Text>
-            <Text style={[text, { fontSize: sp(14) }]}>{expiry || 'MM/YY'}</Text>
+            <Text style={[text, { fontSize: sp(8), marginRight: w(6) }]}>{tr('VALID\nTHRU')}</Text>
+            <Text style={[text, { fontSize: sp(14) }]}>{expiry || tr('MM/YY')}</Text>
           </View>
         </View>
       </Animated.View>

@@ -1,6 +1,7 @@
 import cardValidator from 'card-validator';
+import { tr } from '../../../controllers/language_controller';
 
-/** Input shaping and checks of the card form; the messages are shown as written. */
+/** Input shaping and checks of the card form. */
 
 const digitsOf = (text: string, most: number) => text.replace(/\D/g, '').slice(0, most);
 
@@ -24,9 +25,9 @@ export function isMastercard(number: string): boolean {
 }
 
 /** The number as shown counts, grouping spaces included. */
-export const validateCardNumber = (text: string): string | null => (text.length >= 16 ? null : 'Please input a valid number');
+export const validateCardNumber = (text: string): string | null => (text.length >= 16 ? null : tr('Please input a valid number'));
 
-export const validateCvv = (text: string): string | null => (text.length >= 3 ? null : 'Please input a valid CVV');
+export const validateCvv = (text: string): string | null => (text.length >= 3 ? null : tr('Please input a valid CVV'));
 
 /**
  * A card is good until the last millisecond of its expiry month, local time. The year is "20"
@@ -42,4 +43,4 @@ export function isExpiryValid(text: string, now: Date = new Date()): boolean {
   return lastMoment >= now.getTime();
 }
 
-export const validateExpiry = (text: string): string | null => (isExpiryValid(text) ? null : 'Please input a valid date');
+export const validateExpiry = (text: string): string | null => (isExpiryValid(text) ? null : tr('Please input a valid date'));

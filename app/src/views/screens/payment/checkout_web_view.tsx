@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { webViewBlockedPrefix } from '../../../config';
-import { useTr } from '../../../controllers/language_controller';
+import { translatable, useTr } from '../../../controllers/language_controller';
 import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -16,8 +16,9 @@ export interface PaymentOutcome {
   message: string;
 }
 
-const PAID: PaymentOutcome = { status: 'success', message: 'Order completed successfully' };
-const FAILED: PaymentOutcome = { status: 'failed', message: 'Payment failed' };
+/** The messages are the app's own, looked up when the status page shows them. */
+const PAID: PaymentOutcome = { status: 'success', message: translatable('Order completed successfully') };
+const FAILED: PaymentOutcome = { status: 'failed', message: translatable('Payment failed') };
 
 /**
  * What a finished page address says about the payment, tested in this order on the whole
@@ -61,7 +62,7 @@ export function CheckoutWebView() {
       ended.current = true;
       ScreenNavigator.replaceAll('/homeScreen');
       ScreenNavigator.pushScreen(
-        <CustomAlertDialog status={outcome.status} message={outcome.message} onTryAgain={outcome === FAILED ? payAgainFromOrders : undefined} />,
+        <CustomAlertDialog status={outcome.status} message={tr(outcome.message)} onTryAgain={outcome === FAILED ? payAgainFromOrders : undefined} />,
       );
     }
     setLoading(false);
@@ -69,7 +70,7 @@ export function CheckoutWebView() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title="Payment" color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar title={tr('Payment')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       {typeof url === 'string' ? (
         <View style={{ flex: 1 }}>
           <EmbeddedWebView

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useTr } from '../../../controllers/language_controller';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors } from '../../../utils/app_colors';
@@ -9,10 +10,11 @@ import { EmbeddedWebView } from './embedded_web_view';
 /** A plain page viewer for the address it is opened with; it watches nothing. */
 export function CustomWebView() {
   useAppTheme();
+  const tr = useTr();
   const url = useRouteArgument('/webView');
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title="Payment" color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar title={tr('Payment')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
       {typeof url === 'string' ? <EmbeddedWebView url={url} /> : null}
     </View>
   );

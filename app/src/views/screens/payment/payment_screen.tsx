@@ -113,7 +113,7 @@ export function PaymentScreen() {
           {gateway && payment.selectedCurrency !== null ? (
             <View style={{ marginTop: w(20) }}>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Text style={theme.text.bodyMedium}>Payable:</Text>
+                <Text style={theme.text.bodyMedium}>{tr('Payable:')}</Text>
                 <Text style={[heading, jost(700)]}>
                   {`${payment.payableAmount === null ? '-' : payment.payableAmount.toFixed(2)} ${payment.selectedCurrency}`}
                 </Text>
@@ -138,7 +138,7 @@ export function PaymentScreen() {
               look="payment"
               onChanged={() => payment.notify()}
             />
-            <LoadingButton isLoading={payment.isLoading} text="Payment" color={PRIMARY} onPress={payManually} />
+            <LoadingButton isLoading={payment.isLoading} text={tr('Payment')} color={PRIMARY} onPress={payManually} />
           </Card>
         ) : null}
       </ScrollView>

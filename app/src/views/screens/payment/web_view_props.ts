@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { translatable, tr } from '../../../controllers/language_controller';
 import { argb } from '../../../utils/app_colors';
 
 /** What the payment screens need of an embedded web page, on phones and in the browser. */
@@ -16,7 +17,7 @@ export interface EmbeddedWebViewProps {
 export const WEB_VIEW_BACKGROUND = argb(0xfafafaff);
 
 /** The failure an embedded page reports for an address it will not show. */
-export const REFUSED_PAGE_MESSAGE = 'This page address is not allowed.';
+export const REFUSED_PAGE_MESSAGE = translatable('This page address is not allowed.');
 
 /** Tells the screen, once per address, that the embedded page would not load it. */
 export function useRefusalReport(refused: boolean, props: EmbeddedWebViewProps): void {
@@ -24,7 +25,7 @@ export function useRefusalReport(refused: boolean, props: EmbeddedWebViewProps):
   latest.current = props;
   useEffect(() => {
     if (!refused) return;
-    latest.current.onResourceError?.(REFUSED_PAGE_MESSAGE);
+    latest.current.onResourceError?.(tr(REFUSED_PAGE_MESSAGE));
     latest.current.onPageFinish?.(null);
   }, [refused, props.url]);
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { AuthController } from '../../../controllers/auth_controller';
+import { translatable, useTr } from '../../../controllers/language_controller';
 import { capitalizeEachWord } from '../../../controllers/response_helper';
 import { VerificationController } from '../../../controllers/verification_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
@@ -30,13 +31,27 @@ function leaveVerification(): void {
   else void ServiceLocator.register(AuthController).logout();
 }
 
-/** Entry of the code of an account gate; its texts are shown as written. */
+/** The title and the request of each gate's screen, looked up whole so a language can order its words. */
+const GATE_TEXTS: Record<string, { title: string; prompt: string }> = {
+  email: { title: translatable('Verify Your Email'), prompt: translatable('Please enter the code sent to your Email.') },
+  sms: { title: translatable('Verify Your Sms'), prompt: translatable('Please enter the code sent to your Sms.') },
+  twofa: { title: translatable('Verify Your Twofa'), prompt: translatable('Please enter the code sent to your Twofa.') },
+};
+
+/** The texts of a gate the table does not know are built from its name, in English. */
+function gateTexts(verificationType: string): { title: string; prompt: string } {
+  const word = capitalizeEachWord(verificationType);
+  return GATE_TEXTS[verificationType] ?? { title: `Verify Your ${word}`, prompt: `Please enter the code sent to your ${word}.` };
+}
+
+/** Entry of the code of an account gate. */
 export function VerificationScreen({ verificationType, verifyEndpoint }: Props) {
   const theme = useAppTheme();
+  const tr = useTr();
   const { height } = useFrameDimensions();
   const controller = useController(VerificationController);
   const [enteredCode, setEnteredCode] = useState<string | null>(null);
-  const word = capitalizeEachWord(verificationType);
+  const texts = gateTexts(verificationType);
 
   return (
     <ScrollView style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
@@ -65,17 +80,17 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
         <Image source={require('../../../../assets/icon/left_arrow.png')} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: CustomColors.getTitleColor() }} />
       </Pressable>
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(20), gap: w(20) }}>
-        <Text style={[theme.text.displayLarge, { fontSize: sp(24), lineHeight: sp(24) * 1.3, textAlign: 'center' }]}>{`Verify Your ${word}`}</Text>
-        <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{`Please enter the code sent to your ${word}.`}</Text>
+        <Text style={[theme.text.displayLarge, { fontSize: sp(24), lineHeight: sp(24) * 1.3, textAlign: 'center' }]}>{tr(texts.title)}</Text>
+        <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{tr(texts.prompt)}</Text>
         <CodeEntry onCompleted={setEnteredCode} />
         <LoadingButton
           isLoading={controller.isLoading}
-          text="Submit Code"
+          text={tr('Submit Code')}
           color={PRIMARY}
           onPress={() => void controller.userVerification(verifyEndpoint, enteredCode)}
         />
         <Pressable accessibilityRole="button" onPress={() => void controller.resendCode(verificationType)} hitSlop={8}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>Resend Code</Text>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr('Resend Code')}</Text>
         </Pressable>
       </View>
     </ScrollView>

@@ -56,7 +56,7 @@ export function TicketViewScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar
-        title={`Ticket # ${ticketRef}`}
+        title={`${tr('Ticket # ')}${ticketRef}`}
         color={CustomColors.getBodyColor()}
         leading={[<GetBackButton key="back" />]}
         actions={[
@@ -111,6 +111,7 @@ function Conversation({ messages, tickets, onRefresh }: { messages: TicketMessag
 
 function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: TicketController }) {
   const theme = useAppTheme();
+  const tr = useTr();
   const own = message.isFromUser;
   return (
     <View testID={own ? 'bubble-user' : 'bubble-staff'} style={{ alignItems: own ? 'flex-end' : 'flex-start', gap: w(6) }}>
@@ -133,11 +134,11 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
             <Pressable
               key={j}
               accessibilityRole="button"
-              onPress={() => void tickets.downloadFile(url, `File ${j + 1}`)}
+              onPress={() => void tickets.downloadFile(url, `${tr('File ')}${j + 1}`)}
               style={{ flexDirection: 'row', alignItems: 'center', gap: w(6), backgroundColor: PILL_BLUE, borderRadius: w(20), paddingVertical: w(5), paddingHorizontal: w(12) }}
             >
               <DownloadCloudIcon color={labelColorOn(PILL_BLUE)} size={16} />
-              <Text style={{ ...jost(500), color: labelColorOn(PILL_BLUE), fontSize: sp(13) }}>{`File ${j + 1}`}</Text>
+              <Text style={{ ...jost(500), color: labelColorOn(PILL_BLUE), fontSize: sp(13) }}>{`${tr('File ')}${j + 1}`}</Text>
             </Pressable>
           ))}
         </View>
@@ -148,6 +149,7 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
 
 function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; tickets: TicketController; onSend: () => void }) {
   const theme = useAppTheme();
+  const tr = useTr();
   const reply = useEditableText(replyField);
   const selected = tickets.selectedFiles.length;
   return (
@@ -187,10 +189,10 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
           onChangeText={(text) => {
             replyField.text = text;
           }}
-          placeholder="Message..."
+          placeholder={tr('Message...')}
           maxLength={InputLimits.message}
           placeholderTextColor={CustomColors.getTextColor2()}
-          accessibilityLabel="Message..."
+          accessibilityLabel={tr('Message...')}
           returnKeyType="send"
           onSubmitEditing={onSend}
           style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(10) }, { outlineStyle: 'none' } as object]}

@@ -58,6 +58,18 @@ it.each([
   expect(sent(endpoint)[0].json).toEqual({ code: '123456' });
 });
 
+it("shows each text of a gate's screen in the customer's language, the title and the request looked up whole", async () => {
+  const spanish = {
+    'Verify Your Sms': 'Verifica tu SMS',
+    'Please enter the code sent to your Sms.': 'Introduce el código enviado por SMS.',
+    'Submit Code': 'Enviar código',
+    'Resend Code': 'Reenviar código',
+  };
+  await gatedWith({ isEmailVerified: 1, isSmsVerified: 0, languageData: spanish });
+  for (const text of Object.values(spanish)) expect(screen.getByText(text)).toBeTruthy();
+  for (const text of Object.keys(spanish)) expect(screen.queryByText(text)).toBeNull();
+});
+
 it('sends null before six digits were entered and keeps the six digits once they were', async () => {
   await gatedWith({ isEmailVerified: 0 });
   backend({ 'mail-verify': refused('Wrong code') });
