@@ -86,4 +86,6 @@ export const CustomColors = {
   getAccentTextColor: pick(0xffcd3c02, 0xfffd6b30),
   /** The alert red for text: darker on the light theme to read at 4.5:1. */
   getErrorTextColor: pick(0xffe2001e, 0xffff536a),
+  /** The alert red for text on a container tinted with a tenth of the alert red (the dialogs' "No"): a shade further from the tint so it reads at 4.5:1. */
+  getErrorOnTintColor: pick(0xffd8001c, 0xffff6478),
 };

@@ -1,5 +1,5 @@
 import { themeState } from '../../theme/theme_state';
-import { contrastRatio, CustomColors, labelColorOn, PRIMARY, readableText, SUCCESS_GREEN } from '../app_colors';
+import { contrastRatio, CustomColors, ERROR_RED, labelColorOn, PRIMARY, readableText, SUCCESS_GREEN, withOpacity } from '../app_colors';
 
 const LIGHT_SURFACES = ['#FFFFFF', '#FFF9F1'];
 const DARK_SURFACES = ['#1C293A', '#0F1925'];
@@ -36,6 +36,19 @@ describe('text in the brand and status colours', () => {
     for (const color of [CustomColors.getAccentTextColor(), CustomColors.getErrorTextColor(), readableText(SUCCESS_GREEN), readableText('#FFC457')]) {
       for (const surface of surfaces) expect(contrastRatio(color, surface)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('the alert red on the faint red pill of a dialog container reads at 4.5:1 on the %s theme', (_theme, dark) => {
+    themeState.show(dark);
+    const tint = withOpacity(ERROR_RED, 0.1);
+    const alpha = parseInt(tint.slice(7, 9), 16) / 255;
+    const container = CustomColors.getContainerColor();
+    const channel = (color: string, offset: number) => parseInt(color.slice(offset, offset + 2), 16);
+    const pill = `#${[1, 3, 5].map((o) => Math.round(channel(container, o) * (1 - alpha) + channel(tint, o) * alpha).toString(16).padStart(2, '0')).join('')}`;
+    expect(contrastRatio(CustomColors.getErrorOnTintColor(), pill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps a status colour that already reads, and darkens one only as far as needed', () => {

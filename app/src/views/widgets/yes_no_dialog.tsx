@@ -30,7 +30,7 @@ export function YesNoDialog({ title, message, background, titleStyle, onNo, onYe
       <Text style={theme.text.bodyMedium}>{message}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) }}>
         <Pressable accessibilityRole="button" onPress={onNo} style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getErrorTextColor() }]}>{tr('No')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getErrorOnTintColor() }]}>{tr('No')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
           <Text style={[theme.text.bodyMedium, { color: labelColorOn(SUCCESS_GREEN) }]}>{tr('Yes')}</Text>
