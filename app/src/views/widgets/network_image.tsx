@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
+import { ActivityIndicator, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { CustomColors, PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
@@ -29,34 +29,63 @@ function ImageErrorIcon({ size = 28, color }: { size?: number; color?: string })
 
 /** A backend picture, cached, with a small spinner while it loads and an icon when it fails. */
 export function NetworkImage(props: Props) {
-  // A new address starts a new load, with its own loading state.
+  // A new address starts a new load, with its own failure state.
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
+/** A spinning arc as a picture, sized in pixels, so a picture's own placeholder can show it. */
+const spinnerPictures = new Map<number, ImageSource>();
+function spinnerPicture(size: number): ImageSource {
+  let picture = spinnerPictures.get(size);
+  if (!picture) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
+      `<circle cx="12" cy="12" r="10" fill="none" stroke="${PRIMARY}" stroke-width="2.5" stroke-linecap="round" stroke-dasharray="47 16">` +
+      '<animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.8s" repeatCount="indefinite"/>' +
+      '</circle></svg>';
+    picture = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` };
+    spinnerPictures.set(size, picture);
+  }
+  return picture;
+}
+
+/**
+ * Only a failure changes what is drawn: a picture still loading and a loaded one are the same
+ * element, so hundreds of cards loading their pictures cost no render each.
+ */
 function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel }: Props) {
   const usable = typeof uri === 'string' && uri.length > 0;
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(usable ? 'loading' : 'failed');
+  const [failed, setFailed] = useState(!usable);
+  const named = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {};
+  if (failed || !uri) {
+    return (
+      <View style={[styles.frame, style]} {...named}>
+        <ImageErrorIcon />
+      </View>
+    );
+  }
+  const onError = () => setFailed(true);
+  if (Platform.OS === 'web') {
+    // The browser draws the spinner as the picture's placeholder, and the picture element carries
+    // the name (its alternative text) while loading and once loaded.
+    return (
+      <Image
+        source={{ uri }}
+        accessibilityLabel={accessibilityLabel ?? ''}
+        placeholder={spinnerPicture(w(spinnerSize))}
+        placeholderContentFit="scale-down"
+        cachePolicy="memory-disk"
+        contentFit={contentFit}
+        style={style as StyleProp<ImageStyle>}
+        onError={onError}
+      />
+    );
+  }
   return (
-    // The frame carries the name, so it is read the same while loading, loaded or failed.
-    <View
-      style={[styles.frame, style]}
-      role={accessibilityLabel ? 'img' : undefined}
-      aria-label={accessibilityLabel || undefined}
-    >
-      {usable ? (
-        <Image
-          source={{ uri }}
-          // An empty name marks the picture itself decorative: the frame above is what is named.
-          accessibilityLabel=""
-          cachePolicy="memory-disk"
-          contentFit={contentFit}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? <ActivityIndicator accessibilityLabel="Loading" testID="image-loading" color={PRIMARY} size={w(spinnerSize)} /> : null}
-      {state === 'failed' ? <ImageErrorIcon /> : null}
+    // The spinner lies under the picture, which covers it once drawn; the frame carries the name.
+    <View style={[styles.frame, style]} {...named}>
+      <ActivityIndicator accessibilityLabel="Loading" testID="image-loading" color={PRIMARY} size={w(spinnerSize)} />
+      <Image source={{ uri }} accessibilityLabel="" cachePolicy="memory-disk" contentFit={contentFit} style={StyleSheet.absoluteFill} onError={onError} />
     </View>
   );
 }

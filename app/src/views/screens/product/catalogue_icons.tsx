@@ -20,11 +20,14 @@ export function MagnifierIcon({ size, color }: IconProps) {
   );
 }
 
+/** The outline of a five-pointed star in a 24 × 24 box. */
+export const STAR_PATH = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+
 /** A filled five-pointed star. */
 export function StarIcon({ size, color = STAR_AMBER }: { size: number; color?: string }) {
   return (
     <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24">
-      <Path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z" fill={color} />
+      <Path d={STAR_PATH} fill={color} />
     </Svg>
   );
 }

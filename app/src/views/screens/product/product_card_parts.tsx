@@ -1,20 +1,21 @@
-import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
 import type { Json } from '../../../core/json';
 import { writtenAsFloat } from '../../../core/json_decode';
-import { ScreenNavigator } from '../../../core/screen_navigator';
-import { useController } from '../../../core/use_controller';
+import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
+import { ServiceLocator } from '../../../core/service_locator';
 import { hasRating, type ProductRecord } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
-import { StarIcon } from './catalogue_icons';
 import { choiceState } from '../../widgets/choice_state';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { RatingStar } from './rating_star';
 
 /** Opens a product's details by the id its record holds; a record without a number id opens nothing. */
 export function openProductDetails(id: Json | undefined): void {
@@ -22,25 +23,43 @@ export function openProductDetails(id: Json | undefined): void {
 }
 
 /**
- * What every product card shares: the three controllers it observes and its wishlist mark.
- * The mark starts from the record and flips on every tap of the wishlist button, whatever the
- * request's outcome; a card given another record starts again from that record.
+ * What every product card shares: the three controllers it obtains, its wishlist mark and its
+ * handlers. Nothing a card shows comes from the controllers, so a card does not rebuild when they
+ * change: a long list redraws no card for a page load or a flag. The mark starts from the record
+ * and flips on every tap of the wishlist button, whatever the request's outcome; a card given
+ * another record starts again from that record. The handlers stay the same while the record does.
  */
 export function useProductCard(product: ProductRecord, markedInRecord: boolean) {
-  useController(CartController);
-  const wishlist = useController(WishlistController);
-  useController(ProductController);
+  const routeKey = useRouteKey();
+  const [wishlist] = useState(() => {
+    ServiceLocator.register(CartController, routeKey);
+    ServiceLocator.register(ProductController, routeKey);
+    return ServiceLocator.register(WishlistController, routeKey);
+  });
   const [mark, setMark] = useState({ record: product, isWishlisted: markedInRecord });
   let isWishlisted = mark.isWishlisted;
   if (mark.record !== product) {
     isWishlisted = markedInRecord;
     setMark({ record: product, isWishlisted });
   }
-  const toggleWishlist = () => {
+  const toggleWishlist = useCallback(() => {
     void wishlist.wishlistAdd(product.id ?? null);
-    setMark({ record: product, isWishlisted: !isWishlisted });
-  };
-  return { isWishlisted, toggleWishlist };
+    setMark((current) => ({ record: product, isWishlisted: current.record === product ? !current.isWishlisted : !markedInRecord }));
+  }, [wishlist, product, markedInRecord]);
+  const open = useCallback(() => openProductDetails(product.id), [product]);
+  return { isWishlisted, toggleWishlist, open };
+}
+
+/**
+ * The raised look of a card: a crisp edge below it in the shadow colour, drawn without a blur
+ * (a blurred shadow on every card is what a scrolling list repaints most); none where the theme's
+ * shadow colour is transparent.
+ */
+export function cardShadow(): ViewStyle {
+  // Theme colours are written #RRGGBBAA.
+  const color = CustomColors.getShadowColor();
+  if (color.endsWith('00')) return {};
+  return { shadowColor: color, shadowOffset: { width: 0, height: w(2) }, shadowRadius: 0, shadowOpacity: 1 };
 }
 
 interface WishlistButtonProps {
@@ -49,52 +68,57 @@ interface WishlistButtonProps {
   /** Symbol and fill while the product is not marked. */
   idleSymbol: string;
   idleFill: string;
+  /** Where the card places the button. */
+  style: StyleProp<ViewStyle>;
 }
 
-export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill }: WishlistButtonProps) {
+export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, style }: WishlistButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Wishlist"
       {...choiceState(isWishlisted)}
       onPress={onPress}
-      style={{ width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: isWishlisted ? PRIMARY : idleFill }}
+      style={[{ width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: isWishlisted ? PRIMARY : idleFill }, style]}
     >
-      <Image source={require('../../../../assets/icon/heart.png')} resizeMode="contain" style={{ width: w(18), height: w(18), tintColor: isWishlisted ? '#FFFFFF' : idleSymbol }} />
+      <TintedIcon source={require('../../../../assets/icon/heart.png')} size={w(18)} color={isWishlisted ? '#FFFFFF' : idleSymbol} />
     </Pressable>
   );
 }
 
 /** A card holds no variant, so its cart button leads to the details, where one is chosen. */
-export function AddToCartButton({ product }: { product: ProductRecord }) {
+export function AddToCartButton({ onPress, style }: { onPress: () => void; style: StyleProp<ViewStyle> }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Add to cart"
-      onPress={() => openProductDetails(product.id)}
-      style={{ width: w(35), height: w(35), borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY }}
+      onPress={onPress}
+      style={[{ width: w(35), height: w(35), borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY }, style]}
     >
-      <Image source={require('../../../../assets/icon/shopping_cart.png')} resizeMode="contain" style={{ width: w(18), height: w(18), tintColor: '#FFFFFF' }} />
+      <TintedIcon source={require('../../../../assets/icon/shopping_cart.png')} size={w(18)} color="#FFFFFF" />
     </Pressable>
   );
 }
 
-/** Title, rating (only above 0) and price: the text block both card kinds show. */
-export function ProductCardText({ product }: { product: ProductRecord }) {
+/**
+ * Title, rating (only above 0) and price: the text block both card kinds show, one text element
+ * per line; `lineStyle` places every line. The star sits inside the rating's text line.
+ */
+export function ProductCardText({ product, lineStyle }: { product: ProductRecord; lineStyle?: StyleProp<TextStyle> }) {
   const theme = useAppTheme();
   return (
     <>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }, lineStyle]}>
         {textOrEmpty(product.title)}
       </Text>
       {hasRating(product) ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(4) }}>
-          <StarIcon size={14} />
-          <Text style={[theme.text.bodySmall, { marginLeft: w(4) }]}>{memberText(product, 'average_rating')}</Text>
-        </View>
+        <Text style={[theme.text.bodySmall, { marginTop: w(4) }, lineStyle]}>
+          <RatingStar size={14} />
+          {memberText(product, 'average_rating')}
+        </Text>
       ) : null}
       {/* The price may wrap rather than lose digits when the text is scaled up. */}
-      <Text style={[theme.text.titleMedium, jost(600), { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) }]}>
+      <Text style={[theme.text.titleMedium, jost(600), { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) }, lineStyle]}>
         {priceText(product.currency, product.price, writtenAsFloat(product, 'price'))}
       </Text>
     </>

@@ -1,10 +1,12 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { firstProductImage, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
 import { argb, CustomColors } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
+import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
-import { AddToCartButton, openProductDetails, ProductCardText, useProductCard, WishlistButton } from './product_card_parts';
+import { AddToCartButton, cardShadow, ProductCardText, useProductCard, WishlistButton } from './product_card_parts';
 
 /** Height of a row including the space below it: a 100-unit picture in a 10-unit frame, then 20. */
 export const PRODUCT_ROW_EXTENT = 140;
@@ -14,39 +16,31 @@ function markedInList(product: ProductRecord): boolean {
   return product.is_wishlist === 1;
 }
 
-/** A product row of the one-column list. */
-export function ProductList({ product }: { product: ProductRecord }) {
+/** A product row of the one-column list; the space below it is the card's own margin. */
+export const ProductList = memo(function ProductList({ product }: { product: ProductRecord }) {
   useAppTheme();
-  const { isWishlisted, toggleWishlist } = useProductCard(product, markedInList(product));
+  const { isWishlisted, toggleWishlist, open } = useProductCard(product, markedInList(product));
   return (
-    <View style={{ height: w(PRODUCT_ROW_EXTENT), paddingBottom: w(20) }}>
-      <Pressable
-        testID="product-card"
-        onPress={() => openProductDetails(product.id)}
-        style={{
-          flex: 1,
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderRadius: w(15),
-          padding: w(10),
-          backgroundColor: CustomColors.getContainerColor(),
-          shadowColor: CustomColors.getShadowColor(),
-          shadowOffset: { width: 0, height: w(2) },
-          shadowRadius: w(4),
-          shadowOpacity: 1,
-        }}
-      >
-        <NetworkImage uri={firstProductImage(product)} style={{ width: w(100), height: w(100), borderRadius: w(15) }} />
-        <View style={{ flex: 1, marginLeft: w(20), paddingRight: w(40) }}>
-          <ProductCardText product={product} />
-        </View>
-        <View style={{ position: 'absolute', top: w(8), left: w(8) }}>
-          <WishlistButton isWishlisted={isWishlisted} onPress={toggleWishlist} idleSymbol={argb(0xff6e6d7a)} idleFill="#FFFFFF" />
-        </View>
-        <View style={{ position: 'absolute', right: 0, bottom: 0 }}>
-          <AddToCartButton product={product} />
-        </View>
-      </Pressable>
-    </View>
+    <Pressable
+      testID="product-card"
+      onPress={open}
+      style={{
+        height: w(PRODUCT_ROW_EXTENT - 20),
+        marginBottom: w(20),
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderRadius: w(15),
+        padding: w(10),
+        backgroundColor: CustomColors.getContainerColor(),
+        ...cardShadow(),
+      }}
+    >
+      <NetworkImage uri={firstProductImage(product)} accessibilityLabel={textOrEmpty(product.title)} style={{ width: w(100), height: w(100), borderRadius: w(15) }} />
+      <View style={{ flex: 1, marginLeft: w(20), paddingRight: w(40) }}>
+        <ProductCardText product={product} />
+      </View>
+      <WishlistButton isWishlisted={isWishlisted} onPress={toggleWishlist} idleSymbol={argb(0xff6e6d7a)} idleFill="#FFFFFF" style={{ position: 'absolute', top: w(8), left: w(8) }} />
+      <AddToCartButton onPress={open} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+    </Pressable>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
@@ -16,7 +16,7 @@ import { LoadError } from '../../widgets/load_error';
 import { NetworkImage } from '../../widgets/network_image';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { BinIcon } from './catalogue_icons';
-import { openProductDetails } from './product_card_parts';
+import { cardShadow, openProductDetails } from './product_card_parts';
 
 /** The wishlist, page by page as the customer scrolls to the very end; entries can be deleted. */
 export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
@@ -44,6 +44,9 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
     setIsRefreshing(false);
   };
 
+  // One handler for every entry, so an entry redraws only when its own record changes.
+  const deleteEntry = useCallback((id: Json) => void wishlist.wishlistDel(id), [wishlist]);
+
   const back = () => (fromNavbar ? ScreenNavigator.replaceAll('/bottomNavbar') : ScreenNavigator.back());
 
   let content;
@@ -54,7 +57,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
       </View>
     ));
   } else if (wishlist.wishlistItems.length > 0) {
-    content = wishlist.wishlistItems.map((entry, index) => <WishlistEntry key={entryKey(entry, index)} entry={entry} onDelete={(id) => void wishlist.wishlistDel(id)} />);
+    content = wishlist.wishlistItems.map((entry, index) => <WishlistEntry key={entryKey(entry, index)} entry={entry} onDelete={deleteEntry} />);
   } else if (wishlist.loadFailed) {
     content = (
       <View style={{ height: w(650) }}>
@@ -103,7 +106,7 @@ function wishedProductId(record: Record<string, Json>, product: Record<string, J
 }
 
 /** One wished product: picture, title and price (no currency), with its delete button; a tap opens the product. */
-function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) => void }) {
+const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) => void }) {
   const theme = useAppTheme();
   const record = isObject(entry) ? entry : {};
   const product = isObject(record.product) ? record.product : {};
@@ -116,10 +119,7 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
         marginBottom: w(20),
         borderRadius: w(15),
         backgroundColor: CustomColors.getContainerColor(),
-        shadowColor: CustomColors.getShadowColor(),
-        shadowOffset: { width: 0, height: w(2) },
-        shadowRadius: w(4),
-        shadowOpacity: 1,
+        ...cardShadow(),
         overflow: 'hidden',
       }}
     >
@@ -148,4 +148,4 @@ function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) 
       </Pressable>
     </View>
   );
-}
+});

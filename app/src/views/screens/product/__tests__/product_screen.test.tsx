@@ -113,7 +113,9 @@ describe('cards', () => {
     const list = '[{"id":1,"title":"Float","price":12.0,"currency":"USD","average_rating":4.0},{"id":2,"title":"Whole","price":12,"currency":"USD","average_rating":4}]';
     installFakeFetch(() => ({ text: `{"status":"success","response":{"products":${list}}}` }));
     await open();
-    const texts = () => screen.getAllByTestId('product-card').map((card) => [within(card).getByText(/^USD/).props.children, within(card).getByText(/^4/).props.children]);
+    // The rating line holds the star drawing beside its text.
+    const lineText = (children: unknown) => [children].flat().filter((child) => typeof child === 'string').join('');
+    const texts = () => screen.getAllByTestId('product-card').map((card) => [within(card).getByText(/^USD/).props.children, lineText(within(card).getByText(/^4/).props.children)]);
     expect(texts()).toEqual([
       ['USD 12.0', '4.0'],
       ['USD 12', '4'],
