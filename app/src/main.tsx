@@ -40,9 +40,9 @@ import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
 import { PhoneColumn } from './views/widgets/phone_column';
 
-export const APP_TITLE = 'Kestrova';
+const APP_TITLE = 'Kestrova';
 /** The first screen; it is not one of the named routes and cannot be returned to. */
-export const SPLASH_ROUTE = '__splash';
+const SPLASH_ROUTE = '__splash';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 

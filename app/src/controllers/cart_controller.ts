@@ -9,7 +9,7 @@ function isRestorable(item: CartItem): boolean {
 }
 
 /** The largest quantity of one line that the store accepts with an order. */
-export const MAX_LINE_QUANTITY = 999;
+const MAX_LINE_QUANTITY = 999;
 
 /** The device-side cart: ordered lines, one per product and variant text, kept in the box. */
 export class CartController extends Controller {

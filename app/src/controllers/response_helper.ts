@@ -96,13 +96,13 @@ export interface Operation<Flag extends string = string> {
 }
 
 /** The body is JSON but not an envelope with a text status. */
-export function decodeEnvelope(text: string): Envelope {
+function decodeEnvelope(text: string): Envelope {
   const body: unknown = parseJson(text);
   if (!isObject(body)) throw new ShapeError('the answer is not an envelope');
   return { status: asString(body.status), response: body.response ?? null, body };
 }
 
-export function isSuccess(envelope: Envelope): boolean {
+function isSuccess(envelope: Envelope): boolean {
   return envelope.status.toLowerCase() === 'success';
 }
 
