@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, demoAccount } from '../support/accounts.ts';
 import { openFirstRun, passOnboarding, signIn } from '../support/app.ts';
 import { auditPage, describeFindings, type Finding } from '../support/axe.ts';
+import { reachPaymentScreen } from '../support/shopping.ts';
 import { clippedTexts, scaleText } from '../support/text_scale.ts';
 import { expect, test } from '../support/fixtures.ts';
 
@@ -95,6 +96,14 @@ for (const theme of THEMES) {
       await visible(page, 'Orders').click();
       await expect(visible(page, 'My Orders')).toBeVisible();
       await walk.audit('orders');
+      walk.verify();
+    });
+
+    // The screens on the way (cart, shipping, checkout) are audited as they settle, like every flow's.
+    test('cart, shipping, checkout and payment', async ({ page, store }) => {
+      const walk = new Walk(page, theme);
+      await reachPaymentScreen(page, store);
+      await walk.audit('payment');
       walk.verify();
     });
 
