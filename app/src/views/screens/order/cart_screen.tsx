@@ -7,7 +7,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { CartItem } from '../../../models/cart_item';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { argb, CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, argb, labelColorOn } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { floatText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -104,11 +104,11 @@ function CartLine({ item, cart }: { item: CartItem; cart: CartController }) {
       </Pressable>
       <View style={{ position: 'absolute', right: w(10), bottom: w(10), flexDirection: 'row', alignItems: 'center' }}>
         <RoundButton label="Decrease quantity" onPress={() => cart.decreaseQuantity(item.id, item.variant)}>
-          <MinusIcon color="#FFFFFF" size={14} />
+          <MinusIcon color={labelColorOn(PRIMARY)} size={14} />
         </RoundButton>
         <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginHorizontal: w(10) }]}>{item.quantity}</Text>
         <RoundButton label="Increase quantity" onPress={() => cart.increaseQuantity(item.id, item.variant)}>
-          <PlusIcon color="#FFFFFF" size={14} />
+          <PlusIcon color={labelColorOn(PRIMARY)} size={14} />
         </RoundButton>
       </View>
     </CartLineCard>

@@ -9,7 +9,7 @@ import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { hasRating, type ProductRecord } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
@@ -81,7 +81,7 @@ export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, st
       onPress={onPress}
       style={[{ width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: isWishlisted ? PRIMARY : idleFill }, style]}
     >
-      <TintedIcon source={require('../../../../assets/icon/heart.png')} size={w(18)} color={isWishlisted ? '#FFFFFF' : idleSymbol} />
+      <TintedIcon source={require('../../../../assets/icon/heart.png')} size={w(18)} color={isWishlisted ? labelColorOn(PRIMARY) : idleSymbol} />
     </Pressable>
   );
 }
@@ -95,7 +95,7 @@ export function AddToCartButton({ onPress, style }: { onPress: () => void; style
       onPress={onPress}
       style={[{ width: w(35), height: w(35), borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY }, style]}
     >
-      <TintedIcon source={require('../../../../assets/icon/shopping_cart.png')} size={w(18)} color="#FFFFFF" />
+      <TintedIcon source={require('../../../../assets/icon/shopping_cart.png')} size={w(18)} color={labelColorOn(PRIMARY)} />
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import { useIsOnTop, useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -79,7 +79,7 @@ export function ProductScreen() {
           tint={CustomColors.getTitleColor()}
           onPress={() => setIsGridView(!isGridView)}
         />
-        <SquareButton label="Filter" icon={require('../../../../assets/icon/filter.png')} background={CustomColors.getBtnColor()} tint="#FFFFFF" onPress={() => setIsFilterOpen(true)} />
+        <SquareButton label="Filter" icon={require('../../../../assets/icon/filter.png')} background={CustomColors.getBtnColor()} tint={labelColorOn(CustomColors.getBtnColor())} onPress={() => setIsFilterOpen(true)} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: w(15) }} contentContainerStyle={{ gap: w(12), paddingHorizontal: w(PAGE_PADDING) }}>
         {categories.categories.map((category) => (

@@ -6,7 +6,7 @@ import { isObject, type Json } from '../../../core/json';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
@@ -144,7 +144,7 @@ const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: 
         onPress={() => onDelete(record.id ?? null)}
         style={{ position: 'absolute', right: 0, bottom: 0, width: w(40), height: w(40), borderRadius: 12, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
       >
-        <BinIcon size={20} color="#FFFFFF" />
+        <BinIcon size={20} color={labelColorOn(PRIMARY)} />
       </Pressable>
     </View>
   );

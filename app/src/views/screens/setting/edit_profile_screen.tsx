@@ -9,7 +9,7 @@ import { useController } from '../../../core/use_controller';
 import { pickImage } from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CountryPicker } from '../../widgets/country_picker';
@@ -95,7 +95,7 @@ export function EditProfileScreen() {
             onPress={() => void choosePicture()}
             style={{ position: 'absolute', right: 0, bottom: 0, width: 35, height: 35, borderRadius: 17.5, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
           >
-            <CameraIcon color="#FFFFFF" size={18} />
+            <CameraIcon color={labelColorOn(PRIMARY)} size={18} />
           </Pressable>
         </View>
         {input('firstName', tr('First Name'), profile.firstNameField, InputLimits.name)}

@@ -5,7 +5,7 @@ import { TwoFactorController } from '../../../controllers/two_factor_controller'
 import { useObserve } from '../../../core/controller';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -59,7 +59,7 @@ export function TwoFactorScreen() {
               onPress={() => void twoFactor.copyToClipboard()}
               style={{ width: w(48), height: w(48), borderRadius: w(10), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
             >
-              <CopyIcon color="#FFFFFF" />
+              <CopyIcon color={labelColorOn(PRIMARY)} />
             </Pressable>
           </View>
           <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>{tr('Scan The QR Code')}</Text>

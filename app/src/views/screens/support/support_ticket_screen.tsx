@@ -7,7 +7,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { Ticket } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
 import { scalarText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -98,7 +98,7 @@ export function SupportTicketScreen() {
           elevation: 4,
         }}
       >
-        <PlusIcon color="#FFFFFF" size={24} />
+        <PlusIcon color={labelColorOn(PRIMARY)} size={24} />
       </Pressable>
     </View>
   );

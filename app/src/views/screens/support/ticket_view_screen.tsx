@@ -206,7 +206,7 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
             onPress={onSend}
             style={{ width: w(38), height: w(38), borderRadius: w(19), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
           >
-            <SendIcon color="#FFFFFF" size={18} />
+            <SendIcon color={labelColorOn(PRIMARY)} size={18} />
           </Pressable>
         )}
       </View>
