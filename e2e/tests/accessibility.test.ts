@@ -160,9 +160,13 @@ test('the first run, the sign-in and the menu work from the keyboard alone', asy
   await page.keyboard.press('Space');
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 
-  await tabTo(page, page.getByRole('button', { name: 'Menu' }));
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
+  await tabTo(page, menu);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Version 1.0')).toBeVisible();
+  // The open drawer hides the screen behind it from screen readers, the button with it.
+  await expect(page.getByLabel('Menu', { exact: true })).toHaveAttribute('aria-expanded', 'true');
 });
 
 test('prices, totals and buttons stay whole with text at 200 %', async ({ page }) => {

@@ -72,7 +72,7 @@ export function HomeScreen() {
     <Drawer open={isDrawerOpen} onOpen={() => { if (!isDrawerOpen) openDrawer(); }} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => (drawerOpenings > 0 ? <SidebarDrawer key={drawerOpenings} /> : null)}>
       <View style={{ flex: 1, backgroundColor: theme.background }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(20), paddingTop: w(10), minHeight: w(66) }}>
-          <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" onPress={openDrawer} />
+          <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" expanded={isDrawerOpen} onPress={openDrawer} />
           <Image
             accessibilityRole="image"
             accessibilityLabel="Kestrova"
