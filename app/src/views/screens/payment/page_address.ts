@@ -1,5 +1,4 @@
-import { allowsEmulatorHost } from '../../../backend_address';
-import { isLoopbackHost } from '../../../utils/loopback_host';
+import { allowsPlainHttp } from '../../../backend_address';
 
 /** The address as the browser reads a whole address, or null when it is none. */
 function parse(address: string): URL | null {
@@ -37,5 +36,5 @@ export function currentAppOrigin(): string | null {
 export function allowsPhonePage(address: string): boolean {
   const url = parse(address);
   if (!url) return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && (isLoopbackHost(url.hostname) || allowsEmulatorHost(url.hostname)));
+  return url.protocol === 'https:' || (url.protocol === 'http:' && allowsPlainHttp(url.hostname));
 }
