@@ -15,6 +15,7 @@ describe('the backend address', () => {
     ['another address in 127/8', 'http://127.42.0.9/api/', true],
     ['the short form 127.1', 'http://127.1/api/', true],
     ['127.0.0.1 as one number', 'http://2130706433/api/', true],
+    ['127.0.0.1 in hexadecimal', 'http://0x7f.0.0.1/api/', true],
     ['[::1]', 'http://[::1]:8080/api/', true],
     ['::1 written out', 'http://[0:0:0:0:0:0:0:1]/api/', true],
     ['a name that starts with 127.', 'http://127.evil.example/api/', false],
@@ -24,6 +25,7 @@ describe('the backend address', () => {
     ['an address outside 127/8', 'http://128.0.0.1/api/', false],
     ['another host', 'http://shop.example/api/', false],
     ['a private network address', 'http://192.168.1.20/api/', false],
+    ['127.0.0.1 mapped into IPv6', 'http://[::ffff:127.0.0.1]/api/', false],
     ['another scheme', 'ftp://localhost/api/', false],
   ])('plain http or https: %s (%s) → %s', (_name, url, accepted) => {
     if (accepted) expect(checkApiBaseUrl(url)).toBe(url);
