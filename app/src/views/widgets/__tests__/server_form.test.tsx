@@ -114,14 +114,17 @@ describe('picking', () => {
     expect(screen.getByLabelText('IMG_1.jpg')).toBeTruthy();
   });
 
-  it('writes the tapped day as MM/dd/yyyy; dismissing the calendar keeps the text', () => {
+  it('writes the tapped day as MM/dd/yyyy; dismissing the calendar keeps the text', async () => {
     const { texts, onChanged } = setup();
     const date = texts.get('paid_on')!;
     fireEvent.press(screen.getByRole('button', { name: 'Paid on' }));
+    // The calendar loads on demand with the dialog's first opening.
+    await screen.findByRole('button', { name: '7' });
     fireEvent.press(screen.getAllByLabelText('Close')[0]);
     expect(date.text).toBe('');
+    expect(screen.queryByRole('button', { name: '7' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Paid on' }));
-    fireEvent.press(screen.getByRole('button', { name: '7' }));
+    fireEvent.press(await screen.findByRole('button', { name: '7' }));
     const today = new Date();
     expect(date.text).toBe(formatFormDate(new Date(today.getFullYear(), today.getMonth(), 7)));
     expect(onChanged).toHaveBeenCalledTimes(1);
