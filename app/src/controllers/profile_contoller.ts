@@ -143,6 +143,7 @@ export class ProfileController extends Controller {
       flag: 'isLoading',
       onSuccess: (envelope) => {
         handleSuccessResponse(envelope);
+        this.formKey.reset();
         for (const field of [this.currentPasswordField, this.newPasswordField, this.confirmPasswordField]) field.clear();
         this.notify();
       },

@@ -86,6 +86,7 @@ export class TicketController extends Controller {
       flag: 'isSending',
       onSuccess: (envelope) => {
         const message = asString(envelope.response);
+        this.formKey.reset();
         this.subjectField.clear();
         this.messageField.clear();
         this.selectedFiles = [];

@@ -52,6 +52,17 @@ export class FormHandle {
     this.changed();
   }
 
+  /**
+   * Starts over as a form never validated: no messages, and none while its owner empties the
+   * fields after a successful send.
+   */
+  reset(): void {
+    this.validated = false;
+    if (this.errors.size === 0) return;
+    this.errors.clear();
+    this.changed();
+  }
+
   errorFor(name: string): string | undefined {
     return this.errors.get(name);
   }

@@ -69,3 +69,26 @@ describe('revalidate', () => {
     expect(builds).toHaveLength(seen);
   });
 });
+
+it('reset forgets the messages and the first validation, so fields emptied after it stay quiet', () => {
+  const form = new FormHandle();
+  const name = new EditableText('Ada');
+  const city = new EditableText();
+  form.attach('name', () => name.text, required);
+  form.attach('city', () => city.text, required);
+  form.validate();
+  const builds: number[] = [];
+  form.subscribe(() => builds.push(form.version));
+  form.reset();
+  expect(form.errorFor('city')).toBeUndefined();
+  expect(builds).toHaveLength(1);
+  name.clear();
+  form.revalidate('name');
+  expect(form.errorFor('name')).toBeUndefined();
+  // The next validation shows messages again, and changes are followed from then on.
+  expect(form.validate()).toBe(false);
+  expect([form.errorFor('name'), form.errorFor('city')]).toEqual(['Required', 'Required']);
+  city.text = 'Lyon';
+  form.revalidate('city');
+  expect(form.errorFor('city')).toBeUndefined();
+});

@@ -64,6 +64,8 @@ it.each<[string, FakeReply, string[]]>([
   expect(sent()).toHaveLength(1);
   expect(LABELS.map((label) => screen.getByLabelText(label).props.value)).toEqual(after);
   expect(screen.getByLabelText('Current Password')).toBeTruthy();
+  // Inputs emptied by a success are no mistake of the customer's: they show no messages.
+  expect(screen.queryByText(/^Please (enter|confirm) your/)).toBeNull();
 });
 
 it('the button never shows busy, and a second tap while the change is on its way sends nothing', async () => {
