@@ -30,6 +30,8 @@ class Walk {
 
   async audit(screen: string): Promise<void> {
     await expect(this.page.locator(`html[data-theme="${this.theme}"]`)).toHaveCount(1);
+    // A modal is a dialog only once it has come in; audit it then.
+    await expect(this.page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
     this.findings.push(...(await auditPage(this.page, `${screen} (${this.theme})`)));
   }
 
