@@ -105,7 +105,7 @@ test('a profile saved with a new picture and another language switches the app t
   await expect(page.getByText('Editar perfil')).toBeVisible();
   await expect(page.getByText('Samira Shopper')).toBeVisible();
   await expect(page.getByText('12 Harbour Road')).toBeVisible();
-  await expect(page.getByLabel('Profile picture').locator('img')).toHaveAttribute('src', /\/uploads?\//);
+  await expect(page.getByRole('img', { name: 'Profile picture' }).filter({ visible: true })).toHaveAttribute('src', /\/uploads?\//);
 
   // The chosen language is the one every start asks for.
   await page.reload();
@@ -195,7 +195,7 @@ test('a KYC form sent with its pictures is listed as pending', async ({ page, st
   await card.click();
   await expect(page.getByText('Details')).toBeVisible();
   await expect(page.getByText('ID-4711')).toBeVisible();
-  await expect(page.getByLabel('frontSideImage').locator('img')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'frontSideImage' }).filter({ visible: true })).toHaveAttribute('src', /\/uploads?\//);
   // A tap beside the dialog closes it.
   await page.mouse.click(10, 10);
   await expect(page.getByText('Details')).toBeHidden();

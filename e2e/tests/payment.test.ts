@@ -68,8 +68,8 @@ test('the manual gateway sends its form with a text, a date and a picture; the r
   await expect(visibleText(page, 'Account holder name: Sam Shopper')).toBeVisible();
   await expect(page.getByText(/^Transfer date: \d{2}\/07\/\d{4}$/).filter({ visible: true })).toBeVisible();
   // The uploaded picture is shown from the store, not an error icon in its place.
-  const picture = visibleLabel(page, 'Payment receipt');
+  // The picture element carries the name; a failed picture would be the named error icon instead.
+  const picture = page.getByRole('img', { name: 'Payment receipt' }).filter({ visible: true }).first();
   await expect(picture).toBeVisible();
-  await expect(picture.getByTestId('image-loading')).toHaveCount(0);
-  await expect.poll(() => picture.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => picture.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0)).toBe(true);
 });
