@@ -52,7 +52,8 @@ function screenSignature(page: Page): Promise<string> {
   return page.evaluate(() => {
     const root = document.documentElement;
     const tab = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
-    const dialogs = document.querySelectorAll('[role="dialog"], [aria-modal="true"]').length;
+    // A modal is marked before it is active (while it slides in) and after (while it leaves).
+    const dialogs = `${document.querySelectorAll('[role="dialog"]').length}/${document.querySelectorAll('[aria-modal="true"]').length}`;
     return root.dataset.screen ? `${root.dataset.screen} ${root.dataset.theme ?? ''} tab=${tab} dialogs=${dialogs}` : '';
   });
 }
@@ -71,8 +72,10 @@ export function watchScreens(page: Page): ScreenWatch {
   let since = 0;
 
   const audit = async (screen: string) => {
-    audited.add(screen);
     const found = await auditPage(page, screen).catch(() => []);
+    // What changed while axe ran was seen half old, half new: that screen is audited again once it settles.
+    if ((await screenSignature(page).catch(() => '')) !== screen) return;
+    audited.add(screen);
     // The same fault seen again on the same kind of screen is one finding.
     for (const finding of found) {
       if (!findings.some((known) => known.rule === finding.rule && known.screen === finding.screen)) findings.push(finding);
@@ -97,8 +100,8 @@ export function watchScreens(page: Page): ScreenWatch {
       stopped = true;
       await loop;
       if (!page.isClosed()) {
-        const screen = (await screenSignature(page).catch(() => '')) || 'end of test';
-        await audit(`${screen} (end of test)`);
+        const screen = await screenSignature(page).catch(() => '');
+        if (screen) await audit(screen);
       }
       return findings;
     },
