@@ -15,19 +15,28 @@ const es = table('es.json');
 /** The app's English fixed texts that read differently in Spanish ("No" reads the same in both). */
 const ENGLISH_ONLY = new Set(Object.keys(english).flatMap((key) => [key.trim(), english[key].trim()]).filter((text) => text !== '' && !Object.values(es).some((spanish) => spanish.trim() === text)));
 
-/** Every text the customer can see right now: the text of each visible element inside the window. */
+/**
+ * Every text the customer can see right now: the text of each visible element inside the window,
+ * and the placeholder of each visible empty field.
+ */
 function textsOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const onScreen = box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+      return onScreen && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+    };
     const texts: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
       const text = node.textContent?.trim();
-      if (!element || !text) continue;
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      const onScreen = box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
-      if (onScreen && style.visibility !== 'hidden' && Number(style.opacity) > 0) texts.push(text);
+      if (element && text && shown(element)) texts.push(text);
+    }
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      const placeholder = field.placeholder.trim();
+      if (field.value === '' && placeholder && shown(field)) texts.push(placeholder);
     }
     return texts;
   });
