@@ -68,6 +68,9 @@ export function TextField(props: Props) {
       }}
       editable={!readOnly}
       pointerEvents={readOnly ? 'none' : 'auto'}
+      // A read-only field that opens a chooser is one button; in the browser the text inside it is
+      // a disabled input, so it is no focus stop of its own within the button.
+      aria-disabled={readOnly && onPress && Platform.OS === 'web' ? true : undefined}
       placeholder={placeholder}
       placeholderTextColor={CustomColors.getTextColor2()}
       secureTextEntry={secure}
