@@ -29,3 +29,14 @@ export async function registerCustomer(store: DemoStore): Promise<Credentials> {
   if (answer.json().status !== 'success') throw new Error(`Registration failed: ${answer.body}`);
   return credentials;
 }
+
+/**
+ * A new customer put straight into a gated state (email unverified, or banned), so that no flow
+ * that verifies or bans a shared seeded account changes what another flow sees.
+ */
+export async function registerCustomerInState(store: DemoStore, state: 'emailPending' | 'banned'): Promise<Credentials> {
+  const customer = await registerCustomer(store);
+  const column = state === 'emailPending' ? 'email_verified' : 'active';
+  store.server.demo.db.prepare(`UPDATE users SET ${column} = 0 WHERE username = ?`).run(customer.username);
+  return customer;
+}

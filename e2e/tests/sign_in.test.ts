@@ -1,4 +1,4 @@
-import { demoAccount } from '../support/accounts.ts';
+import { demoAccount, registerCustomerInState } from '../support/accounts.ts';
 import { signIn, submitSignIn } from '../support/app.ts';
 import { expect, test } from '../support/fixtures.ts';
 
@@ -37,8 +37,10 @@ test('the user name goes to the store as typed, spaces at its ends included', as
   expect((await login).postDataJSON()).toMatchObject({ username: ` ${demoAccount('customer').username} ` });
 });
 
-test('the verification screen’s back button sits on a blurred backdrop', async ({ page }) => {
-  await signIn(page, demoAccount('emailPending').username);
+test('the verification screen’s back button sits on a blurred backdrop', async ({ page, store }) => {
+  // Another flow here verifies the seeded pending account.
+  const customer = await registerCustomerInState(store, 'emailPending');
+  await signIn(page, customer.username, customer.password);
   await expect(page.getByText('Verify Your Email')).toBeVisible();
   const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
   const blurred = await back.evaluate((button) => [...button.querySelectorAll('*')].some((node) => getComputedStyle(node).backdropFilter.includes('blur')));

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { registerCustomer, type Credentials } from '../support/accounts.ts';
+import { registerCustomer, registerCustomerInState, type Credentials } from '../support/accounts.ts';
 import { signIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
@@ -190,12 +190,7 @@ test('in Spanish, the sign-in screen, a verification screen, the banned page, th
 
   // The language belongs to the device: another account signing in on it keeps it. Fresh accounts
   // are put in the states to see, so no other flow that verifies or bans one changes them.
-  const inState = async (column: 'email_verified' | 'active') => {
-    const customer = await registerCustomer(store);
-    store.server.demo.db.prepare(`UPDATE users SET ${column} = 0 WHERE username = ?`).run(customer.username);
-    return customer;
-  };
-  const [unverified, banned] = [await inState('email_verified'), await inState('active')];
+  const [unverified, banned] = [await registerCustomerInState(store, 'emailPending'), await registerCustomerInState(store, 'banned')];
   await signInAs(unverified);
   await expect(visibleText(page, es['Verify Your Email'])).toBeVisible();
   await expect(visibleText(page, es['Please enter the code sent to your Email.'])).toBeVisible();
