@@ -31,6 +31,7 @@ import { useAppTheme } from './theme/theme';
 import { ThemeStatusBar } from './theme/theme_status_bar';
 import { updateDesignFrame, useFrameDimensions } from './utils/design_frame';
 import { appRoutes } from './route_table';
+import { preloadScreens } from './on_demand';
 import { gateScreens } from './gate_screens';
 import { feedbackViews } from './feedback_views';
 import { webLinking } from './web_addresses';
@@ -43,6 +44,8 @@ import { PhoneColumn } from './views/widgets/phone_column';
 const APP_TITLE = 'Kestrova';
 /** The first screen; it is not one of the named routes and cannot be returned to. */
 const SPLASH_ROUTE = '__splash';
+/** How long after the first build the screens loaded on demand start loading. */
+const PRELOAD_AFTER_MS = 300;
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
@@ -79,6 +82,12 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts({ Jost_300Light, Jost_400Regular, Jost_500Medium, Jost_600SemiBold, Jost_700Bold });
 
   useEffect(markTopScreen, [theme.isDark]);
+
+  // The screens' files load once the splash has painted, during its fixed wait.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS !== 'web') void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
