@@ -48,13 +48,13 @@ export class TicketMessage {
   }
 }
 
-/** The conversation inside the answer of a ticket view: the messages of its first ticket. */
 /** Whether the ticket a view answer shows is closed: its status is "closed" in any case. */
 export function isClosedTicketView(response: Json): boolean {
   const first = asList(asObject(response).ticket)[0];
   return isObject(first) && typeof first.status === 'string' && first.status.toLowerCase() === 'closed';
 }
 
+/** The conversation inside the answer of a ticket view: the messages of its first ticket. */
 export function conversationOf(response: Json): TicketMessage[] {
   const tickets = asList(asObject(response).ticket);
   const first = tickets[0];
