@@ -10,7 +10,13 @@ export function captureSystemBack(): () => boolean {
   const handlers: ((event: never) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    return {
+      // Removing twice must not take another screen's listener with it.
+      remove: () => {
+        const at = handlers.indexOf(handler);
+        if (at !== -1) handlers.splice(at, 1);
+      },
+    };
   });
   return () => {
     let handled = false;

@@ -5,7 +5,9 @@ jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({}) }));
 describe('the export', () => {
   const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
   afterEach(() => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    // Assigning undefined would store the text "undefined".
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
   });
 
   const loadBundlerConfig = () => jest.isolateModules(() => require('../../metro.config.js'));
