@@ -1,5 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 interface Props {
   /** A one-colour picture: one of the app's assets (`require`) or an address. */

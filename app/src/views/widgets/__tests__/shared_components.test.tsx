@@ -40,6 +40,19 @@ describe('CartIcon', () => {
     expect(screen.getByText('the cart')).toBeTruthy();
     expect(ScreenNavigator.canGoBack()).toBe(true);
   });
+
+  it('keeps its label and tells the number of lines beside it', () => {
+    const cart = ServiceLocator.register(CartController, undefined);
+    renderScreen(<CartIcon />);
+    const button = () => screen.getByRole('button', { name: 'Cart' });
+    expect(button().props.accessibilityHint).toBeUndefined();
+    act(() => cart.addItem(item(1)));
+    expect(button().props.accessibilityHint).toBe('1 item');
+    act(() => cart.addItem(item(2)));
+    expect(button().props.accessibilityHint).toBe('2 items');
+    // In the browser the same words are the button's description.
+    expect(screen.getByText('2 items', { includeHiddenElements: true }).props.nativeID).toBe(button().props['aria-describedby']);
+  });
 });
 
 describe('CustomAlertDialog', () => {
