@@ -41,7 +41,7 @@ export class ShippingController extends Controller {
   paymentId = '';
   productPurchaseInfoId: Json = null;
   /**
-   * What the order stored last was made of: its request body and the coupon code. While the
+   * What the order stored last (and its purchase record read) was made of: its request body and the coupon code. While the
    * checkout would send the same again, that order is paid instead of storing a second one.
    */
   private storedOrderKey: string | null = null;
@@ -173,8 +173,10 @@ export class ShippingController extends Controller {
       onSuccess: async (envelope) => {
         const redirectUrl = asString(asObject(envelope.response).redirect_url);
         this.paymentId = redirectUrl.split('/').pop() ?? '';
-        this.storedOrderKey = orderKey;
-        await this.fetchProductPurchaseInfo(this.paymentId);
+        // Reused only once its purchase record is read: until then the record held is an earlier order's.
+        this.storedOrderKey = null;
+        const purchase = await this.fetchProductPurchaseInfo(this.paymentId);
+        if (purchase.kind === 'success') this.storedOrderKey = orderKey;
         ScreenNavigator.push('/paymentScreen');
         handleSuccessResponse(envelope);
       },

@@ -317,6 +317,19 @@ describe('storing the shipping details', () => {
       await shipping.storeShippingDetails();
       expect(second.requests.filter((r) => r.path === 'store-shipping-details')).toHaveLength(2);
     });
+
+    it('never pays an earlier order for a changed one whose purchase record could not be read', async () => {
+      const shipping = await filledCheckout();
+      backend(stored('8f3a', 31));
+      await shipping.storeShippingDetails();
+      shipping.addressField.text = '14 Main St';
+      backend({ 'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }), 'checkout/product-payment/77': refused('Not found') });
+      await shipping.storeShippingDetails();
+      const { requests } = backend(stored('9b4c', 32));
+      await shipping.storeShippingDetails();
+      expect(requests.map((r) => r.path)).toEqual(['store-shipping-details', 'checkout/product-payment/9b4c']);
+      expect(shipping.productPurchaseInfoId).toBe(32);
+    });
   });
 
   it('shows the store\'s refusal of a quantity it does not accept, one message per field', async () => {
