@@ -30,6 +30,7 @@ const loginFrom = async (username: string, password: string, from: string) => {
 const wait = (seconds: number) => {
   clock += seconds * 1000;
 };
+const secretOf = (username: string) => app.demo.db.prepare('SELECT two_fa_secret FROM users WHERE username = ?').pluck().get(username) as string;
 
 describe('sign-in', () => {
   // Each case signs in from its own address, so that only the account's count is at work.
@@ -85,8 +86,6 @@ describe('sign-in', () => {
 });
 
 describe('codes of the account gates', () => {
-  const secretOf = (username: string) => app.demo.db.prepare('SELECT two_fa_secret FROM users WHERE username = ?').pluck().get(username) as string;
-
   it('lock two-factor guessing after five wrong codes, even for the right code, until the wait is over', async () => {
     const token = await signIn(app, 'tara');
     const right = () => totp(secretOf('tara'), clock);
@@ -105,6 +104,26 @@ describe('codes of the account gates', () => {
     const second = await signIn(app, 'sam');
     assert.equal((await post('sms-verify', { code: wrong }, { token: second })).response, tooMany(30));
     wait(30);
+  });
+});
+
+describe('passwords asked of a signed-in customer', () => {
+  it('count with the sign-in’s wrong passwords, so a session alone cannot try them through', async () => {
+    const taraToken = await signIn(app, 'tara');
+    await post('twoFA-Verify', { code: totp(secretOf('tara'), clock) }, { token: taraToken });
+    const cases: Array<[string, string, string, (password: string) => object, string]> = [
+      ['ava', await signIn(app, 'ava'), 'update-password', (password) => ({ current_password: password, password: 'new-secret-1', password_confirmation: 'new-secret-1' }), 'The current password is incorrect.'],
+      ['tara', taraToken, 'twoStep-disable', (password) => ({ password }), 'The password is incorrect.'],
+    ];
+    for (const [username, token, url, body, wrongMessage] of cases) {
+      const from = '192.0.2.50';
+      for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await post(url, body('not-it'), { token, from })).response, wrongMessage, url);
+      assert.equal((await post(url, body('not-it'), { token, from })).response, tooMany(30), `${url}: the fifth wrong password locks`);
+      assert.equal((await post(url, body(PASSWORD), { token, from })).response, tooMany(30), `${url}: the right one waits too`);
+      assert.equal(await loginFrom(username, PASSWORD, '192.0.2.51'), tooMany(30), `${url}: signing in waits as well`);
+      wait(30);
+      assert.equal((await post(url, body(PASSWORD), { token, from })).status, 'success', url);
+    }
   });
 });
 

@@ -17,8 +17,13 @@ export interface AttemptLimitSettings {
   lockSeconds: number;
 }
 
-/** What is guessed: sign-in passwords, the signed-in account's codes, or password-recovery codes. */
+/** What is guessed: the account's password, the signed-in account's codes, or password-recovery codes. */
 export type GuessKind = 'password' | 'code' | 'recovery';
+
+/** How an existing account is named to `guess`: every check of one account's password or codes shares its count. */
+export function accountKey(userId: number): string {
+  return `user:${userId}`;
+}
 
 interface Tally {
   failures: number;

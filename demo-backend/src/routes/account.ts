@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { accountKey } from '../auth/attempt_limits.ts';
 import { issueCode } from '../auth/codes.ts';
 import { hashPassword, UNUSABLE_PASSWORD, verifyPassword } from '../auth/passwords.ts';
 import { requireUser, startSession, type UserRow } from '../auth/session.ts';
@@ -46,7 +47,7 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
     const user = findByLogin(db, login);
     await context.limits.guess(
       'password',
-      user ? `user:${user.id}` : `name:${login}`,
+      user ? accountKey(user.id) : `name:${login}`,
       request.ip,
       async () => (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash))) && user !== undefined,
       () => new Refusal('These credentials do not match our records.'),

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { EMAIL, MIN_PASSWORD_LENGTH } from '../auth/account_rules.ts';
+import { accountKey } from '../auth/attempt_limits.ts';
 import { consumeCode, issueCode } from '../auth/codes.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import type { RoutePlugin } from '../context.ts';
@@ -34,7 +35,7 @@ export const passwordRecoveryRoutes: RoutePlugin = async (app, { context }) => {
     const account = accountOf(email);
     await context.limits.guess(
       'recovery',
-      account ? `user:${account.id}` : `email:${email}`,
+      account ? accountKey(account.id) : `email:${email}`,
       request.ip,
       () => account !== undefined && CODE.test(code) && consumeCode(context, account.id, 'recovery', code, true),
       invalidCode,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import { EMAIL, MIN_PASSWORD_LENGTH, USERNAME, USERNAME_RULE } from '../auth/account_rules.ts';
+import { accountKey } from '../auth/attempt_limits.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { accountFlags, requireUser, type SignedIn } from '../auth/session.ts';
 import type { AppContext, RoutePlugin } from '../context.ts';
@@ -144,7 +145,8 @@ export const profileRoutes: RoutePlugin = async (app, { context }) => {
       .check(password === '' || password.length >= MIN_PASSWORD_LENGTH, `The new password must be at least ${MIN_PASSWORD_LENGTH} characters.`)
       .check(password === confirmation, 'The password confirmation does not match.')
       .refuseIfAny();
-    if (!(await verifyPassword(current, user.password_hash))) throw new Refusal('The current password is incorrect.');
+    // Counted with the sign-in's wrong passwords: a session on its own must not be a way to try passwords.
+    await context.limits.guess('password', accountKey(user.id), request.ip, () => verifyPassword(current, user.password_hash), () => new Refusal('The current password is incorrect.'));
     const hash = await hashPassword(password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { accountKey } from '../auth/attempt_limits.ts';
 import { consumeCode, issueCode } from '../auth/codes.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import { requireUser } from '../auth/session.ts';
@@ -26,7 +27,7 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
   const wrongCode = () => new Refusal('The code is wrong or has expired.');
   /** The gates' codes share one guessing limit per account and per client address. */
   const guessCode = (request: FastifyRequest, userId: number, check: () => boolean) =>
-    context.limits.guess('code', `user:${userId}`, request.ip, check, wrongCode);
+    context.limits.guess('code', accountKey(userId), request.ip, check, wrongCode);
 
   app.post('/mail-verify', async (request) => {
     const { user } = requireUser(context, request, 'account');
@@ -121,7 +122,8 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
     const password = text(jsonObject(request.body), 'password');
     if (!user.two_fa_enabled) throw new Refusal('Two-factor authentication is already turned off.');
     if (password === '') throw new Refusal('The password field is required.');
-    if (!(await verifyPassword(password, user.password_hash))) throw new Refusal('The password is incorrect.');
+    // The sign-in password's guessing limit: a session on its own must not be a way to try passwords.
+    await context.limits.guess('password', accountKey(user.id), request.ip, () => verifyPassword(password, user.password_hash), () => new Refusal('The password is incorrect.'));
     // A new secret is made the next time the page is opened.
     db.prepare('UPDATE users SET two_fa_enabled = 0, two_fa_secret = NULL WHERE id = ?').run(user.id);
     return ok({ message: 'Two-factor authentication has been turned off.' });
