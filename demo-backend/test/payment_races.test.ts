@@ -171,12 +171,4 @@ describe('paying again', () => {
     db.prepare("UPDATE orders SET payment_status = 'Rejected' WHERE id = ?").run(review.id);
     assert.equal(await payable(orderNumberOf(review.id)), true);
   });
-
-  it('gives the details the purchase record address that the payment screen reads', async () => {
-    const order = await placeOrder(app, noah);
-    const details = (await call(app, noah, 'GET', `order-details/${orderNumberOf(order.id)}`)).body.response.productPurchaseInfo;
-    const record = (await call(app, noah, 'GET', `checkout/product-payment/${details.payment_id}`)).body.response.productPurchaseInfo;
-    assert.equal(record.id, order.id);
-    assert.equal(record.total_amount, order.total_amount);
-  });
 });

@@ -13,7 +13,6 @@ import { mediaUrls, requestOrigin } from '../http/urls.ts';
 interface OrderRow {
   id: number;
   order_number: string;
-  payment_id: string;
   total_amount: number;
   currency: string;
   payment_status: string;
@@ -99,8 +98,6 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
       productPurchaseInfo: {
         id: row.id,
         order_number: row.order_number,
-        // The purchase record's address (checkout/product-payment/<payment_id>), for paying again.
-        payment_id: row.payment_id,
         productPurchaseDetails: orderItems(db, [row.id], requestOrigin(request)).map((item) => ({
           id: item.id,
           product_id: item.product_id,
