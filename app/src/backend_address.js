@@ -50,4 +50,4 @@ function checkApiBaseUrl(url) {
   return url;
 }
 
-module.exports = { allowsEmulatorHost, allowsPlainHttp, checkApiBaseUrl };
+module.exports = { allowsPlainHttp, checkApiBaseUrl };

@@ -43,6 +43,12 @@ const REPLY_REFUSAL_BACKGROUND = argb(0xff323232);
 /** The slide-in snackbar of the product screens: fixed timing, rounder and set off the edges. */
 const SLIDING = { animationMs: 300, position: 'top', radius: 15, margin: 10 } as const;
 
+/** A refusal in white on `background` for 2 s: one message, or a list of messages in their order. */
+function showRefusal(title: string, message: string | string[], background: string): void {
+  const common = { title, background, textColor: '#FFFFFF', durationMs: 2000 };
+  views?.showSnackbar(typeof message === 'string' ? { ...common, message } : { ...common, message: '', messages: message });
+}
+
 /** The feedback the app gives, by name; every text is passed as it is to be shown. */
 export const feedback = {
   /** A success answer, or a notice of the app's own, on the theme's container colour for 2 s. */
@@ -52,14 +58,12 @@ export const feedback = {
 
   /** A refusal in the error red for 2 s: one message, or a list of messages in their order. */
   failure(title: string, message: string | string[]): void {
-    const common = { title, background: ERROR_RED, textColor: '#FFFFFF', durationMs: 2000 };
-    views?.showSnackbar(typeof message === 'string' ? { ...common, message } : { ...common, message: '', messages: message });
+    showRefusal(title, message, ERROR_RED);
   },
 
   /** A refused ticket reply: the status as its title, and its one message or list of messages. */
   replyRefused(title: string, message: string | string[]): void {
-    const common = { title, background: REPLY_REFUSAL_BACKGROUND, textColor: '#FFFFFF', durationMs: 2000 };
-    views?.showSnackbar(typeof message === 'string' ? { ...common, message } : { ...common, message: '', messages: message });
+    showRefusal(title, message, REPLY_REFUSAL_BACKGROUND);
   },
 
   addedToCart(productName: string): void {

@@ -42,8 +42,6 @@ export type Outcome =
   | { kind: 'unexpected'; failure: string; error: unknown }
   | { kind: 'busy'; failure: string };
 
-export type OutcomeKind = Outcome['kind'];
-
 /**
  * True when a load could not deliver its data: the screen should offer to try again rather than
  * show the data (or its absence) as a fact. A refusal is the backend's answer, and a busy call

@@ -6,13 +6,13 @@ import { ScreenNavigator } from './screen_navigator';
  * order and a ticket. On the web the address is the page's path ("/product/12"); on phones the
  * same path under the app's scheme ("kestrova://product/12").
  */
-export type LinkTarget =
+type LinkTarget =
   | { name: '/productDetailsScreen'; arg: number }
   | { name: '/productScreen'; arg: ProductScreenArgument }
   | { name: '/orderDetailsScreen'; arg: string }
   | { name: '/TicketViewScreen'; arg: string };
 
-export const APP_LINK_SCHEME = 'kestrova';
+const APP_LINK_SCHEME = 'kestrova';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const segment = (value: unknown): string => encodeURIComponent(text(value));

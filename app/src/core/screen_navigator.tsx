@@ -101,7 +101,7 @@ export const ScreenNavigator = {
 
   /** Whether the screen with this identity is still on the stack. */
   hasRoute(key: string): boolean {
-    return navigationRef.isReady() && (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
+    return ScreenNavigator.stackRoutes().some((route) => route.key === key);
   },
 
   /** Feed of stack changes: releases controllers and built screens of departed routes. */
