@@ -80,9 +80,17 @@ for (const { name, open, list: listId, rows, opened } of cases) {
     await list.hover();
     await page.mouse.wheel(0, 300);
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
-    // Let the scroll come to rest before it is read.
-    await page.waitForTimeout(300);
-    const before = await placeOf(list, rows(list));
+    // The place is read once the scroll has come to rest and the rows in view are drawn: two
+    // readings in a row agree.
+    let before = await placeOf(list, rows(list));
+    await expect
+      .poll(async () => {
+        const now = await placeOf(list, rows(list));
+        const resting = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return resting;
+      })
+      .toBe(true);
     expect(before.wholeRow).not.toBe('');
 
     await rows(list).filter({ hasText: before.wholeRow }).first().click();
