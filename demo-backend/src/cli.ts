@@ -47,7 +47,7 @@ for (const account of DEMO_ACCOUNTS) log(`  ${account.username.padEnd(6)} ${acco
 for (const { username, two_fa_secret: secret } of twoFactorSecrets) {
   log(`Two-factor secret of ${username}: ${secret} (add it to an authenticator app, or tap "Resend Code" to log the current code)`);
 }
-log('Email and SMS codes are written to this log.\n');
+log('Email, SMS and password-recovery codes are written to this log.\n');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
