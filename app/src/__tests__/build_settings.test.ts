@@ -10,7 +10,7 @@ describe('the export', () => {
     else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
   });
 
-  const loadBundlerConfig = () => jest.isolateModules(() => require('../../metro.config.js'));
+  const loadBundlerConfig = () => jest.isolateModules(() => jest.requireActual('../../metro.config.js'));
 
   it.each(['http://127.evil.example/api/', 'http://shop.example/api/', 'https://shop.example/'])('stops for %s', (url) => {
     process.env.EXPO_PUBLIC_API_BASE_URL = url;
