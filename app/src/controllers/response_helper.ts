@@ -138,7 +138,14 @@ export async function runOperation<Flag extends string = never>(
 ): Promise<Outcome> {
   // Claimed before the first await, so two taps in one moment cannot both pass.
   if (op.exclusive && !claimExclusive(controller, op.failure)) return { kind: 'busy', failure: op.failure };
-  const token = op.request.kind === 'publicJson' || op.request.kind === 'publicRead' ? null : await readToken();
+  let token: string | null;
+  try {
+    token = op.request.kind === 'publicJson' || op.request.kind === 'publicRead' ? null : await readToken();
+  } catch (error) {
+    // Secure storage that cannot be read ends the call before anything was sent; the next tap may go.
+    if (op.exclusive) releaseExclusive(controller, op.failure, { kind: 'unexpected', failure: op.failure, error });
+    throw error;
+  }
   setFlag(controller, op.flag, true);
   controller.notify();
   const outcome = await settle(op, token);

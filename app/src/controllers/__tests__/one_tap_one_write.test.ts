@@ -1,3 +1,4 @@
+import * as SecureStore from 'expo-secure-store';
 import type { JsonObject } from '../../core/json';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
@@ -95,6 +96,15 @@ describe('the request pattern of an exclusive write', () => {
     await expect(first).resolves.toEqual({ kind: 'success' });
     expect(requests.filter((r) => r.path === 'update-password')).toHaveLength(1);
     expect(profile.isLoading).toBe(false);
+  });
+
+  it('is free again after the token could not be read, so the next tap is sent', async () => {
+    const { requests } = installFakeFetch(() => ok('Saved'));
+    const profile = ServiceLocator.register(ProfileController);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain unavailable'));
+    await expect(profile.changePassword()).rejects.toThrow('keychain unavailable');
+    await expect(profile.changePassword()).resolves.toEqual({ kind: 'success' });
+    expect(requests.filter((r) => r.path === 'update-password')).toHaveLength(1);
   });
 
   it('keeps other writes and reads free: they overlap as before', async () => {
