@@ -12,7 +12,7 @@ import type { Settings } from '../settings.ts';
 /** Where the app's social sign-in talks to, when the store offers it (GitHub's token exchange, the hosted auth platform). */
 const SOCIAL_SIGN_IN_ORIGINS = ['https://github.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 
-export function appPolicy(settings: Settings): string {
+function appPolicy(settings: Settings): string {
   const socialSignIn = settings.acceptUnverifiedSocialLogin && Object.keys(settings.socialProviders).length > 0;
   return [
     "default-src 'self'",
