@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { ServiceLocator } from '../../../core/service_locator';
 import type { RouteName } from '../../../core/routes';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { LanguageController } from '../../../controllers/language_controller';
 import { ProfileController } from '../../../controllers/profile_contoller';
+import { dismissLaunchScreen } from '../../../platform/launch_screen';
 import { box } from '../../../platform/local_box';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { StorageKeys } from '../../../platform/storage_keys';
@@ -33,6 +34,15 @@ export function SplashScreen() {
     languageIndex: 1,
   }));
 
+  // The launch screen drawn before the app started stays until this splash's background and
+  // artwork have drawn (loaded or failed), and goes at the latest when the splash does.
+  const picturesDrawn = useRef(0);
+  const pictureDrawn = () => {
+    picturesDrawn.current += 1;
+    if (picturesDrawn.current === 2) dismissLaunchScreen();
+  };
+  useEffect(() => dismissLaunchScreen, []);
+
   useEffect(() => {
     // _initializeState: the fetches are started, never waited for.
     void state.profileController.fetchPersonalInfo();
@@ -43,9 +53,9 @@ export function SplashScreen() {
   }, [state]);
 
   return (
-    <ImageBackground source={require('../../../../assets/splash_bg.jpg')} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={require('../../../../assets/splash_bg.jpg')} resizeMode="cover" style={styles.fill} onLoadEnd={pictureDrawn}>
       <View style={[styles.fill, styles.centre, { paddingBottom: h(50) }]}>
-        <Image source={require('../../../../assets/splash.png')} resizeMode="contain" style={{ width: '100%', aspectRatio: 1000 / 820 }} />
+        <Image source={require('../../../../assets/splash.png')} resizeMode="contain" style={{ width: '100%', aspectRatio: 1000 / 820 }} onLoadEnd={pictureDrawn} />
       </View>
       <Image
         source={require('../../../../assets/icon/logo_dark.png')}
