@@ -32,6 +32,11 @@ export function lookedUpTexts(source: string): string[] {
   return [...source.matchAll(LOOKUP)].map((match) => literalText(match[1]));
 }
 
+/** The looked-up texts that a table lacks or leaves empty. */
+export function textsMissingFrom(table: Record<string, unknown>, texts: string[]): string[] {
+  return texts.filter((text) => typeof table[text] !== 'string' || table[text] === '');
+}
+
 /** Every text the app looks up, sorted. */
 export function appTexts(): string[] {
   return [...new Set(sourceFiles(path.join(APP_DIR, 'src')).flatMap((file) => lookedUpTexts(fs.readFileSync(file, 'utf8'))))].sort();

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { BACKEND_DIR } from '../src/settings.ts';
-import { appTexts } from './app_texts.ts';
+import { appTexts, textsMissingFrom } from './app_texts.ts';
 
 /**
- * Lists the app's texts that the store's tables lack, and exits non-zero when there are any.
+ * Lists the app's texts that the store's tables lack or leave empty, and exits non-zero when there are any.
  * `--json` prints the missing keys of each table as a JSON object (table file → texts → "").
  */
 
@@ -13,7 +13,7 @@ const texts = appTexts();
 const missing = Object.fromEntries(
   TABLES.map((file) => {
     const table = JSON.parse(fs.readFileSync(path.join(BACKEND_DIR, 'src', 'translations', file), 'utf8')) as Record<string, unknown>;
-    return [file, texts.filter((text) => typeof table[text] !== 'string')];
+    return [file, textsMissingFrom(table, texts)];
   }),
 );
 const count = Object.values(missing).reduce((sum, list) => sum + list.length, 0);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { appTexts, lookedUpTexts } from '../scripts/app_texts.ts';
+import { appTexts, lookedUpTexts, textsMissingFrom } from '../scripts/app_texts.ts';
 
 /** The store's tables hold every text the app looks up, so a customer who picks a language sees no English left over. */
 const TABLES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'translations');
@@ -38,8 +38,7 @@ describe('the finder of looked-up texts', () => {
 describe('the store’s tables', () => {
   for (const [language, file] of [['Spanish', 'es.json'], ['English', 'en.json']]) {
     it(`${language} has a text for every text the app looks up`, () => {
-      const table = readTable(file);
-      assert.deepEqual(appKeys.filter((key) => typeof table[key] !== 'string' || table[key] === ''), []);
+      assert.deepEqual(textsMissingFrom(readTable(file), appKeys), []);
     });
   }
 
