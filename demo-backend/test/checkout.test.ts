@@ -145,7 +145,7 @@ describe('placing an order', () => {
       [{ cartItems: JSON.stringify([{ id: 5, quantity: 1000, variants: lines[0].variants }]) }, 'The quantity of an item must be between 1 and 999.'],
       [{ cartItems: JSON.stringify([{ id: 5, quantity: 0, variants: lines[0].variants }]) }, 'The quantity of an item must be between 1 and 999.'],
       [{ cartItems: JSON.stringify(Array(101).fill({ id: 5, quantity: 1, variants: lines[0].variants })) }, 'Your cart may hold at most 100 different items.'],
-      [{ firstname: 'No\u0000ah', address: 'x'.repeat(256) }, ['The firstname must not contain a NUL character.', 'The address may be at most 255 characters.']],
+      [{ firstname: 'No\u0000ah', address: 'x'.repeat(256) }, ['The first name must not contain a NUL character.', 'The address may be at most 255 characters.']],
     ];
     for (const [overrides, expected] of cases) {
       const answer = await call(app, noah, 'POST', 'store-shipping-details', { ...good, ...overrides });

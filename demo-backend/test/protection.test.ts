@@ -42,7 +42,7 @@ describe('text input', () => {
       ['a NUL and a long name at sign-up', () => call(app, null, 'POST', 'register', {
         account_type: '0', firstname: 'x'.repeat(101), lastname: 'B\u0000', username: 'newbie', email: 'newbie@example.com', phone_code: '+1',
         phone: '5550100', country_code: 'US', password: 'secret99', password_confirmation: 'secret99',
-      }), ['The firstname may be at most 100 characters.', 'The lastname must not contain a NUL character.']],
+      }), ['The first name may be at most 100 characters.', 'The last name must not contain a NUL character.']],
       ['a long review', () => json('add-review', { product_id: 1, comment: 'c'.repeat(2001), rate: 5 }), ['The comment may be at most 2000 characters.']],
       ['a NUL in a coupon code', () => json('check-validate-coupon', { coupon_code: 'SAVE\u000015' }), ['The coupon code must not contain a NUL character.']],
       ['a NUL in a ticket form', () => postMultipart(app, token, 'support-ticket/create', [['subject', 'Help\u0000'], ['message', 'Hi']]), ['The subject must not contain a NUL character.']],

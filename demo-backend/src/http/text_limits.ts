@@ -19,7 +19,8 @@ const LONGEST: Record<string, number> = {
 };
 /** Any other field: the store's own form fields (manual payments, KYC) and the app's ids and choices. */
 const DEFAULT_LONGEST = 2000;
-const LABELS: Record<string, string> = { cartItems: 'cart', products_id: 'cart', search_input: 'search text' };
+// Named as the forms' own refusals name them ("The first name field is required.").
+const LABELS: Record<string, string> = { firstname: 'first name', lastname: 'last name', cartItems: 'cart', products_id: 'cart', search_input: 'search text' };
 
 export function longestText(field: string): number {
   return LONGEST[field] ?? DEFAULT_LONGEST;
