@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { firstProductImage, productKey, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
@@ -30,20 +30,11 @@ function visibleRows(offset: number, count: number, row: number, box: number): [
  * number of matches.
  */
 export function SearchDropDown({ isLoading, results, onChoose }: { isLoading: boolean; results: ProductRecord[]; onChoose: (product: ProductRecord) => void }) {
-  const row = rowHeight();
-  const box = w(BOX_HEIGHT);
-  // The row at the top of the box; the mounted rows follow from it and from the number of results.
-  const [topRow, setTopRow] = useState(0);
-  const [first, last] = visibleRows(topRow * row, results.length, row, box);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const top = Math.floor(Math.max(0, event.nativeEvent.contentOffset.y - w(PADDING)) / row);
-    if (top !== topRow) setTopRow(top);
-  };
   return (
     <View
       testID="search-results"
       style={{
-        height: box,
+        height: w(BOX_HEIGHT),
         marginTop: w(10),
         borderRadius: w(12),
         backgroundColor: CustomColors.getContainerColor(),
@@ -54,18 +45,39 @@ export function SearchDropDown({ isLoading, results, onChoose }: { isLoading: bo
         elevation: 6,
       }}
     >
-      {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />
-      ) : (
-        <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" onScroll={onScroll} scrollEventThrottle={16}>
-          <View style={{ height: results.length * row + 2 * w(PADDING) }}>
-            {results.slice(first, last).map((product, i) => (
-              <SearchRow key={productKey(product, first + i)} product={product} top={w(PADDING) + (first + i) * row} height={row} onChoose={onChoose} />
-            ))}
-          </View>
-        </ScrollView>
-      )}
+      {isLoading ? <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} /> : <SearchRows results={results} onChoose={onChoose} />}
     </View>
+  );
+}
+
+/**
+ * The scrolling rows. Each answer of the store brings records of its own: a new answer is shown
+ * from the top, wherever the previous one had been scrolled to.
+ */
+function SearchRows({ results, onChoose }: { results: ProductRecord[]; onChoose: (product: ProductRecord) => void }) {
+  const row = rowHeight();
+  const list = useRef<ScrollView>(null);
+  const answer = results[0];
+  // The row at the top of the box, with the answer it was scrolled on; the mounted rows follow from
+  // it and from the number of results.
+  const [scroll, setScroll] = useState({ answer, topRow: 0 });
+  const topRow = scroll.answer === answer ? scroll.topRow : 0;
+  useEffect(() => {
+    list.current?.scrollTo({ y: 0, animated: false });
+  }, [answer]);
+  const [first, last] = visibleRows(topRow * row, results.length, row, w(BOX_HEIGHT));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = Math.floor(Math.max(0, event.nativeEvent.contentOffset.y - w(PADDING)) / row);
+    if (top !== topRow || scroll.answer !== answer) setScroll({ answer, topRow: top });
+  };
+  return (
+    <ScrollView ref={list} nestedScrollEnabled keyboardShouldPersistTaps="handled" onScroll={onScroll} scrollEventThrottle={16}>
+      <View style={{ height: results.length * row + 2 * w(PADDING) }}>
+        {results.slice(first, last).map((product, i) => (
+          <SearchRow key={productKey(product, first + i)} product={product} top={w(PADDING) + (first + i) * row} height={row} onChoose={onChoose} />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 

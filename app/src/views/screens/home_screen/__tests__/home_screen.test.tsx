@@ -104,6 +104,17 @@ describe('the search drop-down', () => {
     expect(Math.max(...numbers) - Math.min(...numbers)).toBe(numbers.length - 1);
   });
 
+  it('shows the rows of a new search from the top, however far the previous results were scrolled', async () => {
+    replies['product-search'] = ok({ products: Array.from({ length: 5000 }, (_, i) => record(i + 1, `Item ${i + 1}`)) });
+    await open();
+    await type('i');
+    const box = () => screen.getByTestId('search-results');
+    fireEvent.scroll(within(box()).UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 150_000 }, contentSize: { width: 300, height: 300_000 }, layoutMeasurement: { width: 300, height: 280 } } });
+    replies['product-search'] = ok({ products: [record(1, 'Item 1'), record(2, 'Item 2'), record(3, 'Item 3')] });
+    await type('it');
+    expect(within(box()).getAllByRole('button').map((row) => within(row).getByText(/^Item \d+$/).props.children)).toEqual(['Item 1', 'Item 2', 'Item 3']);
+  });
+
   it('no results, no drop-down', async () => {
     replies['product-search'] = ok({ products: [] });
     await open();
