@@ -165,10 +165,11 @@ export function useOnReturn(onFocus: () => void): void {
   latest.current = onFocus;
   useEffect(() => {
     if (!navigation) return;
-    let shown = navigation.isFocused();
-    const stopBlur = navigation.addListener('blur', () => (shown = true));
+    // The first focus event comes with the first showing; only one after a cover is a return.
+    let covered = false;
+    const stopBlur = navigation.addListener('blur', () => (covered = true));
     const stopFocus = navigation.addListener('focus', () => {
-      if (shown) latest.current();
+      if (covered) latest.current();
     });
     return () => {
       stopFocus();
