@@ -78,8 +78,9 @@ describe('sign-in', () => {
 
   it('checks no more guesses than the limit when they are sent at once', async () => {
     const answers = await Promise.all(Array.from({ length: 12 }, () => loginFrom('noah', 'wrong-at-once', '198.51.100.1')));
-    const checked = answers.filter((answer) => answer === CREDENTIALS).length;
-    assert.ok(checked <= 4, `${checked} wrong passwords were checked`);
+    // Four are refused as wrong, the fifth locks the account, and the rest wait without being checked.
+    const refusedAsWrong = answers.filter((answer) => answer === CREDENTIALS).length;
+    assert.equal(refusedAsWrong, 4, `${refusedAsWrong} wrong passwords were refused as wrong`);
     assert.ok(answers.every((answer) => answer === CREDENTIALS || answer.startsWith('Too many attempts.')), JSON.stringify(answers));
     wait(30);
   });
