@@ -1,6 +1,6 @@
 import { requireUser } from '../auth/session.ts';
 import { newTransactionId } from '../auth/tokens.ts';
-import { claimOpenPayment, unpayableReason, voidOpenPayments } from '../checkout/order_payments.ts';
+import { claimOpenPayment, unpayableReason, voidOpenPayments, type PayableOrder } from '../checkout/order_payments.ts';
 import { PAYMENT_TYPES, STATUS_LEVEL } from '../checkout/order_store.ts';
 import { gatewayCharge, payableAmount } from '../checkout/pricing.ts';
 import type { RoutePlugin } from '../context.ts';
@@ -28,12 +28,8 @@ interface GatewayRow {
   parameters: string;
 }
 
-interface OrderRow {
-  id: number;
+interface OrderRow extends PayableOrder {
   total_amount: number;
-  payment_status: string;
-  payment_type: string;
-  status_level: number;
 }
 
 export interface PaymentRow {
