@@ -8,6 +8,13 @@ import { storeGet, storeToken } from './store_api.ts';
 export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 export const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
+/** From the home screen: the customer's order list, through the side drawer. */
+export async function openMyOrders(page: Page): Promise<void> {
+  await visibleLabel(page, 'Menu').click();
+  await visibleText(page, 'Orders').click();
+  await expect(visibleText(page, 'My Orders')).toBeVisible();
+}
+
 /**
  * A fresh customer signs in, puts a product in the cart, fills the shipping form and proceeds
  * from the checkout to the payment screen. Resolves to the customer.

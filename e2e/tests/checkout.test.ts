@@ -3,9 +3,8 @@ import { registerCustomer, type Credentials } from '../support/accounts.ts';
 import { signIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { visibleLabel, visibleText } from '../support/shopping.ts';
+import { openMyOrders, visibleLabel, visibleText } from '../support/shopping.ts';
 import { storeGet, storeToken } from '../support/store_api.ts';
-
 
 interface Product {
   id: number;
@@ -107,9 +106,7 @@ test('two products through shipping, a coupon and checkout become an order that 
 
   // Later: the order heads "My Orders", and its details and tracking show it.
   await page.goto('/');
-  await visibleLabel(page, 'Menu').click();
-  await visibleText(page, 'Orders').click();
-  await expect(visibleText(page, 'My Orders')).toBeVisible();
+  await openMyOrders(page);
   const card = visibleText(page, `Order Id: ${orderNumber}`);
   await expect(card).toBeVisible();
   await expect(visibleText(page, String(orderTotal))).toBeVisible();
@@ -145,8 +142,7 @@ test('a canceled order tracks as one "Canceled" entry', async ({ page, store }) 
   store.server.demo.db.prepare('UPDATE orders SET status_level = 5 WHERE order_number = ?').run(orderNumber);
 
   await page.goto('/');
-  await visibleLabel(page, 'Menu').click();
-  await visibleText(page, 'Orders').click();
+  await openMyOrders(page);
   await expect(visibleText(page, `Order Id: ${orderNumber}`)).toBeVisible();
   await page.getByRole('button', { name: 'Track Order', exact: true }).filter({ visible: true }).first().click();
   await expect(visibleText(page, 'Canceled')).toBeVisible();

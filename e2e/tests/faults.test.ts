@@ -3,7 +3,7 @@ import { DEMO_PASSWORD, demoAccount, registerCustomer } from '../support/account
 import { signIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { reachCheckoutScreen, visibleLabel, visibleText } from '../support/shopping.ts';
+import { openMyOrders, reachCheckoutScreen, visibleLabel, visibleText } from '../support/shopping.ts';
 import { storeGet, storeToken } from '../support/store_api.ts';
 
 /**
@@ -200,16 +200,11 @@ test('the order list: after each fault the error state, never "No orders availab
   const { username } = demoAccount('customer');
   expect(ordersOf(store, username)).toBeGreaterThan(0);
   await signIn(page, username, DEMO_PASSWORD);
-  const openOrders = async () => {
-    await visibleLabel(page, 'Menu').click();
-    await visibleText(page, 'Orders').click();
-    await expect(visibleText(page, 'My Orders')).toBeVisible();
-  };
   const orderCards = page.getByText(/^Order Id: /).filter({ visible: true });
   for (const fault of FAULTS) {
     await test.step(fault, async () => {
       const lift = await injectFault(page, 'order-list', fault);
-      await openOrders();
+      await openMyOrders(page);
       await expect(visibleText(page, FAILED)).toBeVisible();
       await expect(page.getByText('No orders available!').filter({ visible: true })).toHaveCount(0);
       await lift();
@@ -220,7 +215,7 @@ test('the order list: after each fault the error state, never "No orders availab
   }
   await test.step('a request that never ends', async () => {
     await hangRequests(page, 'order-list');
-    await openOrders();
+    await openMyOrders(page);
     await expect(page.getByTestId('shimmer').filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByText('No orders available!').filter({ visible: true })).toHaveCount(0);
   });

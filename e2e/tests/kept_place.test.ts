@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoAccount } from '../support/accounts.ts';
 import { signIn } from '../support/app.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { visibleLabel, visibleText } from '../support/shopping.ts';
+import { openMyOrders, visibleLabel, visibleText } from '../support/shopping.ts';
 
 interface Place {
   offset: number;
@@ -60,10 +60,7 @@ const cases: Case[] = [
   },
   {
     name: 'the order list',
-    open: async (page) => {
-      await visibleLabel(page, 'Menu').click();
-      await visibleText(page, 'Orders').click();
-    },
+    open: openMyOrders,
     list: 'order-list',
     rows: (list) => list.getByText(/^Order Id: /),
     opened: (page) => page.getByText(/^Order #/).filter({ visible: true }).first(),

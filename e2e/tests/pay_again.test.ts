@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures.ts';
-import { payOnCardPage, reachPaymentScreen, visibleLabel, visibleText } from '../support/shopping.ts';
+import { openMyOrders, payOnCardPage, reachPaymentScreen, visibleLabel, visibleText } from '../support/shopping.ts';
 
-/** The customer's order cards in "My Orders", opened from the side drawer of the home screen. */
-async function openMyOrders(page: Page) {
-  await visibleLabel(page, 'Menu').click();
-  await visibleText(page, 'Orders').click();
-  await expect(visibleText(page, 'My Orders')).toBeVisible();
-  return page.getByText(/^Order Id: /).filter({ visible: true });
-}
+/** The customer's order cards in "My Orders". */
+const orderCards = (page: Page) => page.getByText(/^Order Id: /).filter({ visible: true });
 
 test('a failed card payment is paid with "Pay now" from the order and becomes a paid order', async ({ page, store }) => {
   const stored = page.waitForResponse((r) => r.url().endsWith('/api/store-shipping-details'));
@@ -38,8 +33,8 @@ test('a failed card payment is paid with "Pay now" from the order and becomes a 
   await expect(page.getByTestId('status-success').filter({ visible: true })).toBeVisible();
 
   await visibleLabel(page, 'Back').click();
-  const cards = await openMyOrders(page);
-  await expect(cards).toHaveCount(1);
+  await openMyOrders(page);
+  await expect(orderCards(page)).toHaveCount(1);
   await expect(visibleText(page, 'Payment status: Paid')).toBeVisible();
   await visibleText(page, `Order Id: ${orderNumber}`).click();
   await expect(visibleText(page, 'Paid')).toBeVisible();
@@ -59,7 +54,7 @@ test('back from payment and "Proceed to payment" again pays the same order: My O
   await expect(visibleText(page, 'Your order has been placed. You will pay when it arrives.')).toBeVisible();
 
   await visibleLabel(page, 'Back').click();
-  const cards = await openMyOrders(page);
-  await expect(cards).toHaveCount(1);
+  await openMyOrders(page);
+  await expect(orderCards(page)).toHaveCount(1);
   await expect(visibleText(page, 'Payment status: Unpaid')).toBeVisible();
 });
