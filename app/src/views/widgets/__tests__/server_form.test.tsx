@@ -9,6 +9,9 @@ import { w } from '../../../utils/design_frame';
 import { DialogHost } from '../dialog_host';
 import { emptyServerForm, formatFormDate, serverFormParts } from '../../../models/server_form_values';
 import { ServerFormFields, type ServerFormLook } from '../server_form';
+// Loaded with the file: on a cold cache, compiling the calendar library on the dialog's first
+// opening can outlast the wait for its days.
+import '../date_calendar';
 
 const definitions: JsonObject = {
   account: { field_label: 'Account number', type: 'number', validation: 'required' },
