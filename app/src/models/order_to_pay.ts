@@ -12,12 +12,12 @@ export interface OrderToPay {
   totalText: string;
 }
 
-/** Payment states in which an order still waits for its money. */
-const UNPAID_STATES = new Set(['pending', 'failed']);
+/** Payment states in which an order still waits for its money (a rejected receipt pays nothing). */
+const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
 
 /**
  * The order of a "productPurchaseInfo" record when it can still be paid online (its payment is
- * pending or failed, and the store does not say "payable": false, as for a payment under review);
+ * pending, failed or rejected, and the store does not say "payable": false, as for a payment under review);
  * null otherwise, or when the record lacks its id or a whole-number total.
  */
 export function orderToPay(details: JsonObject): OrderToPay | null {

@@ -28,7 +28,7 @@ describe('which orders can be paid again', () => {
     ['any letter case', record('FAILED'), true],
     ['a paid order', record('Paid'), false],
     ['cash on delivery (unpaid until it arrives)', record('Unpaid'), false],
-    ['a rejected manual payment', record('Rejected'), false],
+    ['a rejected manual payment', record('Rejected'), true],
     ['a pending order the store marks not payable (a payment under review)', { ...record('Pending'), order: { ...(record('Pending').order as JsonObject), payable: false } }, false],
     ['a record without its id', record('Failed', { id: null }), false],
     ['a total that is not a whole number', { ...record('Failed'), order: { payment_status: 'Failed', total_amount: '56' } }, false],
