@@ -253,4 +253,31 @@ describe('queries', () => {
     fireEvent.press(screen.getByLabelText('Filter'));
     expect(slider().props.value).toEqual([100, 5000]);
   });
+
+  it('the price handles move by screen-reader actions and keys, each within the room the other leaves it', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Filter'));
+    const handle = (name: string) => screen.getByRole('adjustable', { name });
+    const swipe = (name: string, actionName: 'increment' | 'decrement') => fireEvent(handle(name), 'accessibilityAction', { nativeEvent: { actionName } });
+    const key = (name: string, pressed: string) => {
+      const event = { key: pressed, preventDefault: jest.fn() };
+      fireEvent(handle(name), 'keyDown', event);
+      return event.preventDefault;
+    };
+    swipe('Lowest price', 'increment');
+    swipe('Highest price', 'decrement');
+    expect(key('Lowest price', 'PageDown')).toHaveBeenCalled();
+    key('Lowest price', 'End');
+    // At the other handle already: no move, no request.
+    key('Lowest price', 'ArrowRight');
+    expect(key('Lowest price', 'Tab')).not.toHaveBeenCalled();
+    await act(() => flushPromises());
+    expect(paths().slice(1)).toEqual([
+      'product-filter?range_value%5B0%5D=200&range_value%5B1%5D=5000',
+      'product-filter?range_value%5B0%5D=200&range_value%5B1%5D=4900',
+      'product-filter?range_value%5B0%5D=0&range_value%5B1%5D=4900',
+      'product-filter?range_value%5B0%5D=4900&range_value%5B1%5D=4900',
+    ]);
+    expect([handle('Lowest price').props['aria-valuenow'], handle('Highest price').props['aria-valuenow']]).toEqual([4900, 4900]);
+  });
 });
