@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ListenerSet, type Listener } from './listener_set';
 
 /** Returns an error message for a value, or null when it passes. */
@@ -86,7 +86,13 @@ export function useForm(): FormHandle {
   return form;
 }
 
-/** Rebuilds the caller after each validation of a form it does not own (a controller's form). */
+/**
+ * Rebuilds the caller after each validation of a form it does not own (a controller's form).
+ * The form starts unvalidated when the caller opens: a controller's form may be shared by two
+ * screens, and a validation made on the other one is no mistake made here. The reset runs in a
+ * layout effect, before the fields' own effects check them again.
+ */
 export function useObserveForm(form: FormHandle): void {
+  useLayoutEffect(() => form.reset(), [form]);
   useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
 }

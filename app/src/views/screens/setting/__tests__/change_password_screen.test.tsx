@@ -3,6 +3,8 @@ import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
+import { ProfileController } from '../../../../controllers/profile_contoller';
+import { ServiceLocator } from '../../../../core/service_locator';
 import { ChangePasswordScreen } from '../change_password_screen';
 
 const LABELS = ['Current Password', 'New Password', 'Confirm Password'];
@@ -43,6 +45,21 @@ describe('validation', () => {
     await fill([' ', '  ', '  ']);
     expect(sent()).toHaveLength(1);
   });
+});
+
+it('opens without messages after the edit-profile form, which shares its form, was refused', async () => {
+  await freshDevice({ token: 'tok' });
+  installFakeFetch(() => ok({}));
+  const profile = ServiceLocator.register(ProfileController);
+  profile.formKey.attach('firstName', () => '', () => 'This field can not be empty');
+  expect(profile.formKey.validate()).toBe(false);
+  renderScreen(<ChangePasswordScreen />);
+  await act(flushPromises);
+  expect(screen.queryByText('This field can not be empty')).toBeNull();
+  expect(screen.queryByText(/^Please (enter|confirm) your/)).toBeNull();
+  // The form still checks when its own button is tapped.
+  await fill(['', '', '']);
+  expect(screen.getByText('Please enter your password')).toBeTruthy();
 });
 
 it('one visibility button reveals and hides all three inputs', async () => {
