@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { VirtualizedList } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { FlatList, VirtualizedList } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProductController } from '../../../../controllers/product_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
@@ -70,4 +70,48 @@ it('shows the placeholders for a load of its own while it is on top', async () =
     await flushPromises();
   });
   expect(screen.getByTestId('product-placeholders')).toBeTruthy();
+});
+
+describe('the scroll offset kept across a visit of the details', () => {
+  const scrollArea = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('product-area'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 393, height: 20_000 }, layoutMeasurement: { width: 393, height: 700 } } });
+  const visitDetails = async () => {
+    act(() => ScreenNavigator.push('/productDetailsScreen', 1));
+    await act(() => flushPromises());
+    act(() => ScreenNavigator.back());
+    await act(() => flushPromises());
+  };
+
+  async function openScrolled() {
+    installFakeFetch(() => ok({ products: Array.from({ length: 40 }, (_, i) => record(i + 1)) }));
+    renderInStack({ '/productScreen': ProductScreen, '/productDetailsScreen': () => null }, { arg: { type: 'all' } });
+    await act(() => flushPromises());
+    scrollArea(3000);
+    return jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  }
+
+  it('is put back on return', async () => {
+    const scrollToOffset = await openScrolled();
+    await visitDetails();
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: 3000, animated: false }]]);
+  });
+
+  it("belongs to the list it was read on: a new list (a sort, another view) is left where it stands", async () => {
+    const scrollToOffset = await openScrolled();
+    let answerSort: (reply: FakeReply) => void = () => undefined;
+    installFakeFetch(() => new Promise<FakeReply>((resolve) => (answerSort = resolve)));
+    await act(async () => {
+      void ServiceLocator.register(ProductController, undefined).sortByLatest();
+      await flushPromises();
+    });
+    expect(screen.getByTestId('product-placeholders')).toBeTruthy();
+    await act(async () => {
+      answerSort(ok({ products: [record(9), record(8)] }));
+      await flushPromises();
+    });
+    await visitDetails();
+    fireEvent.press(screen.getByLabelText('Toggle view'));
+    await visitDetails();
+    expect(scrollToOffset).not.toHaveBeenCalled();
+  });
 });
