@@ -87,6 +87,11 @@ test('in Spanish, home with its bottom bar and drawer, product details and the c
   await page.getByRole('tab', { name: es.Home }).click();
   await expect(visibleText(page, es['Featued Products'])).toBeVisible();
   for (const tab of ['Home', 'Cart', 'Wishlist', 'Profile']) await expect(page.getByRole('tab', { name: es[tab] })).toBeVisible();
+  // Each bar label fits its item whole, without an ellipsis.
+  const clippedLabels = await page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.flatMap((tab) => [...tab.querySelectorAll('*')].filter((part) => part.scrollWidth > part.clientWidth).map((part) => part.textContent)),
+  );
+  expect(clippedLabels).toEqual([]);
   await expectNoEnglish(page, 'home screen');
 
   const product = await openPricedProduct(page, store, customer);
