@@ -145,4 +145,3 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
 export function ServerFormFields(props: Omit<Props, 'name'>) {
   return Object.keys(props.definitions).map((name) => <ServerFormField key={name} name={name} {...props} />);
 }
-

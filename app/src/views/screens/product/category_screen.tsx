@@ -14,8 +14,8 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { PictureTile } from './picture_tile';
-
 import { choiceState } from '../../widgets/choice_state';
+
 /**
  * The category tree in two panes: categories on the left, the chosen one's subcategories on the
  * right. It shows what the shared controller holds and never loads the tree itself.

@@ -47,7 +47,7 @@ function hasDimension(allVariants: Json | null, dimension: Dimension): boolean {
  * The cart line of the priced variant, or null while there is none to add: no lookup has
  * succeeded yet, one is still running, or its answer lacks a usable name or attribute record.
  */
-export function cartLineFor(products: ProductController): CartItem | null {
+function cartLineFor(products: ProductController): CartItem | null {
   const product = products.productDetails;
   const { lookedUpVariants, variantName, selectedVariant, price } = products;
   if (!product || lookedUpVariants === null || products.isVariantLoading) return null;
