@@ -2,13 +2,9 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { w, useFrameDimensions } from '../../../utils/design_frame';
+import { w } from '../../../utils/design_frame';
 import { PageDots } from '../../widgets/dot_indicator';
-import { NetworkImage } from '../../widgets/network_image';
-
-/** Pages take this share of the width, so the neighbours show at the sides. */
-const PAGE_SHARE = 0.8;
-const NEIGHBOUR_SCALE = 0.9;
+import { ImagePage, imagePageKey, NEIGHBOUR_SCALE, useImagePages } from './product_image_pages';
 
 /**
  * The product's pictures: swiped sideways, wrapping from the last to the first, no automatic
@@ -16,11 +12,8 @@ const NEIGHBOUR_SCALE = 0.9;
  * named after the product.
  */
 export function ProductImageCarousel({ images, height, title }: { images: string[]; height: number; title: string }) {
-  const window = useFrameDimensions();
-  const width = window.width - w(40);
-  const pageWidth = width * PAGE_SHARE;
+  const { width, pageWidth, pages } = useImagePages(images);
   const inset = (width - pageWidth) / 2;
-  const pages: (string | null)[] = images.length > 0 ? images : [null];
   const [current, setCurrent] = useState(0);
 
   const itemAnimation = useCallback(
@@ -43,13 +36,8 @@ export function ProductImageCarousel({ images, height, title }: { images: string
         itemAnimation={itemAnimation}
         animation={{ type: 'timing', duration: 300 }}
         onSnapToItem={setCurrent}
-        keyExtractor={(uri, index) => `${index}:${uri}`}
-        renderItem={({ item, index }) => (
-          // Browsers start dragging a picture pressed with the mouse, which would cancel the swipe.
-          <View pointerEvents="none">
-            <NetworkImage uri={item} accessibilityLabel={pages.length > 1 ? `${title}, picture ${index + 1} of ${pages.length}` : title} style={{ width: pageWidth, height: w(height), borderRadius: 10 }} />
-          </View>
-        )}
+        keyExtractor={imagePageKey}
+        renderItem={({ item, index }) => <ImagePage uri={item} index={index} count={pages.length} title={title} width={pageWidth} height={height} />}
       />
       <PageDots label="Pictures" count={pages.length} current={current} style={{ position: 'absolute', bottom: w(10), left: 0, right: 0 }} />
     </View>
