@@ -21,6 +21,8 @@ export class PasswordRecoveryController extends Controller {
 
   nextStep(): void {
     this.currentStep += 1;
+    // The steps share one form: the next step's fields were never checked, so they show no messages yet.
+    this.form.reset();
     this.notify();
   }
 

@@ -57,6 +57,17 @@ it('a refused code keeps the code step; five digits are not kept; reopening star
   expect(screen.getByText(EMAIL_STEP)).toBeTruthy();
 });
 
+it('the code and new-password steps open without messages once the step before passed', async () => {
+  await open(() => ok('Accepted.'));
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
+  await act(async () => fireEvent.press(screen.getByText('Send Code')));
+  expect(screen.getByText(CODE_STEP)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+  await act(async () => fireEvent.press(screen.getByText('Verify Now')));
+  expect(screen.getByText('Submit')).toBeTruthy();
+  expect(screen.queryByText(/^Please (enter|confirm) your/)).toBeNull();
+});
+
 it('"Submit" sends nothing until both password fields pass', async () => {
   await open(() => ok({ message: 'Your password has been reset.' }));
   act(() => {
