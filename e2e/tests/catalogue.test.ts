@@ -61,7 +61,7 @@ test('search, open a product, price a size and colour and put it in the cart', a
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('2');
 });
 
-test('the pictures of a product swipe sideways with the mouse and wrap around', async ({ page, store }) => {
+test('the pictures of a product turn sideways with the mouse or the arrow keys and wrap around', async ({ page, store }) => {
   const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
   const [first] = (await storeGet(store, token, 'products')).products as { id: number; title: string; media: { images: string[] } }[];
   const pages = first.media.images.length;
@@ -101,6 +101,18 @@ test('the pictures of a product swipe sideways with the mouse and wrap around', 
   await swipeTo(-1, 1);
   await swipeTo(1, 0);
   await swipeTo(1, pages - 1);
+
+  // Without a mouse: Tab from the back button passes the cart button to the pictures, and the arrow keys turn them.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('group', { name: first.title }).filter({ visible: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(activeDot).toBe(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(activeDot).toBe(pages - 1);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(activeDot).toBe(pages - 2);
 });
 
 test('the category screen leads from a subcategory to its products', async ({ page, store }) => {
