@@ -169,6 +169,12 @@ test('the first run, the sign-in and the menu work from the keyboard alone', asy
   await expect(page.getByText('Version 1.0')).toBeVisible();
   // The open drawer hides the screen behind it from screen readers, the button with it.
   await expect(page.getByLabel('Menu', { exact: true })).toHaveAttribute('aria-expanded', 'true');
+  // The keyboard is in the drawer, on its first row, and Escape gives it back to the menu button.
+  await expect(page.getByRole('button', { name: 'Products' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Version 1.0')).not.toBeInViewport();
+  await expect(menu).toBeFocused();
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
 });
 
 test('prices, totals and buttons stay whole with text at 200 %', async ({ page }) => {

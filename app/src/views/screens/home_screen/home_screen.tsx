@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { CategoryController } from '../../../controllers/category_controller';
@@ -18,6 +18,7 @@ import { IconBox } from '../../widgets/icon_box';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
+import { useDrawerKeyboard } from '../../widgets/use_drawer_keyboard';
 import { SidebarDrawer } from '../../widgets/sidebar_drawer';
 import { PictureTile } from '../product/picture_tile';
 import { openProductDetails } from '../product/product_card_parts';
@@ -48,6 +49,9 @@ export function HomeScreen() {
     setDrawerOpenings((n) => n + 1);
     setIsDrawerOpen(true);
   };
+  const drawer = useRef<View>(null);
+  const closeDrawer = useCallback(() => setIsDrawerOpen(false), []);
+  useDrawerKeyboard(isDrawerOpen, drawer, closeDrawer);
 
   const load = () => {
     void profile.fetchPersonalInfo();
@@ -69,7 +73,7 @@ export function HomeScreen() {
 
   return (
     // On phones the drawer also reports the openings the button asked for; those are built already.
-    <Drawer open={isDrawerOpen} onOpen={() => { if (!isDrawerOpen) openDrawer(); }} onClose={() => setIsDrawerOpen(false)} renderDrawerContent={() => (drawerOpenings > 0 ? <SidebarDrawer key={drawerOpenings} /> : null)}>
+    <Drawer open={isDrawerOpen} onOpen={() => { if (!isDrawerOpen) openDrawer(); }} onClose={closeDrawer} renderDrawerContent={() => (drawerOpenings > 0 ? <View ref={drawer} style={{ flex: 1 }}><SidebarDrawer key={drawerOpenings} /></View> : null)}>
       <View style={{ flex: 1, backgroundColor: theme.background }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(20), paddingTop: w(10), minHeight: w(66) }}>
           <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" expanded={isDrawerOpen} onPress={openDrawer} />
