@@ -175,6 +175,12 @@ test('the first run, the sign-in and the menu work from the keyboard alone', asy
   await expect(page.getByText('Version 1.0')).not.toBeInViewport();
   await expect(menu).toBeFocused();
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
+  // The closed drawer's rows, still in the page out of sight, are out of the Tab order too.
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).not.toBe('Sign Out');
+  // Opened again, it takes the keyboard again.
+  await menu.press('Enter');
+  await expect(page.getByRole('button', { name: 'Products' })).toBeFocused();
 });
 
 test('prices, totals and buttons stay whole with text at 200 %', async ({ page }) => {
