@@ -291,18 +291,19 @@ describe('findProductWithVariants', () => {
   describe('overlapping lookups', () => {
     const priced = (price: string, name: string) => ok([{ price, variants: { Size: name }, variants_name: name }]);
 
-    function holdReplies() {
+    /** Lookups of size s and then m, both waiting for the replies the test hands out. */
+    async function twoLookups() {
       const pending: ((reply: FakeReply) => void)[] = [];
       installFakeFetch(() => new Promise<FakeReply>((resolve) => pending.push(resolve)));
-      return pending;
-    }
-
-    it('an earlier answer arriving last does not win, and the flag stays up until the latest ends', async () => {
       const c = new ProductController();
-      const pending = holdReplies();
       const first = c.findProductWithVariants(12, 's', '');
       const second = c.findProductWithVariants(12, 'm', '');
       await flushPromises();
+      return { c, pending, first, second };
+    }
+
+    it('an earlier answer arriving last does not win, and the flag stays up until the latest ends', async () => {
+      const { c, pending, first, second } = await twoLookups();
       pending[0](priced('10', 's'));
       await first;
       expect([c.isVariantLoading, c.lookedUpVariants]).toEqual([true, null]);
@@ -312,11 +313,7 @@ describe('findProductWithVariants', () => {
     });
 
     it('a late success of an earlier choice does not stand in for a failed latest one', async () => {
-      const c = new ProductController();
-      const pending = holdReplies();
-      const first = c.findProductWithVariants(12, 's', '');
-      const second = c.findProductWithVariants(12, 'm', '');
-      await flushPromises();
+      const { c, pending, first, second } = await twoLookups();
       pending[1](refused('This variant is not available.'));
       await second;
       pending[0](priced('10', 's'));
@@ -326,11 +323,7 @@ describe('findProductWithVariants', () => {
     });
 
     it('a late refusal of an earlier choice is not shown over the priced latest one', async () => {
-      const c = new ProductController();
-      const pending = holdReplies();
-      const first = c.findProductWithVariants(12, 's', '');
-      const second = c.findProductWithVariants(12, 'm', '');
-      await flushPromises();
+      const { c, pending, first, second } = await twoLookups();
       pending[1](priced('20', 'm'));
       await second;
       pending[0](refused('This variant is not available.'));
