@@ -30,8 +30,10 @@ export function releaseSettings(env: Record<string, string | undefined>): Releas
   const appId = env.KESTROVA_APP_ID || 'com.kestrova.app';
   const version = env.KESTROVA_VERSION || '1.0.0';
   const buildText = env.KESTROVA_BUILD_NUMBER || '1';
-  if (!APP_ID.test(appId)) throw new Error(`KESTROVA_APP_ID must be a reverse-domain name such as com.example.shop, not "${appId}".`);
-  if (!VERSION.test(version)) throw new Error(`KESTROVA_VERSION must be three numbers such as 1.4.0, not "${version}".`);
+  if (!APP_ID.test(appId))
+    throw new Error(`KESTROVA_APP_ID must be a reverse-domain name such as com.example.shop, not "${appId}".`);
+  if (!VERSION.test(version))
+    throw new Error(`KESTROVA_VERSION must be three numbers such as 1.4.0, not "${version}".`);
   const buildNumber = Number(buildText);
   if (!/^\d+$/.test(buildText) || buildNumber < 1 || buildNumber > MAX_BUILD_NUMBER) {
     throw new Error(`KESTROVA_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER}, not "${buildText}".`);
@@ -86,9 +88,15 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
       'expo-web-browser',
       'expo-font',
       // Pictures come from the library only: no camera, no microphone.
-      ['expo-image-picker', { photosPermission: PHOTO_LIBRARY_USE, cameraPermission: false, microphonePermission: false }],
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTO_LIBRARY_USE, cameraPermission: false, microphonePermission: false },
+      ],
       // The app's splash in its first frame: the white artwork on the brand orange, in both themes.
-      ['expo-splash-screen', { backgroundColor: BRAND_ORANGE, image: './assets/splash.png', imageWidth: 300, resizeMode: 'contain' }],
+      [
+        'expo-splash-screen',
+        { backgroundColor: BRAND_ORANGE, image: './assets/splash.png', imageWidth: 300, resizeMode: 'contain' },
+      ],
     ],
   };
 }

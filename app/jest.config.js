@@ -31,7 +31,9 @@ const babelOptions = require('jest-expo/src/resolveBabelOptions').resolveBabelOp
 
 module.exports = {
   preset: 'jest-expo',
-  transform: { '\\.[jt]sx?$': ['babel-jest', { ...babelOptions, plugins: [require.resolve('./test_support/dynamic_import.js')] }] },
+  transform: {
+    '\\.[jt]sx?$': ['babel-jest', { ...babelOptions, plugins: [require.resolve('./test_support/dynamic_import.js')] }],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],

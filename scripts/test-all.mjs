@@ -20,7 +20,11 @@ const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-all-'));
 /** Runs a command, showing its output as it comes, and returns its exit code and output. */
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: options.cwd ?? root, env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? root,
+      env: { ...process.env, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const keep = (stream, sink) =>
       stream.on('data', (chunk) => {
@@ -45,15 +49,31 @@ function readJson(file) {
 /** A suite that exited non-zero without reporting a failed test still counts as one failure. */
 function tally(name, code, passed, failed) {
   const counted = code !== 0 && failed === 0 ? 1 : failed;
-  console.log(`\n=== ${name}: ${passed} passed, ${counted} failed${code !== 0 && failed === 0 ? ' (the run itself failed)' : ''}\n`);
+  console.log(
+    `\n=== ${name}: ${passed} passed, ${counted} failed${code !== 0 && failed === 0 ? ' (the run itself failed)' : ''}\n`,
+  );
   return { name, passed, failed: counted };
 }
 
 async function appUnitTests() {
   const report = path.join(scratch, 'jest.json');
-  const { code } = await run('npm', ['test', '-w', 'app', '--', '--ci', '--passWithNoTests', '--json', `--outputFile=${report}`]);
+  const { code } = await run('npm', [
+    'test',
+    '-w',
+    'app',
+    '--',
+    '--ci',
+    '--passWithNoTests',
+    '--json',
+    `--outputFile=${report}`,
+  ]);
   const json = readJson(report);
-  return tally('app (jest)', code, json?.numPassedTests ?? 0, (json?.numFailedTests ?? 0) + (json?.numRuntimeErrorTestSuites ?? 0));
+  return tally(
+    'app (jest)',
+    code,
+    json?.numPassedTests ?? 0,
+    (json?.numFailedTests ?? 0) + (json?.numRuntimeErrorTestSuites ?? 0),
+  );
 }
 
 async function backendTests() {
@@ -70,12 +90,17 @@ async function backendTests() {
  */
 async function phoneBuilds() {
   const checks = [];
-  const exported = await run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', path.join(scratch, 'native-export')], { cwd: appDir, env: EXPO_ENV });
+  const exported = await run(
+    'npx',
+    ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', path.join(scratch, 'native-export')],
+    { cwd: appDir, env: EXPO_ENV },
+  );
   checks.push(['Android and iOS bundles export', exported.code === 0]);
 
   const copy = path.join(scratch, 'prebuild');
   fs.mkdirSync(copy);
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets']) fs.cpSync(path.join(appDir, entry), path.join(copy, entry), { recursive: true });
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets'])
+    fs.cpSync(path.join(appDir, entry), path.join(copy, entry), { recursive: true });
   // The workspace hoists every package to the root, where the copy finds them through one link.
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   const prebuilt = await run('npx', ['expo', 'prebuild', '--no-install'], { cwd: copy, env: EXPO_ENV });
@@ -90,9 +115,18 @@ async function phoneBuilds() {
     };
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const gradle = read('android/app/build.gradle');
-    const granted = (permission) => new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"(?![^>]*tools:node="remove")`).test(manifest);
-    checks.push(['Android asks for no microphone and no drawing over other apps', manifest !== '' && !granted('RECORD_AUDIO') && !granted('SYSTEM_ALERT_WINDOW')]);
-    checks.push(['the Android package is the app’s own', /applicationId ['"][\w.]+['"]/.test(gradle) && !gradle.includes('com.anonymous')]);
+    const granted = (permission) =>
+      new RegExp(
+        `<uses-permission android:name="android\\.permission\\.${permission}"(?![^>]*tools:node="remove")`,
+      ).test(manifest);
+    checks.push([
+      'Android asks for no microphone and no drawing over other apps',
+      manifest !== '' && !granted('RECORD_AUDIO') && !granted('SYSTEM_ALERT_WINDOW'),
+    ]);
+    checks.push([
+      'the Android package is the app’s own',
+      /applicationId ['"][\w.]+['"]/.test(gradle) && !gradle.includes('com.anonymous'),
+    ]);
   }
   for (const [name, ok] of checks) console.log(`${ok ? '  ✓' : '  ✘'} ${name}`);
   const failed = checks.filter(([, ok]) => !ok).length;

@@ -14,7 +14,11 @@ function allowsPlainHttp(hostname) {
   if (hostname === 'localhost' || hostname === '[::1]' || hostname === '::1') return true;
   if (allowsEmulatorHost(hostname)) return true;
   const octets = hostname.split('.');
-  return octets.length === 4 && octets[0] === '127' && octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255);
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
+  );
 }
 
 /**
@@ -46,7 +50,8 @@ function checkApiBaseUrl(url) {
   if (!url.endsWith('/api/')) throw new Error(`apiBaseUrl must end in "/api/": ${url}`);
   const secure = parsed.protocol === 'https:';
   const local = parsed.protocol === 'http:' && allowsPlainHttp(parsed.hostname);
-  if (!secure && !local) throw new Error(`apiBaseUrl must use https (plain http only for localhost, 127.x.x.x or [::1]): ${url}`);
+  if (!secure && !local)
+    throw new Error(`apiBaseUrl must use https (plain http only for localhost, 127.x.x.x or [::1]): ${url}`);
   return url;
 }
 

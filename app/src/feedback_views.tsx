@@ -9,6 +9,8 @@ import { showSnackbar } from './views/widgets/snackbar';
 /** The real views behind the controllers' feedback. */
 export const feedbackViews: FeedbackViews = {
   showSnackbar: (options) => showSnackbar(options),
-  showStatusPage: (status, message) => ScreenNavigator.pushScreen(createElement(CustomAlertDialog, { status, message })),
-  showNoConnection: () => void showDialog((close) => createElement(NoConnectionDialog, { onClose: close }), 'No connection'),
+  showStatusPage: (status, message) =>
+    ScreenNavigator.pushScreen(createElement(CustomAlertDialog, { status, message })),
+  showNoConnection: () =>
+    void showDialog((close) => createElement(NoConnectionDialog, { onClose: close }), 'No connection'),
 };

@@ -79,7 +79,13 @@ export function MyApp() {
   const theme = useAppTheme();
   const frame = useFrameDimensions();
   updateDesignFrame(frame.width, frame.height);
-  const [fontsLoaded, fontError] = useFonts({ Jost_300Light, Jost_400Regular, Jost_500Medium, Jost_600SemiBold, Jost_700Bold });
+  const [fontsLoaded, fontError] = useFonts({
+    Jost_300Light,
+    Jost_400Regular,
+    Jost_500Medium,
+    Jost_600SemiBold,
+    Jost_700Bold,
+  });
 
   useEffect(markTopScreen, [theme.isDark]);
 
@@ -90,7 +96,8 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    if (Platform.OS !== 'web')
+      void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   });
 
   // A font that cannot be loaded falls back to the system font rather than blocking the app. In
@@ -115,7 +122,10 @@ export function MyApp() {
               markTopScreen();
             }}
           >
-            <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
+            <Stack.Navigator
+              initialRouteName={SPLASH_ROUTE}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+            >
               <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
               {routeComponents.map(({ name, Component }) => (
                 <Stack.Screen key={name} name={name} component={Component} />

@@ -11,29 +11,59 @@ import { SettingsScreen } from './views/screens/setting/settings_screen';
 import { VerificationScreen } from './views/screens/setting/verification_screen';
 
 const SignUpScreen = onDemand(() => import('./views/screens/auth/signup_screen').then((m) => m.SignUpScreen));
-const PasswordRecoveryScreen = onDemand(() => import('./views/screens/auth/password_recovery_screen').then((m) => m.PasswordRecoveryScreen));
+const PasswordRecoveryScreen = onDemand(() =>
+  import('./views/screens/auth/password_recovery_screen').then((m) => m.PasswordRecoveryScreen),
+);
 const ProductScreen = onDemand(() => import('./views/screens/product/product_screen').then((m) => m.ProductScreen));
 const CategoryScreen = onDemand(() => import('./views/screens/product/category_screen').then((m) => m.CategoryScreen));
-const ProductDetailsScreen = onDemand(() => import('./views/screens/product/product_details_screen').then((m) => m.ProductDetailsScreen));
-const EditProfileScreen = onDemand(() => import('./views/screens/setting/edit_profile_screen').then((m) => m.EditProfileScreen));
-const ChangePasswordScreen = onDemand(() => import('./views/screens/setting/change_password_screen').then((m) => m.ChangePasswordScreen));
-const TwoFactorScreen = onDemand(() => import('./views/screens/setting/two_factor_screen').then((m) => m.TwoFactorScreen));
-const CreateTicketScreen = onDemand(() => import('./views/screens/support/create_ticket_screen').then((m) => m.CreateTicketScreen));
-const SupportTicketScreen = onDemand(() => import('./views/screens/support/support_ticket_screen').then((m) => m.SupportTicketScreen));
-const TicketViewScreen = onDemand(() => import('./views/screens/support/ticket_view_screen').then((m) => m.TicketViewScreen));
+const ProductDetailsScreen = onDemand(() =>
+  import('./views/screens/product/product_details_screen').then((m) => m.ProductDetailsScreen),
+);
+const EditProfileScreen = onDemand(() =>
+  import('./views/screens/setting/edit_profile_screen').then((m) => m.EditProfileScreen),
+);
+const ChangePasswordScreen = onDemand(() =>
+  import('./views/screens/setting/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+const TwoFactorScreen = onDemand(() =>
+  import('./views/screens/setting/two_factor_screen').then((m) => m.TwoFactorScreen),
+);
+const CreateTicketScreen = onDemand(() =>
+  import('./views/screens/support/create_ticket_screen').then((m) => m.CreateTicketScreen),
+);
+const SupportTicketScreen = onDemand(() =>
+  import('./views/screens/support/support_ticket_screen').then((m) => m.SupportTicketScreen),
+);
+const TicketViewScreen = onDemand(() =>
+  import('./views/screens/support/ticket_view_screen').then((m) => m.TicketViewScreen),
+);
 const OrderScreen = onDemand(() => import('./views/screens/order/order_screen').then((m) => m.OrderScreen));
-const OrderDetailsScreen = onDemand(() => import('./views/screens/order/order_details_screen').then((m) => m.OrderDetailsScreen));
+const OrderDetailsScreen = onDemand(() =>
+  import('./views/screens/order/order_details_screen').then((m) => m.OrderDetailsScreen),
+);
 const ShippingScreen = onDemand(() => import('./views/screens/order/shipping_screen').then((m) => m.ShippingScreen));
 const CheckoutScreen = onDemand(() => import('./views/screens/order/checkout_screen').then((m) => m.CheckoutScreen));
-const KycVerificationScreen = onDemand(() => import('./views/screens/kyc/kyc_verification_screen').then((m) => m.KycVerificationScreen));
-const KycSubmissionListScreen = onDemand(() => import('./views/screens/kyc/kyc_submission_list_screen').then((m) => m.KycSubmissionListScreen));
+const KycVerificationScreen = onDemand(() =>
+  import('./views/screens/kyc/kyc_verification_screen').then((m) => m.KycVerificationScreen),
+);
+const KycSubmissionListScreen = onDemand(() =>
+  import('./views/screens/kyc/kyc_submission_list_screen').then((m) => m.KycSubmissionListScreen),
+);
 const KycFormScreen = onDemand(() => import('./views/screens/kyc/kyc_form_screen').then((m) => m.KycFormScreen));
 const PaymentScreen = onDemand(() => import('./views/screens/payment/payment_screen').then((m) => m.PaymentScreen));
-const CardPaymentScreen = onDemand(() => import('./views/screens/payment/card_payment_screen').then((m) => m.CardPaymentScreen));
-const ManualPayScreen = onDemand(() => import('./views/screens/setting/manual_payments').then((m) => m.ManualPayScreen));
+const CardPaymentScreen = onDemand(() =>
+  import('./views/screens/payment/card_payment_screen').then((m) => m.CardPaymentScreen),
+);
+const ManualPayScreen = onDemand(() =>
+  import('./views/screens/setting/manual_payments').then((m) => m.ManualPayScreen),
+);
 const CustomWebView = onDemand(() => import('./views/screens/payment/custom_web_view').then((m) => m.CustomWebView));
-const CheckoutWebView = onDemand(() => import('./views/screens/payment/checkout_web_view').then((m) => m.CheckoutWebView));
-const TrackOrderScreen = onDemand(() => import('./views/screens/order/track_order_screen').then((m) => m.TrackOrderScreen));
+const CheckoutWebView = onDemand(() =>
+  import('./views/screens/payment/checkout_web_view').then((m) => m.CheckoutWebView),
+);
+const TrackOrderScreen = onDemand(() =>
+  import('./views/screens/order/track_order_screen').then((m) => m.TrackOrderScreen),
+);
 
 /** One named route and the screen it builds afresh. */
 export interface AppRoute {
@@ -78,4 +108,7 @@ const SCREENS: { [K in RouteName]: () => ReactElement } = {
 };
 
 /** The named routes, in the order the root view registers them. */
-export const appRoutes: AppRoute[] = (Object.keys(SCREENS) as RouteName[]).map((name) => ({ name, build: SCREENS[name] }));
+export const appRoutes: AppRoute[] = (Object.keys(SCREENS) as RouteName[]).map((name) => ({
+  name,
+  build: SCREENS[name],
+}));

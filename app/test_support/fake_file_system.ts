@@ -3,7 +3,16 @@
  * way the library joins them. Use with
  * `jest.mock('expo-file-system', () => jest.requireActual('<path>/test_support/fake_file_system'))`.
  */
-const URL_ESCAPES: Record<string, string> = { '%': '%25', '\\': '%5C', '\n': '%0A', '\r': '%0D', '\t': '%09', ' ': '%20', '?': '%3F', '#': '%23' };
+const URL_ESCAPES: Record<string, string> = {
+  '%': '%25',
+  '\\': '%5C',
+  '\n': '%0A',
+  '\r': '%0D',
+  '\t': '%09',
+  ' ': '%20',
+  '?': '%3F',
+  '#': '%23',
+};
 
 /** A path with "." and ".." worked out, never rising above "/". */
 function normalize(path: string): string {

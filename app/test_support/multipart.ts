@@ -11,7 +11,10 @@ export function sendMultipartAsOnWeb(): void {
 /** The parts of a recorded multipart body in order: text parts as their text, file parts as { fileName }. */
 export function multipartEntries(body: unknown): [string, string | { fileName: string }][] {
   if (!(body instanceof FormData)) throw new Error('not a multipart body');
-  return [...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { fileName: (value as File).name }]);
+  return [...body.entries()].map(([name, value]) => [
+    name,
+    typeof value === 'string' ? value : { fileName: (value as File).name },
+  ]);
 }
 
 /** A picked image as the browser's picker delivers it. */

@@ -14,13 +14,24 @@ function BuiltScreen({ route }: { route: { params?: RouteParams } }) {
  * Renders screens inside the app's real navigator, wired to the ScreenNavigator like the root
  * view. `routes` maps route names to components; the first one (or `initial`) is shown.
  */
-export function renderInStack(routes: Record<string, ComponentType<object>>, options: { initial?: string; arg?: unknown } = {}) {
+export function renderInStack(
+  routes: Record<string, ComponentType<object>>,
+  options: { initial?: string; arg?: unknown } = {},
+) {
   const names = Object.keys(routes);
   return render(
     <NavigationContainer ref={navigationRef} onStateChange={(state) => ScreenNavigator.handleStateChange(state)}>
-      <Stack.Navigator initialRouteName={options.initial ?? names[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName={options.initial ?? names[0]}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={routes[name]} initialParams={name === (options.initial ?? names[0]) ? { arg: options.arg } : undefined} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routes[name]}
+            initialParams={name === (options.initial ?? names[0]) ? { arg: options.arg } : undefined}
+          />
         ))}
         <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
       </Stack.Navigator>

@@ -6,6 +6,8 @@ import { flushPromises } from './fake_fetch';
  * window (so 400 is the very end), then lets the loads it starts run.
  */
 export async function scrollTo(testID: string, y: number): Promise<void> {
-  fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } } });
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
+  });
   await act(() => flushPromises());
 }

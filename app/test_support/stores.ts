@@ -8,7 +8,8 @@ export async function freshDevice(values: { box?: Record<string, unknown>; token
   ServiceLocator.reset();
   await AsyncStorage.clear();
   await PreferenceStore.remove('');
-  for (const [key, value] of Object.entries(values.box ?? {})) await AsyncStorage.setItem(`box:${key}`, JSON.stringify(value));
+  for (const [key, value] of Object.entries(values.box ?? {}))
+    await AsyncStorage.setItem(`box:${key}`, JSON.stringify(value));
   if (values.token !== undefined) await PreferenceStore.setString('', values.token);
   await box.load();
 }

@@ -20,11 +20,13 @@ function sourceFiles(dir: string): string[] {
 
 /** The text a string literal of the source stands for. */
 function literalText(literal: string): string {
-  return literal.slice(1, -1).replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_m, escape: string) => {
-    if (escape.startsWith('u{')) return String.fromCodePoint(parseInt(escape.slice(2, -1), 16));
-    if (escape.length > 1) return String.fromCharCode(parseInt(escape.slice(1), 16));
-    return ({ n: '\n', t: '\t' } as Record<string, string>)[escape] ?? escape;
-  });
+  return literal
+    .slice(1, -1)
+    .replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_m, escape: string) => {
+      if (escape.startsWith('u{')) return String.fromCodePoint(parseInt(escape.slice(2, -1), 16));
+      if (escape.length > 1) return String.fromCharCode(parseInt(escape.slice(1), 16));
+      return ({ n: '\n', t: '\t' } as Record<string, string>)[escape] ?? escape;
+    });
 }
 
 /** The looked-up texts of one source file's text. */
@@ -39,5 +41,7 @@ export function textsMissingFrom(table: Record<string, unknown>, texts: string[]
 
 /** Every text the app looks up, sorted. */
 export function appTexts(): string[] {
-  return [...new Set(sourceFiles(path.join(APP_DIR, 'src')).flatMap((file) => lookedUpTexts(fs.readFileSync(file, 'utf8'))))].sort();
+  return [
+    ...new Set(sourceFiles(path.join(APP_DIR, 'src')).flatMap((file) => lookedUpTexts(fs.readFileSync(file, 'utf8')))),
+  ].sort();
 }

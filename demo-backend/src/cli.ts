@@ -39,13 +39,21 @@ const shownHost = listen.host === '0.0.0.0' || listen.host === '::' ? 'localhost
 const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${listen.port}`;
 // Only the seeded accounts' secrets are shown; they are demo data, not anybody's real secret.
 const twoFactorSecrets = app.demo.db
-  .prepare('SELECT username, two_fa_secret FROM users WHERE two_fa_enabled = 1 AND username IN (SELECT value FROM json_each(?))')
-  .all(JSON.stringify(DEMO_ACCOUNTS.map((account) => account.username))) as Array<{ username: string; two_fa_secret: string }>;
+  .prepare(
+    'SELECT username, two_fa_secret FROM users WHERE two_fa_enabled = 1 AND username IN (SELECT value FROM json_each(?))',
+  )
+  .all(JSON.stringify(DEMO_ACCOUNTS.map((account) => account.username))) as Array<{
+  username: string;
+  two_fa_secret: string;
+}>;
 log(`\nKestrova demo store: ${address}/   (API: ${address}/api/, data: ${listen.dataDir})`);
 log(`Demo accounts (password "${settings.demoPassword}"; sign in with the username or the email):`);
-for (const account of DEMO_ACCOUNTS) log(`  ${account.username.padEnd(6)} ${account.email.padEnd(22)} ${account.description}`);
+for (const account of DEMO_ACCOUNTS)
+  log(`  ${account.username.padEnd(6)} ${account.email.padEnd(22)} ${account.description}`);
 for (const { username, two_fa_secret: secret } of twoFactorSecrets) {
-  log(`Two-factor secret of ${username}: ${secret} (add it to an authenticator app, or tap "Resend Code" to log the current code)`);
+  log(
+    `Two-factor secret of ${username}: ${secret} (add it to an authenticator app, or tap "Resend Code" to log the current code)`,
+  );
 }
 log('Email, SMS and password-recovery codes are written to this log.\n');
 

@@ -81,7 +81,11 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: settings.trustProxy });
   app.decorate('demo', context);
   // Registered first, so that it reaches every route: static files and answers alike.
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } } });
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+  });
   addSecurityHeaders(app, settings);
   app.addHook('onClose', async () => store.db.close());
 
@@ -101,7 +105,12 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(envelope('error', error.message));
     const statusCode = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (statusCode === 500) request.log.error(error);
-    const message = statusCode === 413 ? 'The request is too large.' : statusCode === 500 ? 'Something went wrong on our side.' : 'The request could not be read.';
+    const message =
+      statusCode === 413
+        ? 'The request is too large.'
+        : statusCode === 500
+          ? 'Something went wrong on our side.'
+          : 'The request could not be read.';
     return reply.code(statusCode).send(envelope('error', message));
   });
 
@@ -116,15 +125,30 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      const allowed = origin !== undefined && (origin === requestOrigin(request) || settings.corsOrigins.includes(origin));
-      callback(null, { origin: allowed, methods: ['GET', 'POST', 'DELETE'], allowedHeaders: ['Authorization', 'Content-Type'] });
+      const allowed =
+        origin !== undefined && (origin === requestOrigin(request) || settings.corsOrigins.includes(origin));
+      callback(null, {
+        origin: allowed,
+        methods: ['GET', 'POST', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+      });
     },
   });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   for (const routes of [
-    accountRoutes, passwordRecoveryRoutes, securityRoutes, profileRoutes, catalogueRoutes, reviewRoutes, wishlistRoutes,
-    checkoutRoutes, orderRoutes, paymentRoutes, kycRoutes, ticketRoutes,
+    accountRoutes,
+    passwordRecoveryRoutes,
+    securityRoutes,
+    profileRoutes,
+    catalogueRoutes,
+    reviewRoutes,
+    wishlistRoutes,
+    checkoutRoutes,
+    orderRoutes,
+    paymentRoutes,
+    kycRoutes,
+    ticketRoutes,
   ]) {
     await app.register(routes, { prefix: '/api', context });
   }

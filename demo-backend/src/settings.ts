@@ -68,7 +68,8 @@ function flag(value: string | undefined): boolean {
 function positiveInteger(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isSafeInteger(parsed) || parsed < 1) throw new Error(`${name} must be a whole number of at least 1, not "${value}".`);
+  if (!Number.isSafeInteger(parsed) || parsed < 1)
+    throw new Error(`${name} must be a whole number of at least 1, not "${value}".`);
   return parsed;
 }
 
@@ -89,25 +90,30 @@ function socialFromEnv(env: NodeJS.ProcessEnv): Settings['socialProviders'] {
 
 function codeSecretFromEnv(value: string | undefined): string | null {
   if (!value) return null;
-  if (value.length < MIN_CODE_SECRET_LENGTH) throw new Error(`DEMO_CODE_SECRET must be at least ${MIN_CODE_SECRET_LENGTH} characters long.`);
+  if (value.length < MIN_CODE_SECRET_LENGTH)
+    throw new Error(`DEMO_CODE_SECRET must be at least ${MIN_CODE_SECRET_LENGTH} characters long.`);
   return value;
 }
 
 /** "https://a.example, http://localhost:8081" → origins as browsers send them. */
 function originsFromEnv(value: string | undefined): string[] {
   if (!value) return [];
-  return value.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '').map((entry) => {
-    let parsed: URL | null = null;
-    try {
-      parsed = new URL(entry);
-    } catch {
-      // Reported below.
-    }
-    if (!parsed || parsed.origin === 'null' || parsed.href !== `${parsed.origin}/`) {
-      throw new Error(`DEMO_CORS_ORIGINS holds "${entry}", which is not an origin such as http://localhost:8081.`);
-    }
-    return parsed.origin;
-  });
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let parsed: URL | null = null;
+      try {
+        parsed = new URL(entry);
+      } catch {
+        // Reported below.
+      }
+      if (!parsed || parsed.origin === 'null' || parsed.href !== `${parsed.origin}/`) {
+        throw new Error(`DEMO_CORS_ORIGINS holds "${entry}", which is not an origin such as http://localhost:8081.`);
+      }
+      return parsed.origin;
+    });
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
@@ -120,12 +126,24 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     acceptUnverifiedSocialLogin: flag(env.DEMO_ACCEPT_UNVERIFIED_SOCIAL_LOGIN),
     trustProxy: flag(env.DEMO_TRUST_PROXY),
     attemptLimits: {
-      accountFailures: positiveInteger('DEMO_LIMIT_ACCOUNT_FAILURES', env.DEMO_LIMIT_ACCOUNT_FAILURES, limits.accountFailures),
-      addressFailures: positiveInteger('DEMO_LIMIT_ADDRESS_FAILURES', env.DEMO_LIMIT_ADDRESS_FAILURES, limits.addressFailures),
+      accountFailures: positiveInteger(
+        'DEMO_LIMIT_ACCOUNT_FAILURES',
+        env.DEMO_LIMIT_ACCOUNT_FAILURES,
+        limits.accountFailures,
+      ),
+      addressFailures: positiveInteger(
+        'DEMO_LIMIT_ADDRESS_FAILURES',
+        env.DEMO_LIMIT_ADDRESS_FAILURES,
+        limits.addressFailures,
+      ),
       windowSeconds: positiveInteger('DEMO_LIMIT_WINDOW_SECONDS', env.DEMO_LIMIT_WINDOW_SECONDS, limits.windowSeconds),
       lockSeconds: positiveInteger('DEMO_LIMIT_LOCK_SECONDS', env.DEMO_LIMIT_LOCK_SECONDS, limits.lockSeconds),
     },
-    sessionIdleDays: positiveInteger('DEMO_SESSION_IDLE_DAYS', env.DEMO_SESSION_IDLE_DAYS, DEFAULT_SETTINGS.sessionIdleDays),
+    sessionIdleDays: positiveInteger(
+      'DEMO_SESSION_IDLE_DAYS',
+      env.DEMO_SESSION_IDLE_DAYS,
+      DEFAULT_SETTINGS.sessionIdleDays,
+    ),
     codeSecret: codeSecretFromEnv(env.DEMO_CODE_SECRET),
     corsOrigins: originsFromEnv(env.DEMO_CORS_ORIGINS),
   };
@@ -139,6 +157,7 @@ export interface ListenSettings {
 
 export function listenFromEnv(env: NodeJS.ProcessEnv): ListenSettings {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}".`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   return { host: env.HOST || '127.0.0.1', port, dataDir: path.resolve(env.DEMO_DATA_DIR || DEFAULT_DATA_DIR) };
 }

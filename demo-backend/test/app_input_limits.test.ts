@@ -5,7 +5,9 @@ import { longestText } from '../src/http/text_limits.ts';
 
 /** The app's limits as its source writes them ("name: 60,"); the app is not built for Node. */
 const LIMITS_SOURCE = fs.readFileSync(new URL('../../app/src/utils/input_limits.ts', import.meta.url), 'utf8');
-const InputLimits: Record<string, number> = Object.fromEntries([...LIMITS_SOURCE.matchAll(/^\s+(\w+): (\d+),$/gm)].map((m) => [m[1], Number(m[2])]));
+const InputLimits: Record<string, number> = Object.fromEntries(
+  [...LIMITS_SOURCE.matchAll(/^\s+(\w+): (\d+),$/gm)].map((m) => [m[1], Number(m[2])]),
+);
 
 /**
  * The app's inputs stop typing at their limit; a value that fits the input must fit the store
@@ -29,7 +31,8 @@ const FIELDS_OF_LIMIT: Record<string, string[]> = {
 describe('the app’s input limits', () => {
   for (const [limit, fields] of Object.entries(FIELDS_OF_LIMIT)) {
     it(`${limit} (${InputLimits[limit]}) fits what the store takes for ${fields.join(', ')}`, () => {
-      for (const field of fields) assert.ok(InputLimits[limit] <= longestText(field), `${field}: the store takes ${longestText(field)}`);
+      for (const field of fields)
+        assert.ok(InputLimits[limit] <= longestText(field), `${field}: the store takes ${longestText(field)}`);
     });
   }
 

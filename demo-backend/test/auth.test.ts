@@ -6,8 +6,16 @@ const app = await startServer();
 
 function registration(overrides: Record<string, string> = {}) {
   return {
-    account_type: '0', firstname: 'Lena', lastname: 'Fischer', username: 'lena', email: 'lena@example.com',
-    phone_code: '+39', phone: '3331234567', country_code: '+39', password: 'secret99', password_confirmation: 'secret99',
+    account_type: '0',
+    firstname: 'Lena',
+    lastname: 'Fischer',
+    username: 'lena',
+    email: 'lena@example.com',
+    phone_code: '+39',
+    phone: '3331234567',
+    country_code: '+39',
+    password: 'secret99',
+    password_confirmation: 'secret99',
     ...overrides,
   };
 }
@@ -55,13 +63,31 @@ describe('sign-up', () => {
 
   it('lists every problem of a refused registration', async () => {
     const cases: Array<[Record<string, string>, string[]]> = [
-      [{ username: 'ava', email: 'AVA@kestrova.test' }, ['The username has already been taken.', 'The email has already been taken.']],
+      [
+        { username: 'ava', email: 'AVA@kestrova.test' },
+        ['The username has already been taken.', 'The email has already been taken.'],
+      ],
       [{ email: 'not-an-address' }, ['The email must be a valid email address.']],
-      [{ password: 'abc', password_confirmation: 'abd' }, ['The password must be at least 6 characters.', 'The password confirmation does not match.']],
-      [{ firstname: ' ', username: 'x y' }, ['The first name field is required.', 'The username must be 3 to 30 letters, digits, dots, dashes or underscores.']],
+      [
+        { password: 'abc', password_confirmation: 'abd' },
+        ['The password must be at least 6 characters.', 'The password confirmation does not match.'],
+      ],
+      [
+        { firstname: ' ', username: 'x y' },
+        [
+          'The first name field is required.',
+          'The username must be 3 to 30 letters, digits, dots, dashes or underscores.',
+        ],
+      ],
     ];
     for (const [overrides, messages] of cases) {
-      const answer = await call(app, null, 'POST', 'register', registration({ username: 'fresh', email: 'fresh@example.com', ...overrides }));
+      const answer = await call(
+        app,
+        null,
+        'POST',
+        'register',
+        registration({ username: 'fresh', email: 'fresh@example.com', ...overrides }),
+      );
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.body.status, 'error');
       assert.deepEqual(answer.body.response, messages);
@@ -79,15 +105,36 @@ describe('sign-up', () => {
 
 describe('sessions', () => {
   const endpoints: Array<['GET' | 'POST' | 'DELETE', string]> = [
-    ['GET', 'edit-profile'], ['GET', 'products'], ['GET', 'wish-list?page=1'], ['POST', 'wish-list/add'],
-    ['GET', 'order-list?page=1'], ['POST', 'store-shipping-details'], ['GET', 'gateways'], ['GET', 'manual-payments'],
-    ['DELETE', 'delete-account/1'], ['GET', 'support-tickets?page=1'], ['GET', 'get-kyc'], ['POST', 'update-password'],
+    ['GET', 'edit-profile'],
+    ['GET', 'products'],
+    ['GET', 'wish-list?page=1'],
+    ['POST', 'wish-list/add'],
+    ['GET', 'order-list?page=1'],
+    ['POST', 'store-shipping-details'],
+    ['GET', 'gateways'],
+    ['GET', 'manual-payments'],
+    ['DELETE', 'delete-account/1'],
+    ['GET', 'support-tickets?page=1'],
+    ['GET', 'get-kyc'],
+    ['POST', 'update-password'],
   ];
 
   it('answers 401 without a token, with the "null" token and with an unknown one', async () => {
-    for (const authorization of [undefined, 'Bearer null', 'Bearer aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa', 'Basic abc']) {
+    for (const authorization of [
+      undefined,
+      'Bearer null',
+      'Bearer aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa',
+      'Basic abc',
+    ]) {
       for (const [method, url] of endpoints) {
-        const answer = await call(app, null, method, url, method === 'GET' ? undefined : {}, authorization ? { authorization } : {});
+        const answer = await call(
+          app,
+          null,
+          method,
+          url,
+          method === 'GET' ? undefined : {},
+          authorization ? { authorization } : {},
+        );
         assert.equal(answer.statusCode, 401, `${method} ${url} with ${authorization}`);
         assert.equal(answer.body.status, 'error');
       }
@@ -96,26 +143,38 @@ describe('sessions', () => {
 
   it('serves the translation tables and the social configuration without a token', async () => {
     assert.equal((await call(app, null, 'GET', 'languages/1')).body.status, 'success');
-    assert.equal((await call(app, null, 'GET', 'socialite-config', undefined, { authorization: 'Bearer null' })).body.status, 'success');
+    assert.equal(
+      (await call(app, null, 'GET', 'socialite-config', undefined, { authorization: 'Bearer null' })).body.status,
+      'success',
+    );
   });
 });
 
 describe('account deletion', () => {
   it('deletes only the signed-in account and ends its sessions', async () => {
-    const token = (await call(app, null, 'POST', 'register', registration({ username: 'leaving', email: 'leaving@example.com' }))).body.response.token;
+    const token = (
+      await call(app, null, 'POST', 'register', registration({ username: 'leaving', email: 'leaving@example.com' }))
+    ).body.response.token;
     const { id } = (await call(app, token, 'GET', 'edit-profile')).body.response.user;
     const ava = await signIn(app, 'ava');
     const avaId = (await call(app, ava, 'GET', 'edit-profile')).body.response.user.id;
 
-    const refused = await call(app, token, 'DELETE', `delete-account/${avaId}`, undefined, { 'content-type': 'application/json' });
+    const refused = await call(app, token, 'DELETE', `delete-account/${avaId}`, undefined, {
+      'content-type': 'application/json',
+    });
     assert.deepEqual(refused.body, { status: 'error', response: 'You can only delete your own account.' });
     assert.equal((await call(app, ava, 'GET', 'edit-profile')).statusCode, 200);
 
-    const deleted = await call(app, token, 'DELETE', `delete-account/${id}`, undefined, { 'content-type': 'application/json' });
+    const deleted = await call(app, token, 'DELETE', `delete-account/${id}`, undefined, {
+      'content-type': 'application/json',
+    });
     assert.equal(deleted.body.status, 'success');
     assert.equal(typeof deleted.body.response.message, 'string');
     assert.equal((await call(app, token, 'GET', 'edit-profile')).statusCode, 401);
-    assert.equal((await call(app, null, 'POST', 'login', { username: 'leaving', password: 'secret99' })).body.status, 'error');
+    assert.equal(
+      (await call(app, null, 'POST', 'login', { username: 'leaving', password: 'secret99' })).body.status,
+      'error',
+    );
   });
 });
 
@@ -136,18 +195,34 @@ describe('social sign-in', () => {
 
   it('signs a provider identity in only when configured to trust it, with the token at the top level', async () => {
     const trusting = await startServer({
-      settings: { acceptUnverifiedSocialLogin: true, socialProviders: { github: { clientId: 'cid', clientSecret: 'csecret', redirectUri: null } } },
+      settings: {
+        acceptUnverifiedSocialLogin: true,
+        socialProviders: { github: { clientId: 'cid', clientSecret: 'csecret', redirectUri: null } },
+      },
     });
     const config = (await call(trusting, null, 'GET', 'socialite-config')).body.response;
-    assert.deepEqual(config.github, { github_client_id: 'cid', github_client_secret: 'csecret', github_status: '1', github_redirect_uri: null });
+    assert.deepEqual(config.github, {
+      github_client_id: 'cid',
+      github_client_secret: 'csecret',
+      github_status: '1',
+      github_redirect_uri: null,
+    });
     assert.equal(config.google.google_status, '0');
 
     const first = await call(trusting, null, 'POST', 'social-login', identity);
     assert.equal(first.body.status, 'success');
     assert.equal(typeof first.body.token, 'string');
     const again = await call(trusting, null, 'POST', 'social-login', identity);
-    const ids = await Promise.all([first, again].map(async (answer) => (await call(trusting, answer.body.token as string, 'GET', 'edit-profile')).body.response.user.id));
+    const ids = await Promise.all(
+      [first, again].map(
+        async (answer) =>
+          (await call(trusting, answer.body.token as string, 'GET', 'edit-profile')).body.response.user.id,
+      ),
+    );
     assert.equal(ids[0], ids[1]);
-    assert.equal((await call(trusting, null, 'POST', 'social-login', { ...identity, socialite: 'google' })).body.status, 'error');
+    assert.equal(
+      (await call(trusting, null, 'POST', 'social-login', { ...identity, socialite: 'google' })).body.status,
+      'error',
+    );
   });
 });

@@ -14,7 +14,8 @@ const products = async (url: string) => {
   return answer.body.response.products as Array<Record<string, any>>;
 };
 
-const details = async (id: number, as = token) => (await call(app, as, 'GET', `product/details/asdas/${id}`)).body.response;
+const details = async (id: number, as = token) =>
+  (await call(app, as, 'GET', `product/details/asdas/${id}`)).body.response;
 
 describe('categories', () => {
   it('list active categories with only their active subcategories', async () => {
@@ -69,14 +70,24 @@ describe('product lists', () => {
     assert.equal((await products('products')).find((product) => product.id === 5)!.is_wishlist, 1);
     const other = await signIn(app, 'sam');
     app.demo.db.prepare('UPDATE users SET sms_verified = 1 WHERE username = ?').run('sam');
-    assert.equal((await call(app, other, 'GET', 'products')).body.response.products.find((product: any) => product.id === 5).is_wishlist, 0);
+    assert.equal(
+      (await call(app, other, 'GET', 'products')).body.response.products.find((product: any) => product.id === 5)
+        .is_wishlist,
+      0,
+    );
   });
 
   it('rank ten best sellers under bestSellingProducts', async () => {
     const list = (await call(app, token, 'GET', 'best-selling-products')).body.response.bestSellingProducts;
     assert.equal(list.length, 10);
-    const sold = list.map((product: any) => app.demo.db.prepare('SELECT sold_count FROM products WHERE id = ?').pluck().get(product.id) as number);
-    assert.deepEqual(sold, [...sold].sort((a, b) => b - a));
+    const sold = list.map(
+      (product: any) =>
+        app.demo.db.prepare('SELECT sold_count FROM products WHERE id = ?').pluck().get(product.id) as number,
+    );
+    assert.deepEqual(
+      sold,
+      [...sold].sort((a, b) => b - a),
+    );
   });
 
   it('narrow to a category, or to one of its subcategories', async () => {
@@ -86,7 +97,9 @@ describe('product lists', () => {
     const whole = await products(`get-products/Shoes/${shoes.id}//`);
     assert.ok(whole.length > 0 && whole.every((product) => product.category_id === shoes.id));
     const sub = await products(`get-products/Shoes/${shoes.id}/${encodeURIComponent(sneakers.name)}/${sneakers.id}`);
-    assert.ok(sub.length > 0 && sub.length < whole.length && sub.every((product) => product.subcategory_id === sneakers.id));
+    assert.ok(
+      sub.length > 0 && sub.length < whole.length && sub.every((product) => product.subcategory_id === sneakers.id),
+    );
     const home = categories.find((category: any) => category.name === 'Home & Living');
     assert.ok((await products(`get-products/${encodeURIComponent(home.name)}/${home.id}//`)).length > 0);
     for (const bad of ['get-products/Shoes/x//', 'get-products/Shoes', `get-products/Shoes/${shoes.id}/a/b`]) {
@@ -99,9 +112,14 @@ describe('product lists', () => {
     assert.ok(cheap.length > 0 && cheap.every((product) => product.price >= 20 && product.price <= 60));
     const chosen = await products('product-filter?category%5B0%5D=3&category%5B1%5D=1');
     assert.ok(chosen.length > 0 && chosen.every((product) => [1, 3].includes(product.category_id)));
-    assert.ok(chosen.some((product) => product.category_id === 1) && chosen.some((product) => product.category_id === 3));
+    assert.ok(
+      chosen.some((product) => product.category_id === 1) && chosen.some((product) => product.category_id === 3),
+    );
     assert.equal((await products('product-filter')).length, 60, 'an empty query keeps everything');
-    assert.equal((await call(app, token, 'GET', 'product-filter?range_value%5B0%5D=abc&range_value%5B1%5D=5')).statusCode, 400);
+    assert.equal(
+      (await call(app, token, 'GET', 'product-filter?range_value%5B0%5D=abc&range_value%5B1%5D=5')).statusCode,
+      400,
+    );
   });
 
   it('search titles and category names, taking the text literally', async () => {
@@ -117,9 +135,15 @@ describe('product lists', () => {
   it('sort in the three server orders', async () => {
     const prices = (list: Array<Record<string, any>>) => list.map((product) => product.price);
     const low = await products('product-sorting/low_to_high');
-    assert.deepEqual(prices(low), [...prices(low)].sort((a, b) => a - b));
+    assert.deepEqual(
+      prices(low),
+      [...prices(low)].sort((a, b) => a - b),
+    );
     const high = await products('product-sorting/high_to_low');
-    assert.deepEqual(prices(high), [...prices(high)].sort((a, b) => b - a));
+    assert.deepEqual(
+      prices(high),
+      [...prices(high)].sort((a, b) => b - a),
+    );
     const latest = await products('product-sorting/latest');
     assert.equal(latest[0].id, 60);
     assert.equal((await call(app, token, 'GET', 'product-sorting/random')).statusCode, 400);
@@ -154,18 +178,25 @@ describe('product details and variants', () => {
     });
     assert.equal(lookup.body.status, 'success');
     assert.deepEqual(lookup.body.response[0], {
-      id: wanted.id, product_id: product.id, price: wanted.price.toFixed(2), variants: wanted.variants, variants_name: wanted.variants_name,
+      id: wanted.id,
+      product_id: product.id,
+      price: wanted.price.toFixed(2),
+      variants: wanted.variants,
+      variants_name: wanted.variants_name,
     });
-    const refusals = [
-      { Size: allVariants.Size[0] },
-      { Size: allVariants.Size[0], Color: 'Plaid' },
-      { Size: '' },
-    ];
+    const refusals = [{ Size: allVariants.Size[0] }, { Size: allVariants.Size[0], Color: 'Plaid' }, { Size: '' }];
     for (const selection of refusals) {
-      const answer = await call(app, token, 'POST', 'find-product-with-variants', { id: product.id, variants: JSON.stringify(selection) });
+      const answer = await call(app, token, 'POST', 'find-product-with-variants', {
+        id: product.id,
+        variants: JSON.stringify(selection),
+      });
       assert.deepEqual(answer.body, { status: 'error', response: 'This variant is not available.' });
     }
-    assert.equal((await call(app, token, 'POST', 'find-product-with-variants', { id: product.id, variants: { Size: 'M' } })).statusCode, 400);
+    assert.equal(
+      (await call(app, token, 'POST', 'find-product-with-variants', { id: product.id, variants: { Size: 'M' } }))
+        .statusCode,
+      400,
+    );
   });
 
   it('let a product of one axis be priced with the other axis empty', async () => {
@@ -173,7 +204,10 @@ describe('product details and variants', () => {
       const { product, allVariants } = await details(id);
       if (allVariants.Size && allVariants.Color) continue;
       const selection = allVariants.Size ? { Size: allVariants.Size[0] } : { Color: allVariants.Color[0] };
-      const answer = await call(app, token, 'POST', 'find-product-with-variants', { id: product.id, variants: JSON.stringify(selection) });
+      const answer = await call(app, token, 'POST', 'find-product-with-variants', {
+        id: product.id,
+        variants: JSON.stringify(selection),
+      });
       assert.equal(answer.body.status, 'success', `product ${id}`);
       return;
     }
@@ -198,7 +232,9 @@ describe('reviews', () => {
   it('allow one review per ordered product and keep the average right', async () => {
     const ava = await signIn(app, 'ava');
     const ordered = app.demo.db
-      .prepare("SELECT i.product_id FROM order_items i JOIN orders o ON o.id = i.order_id JOIN users u ON u.id = o.user_id WHERE u.username = 'ava' LIMIT 1")
+      .prepare(
+        "SELECT i.product_id FROM order_items i JOIN orders o ON o.id = i.order_id JOIN users u ON u.id = o.user_id WHERE u.username = 'ava' LIMIT 1",
+      )
       .pluck()
       .get() as number;
     const notOrdered = 60;
@@ -211,9 +247,19 @@ describe('reviews', () => {
     const after = (await details(ordered, ava)).product;
     assert.equal(after.total_rating, before.total_rating + 1);
     assert.equal(after.is_review, 0);
-    assert.equal((await call(app, ava, 'POST', 'add-review', review)).body.response, 'You have already reviewed this product.');
-    assert.equal((await call(app, ava, 'POST', 'add-review', { ...review, product_id: notOrdered })).body.response, 'You can review only products you have ordered.');
-    assert.deepEqual((await call(app, ava, 'POST', 'add-review', { ...review, comment: ' ' })).body.response, ['The comment field is required.']);
-    assert.deepEqual((await call(app, ava, 'POST', 'add-review', { ...review, rate: 7 })).body.response, ['The rating must be between 1 and 5.']);
+    assert.equal(
+      (await call(app, ava, 'POST', 'add-review', review)).body.response,
+      'You have already reviewed this product.',
+    );
+    assert.equal(
+      (await call(app, ava, 'POST', 'add-review', { ...review, product_id: notOrdered })).body.response,
+      'You can review only products you have ordered.',
+    );
+    assert.deepEqual((await call(app, ava, 'POST', 'add-review', { ...review, comment: ' ' })).body.response, [
+      'The comment field is required.',
+    ]);
+    assert.deepEqual((await call(app, ava, 'POST', 'add-review', { ...review, rate: 7 })).body.response, [
+      'The rating must be between 1 and 5.',
+    ]);
   });
 });

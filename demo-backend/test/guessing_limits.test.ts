@@ -11,7 +11,11 @@ const app = await startServer({ now: () => clock });
 const CREDENTIALS = 'These credentials do not match our records.';
 const tooMany = (seconds: number) => `Too many attempts. Try again in ${seconds} seconds.`;
 
-async function post(url: string, payload: unknown, { token, from = '127.0.0.1' }: { token?: string; from?: string } = {}) {
+async function post(
+  url: string,
+  payload: unknown,
+  { token, from = '127.0.0.1' }: { token?: string; from?: string } = {},
+) {
   const answer = await app.inject({
     method: 'POST',
     url: `/api/${url}`,
@@ -22,7 +26,8 @@ async function post(url: string, payload: unknown, { token, from = '127.0.0.1' }
   assert.equal(answer.statusCode, 200);
   return answer.json() as { status: string; response: any };
 }
-const login = async (username: string, password: string, from?: string) => (await post('login', { username, password }, { from })).response;
+const login = async (username: string, password: string, from?: string) =>
+  (await post('login', { username, password }, { from })).response;
 const loginFrom = async (username: string, password: string, from: string) => {
   const answer = await login(username, password, from);
   return typeof answer === 'string' ? answer : answer.message;
@@ -30,17 +35,27 @@ const loginFrom = async (username: string, password: string, from: string) => {
 const wait = (seconds: number) => {
   clock += seconds * 1000;
 };
-const secretOf = (username: string) => app.demo.db.prepare('SELECT two_fa_secret FROM users WHERE username = ?').pluck().get(username) as string;
+const secretOf = (username: string) =>
+  app.demo.db.prepare('SELECT two_fa_secret FROM users WHERE username = ?').pluck().get(username) as string;
 
 describe('sign-in', () => {
   // Each case signs in from its own address, so that only the account's count is at work.
   it('locks an account after five wrong passwords, for 30, then 60, then 120 seconds', async () => {
     const loginMessage = (username: string, password: string) => loginFrom(username, password, '192.0.2.1');
-    const locks: Array<[number, number]> = [[30, 30], [60, 60], [120, 120]];
+    const locks: Array<[number, number]> = [
+      [30, 30],
+      [60, 60],
+      [120, 120],
+    ];
     for (const [lock, waited] of locks) {
-      for (let attempt = 1; attempt <= 4; attempt++) assert.equal(await loginMessage('noah', 'wrong-password'), CREDENTIALS);
+      for (let attempt = 1; attempt <= 4; attempt++)
+        assert.equal(await loginMessage('noah', 'wrong-password'), CREDENTIALS);
       assert.equal(await loginMessage('noah', 'wrong-password'), tooMany(lock), 'the fifth wrong password locks');
-      assert.equal(await loginMessage('noah', PASSWORD), tooMany(lock), 'not even the right password is checked while locked');
+      assert.equal(
+        await loginMessage('noah', PASSWORD),
+        tooMany(lock),
+        'not even the right password is checked while locked',
+      );
       wait(waited - 1);
       assert.equal(await loginMessage('noah', PASSWORD), tooMany(1));
       wait(1);
@@ -51,14 +66,16 @@ describe('sign-in', () => {
   it('forgets the wrong passwords of an account once the right one is given', async () => {
     const loginMessage = (username: string, password: string) => loginFrom(username, password, '192.0.2.2');
     for (const round of [1, 2]) {
-      for (let attempt = 1; attempt <= 4; attempt++) assert.equal(await loginMessage('ava', 'typo'), CREDENTIALS, `round ${round}`);
+      for (let attempt = 1; attempt <= 4; attempt++)
+        assert.equal(await loginMessage('ava', 'typo'), CREDENTIALS, `round ${round}`);
       assert.equal(await loginMessage('ava', PASSWORD), 'You have signed in successfully.');
     }
   });
 
   it('locks an unknown name the way it locks a known one', async () => {
     const loginMessage = (username: string, password: string) => loginFrom(username, password, '192.0.2.3');
-    for (let attempt = 1; attempt <= 4; attempt++) assert.equal(await loginMessage('nobody-here', 'guess'), CREDENTIALS);
+    for (let attempt = 1; attempt <= 4; attempt++)
+      assert.equal(await loginMessage('nobody-here', 'guess'), CREDENTIALS);
     assert.equal(await loginMessage('nobody-here', 'guess'), tooMany(30));
     wait(30);
   });
@@ -67,7 +84,8 @@ describe('sign-in', () => {
     const from = '203.0.113.7';
     const accounts = ['emma', 'sam', 'tara', 'ben', 'ines-unknown'];
     const answers: string[] = [];
-    for (const username of accounts) for (let attempt = 1; attempt <= 4; attempt++) answers.push(await loginFrom(username, 'wrong', from));
+    for (const username of accounts)
+      for (let attempt = 1; attempt <= 4; attempt++) answers.push(await loginFrom(username, 'wrong', from));
     assert.deepEqual(answers.slice(0, 19), Array(19).fill(CREDENTIALS));
     assert.equal(answers[19], tooMany(30));
     assert.equal(await loginFrom('ava', PASSWORD, from), tooMany(30), 'the address waits, whichever account it names');
@@ -77,11 +95,16 @@ describe('sign-in', () => {
   });
 
   it('checks no more guesses than the limit when they are sent at once', async () => {
-    const answers = await Promise.all(Array.from({ length: 12 }, () => loginFrom('noah', 'wrong-at-once', '198.51.100.1')));
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => loginFrom('noah', 'wrong-at-once', '198.51.100.1')),
+    );
     // Four are refused as wrong, the fifth locks the account, and the rest wait without being checked.
     const refusedAsWrong = answers.filter((answer) => answer === CREDENTIALS).length;
     assert.equal(refusedAsWrong, 4, `${refusedAsWrong} wrong passwords were refused as wrong`);
-    assert.ok(answers.every((answer) => answer === CREDENTIALS || answer.startsWith('Too many attempts.')), JSON.stringify(answers));
+    assert.ok(
+      answers.every((answer) => answer === CREDENTIALS || answer.startsWith('Too many attempts.')),
+      JSON.stringify(answers),
+    );
     wait(30);
   });
 });
@@ -91,7 +114,11 @@ describe('codes of the account gates', () => {
     const token = await signIn(app, 'tara');
     const right = () => totp(secretOf('tara'), clock);
     const wrong = () => (right() === '000000' ? '111111' : '000000');
-    for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await post('twoFA-Verify', { code: wrong() }, { token })).response, 'The code is wrong or has expired.');
+    for (let attempt = 1; attempt <= 4; attempt++)
+      assert.equal(
+        (await post('twoFA-Verify', { code: wrong() }, { token })).response,
+        'The code is wrong or has expired.',
+      );
     assert.equal((await post('twoFA-Verify', { code: wrong() }, { token })).response, tooMany(30));
     assert.equal((await post('twoFA-Verify', { code: right() }, { token })).response, tooMany(30));
     wait(30);
@@ -101,7 +128,8 @@ describe('codes of the account gates', () => {
   it('count per account, so a new session does not start the count again', async () => {
     const first = await signIn(app, 'sam');
     const wrong = app.demo.codes.latest('sam', 'sms') === '000001' ? '000002' : '000001';
-    for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await post('sms-verify', { code: wrong }, { token: first })).status, 'error');
+    for (let attempt = 1; attempt <= 4; attempt++)
+      assert.equal((await post('sms-verify', { code: wrong }, { token: first })).status, 'error');
     const second = await signIn(app, 'sam');
     assert.equal((await post('sms-verify', { code: wrong }, { token: second })).response, tooMany(30));
     wait(30);
@@ -113,14 +141,29 @@ describe('passwords asked of a signed-in customer', () => {
     const taraToken = await signIn(app, 'tara');
     await post('twoFA-Verify', { code: totp(secretOf('tara'), clock) }, { token: taraToken });
     const cases: Array<[string, string, string, (password: string) => object, string]> = [
-      ['ava', await signIn(app, 'ava'), 'update-password', (password) => ({ current_password: password, password: 'new-secret-1', password_confirmation: 'new-secret-1' }), 'The current password is incorrect.'],
+      [
+        'ava',
+        await signIn(app, 'ava'),
+        'update-password',
+        (password) => ({ current_password: password, password: 'new-secret-1', password_confirmation: 'new-secret-1' }),
+        'The current password is incorrect.',
+      ],
       ['tara', taraToken, 'twoStep-disable', (password) => ({ password }), 'The password is incorrect.'],
     ];
     for (const [username, token, url, body, wrongMessage] of cases) {
       const from = '192.0.2.50';
-      for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await post(url, body('not-it'), { token, from })).response, wrongMessage, url);
-      assert.equal((await post(url, body('not-it'), { token, from })).response, tooMany(30), `${url}: the fifth wrong password locks`);
-      assert.equal((await post(url, body(PASSWORD), { token, from })).response, tooMany(30), `${url}: the right one waits too`);
+      for (let attempt = 1; attempt <= 4; attempt++)
+        assert.equal((await post(url, body('not-it'), { token, from })).response, wrongMessage, url);
+      assert.equal(
+        (await post(url, body('not-it'), { token, from })).response,
+        tooMany(30),
+        `${url}: the fifth wrong password locks`,
+      );
+      assert.equal(
+        (await post(url, body(PASSWORD), { token, from })).response,
+        tooMany(30),
+        `${url}: the right one waits too`,
+      );
       assert.equal(await loginFrom(username, PASSWORD, '192.0.2.51'), tooMany(30), `${url}: signing in waits as well`);
       wait(30);
       assert.equal((await post(url, body(PASSWORD), { token, from })).status, 'success', url);
@@ -130,17 +173,38 @@ describe('passwords asked of a signed-in customer', () => {
 
 describe('limit settings', () => {
   it('come from the environment, with defaults a typo never reaches', () => {
-    assert.deepEqual(settingsFromEnv({}).attemptLimits, { accountFailures: 5, addressFailures: 20, windowSeconds: 900, lockSeconds: 30 });
-    const settings = settingsFromEnv({
-      DEMO_LIMIT_ACCOUNT_FAILURES: '3', DEMO_LIMIT_ADDRESS_FAILURES: '50', DEMO_LIMIT_WINDOW_SECONDS: '60', DEMO_LIMIT_LOCK_SECONDS: '5',
+    assert.deepEqual(settingsFromEnv({}).attemptLimits, {
+      accountFailures: 5,
+      addressFailures: 20,
+      windowSeconds: 900,
+      lockSeconds: 30,
     });
-    assert.deepEqual(settings.attemptLimits, { accountFailures: 3, addressFailures: 50, windowSeconds: 60, lockSeconds: 5 });
+    const settings = settingsFromEnv({
+      DEMO_LIMIT_ACCOUNT_FAILURES: '3',
+      DEMO_LIMIT_ADDRESS_FAILURES: '50',
+      DEMO_LIMIT_WINDOW_SECONDS: '60',
+      DEMO_LIMIT_LOCK_SECONDS: '5',
+    });
+    assert.deepEqual(settings.attemptLimits, {
+      accountFailures: 3,
+      addressFailures: 50,
+      windowSeconds: 60,
+      lockSeconds: 5,
+    });
     assert.throws(() => settingsFromEnv({ DEMO_LIMIT_ACCOUNT_FAILURES: '0' }), /DEMO_LIMIT_ACCOUNT_FAILURES/);
   });
 
   it('count wrong guesses within the window only', async () => {
-    const quick = await startServer({ now: () => clock, settings: { attemptLimits: { accountFailures: 3, addressFailures: 100, windowSeconds: 60, lockSeconds: 5 } } });
-    const message = async () => ((await quick.inject({ method: 'POST', url: '/api/login', payload: { username: 'ava', password: 'x' } })).json() as { response: string }).response;
+    const quick = await startServer({
+      now: () => clock,
+      settings: { attemptLimits: { accountFailures: 3, addressFailures: 100, windowSeconds: 60, lockSeconds: 5 } },
+    });
+    const message = async () =>
+      (
+        (
+          await quick.inject({ method: 'POST', url: '/api/login', payload: { username: 'ava', password: 'x' } })
+        ).json() as { response: string }
+      ).response;
     assert.equal(await message(), CREDENTIALS);
     assert.equal(await message(), CREDENTIALS);
     wait(61);

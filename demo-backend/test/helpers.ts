@@ -9,7 +9,12 @@ import { buildServer, type DemoServer, type ServerOptions } from '../src/server.
 /** A server on a fresh temporary store, closed and removed when the test file ends. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<DemoServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-'));
-  const app = await buildServer({ dataDir, log: () => {}, ...options, settings: { seedProducts: 30, ...options.settings } });
+  const app = await buildServer({
+    dataDir,
+    log: () => {},
+    ...options,
+    settings: { seedProducts: 30, ...options.settings },
+  });
   after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -51,7 +56,8 @@ export async function call(
 
 export async function signIn(app: DemoServer, username: string, password = PASSWORD): Promise<string> {
   const answer = await call(app, null, 'POST', 'login', { username, password });
-  if (answer.body.status !== 'success') throw new Error(`Sign-in of ${username} failed: ${JSON.stringify(answer.body)}`);
+  if (answer.body.status !== 'success')
+    throw new Error(`Sign-in of ${username} failed: ${JSON.stringify(answer.body)}`);
   return answer.body.response.token as string;
 }
 
@@ -59,12 +65,22 @@ export async function signIn(app: DemoServer, username: string, password = PASSW
 export async function multipart(fields: Array<[string, string]>, files: Array<[string, string, Buffer]> = []) {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  for (const [name, fileName, content] of files) form.append(name, new Blob([content], { type: 'application/octet-stream' }), fileName);
+  for (const [name, fileName, content] of files)
+    form.append(name, new Blob([content], { type: 'application/octet-stream' }), fileName);
   const encoded = new Response(form);
-  return { payload: Buffer.from(await encoded.arrayBuffer()), headers: { 'content-type': encoded.headers.get('content-type')! } };
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type')! },
+  };
 }
 
-export async function postMultipart(app: DemoServer, token: string, url: string, fields: Array<[string, string]>, files: Array<[string, string, Buffer]> = []) {
+export async function postMultipart(
+  app: DemoServer,
+  token: string,
+  url: string,
+  fields: Array<[string, string]>,
+  files: Array<[string, string, Buffer]> = [],
+) {
   const { payload, headers } = await multipart(fields, files);
   return call(app, token, 'POST', url, payload, headers);
 }
@@ -79,8 +95,13 @@ export const SAMPLE_FILES = {
 
 /** Row counts of every table, to show that a refused request wrote nothing. */
 export function tableCounts(app: DemoServer): Record<string, number> {
-  const tables = app.demo.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
-  return Object.fromEntries(tables.map((table) => [table, app.demo.db.prepare(`SELECT COUNT(*) FROM "${table}"`).pluck().get() as number]));
+  const tables = app.demo.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  return Object.fromEntries(
+    tables.map((table) => [table, app.demo.db.prepare(`SELECT COUNT(*) FROM "${table}"`).pluck().get() as number]),
+  );
 }
 
 export function uploadedFileCount(app: DemoServer): number {
@@ -102,7 +123,15 @@ export async function cartLine(app: DemoServer, productId: number, quantity: num
   return { id: productId, quantity, price: variant.price, variants: variant.variants };
 }
 
-export const address = { firstname: 'Noah', lastname: 'Bennett', email: 'noah@kestrova.test', phone: '2025550179', address: '9 Elm Road', state: 'MA', zipCode: '02139' };
+export const address = {
+  firstname: 'Noah',
+  lastname: 'Bennett',
+  email: 'noah@kestrova.test',
+  phone: '2025550179',
+  address: '9 Elm Road',
+  state: 'MA',
+  zipCode: '02139',
+};
 
 /** The order body the checkout sends, with the totals computed the way the app computes them. */
 export async function orderBody(
@@ -130,8 +159,18 @@ export async function orderBody(
 }
 
 /** Places an order of one product and returns its purchase record (id and total). */
-export async function placeOrder(app: DemoServer, token: string, productId = 4): Promise<{ id: number; total_amount: number }> {
-  const answer = await call(app, token, 'POST', 'store-shipping-details', await orderBody(app, token, [await cartLine(app, productId, 1)]));
+export async function placeOrder(
+  app: DemoServer,
+  token: string,
+  productId = 4,
+): Promise<{ id: number; total_amount: number }> {
+  const answer = await call(
+    app,
+    token,
+    'POST',
+    'store-shipping-details',
+    await orderBody(app, token, [await cartLine(app, productId, 1)]),
+  );
   const paymentId = answer.body.response.redirect_url.split('/').at(-1);
   return (await call(app, token, 'GET', `checkout/product-payment/${paymentId}`)).body.response.productPurchaseInfo;
 }

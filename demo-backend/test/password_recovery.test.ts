@@ -11,16 +11,21 @@ import { call, PASSWORD, signIn, startServer } from './helpers.ts';
 let clock = Date.now();
 const logged: string[] = [];
 const app = await startServer({ now: () => clock, log: (line) => logged.push(line) });
-const SENT = { status: 'success', response: { message: 'If an account exists for this address, a code has been sent to it.' } };
+const SENT = {
+  status: 'success',
+  response: { message: 'If an account exists for this address, a code has been sent to it.' },
+};
 const INVALID = { status: 'error', response: 'The code is invalid or has expired.' };
 
 const sendCode = (email: string) => call(app, null, 'POST', 'password-recovery/send-code', { email });
-const verifyCode = (email: string, code: string) => call(app, null, 'POST', 'password-recovery/verify-code', { email, code });
+const verifyCode = (email: string, code: string) =>
+  call(app, null, 'POST', 'password-recovery/verify-code', { email, code });
 const reset = (email: string, code: string, password: string, confirmation = password) =>
   call(app, null, 'POST', 'password-recovery/reset', { email, code, password, password_confirmation: confirmation });
 const codeOf = (username: string) => app.demo.codes.latest(username, 'recovery')!;
 const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-const loginStatus = async (username: string, password: string) => (await call(app, null, 'POST', 'login', { username, password })).body.status;
+const loginStatus = async (username: string, password: string) =>
+  (await call(app, null, 'POST', 'login', { username, password })).body.status;
 
 describe('sending a code', () => {
   it('answers alike for an address with and without an account, and logs a code only for the account', async () => {
@@ -33,7 +38,10 @@ describe('sending a code', () => {
   });
 
   it('refuses an address that is missing or malformed, with the message the app shows', async () => {
-    const cases: Array<[string, string[]]> = [['', ['The email field is required.']], ['noah', ['The email must be a valid email address.']]];
+    const cases: Array<[string, string[]]> = [
+      ['', ['The email field is required.']],
+      ['noah', ['The email must be a valid email address.']],
+    ];
     for (const [email, messages] of cases) {
       const answer = await sendCode(email);
       assert.equal(answer.statusCode, 200);
@@ -44,9 +52,21 @@ describe('sending a code', () => {
   it('keeps only a keyed digest of the code', async () => {
     await sendCode('ava@kestrova.test');
     const userId = app.demo.db.prepare("SELECT id FROM users WHERE username = 'ava'").pluck().get() as number;
-    const stored = app.demo.db.prepare("SELECT code_hash FROM verification_codes WHERE user_id = ? AND channel = 'recovery'").pluck().get(userId) as string;
-    assert.notEqual(stored, createHash('sha256').update(codeOf('ava')).digest('hex'), 'not a plain digest anyone can recompute');
-    assert.equal(stored, createHmac('sha256', app.demo.codeKey).update(`${userId}:recovery:${codeOf('ava')}`).digest('hex'));
+    const stored = app.demo.db
+      .prepare("SELECT code_hash FROM verification_codes WHERE user_id = ? AND channel = 'recovery'")
+      .pluck()
+      .get(userId) as string;
+    assert.notEqual(
+      stored,
+      createHash('sha256').update(codeOf('ava')).digest('hex'),
+      'not a plain digest anyone can recompute',
+    );
+    assert.equal(
+      stored,
+      createHmac('sha256', app.demo.codeKey)
+        .update(`${userId}:recovery:${codeOf('ava')}`)
+        .digest('hex'),
+    );
   });
 });
 
@@ -57,12 +77,23 @@ describe('checking a code and setting a new password', () => {
     const code = codeOf('noah');
     assert.deepEqual((await verifyCode('noah@kestrova.test', wrongFor(code))).body, INVALID);
     assert.equal((await verifyCode('noah@kestrova.test', code)).body.status, 'success');
-    assert.equal((await verifyCode('noah@kestrova.test', code)).body.status, 'success', 'checking leaves the code valid for the reset');
+    assert.equal(
+      (await verifyCode('noah@kestrova.test', code)).body.status,
+      'success',
+      'checking leaves the code valid for the reset',
+    );
 
-    assert.deepEqual((await reset('noah@kestrova.test', code, 'short')).body, { status: 'error', response: ['The password must be at least 6 characters.'] });
-    assert.deepEqual((await reset('noah@kestrova.test', code, 'new-secret-1', 'new-secret-2')).body, { status: 'error', response: ['The password confirmation does not match.'] });
+    assert.deepEqual((await reset('noah@kestrova.test', code, 'short')).body, {
+      status: 'error',
+      response: ['The password must be at least 6 characters.'],
+    });
+    assert.deepEqual((await reset('noah@kestrova.test', code, 'new-secret-1', 'new-secret-2')).body, {
+      status: 'error',
+      response: ['The password confirmation does not match.'],
+    });
     assert.deepEqual((await reset('noah@kestrova.test', code, 'new-secret-1')).body, {
-      status: 'success', response: { message: 'Your password has been reset. Please sign in with your new password.' },
+      status: 'success',
+      response: { message: 'Your password has been reset. Please sign in with your new password.' },
     });
 
     assert.equal((await call(app, oldSession, 'GET', 'edit-profile')).statusCode, 401, 'the old session is over');
@@ -84,7 +115,11 @@ describe('checking a code and setting a new password', () => {
     expireCode(app.demo, 'emma', 'recovery');
     assert.deepEqual((await verifyCode('emma@kestrova.test', codeOf('emma'))).body, INVALID);
     await sendCode('emma@kestrova.test');
-    assert.equal((await verifyCode('emma@kestrova.test', codeOf('emma'))).body.status, 'success', 'a new code works again');
+    assert.equal(
+      (await verifyCode('emma@kestrova.test', codeOf('emma'))).body.status,
+      'success',
+      'a new code works again',
+    );
   });
 
   it('limits wrong codes per account, across new codes, with the refusal the app shows', async () => {
@@ -97,7 +132,10 @@ describe('checking a code and setting a new password', () => {
     }
     assert.deepEqual(answers.slice(0, 4), Array(4).fill(INVALID));
     assert.deepEqual(answers[4], { status: 'error', response: 'Too many attempts. Try again in 30 seconds.' });
-    assert.deepEqual((await reset('sam@kestrova.test', codeOf('sam'), 'new-secret-1')).body.response, 'Too many attempts. Try again in 30 seconds.');
+    assert.deepEqual(
+      (await reset('sam@kestrova.test', codeOf('sam'), 'new-secret-1')).body.response,
+      'Too many attempts. Try again in 30 seconds.',
+    );
     clock += 30_000;
     assert.equal((await reset('sam@kestrova.test', codeOf('sam'), 'new-secret-1')).body.status, 'success');
   });

@@ -15,7 +15,10 @@ const { db } = app.demo;
 const paymentStatuses = (orderId: number) =>
   db.prepare('SELECT status FROM payments WHERE order_id = ? ORDER BY id').pluck().all(orderId) as string[];
 const orderState = (orderId: number) =>
-  db.prepare('SELECT payment_status, payment_type FROM orders WHERE id = ?').get(orderId) as { payment_status: string; payment_type: string };
+  db.prepare('SELECT payment_status, payment_type FROM orders WHERE id = ?').get(orderId) as {
+    payment_status: string;
+    payment_type: string;
+  };
 
 function paymentBody(order: { id: number; total_amount: number }, gatewayId: number) {
   const terms = GATEWAYS.find((gateway) => gateway.id === gatewayId)!.receivable[0];
@@ -31,23 +34,52 @@ function paymentBody(order: { id: number; total_amount: number }, gatewayId: num
 
 /** A real HTTP request, so that concurrent ones interleave in the server as they would from two devices. */
 async function send(path: string, init: RequestInit = {}) {
-  const response = await fetch(`${origin}${path}`, { redirect: 'manual', ...init, headers: { authorization: `Bearer ${noah}`, ...init.headers } });
+  const response = await fetch(`${origin}${path}`, {
+    redirect: 'manual',
+    ...init,
+    headers: { authorization: `Bearer ${noah}`, ...init.headers },
+  });
   const body = await response.text();
   return { status: response.status, location: response.headers.get('location'), body };
 }
 const postJson = async (path: string, body: unknown) => {
-  const answer = await send(`/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await send(`/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return JSON.parse(answer.body) as { status: string; response: any };
 };
-const startPayment = async (order: { id: number; total_amount: number }, gatewayId = 1) => (await postJson('payment-request', paymentBody(order, gatewayId))).response.trx_id as string;
+const startPayment = async (order: { id: number; total_amount: number }, gatewayId = 1) =>
+  (await postJson('payment-request', paymentBody(order, gatewayId))).response.trx_id as string;
 const cashOnDelivery = (order: { id: number; total_amount: number }) =>
-  postJson('payment-request', { product_purchase_info_id: order.id, amount: order.total_amount, payment_method: 'cash_on_delivery' });
-const confirmPage = (trx: string) => send(`/gateway/pay/${trx}/confirm`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
-const cancelPage = (trx: string) => send(`/gateway/pay/${trx}/cancel`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
-const paidOnPage = (answer: { status: number; location: string | null }) => answer.status === 303 && answer.location!.includes('/gateway/order-confirmation/');
+  postJson('payment-request', {
+    product_purchase_info_id: order.id,
+    amount: order.total_amount,
+    payment_method: 'cash_on_delivery',
+  });
+const confirmPage = (trx: string) =>
+  send(`/gateway/pay/${trx}/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+  });
+const cancelPage = (trx: string) =>
+  send(`/gateway/pay/${trx}/cancel`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+  });
+const paidOnPage = (answer: { status: number; location: string | null }) =>
+  answer.status === 303 && answer.location!.includes('/gateway/order-confirmation/');
 const bankForm = () =>
   multipart(
-    [['account_holder', 'Noah Bennett'], ['account_number', '12345678'], ['transfer_date', '03/07/2025'], ['note', '']],
+    [
+      ['account_holder', 'Noah Bennett'],
+      ['account_number', '12345678'],
+      ['transfer_date', '03/07/2025'],
+      ['note', ''],
+    ],
     [['payment_receipt', 'receipt.jpg', SAMPLE_FILES.png]],
   );
 async function submitBankForm(trx: string) {
@@ -62,7 +94,10 @@ describe('a new payment request', () => {
     const first = await startPayment(order);
     const second = await startPayment(order, 2);
     assert.deepEqual(paymentStatuses(order.id), ['void', 'initiated']);
-    assert.equal((await postJson('payment-webview', { trx_id: first })).response, 'A newer payment was started for this order. Please use that one.');
+    assert.equal(
+      (await postJson('payment-webview', { trx_id: first })).response,
+      'A newer payment was started for this order. Please use that one.',
+    );
     assert.match((await send(`/gateway/pay/${first}`)).body, /This payment is closed/);
     assert.equal(paidOnPage(await confirmPage(first)), false);
     assert.equal(orderState(order.id).payment_status, 'Pending');
@@ -83,7 +118,10 @@ describe('a new payment request', () => {
     const order = await placeOrder(app, noah);
     const first = await startPayment(order, 1000);
     const second = await startPayment(order, 1000);
-    assert.equal((await submitBankForm(first)).response, 'A newer payment was started for this order. Please use that one.');
+    assert.equal(
+      (await submitBankForm(first)).response,
+      'A newer payment was started for this order. Please use that one.',
+    );
     assert.equal((await submitBankForm(second)).status, 'success');
     assert.deepEqual(paymentStatuses(order.id), ['void', 'pending']);
   });
@@ -143,11 +181,14 @@ describe('requests sent at once', () => {
 describe('paying again', () => {
   const payable = async (orderNumber: string) => {
     const details = (await call(app, noah, 'GET', `order-details/${orderNumber}`)).body.response.productPurchaseInfo;
-    const listed = (await call(app, noah, 'GET', 'order-list?page=1')).body.response.find((entry: any) => entry.order_number === orderNumber);
+    const listed = (await call(app, noah, 'GET', 'order-list?page=1')).body.response.find(
+      (entry: any) => entry.order_number === orderNumber,
+    );
     assert.equal(listed.order.payable, details.order.payable, 'the list and the details agree');
     return details.order.payable as boolean;
   };
-  const orderNumberOf = (orderId: number) => db.prepare('SELECT order_number FROM orders WHERE id = ?').pluck().get(orderId) as string;
+  const orderNumberOf = (orderId: number) =>
+    db.prepare('SELECT order_number FROM orders WHERE id = ?').pluck().get(orderId) as string;
 
   it('is offered for a new, failed or rejected payment and refused once paid, on delivery or under review', async () => {
     const fresh = await placeOrder(app, noah);
@@ -157,7 +198,11 @@ describe('paying again', () => {
     await cancelPage(await startPayment(failed));
     assert.equal(orderState(failed.id).payment_status, 'Failed');
     assert.equal(await payable(orderNumberOf(failed.id)), true);
-    assert.equal(paidOnPage(await confirmPage(await startPayment(failed))), true, 'a failed card payment can be paid again');
+    assert.equal(
+      paidOnPage(await confirmPage(await startPayment(failed))),
+      true,
+      'a failed card payment can be paid again',
+    );
     assert.equal(await payable(orderNumberOf(failed.id)), false);
 
     const cash = await placeOrder(app, noah);

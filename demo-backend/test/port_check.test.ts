@@ -17,7 +17,10 @@ after(() => taken.close());
 
 describe('a port in use', () => {
   it('is told apart from a free one', async () => {
-    assert.match((await portProblem('127.0.0.1', port))!, new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use .*PORT=8081 npm start$`));
+    assert.match(
+      (await portProblem('127.0.0.1', port))!,
+      new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use .*PORT=8081 npm start$`),
+    );
     const free = net.createServer();
     await new Promise<void>((resolve) => free.listen({ host: '127.0.0.1', port: 0 }, resolve));
     const freePort = (free.address() as net.AddressInfo).port;
@@ -34,7 +37,9 @@ describe('a port in use', () => {
       timeout: 60_000,
     });
     assert.equal(run.status, 1);
-    assert.deepEqual(run.stderr.trim().split('\n'), [`Port ${port} on 127.0.0.1 is already in use (is the store running already?); stop that program or choose another port with PORT, for example: PORT=8081 npm start`]);
+    assert.deepEqual(run.stderr.trim().split('\n'), [
+      `Port ${port} on 127.0.0.1 is already in use (is the store running already?); stop that program or choose another port with PORT, for example: PORT=8081 npm start`,
+    ]);
     assert.equal(run.stdout, '', 'nothing was built or seeded');
     assert.equal(fs.existsSync(dataDir), false);
     fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });

@@ -20,9 +20,20 @@ describe('sessions', () => {
     }
     clock += 30 * DAY + 1000;
     const expired = await call(app, token, 'GET', 'edit-profile');
-    assert.deepEqual([expired.statusCode, expired.body.response], [401, 'Your session has expired. Please sign in again.']);
-    assert.equal((await call(app, token, 'GET', 'edit-profile')).body.response, 'Unauthenticated.', 'the session is gone');
-    assert.equal((await call(app, await signIn(app, 'ava'), 'GET', 'edit-profile')).statusCode, 200, 'signing in again works');
+    assert.deepEqual(
+      [expired.statusCode, expired.body.response],
+      [401, 'Your session has expired. Please sign in again.'],
+    );
+    assert.equal(
+      (await call(app, token, 'GET', 'edit-profile')).body.response,
+      'Unauthenticated.',
+      'the session is gone',
+    );
+    assert.equal(
+      (await call(app, await signIn(app, 'ava'), 'GET', 'edit-profile')).statusCode,
+      200,
+      'signing in again works',
+    );
   });
 
   it('take their idle time from the settings', () => {
@@ -38,16 +49,61 @@ describe('text input', () => {
     const before = tableCounts(app);
     const json = async (url: string, body: Record<string, unknown>) => call(app, token, 'POST', url, body);
     const cases: Array<[string, () => ReturnType<typeof call>, string[]]> = [
-      ['a NUL in a password', () => call(app, null, 'POST', 'login', { username: 'noah', password: 'demo\u00001234' }), ['The password must not contain a NUL character.']],
-      ['a NUL and a long name at sign-up', () => call(app, null, 'POST', 'register', {
-        account_type: '0', firstname: 'x'.repeat(101), lastname: 'B\u0000', username: 'newbie', email: 'newbie@example.com', phone_code: '+1',
-        phone: '5550100', country_code: 'US', password: 'secret99', password_confirmation: 'secret99',
-      }), ['The first name may be at most 100 characters.', 'The last name must not contain a NUL character.']],
-      ['a long review', () => json('add-review', { product_id: 1, comment: 'c'.repeat(2001), rate: 5 }), ['The comment may be at most 2000 characters.']],
-      ['a NUL in a coupon code', () => json('check-validate-coupon', { coupon_code: 'SAVE\u000015' }), ['The coupon code must not contain a NUL character.']],
-      ['a NUL in a ticket form', () => postMultipart(app, token, 'support-ticket/create', [['subject', 'Help\u0000'], ['message', 'Hi']]), ['The subject must not contain a NUL character.']],
-      ['a long ticket subject', () => postMultipart(app, token, 'support-ticket/create', [['subject', 's'.repeat(201)], ['message', 'Hi']]), ['The subject may be at most 200 characters.']],
-      ['a NUL in a search', () => call(app, token, 'GET', `product-search?search_input=${encodeURIComponent('shoe\u0000')}`), ['The search text must not contain a NUL character.']],
+      [
+        'a NUL in a password',
+        () => call(app, null, 'POST', 'login', { username: 'noah', password: 'demo\u00001234' }),
+        ['The password must not contain a NUL character.'],
+      ],
+      [
+        'a NUL and a long name at sign-up',
+        () =>
+          call(app, null, 'POST', 'register', {
+            account_type: '0',
+            firstname: 'x'.repeat(101),
+            lastname: 'B\u0000',
+            username: 'newbie',
+            email: 'newbie@example.com',
+            phone_code: '+1',
+            phone: '5550100',
+            country_code: 'US',
+            password: 'secret99',
+            password_confirmation: 'secret99',
+          }),
+        ['The first name may be at most 100 characters.', 'The last name must not contain a NUL character.'],
+      ],
+      [
+        'a long review',
+        () => json('add-review', { product_id: 1, comment: 'c'.repeat(2001), rate: 5 }),
+        ['The comment may be at most 2000 characters.'],
+      ],
+      [
+        'a NUL in a coupon code',
+        () => json('check-validate-coupon', { coupon_code: 'SAVE\u000015' }),
+        ['The coupon code must not contain a NUL character.'],
+      ],
+      [
+        'a NUL in a ticket form',
+        () =>
+          postMultipart(app, token, 'support-ticket/create', [
+            ['subject', 'Help\u0000'],
+            ['message', 'Hi'],
+          ]),
+        ['The subject must not contain a NUL character.'],
+      ],
+      [
+        'a long ticket subject',
+        () =>
+          postMultipart(app, token, 'support-ticket/create', [
+            ['subject', 's'.repeat(201)],
+            ['message', 'Hi'],
+          ]),
+        ['The subject may be at most 200 characters.'],
+      ],
+      [
+        'a NUL in a search',
+        () => call(app, token, 'GET', `product-search?search_input=${encodeURIComponent('shoe\u0000')}`),
+        ['The search text must not contain a NUL character.'],
+      ],
     ];
     for (const [what, send, messages] of cases) {
       const answer = await send();
@@ -59,14 +115,32 @@ describe('text input', () => {
 
   it('takes texts up to their limit', async () => {
     const token = await signIn(app, 'noah');
-    const answer = await postMultipart(app, token, 'support-ticket/create', [['subject', 's'.repeat(200)], ['message', 'm'.repeat(5000)]], [['attachments[]', 'file0.jpg', SAMPLE_FILES.pdf]]);
+    const answer = await postMultipart(
+      app,
+      token,
+      'support-ticket/create',
+      [
+        ['subject', 's'.repeat(200)],
+        ['message', 'm'.repeat(5000)],
+      ],
+      [['attachments[]', 'file0.jpg', SAMPLE_FILES.pdf]],
+    );
     assert.equal(answer.body.status, 'success');
   });
 });
 
 describe('pages of other origins', () => {
   const preflight = (origin: string, host = 'localhost:8080') =>
-    app.inject({ method: 'OPTIONS', url: '/api/login', headers: { origin, host, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+    app.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: {
+        origin,
+        host,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
 
   it('may call the API only from the store’s own origin or one the settings add', async () => {
     const cases: Array<[string, boolean]> = [
@@ -86,9 +160,13 @@ describe('pages of other origins', () => {
   });
 
   it('reads extra origins from the settings, refusing anything that is not an origin', () => {
-    assert.deepEqual(settingsFromEnv({ DEMO_CORS_ORIGINS: 'http://localhost:8081, https://shop.example' }).corsOrigins, ['http://localhost:8081', 'https://shop.example']);
+    assert.deepEqual(
+      settingsFromEnv({ DEMO_CORS_ORIGINS: 'http://localhost:8081, https://shop.example' }).corsOrigins,
+      ['http://localhost:8081', 'https://shop.example'],
+    );
     assert.deepEqual(settingsFromEnv({}).corsOrigins, []);
-    for (const wrong of ['localhost:8081', 'https://shop.example/app', '*']) assert.throws(() => settingsFromEnv({ DEMO_CORS_ORIGINS: wrong }), /DEMO_CORS_ORIGINS/, wrong);
+    for (const wrong of ['localhost:8081', 'https://shop.example/app', '*'])
+      assert.throws(() => settingsFromEnv({ DEMO_CORS_ORIGINS: wrong }), /DEMO_CORS_ORIGINS/, wrong);
   });
 });
 
@@ -121,7 +199,10 @@ describe('the store on disk', () => {
 
 describe('a store made by an earlier version', () => {
   it('is brought up to the current schema when it is opened, sessions and orders kept', async () => {
-    const dataDir = path.join(path.dirname(path.dirname(app.demo.uploadsDir)), `${path.basename(path.dirname(app.demo.uploadsDir))}-old`);
+    const dataDir = path.join(
+      path.dirname(path.dirname(app.demo.uploadsDir)),
+      `${path.basename(path.dirname(app.demo.uploadsDir))}-old`,
+    );
     const old = await startServer({ dataDir });
     const token = await signIn(old, 'ava');
     old.demo.db.exec(`
@@ -138,10 +219,20 @@ describe('a store made by an earlier version', () => {
     const upgraded = await startServer({ dataDir });
     const { db } = upgraded.demo;
     assert.equal(tableCounts(upgraded).orders, orders);
-    assert.equal((await call(upgraded, token, 'GET', 'edit-profile')).statusCode, 200, 'a session of the old store still works');
-    const indexes = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'orders_user%'").pluck().all();
+    assert.equal(
+      (await call(upgraded, token, 'GET', 'edit-profile')).statusCode,
+      200,
+      'a session of the old store still works',
+    );
+    const indexes = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'orders_user%'")
+      .pluck()
+      .all();
     assert.deepEqual(indexes, ['orders_user_created']);
-    assert.equal((await call(upgraded, null, 'POST', 'password-recovery/send-code', { email: 'ava@kestrova.test' })).body.status, 'success');
+    assert.equal(
+      (await call(upgraded, null, 'POST', 'password-recovery/send-code', { email: 'ava@kestrova.test' })).body.status,
+      'success',
+    );
     assert.match(upgraded.demo.codes.latest('ava', 'recovery')!, /^\d{6}$/);
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
@@ -157,9 +248,20 @@ describe('the per-customer lists', () => {
       if (/ORDER BY/.test(sql)) seen.push(sql);
       return prepare(sql);
     }) as typeof db.prepare;
-    const ticket = db.prepare("SELECT ticket FROM tickets WHERE user_id = (SELECT id FROM users WHERE username = 'ava') LIMIT 1").pluck().get() as string;
+    const ticket = db
+      .prepare("SELECT ticket FROM tickets WHERE user_id = (SELECT id FROM users WHERE username = 'ava') LIMIT 1")
+      .pluck()
+      .get() as string;
     try {
-      for (const url of ['order-list?page=1', 'wish-list?page=1', 'support-tickets?page=1', `support-ticket/view/${ticket}`, 'manual-payments', 'get-shipping-information', 'kyc-submit/list']) {
+      for (const url of [
+        'order-list?page=1',
+        'wish-list?page=1',
+        'support-tickets?page=1',
+        `support-ticket/view/${ticket}`,
+        'manual-payments',
+        'get-shipping-information',
+        'kyc-submit/list',
+      ]) {
         assert.equal((await call(app, token, 'GET', url)).body.status, 'success', url);
       }
     } finally {
@@ -168,9 +270,19 @@ describe('the per-customer lists', () => {
     const lists = seen.filter((sql) => /user_id = \?|ticket_id = \?/.test(sql));
     assert.ok(lists.length >= 7, `${lists.length} list queries`);
     for (const sql of lists) {
-      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array(sql.split('?').length - 1).fill(1)) as Array<{ detail: string }>).map((step) => step.detail);
-      assert.ok(!plan.some((step) => step.includes('TEMP B-TREE')), `sorted without an index:\n${sql}\n${plan.join('\n')}`);
-      assert.ok(plan.some((step) => /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/.test(step)), `no index:\n${sql}\n${plan.join('\n')}`);
+      const plan = (
+        db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array(sql.split('?').length - 1).fill(1)) as Array<{
+          detail: string;
+        }>
+      ).map((step) => step.detail);
+      assert.ok(
+        !plan.some((step) => step.includes('TEMP B-TREE')),
+        `sorted without an index:\n${sql}\n${plan.join('\n')}`,
+      );
+      assert.ok(
+        plan.some((step) => /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/.test(step)),
+        `no index:\n${sql}\n${plan.join('\n')}`,
+      );
     }
   });
 });

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { call, multipart, postMultipart, SAMPLE_FILES, signIn, startServer, tableCounts, uploadedFileCount } from './helpers.ts';
+import {
+  call,
+  multipart,
+  postMultipart,
+  SAMPLE_FILES,
+  signIn,
+  startServer,
+  tableCounts,
+  uploadedFileCount,
+} from './helpers.ts';
 
 /** Bad input of every kind must be answered (400, 404, 413 or a refusal), never crash the server or write anything. */
 
@@ -16,7 +25,18 @@ before(async () => {
 
 const JSON_WRITES: Record<string, string[]> = {
   login: ['username', 'password'],
-  register: ['account_type', 'firstname', 'lastname', 'username', 'email', 'phone_code', 'phone', 'country_code', 'password', 'password_confirmation'],
+  register: [
+    'account_type',
+    'firstname',
+    'lastname',
+    'username',
+    'email',
+    'phone_code',
+    'phone',
+    'country_code',
+    'password',
+    'password_confirmation',
+  ],
   'social-login': ['socialite', 'id', 'name', 'email', 'phone'],
   'mail-verify': ['code'],
   'sms-verify': ['code'],
@@ -26,22 +46,68 @@ const JSON_WRITES: Record<string, string[]> = {
   'password-recovery/send-code': ['email'],
   'password-recovery/verify-code': ['email', 'code'],
   'password-recovery/reset': ['email', 'code', 'password', 'password_confirmation'],
-  'update-profile': ['first_name', 'last_name', 'username', 'email', 'phone_code', 'phone', 'address_one', 'address_two', 'city', 'state', 'zip_code', 'language_id', 'country_code'],
+  'update-profile': [
+    'first_name',
+    'last_name',
+    'username',
+    'email',
+    'phone_code',
+    'phone',
+    'address_one',
+    'address_two',
+    'city',
+    'state',
+    'zip_code',
+    'language_id',
+    'country_code',
+  ],
   'update-password': ['current_password', 'password', 'password_confirmation'],
   'find-product-with-variants': ['id', 'variants'],
   'add-review': ['product_id', 'comment', 'rate'],
   'wish-list/add': ['product_id'],
   'get-shipping-charge': ['products_id'],
   'check-validate-coupon': ['coupon_code'],
-  'store-shipping-details': ['cartItems', 'total_amount', 'subtotal_amount', 'shipping_charge', 'tax', 'vat', 'discount', 'chooseAddress', 'firstname', 'lastname', 'email', 'phone', 'address', 'state', 'zipCode'],
-  'payment-request': ['product_purchase_info_id', 'amount', 'payment_method', 'cvt_amount', 'gateway_id', 'supported_currency'],
+  'store-shipping-details': [
+    'cartItems',
+    'total_amount',
+    'subtotal_amount',
+    'shipping_charge',
+    'tax',
+    'vat',
+    'discount',
+    'chooseAddress',
+    'firstname',
+    'lastname',
+    'email',
+    'phone',
+    'address',
+    'state',
+    'zipCode',
+  ],
+  'payment-request': [
+    'product_purchase_info_id',
+    'amount',
+    'payment_method',
+    'cvt_amount',
+    'gateway_id',
+    'supported_currency',
+  ],
   'payment-webview': ['trx_id'],
 };
 const json = { 'content-type': 'application/json' };
 
-async function assertAnswered(method: 'GET' | 'POST' | 'DELETE', url: string, payload: unknown, headers: Record<string, string>, allowed: number[]) {
+async function assertAnswered(
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  payload: unknown,
+  headers: Record<string, string>,
+  allowed: number[],
+) {
   const answer = await call(app, token, method, url, payload as string, headers);
-  assert.ok(allowed.includes(answer.statusCode), `${method} ${url}: HTTP ${answer.statusCode} ${JSON.stringify(answer.body)}`);
+  assert.ok(
+    allowed.includes(answer.statusCode),
+    `${method} ${url}: HTTP ${answer.statusCode} ${JSON.stringify(answer.body)}`,
+  );
   assert.equal(typeof answer.body.status, 'string', `${url} answers an envelope`);
   assert.notEqual(answer.body.status, 'success', `${url} refuses`);
 }
@@ -49,7 +115,8 @@ async function assertAnswered(method: 'GET' | 'POST' | 'DELETE', url: string, pa
 describe('JSON writes', () => {
   it('answer 400 to bodies that are not JSON objects', async () => {
     for (const url of Object.keys(JSON_WRITES)) {
-      for (const body of ['{"username":', 'not json', '[1,2]', '"text"', 'null', '']) await assertAnswered('POST', url, body, json, [400]);
+      for (const body of ['{"username":', 'not json', '[1,2]', '"text"', 'null', ''])
+        await assertAnswered('POST', url, body, json, [400]);
     }
   });
 
@@ -77,28 +144,79 @@ describe('JSON writes', () => {
 });
 
 describe('multipart writes', () => {
-  const MULTIPART_WRITES = ['update-profile', 'addFundConfirm/AAAAAAAAAAAA', 'kyc/submit?type=1', 'support-ticket/create', 'support-ticket/reply/300100'];
+  const MULTIPART_WRITES = [
+    'update-profile',
+    'addFundConfirm/AAAAAAAAAAAA',
+    'kyc/submit?type=1',
+    'support-ticket/create',
+    'support-ticket/reply/300100',
+  ];
 
   it('refuse broken, oversized and overfull forms', async () => {
     for (const url of MULTIPART_WRITES) {
-      await assertAnswered('POST', url, '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nb', { 'content-type': 'multipart/form-data; boundary=other' }, [200, 400]);
+      await assertAnswered(
+        'POST',
+        url,
+        '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nb',
+        { 'content-type': 'multipart/form-data; boundary=other' },
+        [200, 400],
+      );
       await assertAnswered('POST', url, '{}', json, [200, 400]);
-      const big = await multipart([['subject', 's'], ['message', 'm']], [['attachments[]', 'file0.jpg', Buffer.concat([SAMPLE_FILES.pdf, Buffer.alloc(5 * 1024 * 1024 + 1)])]]);
+      const big = await multipart(
+        [
+          ['subject', 's'],
+          ['message', 'm'],
+        ],
+        [['attachments[]', 'file0.jpg', Buffer.concat([SAMPLE_FILES.pdf, Buffer.alloc(5 * 1024 * 1024 + 1)])]],
+      );
       await assertAnswered('POST', url, big.payload, big.headers, [200, 400]);
-      const many = await multipart([['subject', 's'], ['message', 'm']], Array.from({ length: 11 }, (_, i) => ['attachments[]', `file${i}.jpg`, SAMPLE_FILES.pdf] as [string, string, Buffer]));
+      const many = await multipart(
+        [
+          ['subject', 's'],
+          ['message', 'm'],
+        ],
+        Array.from(
+          { length: 11 },
+          (_, i) => ['attachments[]', `file${i}.jpg`, SAMPLE_FILES.pdf] as [string, string, Buffer],
+        ),
+      );
       await assertAnswered('POST', url, many.payload, many.headers, [200, 400]);
     }
-    const tooMany = await postMultipart(app, token, 'support-ticket/create', [['subject', 's'], ['message', 'm']], Array.from({ length: 11 }, (_, i) => ['attachments[]', `file${i}.jpg`, SAMPLE_FILES.pdf]));
+    const tooMany = await postMultipart(
+      app,
+      token,
+      'support-ticket/create',
+      [
+        ['subject', 's'],
+        ['message', 'm'],
+      ],
+      Array.from({ length: 11 }, (_, i) => ['attachments[]', `file${i}.jpg`, SAMPLE_FILES.pdf]),
+    );
     assert.equal(tooMany.body.response, 'At most 10 files can be sent at once.');
-    const tooLong = await postMultipart(app, token, 'support-ticket/create', [['subject', 's'], ['message', 'm'.repeat(30_000)]]);
+    const tooLong = await postMultipart(app, token, 'support-ticket/create', [
+      ['subject', 's'],
+      ['message', 'm'.repeat(30_000)],
+    ]);
     assert.equal(tooLong.body.response, 'A text field of the form is too long.');
   });
 
   it('never take a stored file name from the client', async () => {
-    const open = app.demo.db.prepare("SELECT ticket FROM tickets WHERE status = 'Open' LIMIT 1").pluck().get() as string;
-    const sneaky = await postMultipart(app, token, `support-ticket/reply/${open}`, [['message', 'hi']], [['attachments[0]', '../../store.sqlite', SAMPLE_FILES.pdf]]);
+    const open = app.demo.db
+      .prepare("SELECT ticket FROM tickets WHERE status = 'Open' LIMIT 1")
+      .pluck()
+      .get() as string;
+    const sneaky = await postMultipart(
+      app,
+      token,
+      `support-ticket/reply/${open}`,
+      [['message', 'hi']],
+      [['attachments[0]', '../../store.sqlite', SAMPLE_FILES.pdf]],
+    );
     assert.equal(sneaky.body.status, 'success');
-    const stored = app.demo.db.prepare('SELECT stored_name FROM ticket_attachments ORDER BY id DESC LIMIT 1').pluck().get() as string;
+    const stored = app.demo.db
+      .prepare('SELECT stored_name FROM ticket_attachments ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get() as string;
     assert.match(stored, /^[0-9a-f]{32}\.pdf$/);
     app.demo.db.prepare('DELETE FROM ticket_attachments WHERE stored_name = ?').run(stored);
     app.demo.db.prepare("DELETE FROM ticket_messages WHERE message = 'hi'").run();
@@ -126,7 +244,14 @@ describe('paths', () => {
   });
 
   it('serve no file outside the stored uploads', async () => {
-    for (const url of ['/uploads/..%2Fstore.sqlite', '/uploads/../store.sqlite', '/uploads/%2e%2e%2fstore.sqlite', '/uploads/store.sqlite', '/media/products/1/..%2F..%2Fstore.sqlite', '/gateway/pay/..%2F..']) {
+    for (const url of [
+      '/uploads/..%2Fstore.sqlite',
+      '/uploads/../store.sqlite',
+      '/uploads/%2e%2e%2fstore.sqlite',
+      '/uploads/store.sqlite',
+      '/media/products/1/..%2F..%2Fstore.sqlite',
+      '/gateway/pay/..%2F..',
+    ]) {
       const answer = await app.inject({ url });
       assert.ok([400, 404].includes(answer.statusCode), `${url}: ${answer.statusCode}`);
       assert.ok(!answer.body.includes('SQLite format'), url);

@@ -10,12 +10,18 @@ const flagsOf = async (token: string) => {
   const { user } = (await call(app, token, 'GET', 'edit-profile')).body.response;
   return [user.email_verification, user.sms_verification, user.two_fa_verify, user.status];
 };
-const secretOf = (username: string) => app.demo.db.prepare('SELECT two_fa_secret FROM users WHERE username = ?').pluck().get(username) as string;
+const secretOf = (username: string) =>
+  app.demo.db.prepare('SELECT two_fa_secret FROM users WHERE username = ?').pluck().get(username) as string;
 
 describe('time-based codes', () => {
   it('match the RFC 6238 SHA-1 test vectors', () => {
     const secret = base32Encode(Buffer.from('12345678901234567890'));
-    const vectors: Array<[number, string]> = [[59, '94287082'], [1111111109, '07081804'], [1234567890, '89005924'], [2000000000, '69279037']];
+    const vectors: Array<[number, string]> = [
+      [59, '94287082'],
+      [1111111109, '07081804'],
+      [1234567890, '89005924'],
+      [2000000000, '69279037'],
+    ];
     for (const [seconds, code] of vectors) assert.equal(totp(secret, seconds * 1000, 8), code);
     assert.equal(hotp(Buffer.from('12345678901234567890'), 0), '755224');
     assert.deepEqual(base32Decode(secret), Buffer.from('12345678901234567890'));
@@ -24,7 +30,13 @@ describe('time-based codes', () => {
   it('accept one step of drift either side and nothing further', () => {
     const secret = base32Encode(Buffer.from('12345678901234567890'));
     const now = 1_700_000_000_000;
-    for (const [offset, accepted] of [[0, true], [-30_000, true], [30_000, true], [-60_000, false], [60_000, false]] as const) {
+    for (const [offset, accepted] of [
+      [0, true],
+      [-30_000, true],
+      [30_000, true],
+      [-60_000, false],
+      [60_000, false],
+    ] as const) {
       assert.equal(verifyTotp(secret, totp(secret, now + offset), now), accepted, `offset ${offset}`);
     }
     assert.equal(verifyTotp(secret, 'abcdef', now), false);
@@ -34,45 +46,76 @@ describe('time-based codes', () => {
 describe('account gates', () => {
   it('report the four flags of each seeded account', async () => {
     const cases: Array<[string, number[]]> = [
-      ['ava', [1, 1, 1, 1]], ['emma', [0, 1, 1, 1]], ['sam', [1, 0, 1, 1]], ['tara', [1, 1, 0, 1]], ['ben', [1, 1, 1, 0]],
+      ['ava', [1, 1, 1, 1]],
+      ['emma', [0, 1, 1, 1]],
+      ['sam', [1, 0, 1, 1]],
+      ['tara', [1, 1, 0, 1]],
+      ['ben', [1, 1, 1, 0]],
     ];
-    for (const [username, flags] of cases) assert.deepEqual(await flagsOf(await signIn(app, username)), flags, username);
+    for (const [username, flags] of cases)
+      assert.deepEqual(await flagsOf(await signIn(app, username)), flags, username);
   });
 
   it('keep a gated account out of the shop with a refusal', async () => {
     const cases: Array<[string, string]> = [
-      ['emma', 'Please verify your email address first.'], ['sam', 'Please verify your phone number first.'],
-      ['tara', 'Please enter your two-factor authentication code first.'], ['ben', 'Your account is banned.'],
+      ['emma', 'Please verify your email address first.'],
+      ['sam', 'Please verify your phone number first.'],
+      ['tara', 'Please enter your two-factor authentication code first.'],
+      ['ben', 'Your account is banned.'],
     ];
     for (const [username, message] of cases) {
       const token = await signIn(app, username);
       for (const url of ['products', 'categories-with-active-subcategories', 'order-list?page=1']) {
-        assert.deepEqual((await call(app, token, 'GET', url)).body, { status: 'error', response: message }, `${username} ${url}`);
+        assert.deepEqual(
+          (await call(app, token, 'GET', url)).body,
+          { status: 'error', response: message },
+          `${username} ${url}`,
+        );
       }
     }
   });
 
   it('lift the email gate with the logged code and then send the SMS code', async () => {
     const register = await call(app, null, 'POST', 'register', {
-      account_type: '0', firstname: 'Ines', lastname: 'Moreau', username: 'ines', email: 'ines@example.com',
-      phone_code: '+33', phone: '612345678', country_code: '+33', password: 'secret99', password_confirmation: 'secret99',
+      account_type: '0',
+      firstname: 'Ines',
+      lastname: 'Moreau',
+      username: 'ines',
+      email: 'ines@example.com',
+      phone_code: '+33',
+      phone: '612345678',
+      country_code: '+33',
+      password: 'secret99',
+      password_confirmation: 'secret99',
     });
     const token = register.body.response.token;
     app.demo.db.prepare('UPDATE users SET email_verified = 0, sms_verified = 0 WHERE username = ?').run('ines');
     assert.equal((await call(app, token, 'GET', 'resend-code?type=email')).body.status, 'success');
     const emailCode = app.demo.codes.latest('ines', 'email')!;
 
-    assert.deepEqual((await call(app, token, 'POST', 'mail-verify', { code: null })).body, { status: 'error', response: 'The code field is required.' });
-    assert.equal((await call(app, token, 'POST', 'sms-verify', { code: '123456' })).body.response, 'Please verify your email address first.');
+    assert.deepEqual((await call(app, token, 'POST', 'mail-verify', { code: null })).body, {
+      status: 'error',
+      response: 'The code field is required.',
+    });
+    assert.equal(
+      (await call(app, token, 'POST', 'sms-verify', { code: '123456' })).body.response,
+      'Please verify your email address first.',
+    );
     const wrong = emailCode === '000000' ? '111111' : '000000';
-    assert.equal((await call(app, token, 'POST', 'mail-verify', { code: wrong })).body.response, 'The code is wrong or has expired.');
+    assert.equal(
+      (await call(app, token, 'POST', 'mail-verify', { code: wrong })).body.response,
+      'The code is wrong or has expired.',
+    );
     assert.equal((await call(app, token, 'POST', 'mail-verify', { code: emailCode })).body.status, 'success');
     assert.deepEqual(await flagsOf(token), [1, 0, 1, 1]);
 
     const smsCode = app.demo.codes.latest('ines', 'sms')!;
     assert.equal((await call(app, token, 'POST', 'sms-verify', { code: smsCode })).body.status, 'success');
     assert.deepEqual(await flagsOf(token), [1, 1, 1, 1]);
-    assert.equal((await call(app, token, 'POST', 'sms-verify', { code: smsCode })).body.response, 'Your phone number is already verified.');
+    assert.equal(
+      (await call(app, token, 'POST', 'sms-verify', { code: smsCode })).body.response,
+      'Your phone number is already verified.',
+    );
   });
 
   it('void a code after five wrong guesses', async () => {
@@ -83,22 +126,38 @@ describe('account gates', () => {
     for (let attempt = 0; attempt < 5; attempt++) await call(app, token, 'POST', 'sms-verify', { code: wrong });
     // Past the account's guessing lock, the code itself is still gone.
     clock += 60_000;
-    assert.equal((await call(app, token, 'POST', 'sms-verify', { code })).body.response, 'The code is wrong or has expired.');
+    assert.equal(
+      (await call(app, token, 'POST', 'sms-verify', { code })).body.response,
+      'The code is wrong or has expired.',
+    );
   });
 
   it('expire codes after fifteen minutes', async () => {
     const token = await signIn(app, 'emma');
     await call(app, token, 'GET', 'resend-code?type=email');
     clock += 16 * 60_000;
-    assert.equal((await call(app, token, 'POST', 'mail-verify', { code: app.demo.codes.latest('emma', 'email') })).body.status, 'error');
+    assert.equal(
+      (await call(app, token, 'POST', 'mail-verify', { code: app.demo.codes.latest('emma', 'email') })).body.status,
+      'error',
+    );
   });
 
   it('ask for the authenticator code at every sign-in of a two-factor account', async () => {
     const first = await signIn(app, 'tara');
     assert.equal((await call(app, first, 'GET', 'resend-code?type=twofa')).body.status, 'success');
     assert.equal(app.demo.codes.latest('tara', 'twofa'), totp(secretOf('tara'), clock));
-    assert.equal((await call(app, first, 'POST', 'twoFA-Verify', { code: '000000' === totp(secretOf('tara'), clock) ? '111111' : '000000' })).body.status, 'error');
-    assert.equal((await call(app, first, 'POST', 'twoFA-Verify', { code: totp(secretOf('tara'), clock) })).body.status, 'success');
+    assert.equal(
+      (
+        await call(app, first, 'POST', 'twoFA-Verify', {
+          code: '000000' === totp(secretOf('tara'), clock) ? '111111' : '000000',
+        })
+      ).body.status,
+      'error',
+    );
+    assert.equal(
+      (await call(app, first, 'POST', 'twoFA-Verify', { code: totp(secretOf('tara'), clock) })).body.status,
+      'success',
+    );
     assert.deepEqual(await flagsOf(first), [1, 1, 1, 1]);
     assert.equal((await call(app, first, 'GET', 'products')).body.status, 'success');
     assert.deepEqual(await flagsOf(await signIn(app, 'tara')), [1, 1, 0, 1]);
@@ -106,7 +165,8 @@ describe('account gates', () => {
 
   it('refuse unknown resend types', async () => {
     const token = await signIn(app, 'ava');
-    for (const type of ['', 'fax', 'email', 'twofa']) assert.equal((await call(app, token, 'GET', `resend-code?type=${type}`)).body.status, 'error', type);
+    for (const type of ['', 'fax', 'email', 'twofa'])
+      assert.equal((await call(app, token, 'GET', `resend-code?type=${type}`)).body.status, 'error', type);
   });
 });
 
@@ -116,15 +176,28 @@ describe('two-factor settings', () => {
     const info = (await call(app, token, 'GET', 'twostep-security')).body.response;
     assert.deepEqual(Object.keys(info).sort(), ['downloadApp', 'iosApp', 'qrCodeUrl', 'secret', 'twoFactorEnable']);
     assert.equal(info.twoFactorEnable, false);
-    assert.match(info.qrCodeUrl, new RegExp(`^otpauth://totp/Kestrova%3Anoah%40kestrova\\.test\\?secret=${info.secret}&`));
+    assert.match(
+      info.qrCodeUrl,
+      new RegExp(`^otpauth://totp/Kestrova%3Anoah%40kestrova\\.test\\?secret=${info.secret}&`),
+    );
 
     assert.equal((await call(app, token, 'POST', 'twoStep-enable', { code: '' })).body.status, 'error');
-    assert.equal((await call(app, token, 'POST', 'twoStep-enable', { code: totp(info.secret, clock) })).body.status, 'success');
+    assert.equal(
+      (await call(app, token, 'POST', 'twoStep-enable', { code: totp(info.secret, clock) })).body.status,
+      'success',
+    );
     assert.equal((await call(app, token, 'GET', 'twostep-security')).body.response.twoFactorEnable, true);
-    assert.equal((await call(app, token, 'GET', 'products')).body.status, 'success', 'the enabling session passed the gate');
+    assert.equal(
+      (await call(app, token, 'GET', 'products')).body.status,
+      'success',
+      'the enabling session passed the gate',
+    );
     assert.deepEqual(await flagsOf(await signIn(app, 'noah')), [1, 1, 0, 1], 'a new session must enter a code');
 
-    assert.equal((await call(app, token, 'POST', 'twoStep-disable', { password: 'wrong' })).body.response, 'The password is incorrect.');
+    assert.equal(
+      (await call(app, token, 'POST', 'twoStep-disable', { password: 'wrong' })).body.response,
+      'The password is incorrect.',
+    );
     assert.equal((await call(app, token, 'POST', 'twoStep-disable', { password: PASSWORD })).body.status, 'success');
     const renewed = (await call(app, token, 'GET', 'twostep-security')).body.response;
     assert.equal(renewed.twoFactorEnable, false);

@@ -13,7 +13,12 @@ const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-dist-'));
 const SCRIPT = '_expo/static/js/web/index-0f1d6b34d16657ad21a643905ab184ec.js';
 const ASSET = 'assets/assets/login_bg.8c194c7c641b2bf64f287ff87824cee0.png';
 const script = `console.log(${JSON.stringify('a rather repetitive bundle '.repeat(400))});`;
-for (const [file, content] of [['index.html', '<!doctype html><title>Kestrova</title><div id="root"></div>'], [SCRIPT, script], [ASSET, 'png'], ['favicon.ico', 'ico']]) {
+for (const [file, content] of [
+  ['index.html', '<!doctype html><title>Kestrova</title><div id="root"></div>'],
+  [SCRIPT, script],
+  [ASSET, 'png'],
+  ['favicon.ico', 'ico'],
+]) {
   fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
   fs.writeFileSync(path.join(dist, file), content);
 }
@@ -31,7 +36,8 @@ describe('cache headers', () => {
       ['/favicon.ico', 'no-cache'],
       ['/orderScreen', 'no-cache'],
     ];
-    for (const [url, expected] of cases) assert.equal((await app.inject({ url, headers: html })).headers['cache-control'], expected, url);
+    for (const [url, expected] of cases)
+      assert.equal((await app.inject({ url, headers: html })).headers['cache-control'], expected, url);
     assert.equal(cachePolicy('assets/assets/logo.png'), 'no-cache', 'a name without a content hash may change');
   });
 });
@@ -47,13 +53,17 @@ describe('compression', () => {
       const answer = await app.inject({ url: `/${SCRIPT}`, headers: { 'accept-encoding': accepted } });
       assert.equal(answer.headers['content-encoding'], encoding, accepted);
       assert.equal(decode(answer.rawPayload).toString(), script, accepted);
-      if (encoding) assert.ok(answer.rawPayload.length < script.length / 4, `${accepted}: ${answer.rawPayload.length} bytes`);
+      if (encoding)
+        assert.ok(answer.rawPayload.length < script.length / 4, `${accepted}: ${answer.rawPayload.length} bytes`);
     }
   });
 
   it('compresses the API answers too', async () => {
     const token = await signIn(app, 'ava');
-    const answer = await app.inject({ url: '/api/products', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' } });
+    const answer = await app.inject({
+      url: '/api/products',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+    });
     assert.equal(answer.headers['content-encoding'], 'gzip');
     assert.equal(JSON.parse(zlib.gunzipSync(answer.rawPayload).toString()).status, 'success');
   });
@@ -92,9 +102,16 @@ describe('security headers', () => {
   it('let the app frame the gateway pages, and only the app', async () => {
     const token = await signIn(app, 'noah');
     const order = await placeOrder(app, token);
-    const trx = (await call(app, token, 'POST', 'payment-request', {
-      product_purchase_info_id: order.id, amount: order.total_amount, payment_method: '', cvt_amount: null, gateway_id: 1, supported_currency: 'USD',
-    })).body.response.trx_id;
+    const trx = (
+      await call(app, token, 'POST', 'payment-request', {
+        product_purchase_info_id: order.id,
+        amount: order.total_amount,
+        payment_method: '',
+        cvt_amount: null,
+        gateway_id: 1,
+        supported_currency: 'USD',
+      })
+    ).body.response.trx_id;
     for (const url of [`/gateway/pay/${trx}`, `/payment/failed?trx=${trx}`]) {
       const { policy, frame } = await policyOf(url);
       assert.equal(directive(policy, 'frame-ancestors'), "frame-ancestors 'self'", url);
@@ -115,9 +132,15 @@ describe('security headers', () => {
   it('let the app reach the social sign-in services only when the store offers them', async () => {
     const social = await startServer({
       webAppDir: dist,
-      settings: { acceptUnverifiedSocialLogin: true, socialProviders: { github: { clientId: 'id', clientSecret: 's', redirectUri: null } } },
+      settings: {
+        acceptUnverifiedSocialLogin: true,
+        socialProviders: { github: { clientId: 'id', clientSecret: 's', redirectUri: null } },
+      },
     });
     const policy = String((await social.inject({ url: '/', headers: html })).headers['content-security-policy']);
-    assert.equal(directive(policy, 'connect-src'), "connect-src 'self' https://github.com https://identitytoolkit.googleapis.com https://securetoken.googleapis.com");
+    assert.equal(
+      directive(policy, 'connect-src'),
+      "connect-src 'self' https://github.com https://identitytoolkit.googleapis.com https://securetoken.googleapis.com",
+    );
   });
 });

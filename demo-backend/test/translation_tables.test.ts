@@ -8,7 +8,8 @@ import { appTexts, lookedUpTexts, textsMissingFrom } from '../scripts/app_texts.
 /** The store's tables hold every text the app looks up, so a customer who picks a language sees no English left over. */
 const TABLES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'translations');
 
-const readTable = (file: string) => JSON.parse(fs.readFileSync(path.join(TABLES, file), 'utf8')) as Record<string, unknown>;
+const readTable = (file: string) =>
+  JSON.parse(fs.readFileSync(path.join(TABLES, file), 'utf8')) as Record<string, unknown>;
 
 const appKeys = appTexts();
 
@@ -27,16 +28,21 @@ describe('the finder of looked-up texts', () => {
     ["str('Not a lookup')", []],
   ];
   for (const [source, keys] of cases) {
-    it(`finds ${JSON.stringify(keys)} in ${JSON.stringify(source)}`, () => assert.deepEqual(lookedUpTexts(source), keys));
+    it(`finds ${JSON.stringify(keys)} in ${JSON.stringify(source)}`, () =>
+      assert.deepEqual(lookedUpTexts(source), keys));
   }
 
   it('finds the lookups of the whole app', () => {
-    for (const key of ['Sign In', 'Featued Products', 'Home', 'Added to Cart', 'Continue']) assert.ok(appKeys.includes(key), key);
+    for (const key of ['Sign In', 'Featued Products', 'Home', 'Added to Cart', 'Continue'])
+      assert.ok(appKeys.includes(key), key);
   });
 });
 
 describe('the store’s tables', () => {
-  for (const [language, file] of [['Spanish', 'es.json'], ['English', 'en.json']]) {
+  for (const [language, file] of [
+    ['Spanish', 'es.json'],
+    ['English', 'en.json'],
+  ]) {
     it(`${language} has a text for every text the app looks up`, () => {
       assert.deepEqual(textsMissingFrom(readTable(file), appKeys), []);
     });

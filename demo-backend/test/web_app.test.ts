@@ -33,15 +33,30 @@ describe('web app build check', () => {
     const built = path.join(folder, 'dist');
     fs.mkdirSync(built);
     fs.writeFileSync(path.join(built, 'index.html'), '<!doctype html>');
-    const env = { EXPO_PUBLIC_API_BASE_URL: 'https://shop.example/api/', EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: 'https://video.example/', HOME: '/root' };
+    const env = {
+      EXPO_PUBLIC_API_BASE_URL: 'https://shop.example/api/',
+      EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: 'https://video.example/',
+      HOME: '/root',
+    };
     assert.equal(webAppIsStale(folder, env), true, 'an export without a stamp was built with unknown values');
     fs.writeFileSync(path.join(built, SETTINGS_STAMP), JSON.stringify(publicBuildSettings(env)));
     const cases: [string, NodeJS.ProcessEnv, boolean][] = [
       ['the same values', { ...env }, false],
-      ['the same values listed in another order', { EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: env.EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX, EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL }, false],
+      [
+        'the same values listed in another order',
+        {
+          EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: env.EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX,
+          EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL,
+        },
+        false,
+      ],
       ['another variable of the shell', { ...env, HOME: '/home/ava', PORT: '9000' }, false],
       ['a changed address', { ...env, EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api/' }, true],
-      ['an address no longer set', { EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: env.EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX }, true],
+      [
+        'an address no longer set',
+        { EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX: env.EXPO_PUBLIC_WEBVIEW_BLOCKED_PREFIX },
+        true,
+      ],
       ['an added setting', { ...env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'shop' }, true],
       ['a setting set to the empty text', { ...env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: '' }, true],
     ];
@@ -75,14 +90,20 @@ describe('web app serving', async () => {
 describe('settings from the environment', () => {
   it('reads the documented variables', () => {
     const settings = settingsFromEnv({
-      DEMO_SEED_PRODUCTS: '1000', DEMO_VERIFY_NEW_ACCOUNTS: '1', DEMO_GITHUB_CLIENT_ID: 'id', DEMO_GITHUB_CLIENT_SECRET: 'secret',
-      DEMO_ACCEPT_UNVERIFIED_SOCIAL_LOGIN: 'true', DEMO_ACCOUNT_PASSWORD: 'pw123456',
+      DEMO_SEED_PRODUCTS: '1000',
+      DEMO_VERIFY_NEW_ACCOUNTS: '1',
+      DEMO_GITHUB_CLIENT_ID: 'id',
+      DEMO_GITHUB_CLIENT_SECRET: 'secret',
+      DEMO_ACCEPT_UNVERIFIED_SOCIAL_LOGIN: 'true',
+      DEMO_ACCOUNT_PASSWORD: 'pw123456',
     });
     assert.equal(settings.seedProducts, 1000);
     assert.equal(settings.verifyNewAccounts, true);
     assert.equal(settings.acceptUnverifiedSocialLogin, true);
     assert.equal(settings.demoPassword, 'pw123456');
-    assert.deepEqual(settings.socialProviders, { github: { clientId: 'id', clientSecret: 'secret', redirectUri: null } });
+    assert.deepEqual(settings.socialProviders, {
+      github: { clientId: 'id', clientSecret: 'secret', redirectUri: null },
+    });
     assert.throws(() => settingsFromEnv({ DEMO_SEED_PRODUCTS: 'many' }), /DEMO_SEED_PRODUCTS/);
     assert.deepEqual(settingsFromEnv({}).socialProviders, {});
   });

@@ -18,7 +18,8 @@ describe('wishlist', () => {
     assert.match(entry.product.image[0], /\/media\/products\/\d+\/0\.svg$/);
     const ids = [...first.data, ...second.data].map((item: any) => item.id);
     assert.equal(new Set(ids).size, 12, 'no entry on two pages');
-    for (const page of ['0', '-1', 'x']) assert.equal((await call(app, token, 'GET', `wish-list?page=${page}`)).statusCode, 400);
+    for (const page of ['0', '-1', 'x'])
+      assert.equal((await call(app, token, 'GET', `wish-list?page=${page}`)).statusCode, 400);
   });
 
   it('answers an empty list with one last page', async () => {
@@ -34,7 +35,10 @@ describe('wishlist', () => {
     assert.equal((await call(app, token, 'GET', 'wish-list?page=1')).body.response.total, 1);
     assert.deepEqual(await toggle(), { status: 'success', response: { message: 'Removed from your wishlist.' } });
     assert.equal((await call(app, token, 'GET', 'wish-list?page=1')).body.response.total, 0);
-    assert.equal((await call(app, token, 'POST', 'wish-list/add', { product_id: 99999 })).body.response, 'Product not found.');
+    assert.equal(
+      (await call(app, token, 'POST', 'wish-list/add', { product_id: 99999 })).body.response,
+      'Product not found.',
+    );
   });
 
   it('deletes only the customer’s own entries', async () => {
@@ -44,7 +48,10 @@ describe('wishlist', () => {
     const refused = await call(app, noah, 'DELETE', `wishlist-destroy/${entry.id}`, undefined, json);
     assert.deepEqual(refused.body, { status: 'error', response: 'This product is not on your wishlist.' });
     assert.equal((await call(app, ava, 'GET', 'wish-list?page=1')).body.response.total, 12);
-    assert.equal((await call(app, ava, 'DELETE', `wishlist-destroy/${entry.id}`, undefined, json)).body.status, 'success');
+    assert.equal(
+      (await call(app, ava, 'DELETE', `wishlist-destroy/${entry.id}`, undefined, json)).body.status,
+      'success',
+    );
     assert.equal((await call(app, ava, 'GET', 'wish-list?page=1')).body.response.total, 11);
   });
 });

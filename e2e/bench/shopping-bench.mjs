@@ -29,7 +29,11 @@ const PASSWORD = 'bench-password';
 const VIEWPORT = { width: 393, height: 852 };
 
 function exportWeb(projectDir, outDir) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
   return outDir;
 }
@@ -40,7 +44,11 @@ function startupScripts(dist) {
   const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1]));
   const bytes = files.map((f) => fs.readFileSync(f));
   const chunks = fs.readdirSync(path.join(dist, '_expo/static/js/web')).filter((f) => f.endsWith('.js')).length;
-  return { raw: bytes.reduce((n, b) => n + b.length, 0), gzip: bytes.reduce((n, b) => n + zlib.gzipSync(b, { level: 6 }).length, 0), chunks };
+  return {
+    raw: bytes.reduce((n, b) => n + b.length, 0),
+    gzip: bytes.reduce((n, b) => n + zlib.gzipSync(b, { level: 6 }).length, 0),
+    chunks,
+  };
 }
 
 function freePort() {
@@ -59,7 +67,14 @@ async function startStore(webDir, seedProducts) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(benchDir, 'serve-store.ts')], {
     cwd: path.join(e2eDir, '..', 'demo-backend'),
-    env: { ...process.env, PORT: String(port), WEB_DIR: webDir, DEMO_DATA_DIR: dataDir, DEMO_SEED_PRODUCTS: String(seedProducts), DEMO_ACCOUNT_PASSWORD: PASSWORD },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      WEB_DIR: webDir,
+      DEMO_DATA_DIR: dataDir,
+      DEMO_SEED_PRODUCTS: String(seedProducts),
+      DEMO_ACCOUNT_PASSWORD: PASSWORD,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
@@ -87,7 +102,15 @@ async function startStatic(dir) {
       res.writeHead(200, { 'Content-Type': 'text/html' }).end(fs.readFileSync(path.join(dir, 'index.html')));
       return;
     }
-    res.writeHead(200, { 'Content-Type': file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream' }).end(fs.readFileSync(file));
+    res
+      .writeHead(200, {
+        'Content-Type': file.endsWith('.js')
+          ? 'text/javascript'
+          : file.endsWith('.html')
+            ? 'text/html'
+            : 'application/octet-stream',
+      })
+      .end(fs.readFileSync(file));
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return { baseURL: `http://127.0.0.1:${port}`, stop: () => new Promise((resolve) => server.close(resolve)) };
@@ -96,7 +119,9 @@ async function startStatic(dir) {
 /** In every page: long tasks as they happen, and a way to time the paint of a selector's first match. */
 function instrument() {
   window.__longTasks = [];
-  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) =>
+    window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))),
+  ).observe({ type: 'longtask', buffered: true });
   /** Resolves with the time the frame that first shows `selector` was painted. */
   window.__paintOf = (selector) =>
     new Promise((resolve) => {
@@ -116,12 +141,23 @@ function instrument() {
     });
 }
 
-const longestTaskSince = (page, since) => page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((e) => e.start + e.duration >= t).map((e) => e.duration)), since);
-const fcpOf = (page) => page.evaluate(() => new Promise((resolve) => {
-  const entry = performance.getEntriesByName('first-contentful-paint')[0];
-  if (entry) return resolve(entry.startTime);
-  new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
-}));
+const longestTaskSince = (page, since) =>
+  page.evaluate(
+    (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start + e.duration >= t).map((e) => e.duration)),
+    since,
+  );
+const fcpOf = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry) return resolve(entry.startTime);
+        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
+          type: 'paint',
+          buffered: true,
+        });
+      }),
+  );
 
 /** Wheel-scrolls `selector` the way a mouse wheel does, timing every frame; p95 frame and long tasks. */
 async function wheelScroll(page, selector) {
@@ -150,14 +186,20 @@ async function wheelScroll(page, selector) {
   });
   const sorted = [...frames].sort((a, b) => a - b);
   const longTasks = await page.evaluate((t) => window.__longTasks.filter((e) => e.start >= t), since);
-  return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longTasks: longTasks.length, longest: Math.max(0, ...longTasks.map((e) => e.duration)) };
+  return {
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    longTasks: longTasks.length,
+    longest: Math.max(0, ...longTasks.map((e) => e.duration)),
+  };
 }
 
 /** Mean element count of one card (the card and everything inside it). */
 const nodesPerCard = (page, selector) =>
   page.evaluate((s) => {
     const cards = [...document.querySelectorAll(s)];
-    return cards.length === 0 ? 0 : cards.reduce((n, card) => n + 1 + card.getElementsByTagName('*').length, 0) / cards.length;
+    return cards.length === 0
+      ? 0
+      : cards.reduce((n, card) => n + 1 + card.getElementsByTagName('*').length, 0) / cards.length;
   }, selector);
 
 async function heapMB(context, page) {
@@ -181,7 +223,9 @@ async function kestrovaRun(browser, store, token) {
   try {
     await page.goto('/');
     figures.fcp = await fcpOf(page);
-    const homeFilled = await page.evaluate(() => window.__paintOf('[data-testid="home-scroll"] [data-testid="product-card"]'));
+    const homeFilled = await page.evaluate(() =>
+      window.__paintOf('[data-testid="home-scroll"] [data-testid="product-card"]'),
+    );
     figures.splashToHome = homeFilled - figures.fcp;
     figures.startLongest = await longestTaskSince(page, 0);
     await page.waitForTimeout(500);
@@ -193,7 +237,13 @@ async function kestrovaRun(browser, store, token) {
     await page.getByLabel('Search Product').filter({ visible: true }).fill('a');
     await reply;
     const painted = await rowsPainted;
-    const replyEnd = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/api/product-search').at(-1).responseEnd);
+    const replyEnd = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname === '/api/product-search')
+          .at(-1).responseEnd,
+    );
     figures.searchPaint = painted - replyEnd;
     figures.searchLongest = await longestTaskSince(page, searchStart);
     figures.searchRows = await page.locator('[data-testid="search-results"] [role="button"]').count();
@@ -222,7 +272,11 @@ async function kestrovaRun(browser, store, token) {
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
     await visible(page, 'product-area').waitFor();
     await page.waitForTimeout(300);
-    const after = await page.evaluate(() => [...document.querySelectorAll('[data-testid="product-area"]')].find((e) => e.offsetParent !== null)?.scrollTop ?? -1);
+    const after = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid="product-area"]')].find((e) => e.offsetParent !== null)
+          ?.scrollTop ?? -1,
+    );
     figures.place = { before, after };
     figures.heap = await heapMB(context, page);
     return figures;
@@ -242,7 +296,12 @@ async function referenceRun(browser, reference) {
     await page.locator('[data-testid="reference-card"]').first().waitFor();
     await page.waitForTimeout(500);
     const scroll = await wheelScroll(page, '[data-testid="reference-list"]');
-    return { fcp, scroll, nodesPerCard: await nodesPerCard(page, '[data-testid="reference-card"]'), heap: await heapMB(context, page) };
+    return {
+      fcp,
+      scroll,
+      nodesPerCard: await nodesPerCard(page, '[data-testid="reference-card"]'),
+      heap: await heapMB(context, page),
+    };
   } finally {
     await context.close();
   }
@@ -252,17 +311,22 @@ const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const stat = (values, digits = 0) => `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+const stat = (values, digits = 0) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 const pick = (runs, key) => runs.map((r) => key.split('.').reduce((v, k) => v[k], r));
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+if (!executablePath)
+  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-web-'));
-const kestrovaDist = process.env.KESTROVA_BENCH_DIST ? path.resolve(process.env.KESTROVA_BENCH_DIST) : exportWeb(appDir, path.join(workDir, 'kestrova'));
+const kestrovaDist = process.env.KESTROVA_BENCH_DIST
+  ? path.resolve(process.env.KESTROVA_BENCH_DIST)
+  : exportWeb(appDir, path.join(workDir, 'kestrova'));
 const referenceDist = exportWeb(path.join(benchDir, 'reference-app'), path.join(workDir, 'reference'));
 const js = startupScripts(kestrovaDist);
 const refJs = startupScripts(referenceDist);
-const startupScriptCount = [...fs.readFileSync(path.join(kestrovaDist, 'index.html'), 'utf8').matchAll(/<script/g)].length;
+const startupScriptCount = [...fs.readFileSync(path.join(kestrovaDist, 'index.html'), 'utf8').matchAll(/<script/g)]
+  .length;
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
 const reference = await startStatic(referenceDist);
 const results = {};
@@ -276,7 +340,13 @@ try {
   for (const size of catalogueSizes) {
     const store = await startStore(kestrovaDist, size);
     try {
-      const login = await (await fetch(`${store.baseURL}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'ava', password: PASSWORD }) })).json();
+      const login = await (
+        await fetch(`${store.baseURL}/api/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: 'ava', password: PASSWORD }),
+        })
+      ).json();
       const runs = [];
       for (let run = 0; run <= RUNS; run++) {
         const r = await kestrovaRun(browser, store, login.response.token);
@@ -306,20 +376,70 @@ for (const size of catalogueSizes) {
   const ratio = (key, refRuns, refKey = key) => (median(pick(runs, key)) / median(pick(refRuns, refKey))).toFixed(2);
   rows.push(
     ['first contentful paint (ms)', size, stat(pick(runs, 'fcp')), stat(pick(ref, 'fcp')), ratio('fcp', ref)],
-    ['splash → home filled (ms; the splash waits 2,000)', size, stat(pick(runs, 'splashToHome')), '2000 (fixed wait)', (median(pick(runs, 'splashToHome')) / 2000).toFixed(2)],
+    [
+      'splash → home filled (ms; the splash waits 2,000)',
+      size,
+      stat(pick(runs, 'splashToHome')),
+      '2000 (fixed wait)',
+      (median(pick(runs, 'splashToHome')) / 2000).toFixed(2),
+    ],
     ['longest start-up task (ms)', size, stat(pick(runs, 'startLongest')), '—', '—'],
-    ['tap → details painted (ms; ref. N = ' + catalogueSizes[0] + ')', size, stat(pick(runs, 'tapToDetails')), stat(pick(smallest, 'tapToDetails')), ratio('tapToDetails', smallest)],
-    ['search "a": reply → drop-down painted (ms; ref. N = ' + catalogueSizes[0] + ')', size, stat(pick(runs, 'searchPaint')), stat(pick(smallest, 'searchPaint')), ratio('searchPaint', smallest)],
-    ['search "a": longest task (ms)', size, stat(pick(runs, 'searchLongest')), stat(pick(smallest, 'searchLongest')), '—'],
+    [
+      'tap → details painted (ms; ref. N = ' + catalogueSizes[0] + ')',
+      size,
+      stat(pick(runs, 'tapToDetails')),
+      stat(pick(smallest, 'tapToDetails')),
+      ratio('tapToDetails', smallest),
+    ],
+    [
+      'search "a": reply → drop-down painted (ms; ref. N = ' + catalogueSizes[0] + ')',
+      size,
+      stat(pick(runs, 'searchPaint')),
+      stat(pick(smallest, 'searchPaint')),
+      ratio('searchPaint', smallest),
+    ],
+    [
+      'search "a": longest task (ms)',
+      size,
+      stat(pick(runs, 'searchLongest')),
+      stat(pick(smallest, 'searchLongest')),
+      '—',
+    ],
     ['search "a": rows mounted', size, stat(pick(runs, 'searchRows')), '—', '—'],
-    ['grid wheel scroll p95 frame (ms; ref. 5,000-card list)', size, stat(pick(runs, 'scroll.p95'), 1), stat(pick(ref, 'scroll.p95'), 1), ratio('scroll.p95', ref)],
-    ['grid wheel scroll long tasks (count / longest ms)', size, `${stat(pick(runs, 'scroll.longTasks'))} / ${stat(pick(runs, 'scroll.longest'))}`, `${stat(pick(ref, 'scroll.longTasks'))} / ${stat(pick(ref, 'scroll.longest'))}`, '—'],
-    ['DOM nodes per card', size, stat(pick(runs, 'nodesPerCard'), 1), stat(pick(ref, 'nodesPerCard'), 1), ratio('nodesPerCard', ref)],
-    ['back from details: grid offset before → after (px)', size, runs.map((r) => `${r.place.before}→${r.place.after}`).join(', '), 'same offset', runs.every((r) => r.place.before === r.place.after) ? 'kept' : 'LOST'],
+    [
+      'grid wheel scroll p95 frame (ms; ref. 5,000-card list)',
+      size,
+      stat(pick(runs, 'scroll.p95'), 1),
+      stat(pick(ref, 'scroll.p95'), 1),
+      ratio('scroll.p95', ref),
+    ],
+    [
+      'grid wheel scroll long tasks (count / longest ms)',
+      size,
+      `${stat(pick(runs, 'scroll.longTasks'))} / ${stat(pick(runs, 'scroll.longest'))}`,
+      `${stat(pick(ref, 'scroll.longTasks'))} / ${stat(pick(ref, 'scroll.longest'))}`,
+      '—',
+    ],
+    [
+      'DOM nodes per card',
+      size,
+      stat(pick(runs, 'nodesPerCard'), 1),
+      stat(pick(ref, 'nodesPerCard'), 1),
+      ratio('nodesPerCard', ref),
+    ],
+    [
+      'back from details: grid offset before → after (px)',
+      size,
+      runs.map((r) => `${r.place.before}→${r.place.after}`).join(', '),
+      'same offset',
+      runs.every((r) => r.place.before === r.place.after) ? 'kept' : 'LOST',
+    ],
     ['JS heap after browsing (MB)', size, stat(pick(runs, 'heap'), 1), stat(pick(ref, 'heap'), 1), ratio('heap', ref)],
   );
 }
-console.log(`\nKestrova vs reference, median (range) of ${RUNS} runs after a warm-up; Chromium ${VIEWPORT.width} × ${VIEWPORT.height}; ${js.chunks} script files in the export, ${startupScriptCount} loaded at start.\n`);
+console.log(
+  `\nKestrova vs reference, median (range) of ${RUNS} runs after a warm-up; Chromium ${VIEWPORT.width} × ${VIEWPORT.height}; ${js.chunks} script files in the export, ${startupScriptCount} loaded at start.\n`,
+);
 const header = ['figure', 'N', 'Kestrova', 'reference', 'ratio'];
 for (const [i, row] of [header, ...rows].entries()) {
   console.log(`| ${row.join(' | ')} |`);

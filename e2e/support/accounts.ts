@@ -22,8 +22,16 @@ export async function registerCustomer(store: DemoStore): Promise<Credentials> {
     method: 'POST',
     url: '/api/register',
     payload: {
-      account_type: '0', firstname: 'Sam', lastname: 'Shopper', username: credentials.username, email: credentials.email,
-      phone_code: '+1', phone: '2025550100', country_code: '+1', password: credentials.password, password_confirmation: credentials.password,
+      account_type: '0',
+      firstname: 'Sam',
+      lastname: 'Shopper',
+      username: credentials.username,
+      email: credentials.email,
+      phone_code: '+1',
+      phone: '2025550100',
+      country_code: '+1',
+      password: credentials.password,
+      password_confirmation: credentials.password,
     },
   });
   if (answer.json().status !== 'success') throw new Error(`Registration failed: ${answer.body}`);
@@ -34,7 +42,10 @@ export async function registerCustomer(store: DemoStore): Promise<Credentials> {
  * A new customer put straight into a gated state (email unverified, or banned), so that no flow
  * that verifies or bans a shared seeded account changes what another flow sees.
  */
-export async function registerCustomerInState(store: DemoStore, state: 'emailPending' | 'banned'): Promise<Credentials> {
+export async function registerCustomerInState(
+  store: DemoStore,
+  state: 'emailPending' | 'banned',
+): Promise<Credentials> {
   const customer = await registerCustomer(store);
   const column = state === 'emailPending' ? 'email_verified' : 'active';
   store.server.demo.db.prepare(`UPDATE users SET ${column} = 0 WHERE username = ?`).run(customer.username);

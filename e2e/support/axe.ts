@@ -29,7 +29,9 @@ export async function auditPage(page: Page, screen = 'page'): Promise<Finding[]>
   // Legacy mode runs axe inside the page; the default opens a second page in the context,
   // which tests that wait for new pages would mistake for their own.
   const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
-  return results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')).map((violation) => toFinding(screen, violation));
+  return results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => toFinding(screen, violation));
 }
 
 function toFinding(screen: string, violation: Result): Finding {
@@ -38,13 +40,20 @@ function toFinding(screen: string, violation: Result): Finding {
     rule: violation.id,
     impact: violation.impact ?? '',
     help: violation.help,
-    targets: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}${node.failureSummary ? ` (${node.failureSummary.replace(/\s+/g, ' ')})` : ''}`),
+    targets: violation.nodes
+      .slice(0, 5)
+      .map(
+        (node) =>
+          `${node.target.join(' ')}${node.failureSummary ? ` (${node.failureSummary.replace(/\s+/g, ' ')})` : ''}`,
+      ),
   };
 }
 
 /** One line per finding, for a failure message. */
 export function describeFindings(findings: Finding[]): string {
-  return findings.map((f) => `[${f.impact}] ${f.rule} on ${f.screen}: ${f.help}\n    ${f.targets.join('\n    ')}`).join('\n');
+  return findings
+    .map((f) => `[${f.impact}] ${f.rule} on ${f.screen}: ${f.help}\n    ${f.targets.join('\n    ')}`)
+    .join('\n');
 }
 
 /** What is on screen, as far as the audit cares: route instance, theme, tab, open dialogs. */
@@ -54,7 +63,9 @@ function screenSignature(page: Page): Promise<string> {
     const tab = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
     // A modal is marked before it is active (while it slides in) and after (while it leaves).
     const dialogs = `${document.querySelectorAll('[role="dialog"]').length}/${document.querySelectorAll('[aria-modal="true"]').length}`;
-    return root.dataset.screen ? `${root.dataset.screen} ${root.dataset.theme ?? ''} tab=${tab} dialogs=${dialogs}` : '';
+    return root.dataset.screen
+      ? `${root.dataset.screen} ${root.dataset.theme ?? ''} tab=${tab} dialogs=${dialogs}`
+      : '';
   });
 }
 
@@ -78,7 +89,8 @@ export function watchScreens(page: Page): ScreenWatch {
     audited.add(screen);
     // The same fault seen again on the same kind of screen is one finding.
     for (const finding of found) {
-      if (!findings.some((known) => known.rule === finding.rule && known.screen === finding.screen)) findings.push(finding);
+      if (!findings.some((known) => known.rule === finding.rule && known.screen === finding.screen))
+        findings.push(finding);
     }
   };
 

@@ -26,8 +26,13 @@ export const test = base.extend<object, { store: DemoStore }>({
     await use(page);
     const findings = await watch.finish();
     if (findings.length === 0) return;
-    await testInfo.attach('accessibility findings', { body: JSON.stringify(findings, null, 2), contentType: 'application/json' });
-    throw new Error(`Accessibility audit: ${findings.length} critical or serious finding(s)\n${describeFindings(findings)}`);
+    await testInfo.attach('accessibility findings', {
+      body: JSON.stringify(findings, null, 2),
+      contentType: 'application/json',
+    });
+    throw new Error(
+      `Accessibility audit: ${findings.length} critical or serious finding(s)\n${describeFindings(findings)}`,
+    );
   },
 });
 

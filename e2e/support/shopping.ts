@@ -5,8 +5,10 @@ import type { DemoStore } from './demo-server.ts';
 import { storeGet, storeToken } from './store_api.ts';
 
 /** Screens stay in the page under the ones pushed over them: only what is visible counts. */
-export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-export const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+export const visibleLabel = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
 /** From the home screen: the customer's order list, through the side drawer. */
 export async function openMyOrders(page: Page): Promise<void> {
@@ -51,7 +53,15 @@ export async function reachCheckoutScreen(page: Page, store: DemoStore): Promise
 
   await visibleLabel(page, 'Cart').click();
   await visibleText(page, 'Continue').click();
-  const shipping = { 'First Name': 'Sam', 'Last Name': 'Shopper', Phone: '2025550100', Email: customer.email, State: 'NY', Zipcode: '10001', Address: '1 Main St' };
+  const shipping = {
+    'First Name': 'Sam',
+    'Last Name': 'Shopper',
+    Phone: '2025550100',
+    Email: customer.email,
+    State: 'NY',
+    Zipcode: '10001',
+    Address: '1 Main St',
+  };
   for (const [label, value] of Object.entries(shipping)) await visibleLabel(page, label).fill(value);
   await visibleText(page, 'Continue').click();
   await expect(visibleText(page, 'Checkout Info')).toBeVisible();

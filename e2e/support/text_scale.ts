@@ -12,7 +12,8 @@ export async function scaleText(page: Page, factor = 2): Promise<void> {
     const values = sizes.map((style) => ({ fontSize: parseFloat(style.fontSize), lineHeight: style.lineHeight }));
     texts.forEach((element, i) => {
       element.style.fontSize = `${values[i].fontSize * scale}px`;
-      if (values[i].lineHeight.endsWith('px')) element.style.lineHeight = `${parseFloat(values[i].lineHeight) * scale}px`;
+      if (values[i].lineHeight.endsWith('px'))
+        element.style.lineHeight = `${parseFloat(values[i].lineHeight) * scale}px`;
     });
   }, factor);
 }
@@ -29,15 +30,30 @@ export async function clippedTexts(texts: Locator): Promise<string[]> {
       const text = element.textContent ?? '';
       // A scrolling box shows the rest when scrolled, and overflow left visible shows it too:
       // only a box that hides what overflows cuts text off.
-      const hides = (style: CSSStyleDeclaration) => ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
+      const hides = (style: CSSStyleDeclaration) =>
+        ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
       // A line limit (an ellipsis, fewer lines) hides on the text itself; glyphs a little taller than their lines do not count.
-      if (hides(getComputedStyle(element)) && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 6)) return [`${text} (cut short)`];
-      const scrolls = (style: CSSStyleDeclaration) => ['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY);
+      if (
+        hides(getComputedStyle(element)) &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 6)
+      )
+        return [`${text} (cut short)`];
+      const scrolls = (style: CSSStyleDeclaration) =>
+        ['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY);
       // Up to the list or page that scrolls it: beyond that, text is merely scrolled out of view.
-      for (let parent = element.parentElement; parent && !scrolls(getComputedStyle(parent)); parent = parent.parentElement) {
+      for (
+        let parent = element.parentElement;
+        parent && !scrolls(getComputedStyle(parent));
+        parent = parent.parentElement
+      ) {
         if (!hides(getComputedStyle(parent))) continue;
         const frame = parent.getBoundingClientRect();
-        if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1) {
+        if (
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1
+        ) {
           return [`${text} (cut off by a box of ${Math.round(frame.width)} × ${Math.round(frame.height)})`];
         }
       }

@@ -115,7 +115,13 @@ for (const theme of THEMES) {
       await page.getByRole('tab', { name: 'Profile' }).click();
       await expect(page.getByText('Profile Settings')).toBeVisible();
       await walk.audit('settings');
-      for (const entry of ['Edit Profile', 'Change Password', 'Two Factor Authentication', 'Support Ticket', 'Kyc Verification']) {
+      for (const entry of [
+        'Edit Profile',
+        'Change Password',
+        'Two Factor Authentication',
+        'Support Ticket',
+        'Kyc Verification',
+      ]) {
         await visible(page, entry).first().click();
         await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
         await walk.audit(entry);
@@ -186,9 +192,18 @@ test('the first run, the sign-in and the menu work from the keyboard alone', asy
 test('prices, totals and buttons stay whole with text at 200 %', async ({ page }) => {
   await signIn(page, demoAccount('customer').username);
   const shown = (texts: Locator) => texts.filter({ visible: true });
-  const moneyAndButtons = shown(page.locator('[dir="auto"]').filter({ hasText: /^USD\s|\d+\.\d{2}|^(Add to Cart|Continue|See All|Sign Out|Next)$/ }));
+  const moneyAndButtons = shown(
+    page
+      .locator('[dir="auto"]')
+      .filter({ hasText: /^USD\s|\d+\.\d{2}|^(Add to Cart|Continue|See All|Sign Out|Next)$/ }),
+  );
   // Captions of buttons that are words alone (a picture tile's name below its picture is not one).
-  const buttonTexts = shown(page.getByRole('button').filter({ hasNot: page.locator('img') }).locator('[dir="auto"]'));
+  const buttonTexts = shown(
+    page
+      .getByRole('button')
+      .filter({ hasNot: page.locator('img') })
+      .locator('[dir="auto"]'),
+  );
 
   await expect(page.getByTestId('product-card').filter({ visible: true }).first()).toBeVisible();
   await scaleText(page);

@@ -8,7 +8,10 @@ import { expect, test } from '../support/fixtures.ts';
 /** The customer's own account: dark mode, profile, password, two-step security, KYC, deletion. */
 
 // A 1 × 1 PNG, enough for the store to accept it as a picture.
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const DARK_BODY = 'rgb(15, 25, 37)';
 const LIGHT_BODY = 'rgb(255, 249, 241)';
 
@@ -40,7 +43,9 @@ function pageColour(page: Page): Promise<string> {
 
 /** Colour of the switch's knob, the element drawn just before its input. */
 function knobColour(page: Page, name: string): Promise<string> {
-  return page.getByRole('switch', { name }).evaluate((input) => getComputedStyle(input.previousElementSibling!).backgroundColor);
+  return page
+    .getByRole('switch', { name })
+    .evaluate((input) => getComputedStyle(input.previousElementSibling!).backgroundColor);
 }
 
 /** Chooses the test picture in the file dialog that the tap opens. */
@@ -54,7 +59,8 @@ async function choosePicture(page: Page, tap: () => Promise<void>, name: string)
 function totp(secret: string, atMs = Date.now()): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
   let bits = '';
-  for (const char of secret.replace(/=+$/, '').toUpperCase()) bits += alphabet.indexOf(char).toString(2).padStart(5, '0');
+  for (const char of secret.replace(/=+$/, '').toUpperCase())
+    bits += alphabet.indexOf(char).toString(2).padStart(5, '0');
   const key = Buffer.from(bits.match(/.{8}/g)!.map((byte) => parseInt(byte, 2)));
   const counter = Buffer.alloc(8);
   counter.writeBigUInt64BE(BigInt(Math.floor(atMs / 30_000)));
@@ -90,7 +96,14 @@ test('a profile saved with a new picture and another language switches the app t
 
   await page.getByText('Save Changes').click();
   await expect(page.getByText('This field can not be empty').first()).toBeVisible();
-  for (const [label, value] of [['First Name', 'Samira'], ['State', 'Oregon'], ['City', 'Portland'], ['Zip Code', '97201'], ['Address One', '12 Harbour Road'], ['Address Two', 'Unit 4']]) {
+  for (const [label, value] of [
+    ['First Name', 'Samira'],
+    ['State', 'Oregon'],
+    ['City', 'Portland'],
+    ['Zip Code', '97201'],
+    ['Address One', '12 Harbour Road'],
+    ['Address Two', 'Unit 4'],
+  ]) {
     await field(page, label).fill(value);
   }
   await page.getByRole('button', { name: 'Select Language' }).click();
@@ -105,7 +118,10 @@ test('a profile saved with a new picture and another language switches the app t
   await expect(page.getByText('Editar perfil')).toBeVisible();
   await expect(page.getByText('Samira Shopper')).toBeVisible();
   await expect(page.getByText('12 Harbour Road')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Profile picture' }).filter({ visible: true })).toHaveAttribute('src', /\/uploads?\//);
+  await expect(page.getByRole('img', { name: 'Profile picture' }).filter({ visible: true })).toHaveAttribute(
+    'src',
+    /\/uploads?\//,
+  );
 
   // The chosen language is the one every start asks for.
   await page.reload();
@@ -149,7 +165,9 @@ test('two-step security turns on with the authenticator code and off with the pa
   await expect(secretText).toBeVisible();
   const secret = (await secretText.textContent())!;
   // Shown whole, for typing into an authenticator by hand, with the copy button beside it on screen.
-  expect(await secretText.evaluate((text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight)).toBe(true);
+  expect(
+    await secretText.evaluate((text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight),
+  ).toBe(true);
   await expect(page.getByRole('button', { name: 'Copy' })).toBeInViewport({ ratio: 1 });
 
   await page.getByRole('button', { name: 'Copy' }).click();
@@ -195,7 +213,10 @@ test('a KYC form sent with its pictures is listed as pending', async ({ page, st
   await card.click();
   await expect(page.getByText('Details')).toBeVisible();
   await expect(page.getByText('ID-4711')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'frontSideImage' }).filter({ visible: true })).toHaveAttribute('src', /\/uploads?\//);
+  await expect(page.getByRole('img', { name: 'frontSideImage' }).filter({ visible: true })).toHaveAttribute(
+    'src',
+    /\/uploads?\//,
+  );
   // A tap beside the dialog closes it.
   await page.mouse.click(10, 10);
   await expect(page.getByText('Details')).toBeHidden();

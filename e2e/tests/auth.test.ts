@@ -67,7 +67,10 @@ test('a new account signs up and lands in the main navigation', async ({ page })
   await expectMainNavigation(page);
 });
 
-test('the SMS gate: back signs out, a wrong code is refused, a resent code lets the customer in', async ({ page, store }) => {
+test('the SMS gate: back signs out, a wrong code is refused, a resent code lets the customer in', async ({
+  page,
+  store,
+}) => {
   const { username } = demoAccount('smsPending');
   await signIn(page, username);
   await expect(page.getByText('Verify Your Sms')).toBeVisible();

@@ -19,7 +19,9 @@ async function reviewableProduct(store: DemoStore, token: string): Promise<{ id:
 
 /** The numbers of the visible cards' price texts ("USD 49" → 49). */
 async function shownPrices(page: Page): Promise<number[]> {
-  const texts = await visibleCards(page).getByText(/^USD \d/).allTextContents();
+  const texts = await visibleCards(page)
+    .getByText(/^USD \d/)
+    .allTextContents();
   return texts.map((text) => Number(text.replace('USD ', '')));
 }
 
@@ -61,9 +63,16 @@ test('search, open a product, price a size and colour and put it in the cart', a
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('2');
 });
 
-test('the pictures of a product turn sideways with the mouse or the arrow keys and wrap around', async ({ page, store }) => {
+test('the pictures of a product turn sideways with the mouse or the arrow keys and wrap around', async ({
+  page,
+  store,
+}) => {
   const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
-  const [first] = (await storeGet(store, token, 'products')).products as { id: number; title: string; media: { images: string[] } }[];
+  const [first] = (await storeGet(store, token, 'products')).products as {
+    id: number;
+    title: string;
+    media: { images: string[] };
+  }[];
   const pages = first.media.images.length;
   expect(pages).toBeGreaterThan(2);
   await signIn(page, demoAccount('customer').username);
@@ -71,12 +80,18 @@ test('the pictures of a product turn sideways with the mouse or the arrow keys a
 
   const pictures = page.getByTestId('product-images').filter({ visible: true });
   // The dots say which picture shows, from 1: "2 of 5".
-  const activeDot = async () => Number(await page.getByRole('progressbar', { name: 'Pictures' }).filter({ visible: true }).getAttribute('aria-valuenow')) - 1;
+  const activeDot = async () =>
+    Number(
+      await page.getByRole('progressbar', { name: 'Pictures' }).filter({ visible: true }).getAttribute('aria-valuenow'),
+    ) - 1;
   // A drag from one side of the picture across most of its width, as a thumb does.
   const swipe = async (direction: number) => {
     const box = (await pictures.boundingBox())!;
     const y = box.y + box.height / 2;
-    const [from, to] = direction < 0 ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+    const [from, to] =
+      direction < 0
+        ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
+        : [box.x + box.width * 0.15, box.x + box.width * 0.85];
     await page.mouse.move(from, y);
     await page.mouse.down();
     await page.mouse.move(to, y, { steps: 12 });
@@ -117,9 +132,19 @@ test('the pictures of a product turn sideways with the mouse or the arrow keys a
 
 test('the category screen leads from a subcategory to its products', async ({ page, store }) => {
   const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
-  const [, second] = (await storeGet(store, token, 'categories-with-active-subcategories')) as { id: number; name: string; active_subcategories: { id: number; name: string }[] }[];
+  const [, second] = (await storeGet(store, token, 'categories-with-active-subcategories')) as {
+    id: number;
+    name: string;
+    active_subcategories: { id: number; name: string }[];
+  }[];
   const sub = second.active_subcategories[0];
-  const expected = (await storeGet(store, token, `get-products/${encodeURIComponent(second.name)}/${second.id}/${encodeURIComponent(sub.name)}/${sub.id}`)).products as { title: string }[];
+  const expected = (
+    await storeGet(
+      store,
+      token,
+      `get-products/${encodeURIComponent(second.name)}/${second.id}/${encodeURIComponent(sub.name)}/${sub.id}`,
+    )
+  ).products as { title: string }[];
   await signIn(page, demoAccount('customer').username);
 
   await page.getByRole('button', { name: 'See All' }).first().click();
@@ -127,7 +152,9 @@ test('the category screen leads from a subcategory to its products', async ({ pa
   await page.getByRole('button', { name: second.name, exact: true }).filter({ visible: true }).click();
   const request = page.waitForRequest((r) => r.url().includes('/api/get-products/'));
   await page.getByRole('button', { name: sub.name, exact: true }).filter({ visible: true }).click();
-  expect(new URL((await request).url()).pathname).toBe(`/api/get-products/${encodeURIComponent(second.name)}/${second.id}/${encodeURIComponent(sub.name)}/${sub.id}`);
+  expect(new URL((await request).url()).pathname).toBe(
+    `/api/get-products/${encodeURIComponent(second.name)}/${second.id}/${encodeURIComponent(sub.name)}/${sub.id}`,
+  );
   await expect(visibleCards(page).first()).toBeVisible();
   await expect(visibleCards(page).first()).toContainText(expected[0].title);
 });
@@ -148,10 +175,12 @@ test('the filter sheet sorts by price and narrows the list to the slider range',
   const ascending = await shownPrices(page);
   expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
   await page.getByText('Price high to low').click();
-  await expect.poll(async () => {
-    const prices = await shownPrices(page);
-    return prices.length > 1 && prices[0] >= prices[prices.length - 1];
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const prices = await shownPrices(page);
+      return prices.length > 1 && prices[0] >= prices[prices.length - 1];
+    })
+    .toBe(true);
 
   // Drag the upper handle left: every movement asks again, and the last range wins.
   const filters: string[] = [];

@@ -17,13 +17,30 @@ function giveSavedAddresses(store: DemoStore, customer: Credentials) {
   const userId = (db.prepare('SELECT id FROM users WHERE username = ?').get(customer.username) as { id: number }).id;
   const at = new Date().toISOString();
   const addresses = [
-    { firstname: 'Sam', lastname: 'Shopper', email: customer.email, phone: '2025550100', address: '1 Main St', state: 'NY', zipCode: '10001' },
-    { firstname: 'Sam', lastname: 'Office', email: customer.email, phone: '2025550111', address: '400 Market St', state: 'CA', zipCode: '94105' },
+    {
+      firstname: 'Sam',
+      lastname: 'Shopper',
+      email: customer.email,
+      phone: '2025550100',
+      address: '1 Main St',
+      state: 'NY',
+      zipCode: '10001',
+    },
+    {
+      firstname: 'Sam',
+      lastname: 'Office',
+      email: customer.email,
+      phone: '2025550111',
+      address: '400 Market St',
+      state: 'CA',
+      zipCode: '94105',
+    },
   ];
   const insert = db.prepare(
     'INSERT INTO addresses (user_id, firstname, lastname, email, phone, address, state, zip_code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const a of addresses) insert.run(userId, a.firstname, a.lastname, a.email, a.phone, a.address, a.state, a.zipCode, at, at);
+  for (const a of addresses)
+    insert.run(userId, a.firstname, a.lastname, a.email, a.phone, a.address, a.state, a.zipCode, at, at);
   return addresses;
 }
 
@@ -46,7 +63,10 @@ async function addToCart(page: Page, store: DemoStore, token: string, product: P
   return price;
 }
 
-test('two products through shipping, a coupon and checkout become an order that the orders, details and tracking show', async ({ page, store }) => {
+test('two products through shipping, a coupon and checkout become an order that the orders, details and tracking show', async ({
+  page,
+  store,
+}) => {
   const customer = await registerCustomer(store);
   const token = await storeToken(store, customer);
   const addresses = giveSavedAddresses(store, customer);
@@ -63,15 +83,29 @@ test('two products through shipping, a coupon and checkout become an order that 
   await expect(visibleText(page, `USD ${cartTotal}`)).toBeVisible();
   const chargeReply = page.waitForResponse((r) => r.url().endsWith('/api/get-shipping-charge'));
   await visibleText(page, 'Continue').click();
-  const charge = (await (await chargeReply).json()).response as { shipping_charge: number; vat: number; tax: number; currencySymbol: string };
+  const charge = (await (await chargeReply).json()).response as {
+    shipping_charge: number;
+    vat: number;
+    tax: number;
+    currencySymbol: string;
+  };
   const charges = charge.shipping_charge + charge.vat + charge.tax;
 
   // Shipping: the second saved address fills the form; one field is then changed.
   await expect(visibleText(page, 'Shipping Info')).toBeVisible();
   await visibleText(page, 'Address 2').click();
   const office = addresses[1];
-  const expectedFields = { 'First Name': office.firstname, 'Last Name': office.lastname, Phone: office.phone, Email: office.email, State: office.state, Zipcode: office.zipCode, Address: office.address };
-  for (const [label, value] of Object.entries(expectedFields)) await expect(visibleLabel(page, label)).toHaveValue(value);
+  const expectedFields = {
+    'First Name': office.firstname,
+    'Last Name': office.lastname,
+    Phone: office.phone,
+    Email: office.email,
+    State: office.state,
+    Zipcode: office.zipCode,
+    Address: office.address,
+  };
+  for (const [label, value] of Object.entries(expectedFields))
+    await expect(visibleLabel(page, label)).toHaveValue(value);
   await visibleLabel(page, 'Phone').fill('2025550199');
   await visibleText(page, 'Continue').click();
 
@@ -96,7 +130,10 @@ test('two products through shipping, a coupon and checkout become an order that 
   const storedReply = page.waitForResponse((r) => r.url().endsWith('/api/store-shipping-details'));
   const purchaseReply = page.waitForResponse((r) => r.url().includes('/api/checkout/product-payment/'));
   await visibleText(page, 'Proceed to payment').click();
-  const stored = (await (await storedReply).json()) as { status: string; response: { order_number: string; redirect_url: string } };
+  const stored = (await (await storedReply).json()) as {
+    status: string;
+    response: { order_number: string; redirect_url: string };
+  };
   expect(stored.status).toBe('success');
   const purchase = await purchaseReply;
   expect(purchase.url().endsWith(`/${stored.response.redirect_url.split('/').pop()}`)).toBe(true);
@@ -112,13 +149,23 @@ test('two products through shipping, a coupon and checkout become an order that 
   await expect(visibleText(page, String(orderTotal))).toBeVisible();
   await card.click();
   await expect(visibleText(page, `Order #${orderNumber}`)).toBeVisible();
-  for (const text of [first.title, second.title, 'Shipping Info', 'Last_name', office.lastname, '2025550199', 'Payment Info', `USD ${orderTotal}`]) {
+  for (const text of [
+    first.title,
+    second.title,
+    'Shipping Info',
+    'Last_name',
+    office.lastname,
+    '2025550199',
+    'Payment Info',
+    `USD ${orderTotal}`,
+  ]) {
     await expect(visibleText(page, text)).toBeVisible();
   }
   await visibleLabel(page, 'Back').click();
   await page.getByRole('button', { name: 'Track Order', exact: true }).filter({ visible: true }).first().click();
   await expect(visibleText(page, 'Track Order')).toBeVisible();
-  for (const text of ['Pending', 'Your order is pending now.', 'Delivered', first.title]) await expect(visibleText(page, text)).toBeVisible();
+  for (const text of ['Pending', 'Your order is pending now.', 'Delivered', first.title])
+    await expect(visibleText(page, text)).toBeVisible();
   await expect(page.getByText('Canceled', { exact: true })).toHaveCount(0);
 });
 

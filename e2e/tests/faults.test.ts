@@ -25,7 +25,11 @@ function breakAnswer(route: Route, fault: Fault): Promise<void> {
     case 'no connection':
       return route.abort('failed');
     case 'an HTTP 500 page':
-      return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
+      return route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      });
     case 'an envelope without status':
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ response: [] }) });
   }
@@ -59,7 +63,9 @@ function ordersOf(store: DemoStore, username: string): number {
   return row.n;
 }
 
-test('the product list: after each fault the error state, never "No Products Available!", and Retry loads the products', async ({ page }) => {
+test('the product list: after each fault the error state, never "No Products Available!", and Retry loads the products', async ({
+  page,
+}) => {
   await signIn(page, demoAccount('customer').username);
   const cards = page.getByTestId('product-card').filter({ visible: true });
   for (const fault of FAULTS) {
@@ -83,7 +89,10 @@ test('the product list: after each fault the error state, never "No Products Ava
   });
 });
 
-test('the variant lookup: after a fault or a refusal "Add to Cart" asks for a variant and the cart stays empty', async ({ page, store }) => {
+test('the variant lookup: after a fault or a refusal "Add to Cart" asks for a variant and the cart stays empty', async ({
+  page,
+  store,
+}) => {
   const customer = await registerCustomer(store);
   const token = await storeToken(store, customer);
   const products = (await storeGet(store, token, 'products')).products as { id: number; title: string }[];
@@ -118,14 +127,26 @@ test('the variant lookup: after a fault or a refusal "Add to Cart" asks for a va
 
   const tries: [string, (route: Route) => Promise<void>][] = [
     ...FAULTS.map((fault): [string, (route: Route) => Promise<void>] => [fault, (route) => breakAnswer(route, fault)]),
-    ['a refusal', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 'error', response: 'This variant is not available.' }) })],
+    [
+      'a refusal',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 'error', response: 'This variant is not available.' }),
+        }),
+    ],
   ];
   for (const [index, [name, answer]] of tries.entries()) {
     await test.step(name, async () => {
       const matches = endpoint('find-product-with-variants');
       await page.route(matches, answer);
-      const tried = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/find-product-with-variants')).catch(() => undefined);
-      const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/find-product-with-variants')).catch(() => undefined);
+      const tried = page
+        .waitForEvent('requestfinished', (r) => r.url().endsWith('/api/find-product-with-variants'))
+        .catch(() => undefined);
+      const failed = page
+        .waitForEvent('requestfailed', (r) => r.url().endsWith('/api/find-product-with-variants'))
+        .catch(() => undefined);
       // Each try chooses the other size, so the chips show a new combination.
       await chip(sizes[(index + 1) % 2]).click();
       await Promise.race([tried, failed]);
@@ -152,7 +173,10 @@ test('the variant lookup: after a fault or a refusal "Add to Cart" asks for a va
   });
 });
 
-test('checkout: a failed order request leaves no order and the customer on the checkout, and a later try places one', async ({ page, store }) => {
+test('checkout: a failed order request leaves no order and the customer on the checkout, and a later try places one', async ({
+  page,
+  store,
+}) => {
   const customer = await reachCheckoutScreen(page, store);
   const proceed = page.getByRole('button', { name: 'Proceed to payment' }).filter({ visible: true });
   for (const fault of FAULTS) {
@@ -196,7 +220,10 @@ test('checkout: a failed order request leaves no order and the customer on the c
   });
 });
 
-test('the order list: after each fault the error state, never "No orders available!", and Retry shows the orders', async ({ page, store }) => {
+test('the order list: after each fault the error state, never "No orders available!", and Retry shows the orders', async ({
+  page,
+  store,
+}) => {
   const { username } = demoAccount('customer');
   expect(ordersOf(store, username)).toBeGreaterThan(0);
   await signIn(page, username, DEMO_PASSWORD);

@@ -63,7 +63,11 @@ const cases: Case[] = [
     open: openMyOrders,
     list: 'order-list',
     rows: (list) => list.getByText(/^Order Id: /),
-    opened: (page) => page.getByText(/^Order #/).filter({ visible: true }).first(),
+    opened: (page) =>
+      page
+        .getByText(/^Order #/)
+        .filter({ visible: true })
+        .first(),
   },
 ];
 

@@ -1,6 +1,8 @@
 import { expect, test } from '../support/fixtures.ts';
 
-test('the page shows the launch screen while the app loads, and the app takes it away once its splash has drawn', async ({ page }) => {
+test('the page shows the launch screen while the app loads, and the app takes it away once its splash has drawn', async ({
+  page,
+}) => {
   // Hold the app's script back until the launch screen has been seen.
   let releaseScript: () => void = () => undefined;
   const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));

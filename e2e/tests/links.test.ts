@@ -28,7 +28,8 @@ async function productTitle(store: DemoStore, token: string): Promise<string> {
   return (await storeGet(store, token, `product/details/asdas/${PRODUCT_ID}`)).product.title as string;
 }
 
-const productShown = (page: Page, title: string) => expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+const productShown = (page: Page, title: string) =>
+  expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 const homeShown = (page: Page) => expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 const addToCart = (page: Page) => page.getByText('Add to Cart', { exact: true }).filter({ visible: true });
 
@@ -84,7 +85,7 @@ test('a product opened in the app gets its own address, which a new tab opens ag
   await expect(addToCart(page)).toBeVisible();
 });
 
-test('an unknown product shows the product screen\'s own not-found state', async ({ page, store }) => {
+test("an unknown product shows the product screen's own not-found state", async ({ page, store }) => {
   const { token } = await signedInCustomer(store);
   await openAt(page, '/product/987654', token);
   await expect(page.getByText('No data found!')).toBeVisible();

@@ -5,7 +5,10 @@ import { openMyOrders, payOnCardPage, reachPaymentScreen, visibleLabel, visibleT
 /** The customer's order cards in "My Orders". */
 const orderCards = (page: Page) => page.getByText(/^Order Id: /).filter({ visible: true });
 
-test('a failed card payment is paid with "Pay now" from the order and becomes a paid order', async ({ page, store }) => {
+test('a failed card payment is paid with "Pay now" from the order and becomes a paid order', async ({
+  page,
+  store,
+}) => {
   const stored = page.waitForResponse((r) => r.url().endsWith('/api/store-shipping-details'));
   const reached = reachPaymentScreen(page, store);
   const orderNumber = ((await (await stored).json()).response as { order_number: string }).order_number;
@@ -41,7 +44,10 @@ test('a failed card payment is paid with "Pay now" from the order and becomes a 
   await expect(page.getByText('Pay now', { exact: true }).filter({ visible: true })).toHaveCount(0);
 });
 
-test('back from payment and "Proceed to payment" again pays the same order: My Orders shows one', async ({ page, store }) => {
+test('back from payment and "Proceed to payment" again pays the same order: My Orders shows one', async ({
+  page,
+  store,
+}) => {
   await reachPaymentScreen(page, store);
   for (let round = 0; round < 2; round++) {
     await visibleLabel(page, 'Back').click();

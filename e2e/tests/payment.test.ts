@@ -27,7 +27,10 @@ for (const [button, message, look] of [
   ['Pay', 'Order completed successfully', 'status-success'],
   ['Cancel', 'Payment failed', 'status-failed'],
 ] as const) {
-  test(`the redirect gateway's page, then "${button}", shows "${message}" over the home screen`, async ({ page, store }) => {
+  test(`the redirect gateway's page, then "${button}", shows "${message}" over the home screen`, async ({
+    page,
+    store,
+  }) => {
     await reachPaymentScreen(page, store);
     await payOnCardPage(page, button);
 
@@ -39,7 +42,10 @@ for (const [button, message, look] of [
   });
 }
 
-test('the manual gateway sends its form with a text, a date and a picture; the request is listed', async ({ page, store }) => {
+test('the manual gateway sends its form with a text, a date and a picture; the request is listed', async ({
+  page,
+  store,
+}) => {
   await reachPaymentScreen(page, store);
   await visibleLabel(page, 'banktransfer').click();
   await expect(visibleText(page, 'Account Details')).toBeVisible();
@@ -48,7 +54,9 @@ test('the manual gateway sends its form with a text, a date and a picture; the r
   await visibleLabel(page, 'Account number').fill('12345678');
   await visibleLabel(page, 'Transfer date').click();
   await page.getByRole('button', { name: '7', exact: true }).filter({ visible: true }).first().click();
-  await expect(page.getByRole('textbox', { name: 'Transfer date' }).filter({ visible: true })).toHaveValue(/^\d{2}\/07\/\d{4}$/);
+  await expect(page.getByRole('textbox', { name: 'Transfer date' }).filter({ visible: true })).toHaveValue(
+    /^\d{2}\/07\/\d{4}$/,
+  );
   const chooser = page.waitForEvent('filechooser');
   await visibleText(page, 'Choose file').click();
   await (await chooser).setFiles(RECEIPT);
@@ -71,5 +79,7 @@ test('the manual gateway sends its form with a text, a date and a picture; the r
   // The picture element carries the name; a failed picture would be the named error icon instead.
   const picture = page.getByRole('img', { name: 'Payment receipt' }).filter({ visible: true }).first();
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => picture.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0))
+    .toBe(true);
 });

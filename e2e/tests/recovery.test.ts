@@ -8,7 +8,8 @@ import { expect, test } from '../support/fixtures.ts';
 /** The ways back to the sign-in screen: a forgotten password, and a banned account. */
 
 /** The sign-in screen stays under the recovery screen: only what is visible counts. */
-const visiblePlaceholder = (page: Page, text: string) => page.getByPlaceholder(text, { exact: true }).filter({ visible: true }).first();
+const visiblePlaceholder = (page: Page, text: string) =>
+  page.getByPlaceholder(text, { exact: true }).filter({ visible: true }).first();
 
 const CODE_STEP = 'Enter the 6 digits code that you received on your email';
 const INVALID_CODE = 'The code is invalid or has expired.';
@@ -19,7 +20,10 @@ async function askForCode(page: Page, customer: Credentials): Promise<void> {
   await passOnboarding(page);
   await page.getByText('Forgot Password?').click();
   await expect(visibleText(page, 'Please enter your email address to receive a verification code')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).filter({ visible: true }).fill(customer.email);
+  await page
+    .getByRole('textbox', { name: 'Email Address', exact: true })
+    .filter({ visible: true })
+    .fill(customer.email);
   await visibleText(page, 'Send Code').click();
   await expect(visibleText(page, CODE_STEP)).toBeVisible();
 }
@@ -39,7 +43,9 @@ test('a forgotten password: a mailed code, a new password, then a sign-in with i
   await expect(visibleText(page, 'If an account exists for this address, a code has been sent to it.')).toBeVisible();
 
   await enterCode(page, recoveryCode(store, customer));
-  await expect(visibleText(page, 'Set the new password for your account so that you can login and access all the features.')).toBeVisible();
+  await expect(
+    visibleText(page, 'Set the new password for your account so that you can login and access all the features.'),
+  ).toBeVisible();
   await visiblePlaceholder(page, 'Enter Password').fill('brand-new-42');
   await visiblePlaceholder(page, 'Confirm Password').fill('brand-new-42');
   await visibleText(page, 'Submit').click();
@@ -51,7 +57,11 @@ test('a forgotten password: a mailed code, a new password, then a sign-in with i
 });
 
 for (const [kind, spoil] of [
-  ['a wrong code', (_store: DemoStore, _customer: Credentials, code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')],
+  [
+    'a wrong code',
+    (_store: DemoStore, _customer: Credentials, code: string) =>
+      String((Number(code) + 1) % 1_000_000).padStart(6, '0'),
+  ],
   [
     'an expired code',
     (store: DemoStore, customer: Credentials, code: string) => {

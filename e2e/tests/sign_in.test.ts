@@ -14,7 +14,10 @@ test('a wrong password is refused with the store’s message', async ({ page }) 
   await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
 });
 
-test('an account with email verification pending is asked for the code, and the logged code lets it in', async ({ page, store }) => {
+test('an account with email verification pending is asked for the code, and the logged code lets it in', async ({
+  page,
+  store,
+}) => {
   const { username } = demoAccount('emailPending');
   await signIn(page, username);
   await expect(page.getByText('Verify Your Email')).toBeVisible();
@@ -43,6 +46,8 @@ test('the verification screen’s back button sits on a blurred backdrop', async
   await signIn(page, customer.username, customer.password);
   await expect(page.getByText('Verify Your Email')).toBeVisible();
   const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
-  const blurred = await back.evaluate((button) => [...button.querySelectorAll('*')].some((node) => getComputedStyle(node).backdropFilter.includes('blur')));
+  const blurred = await back.evaluate((button) =>
+    [...button.querySelectorAll('*')].some((node) => getComputedStyle(node).backdropFilter.includes('blur')),
+  );
   expect(blurred).toBe(true);
 });

@@ -8,12 +8,19 @@ import { visibleLabel, visibleText } from '../support/shopping.ts';
 import { storeGet, storeToken } from '../support/store_api.ts';
 
 /** The store's tables, as it serves them: English texts to English and to Spanish. */
-const table = (file: string) => JSON.parse(fs.readFileSync(new URL(`../../demo-backend/src/translations/${file}`, import.meta.url), 'utf8')) as Record<string, string>;
+const table = (file: string) =>
+  JSON.parse(
+    fs.readFileSync(new URL(`../../demo-backend/src/translations/${file}`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
 const english = table('en.json');
 const es = table('es.json');
 
 /** The app's English fixed texts that read differently in Spanish ("No" reads the same in both). */
-const ENGLISH_ONLY = new Set(Object.keys(english).flatMap((key) => [key.trim(), english[key].trim()]).filter((text) => text !== '' && !Object.values(es).some((spanish) => spanish.trim() === text)));
+const ENGLISH_ONLY = new Set(
+  Object.keys(english)
+    .flatMap((key) => [key.trim(), english[key].trim()])
+    .filter((text) => text !== '' && !Object.values(es).some((spanish) => spanish.trim() === text)),
+);
 
 /**
  * Every text the customer can see right now: the text of each visible element inside the window,
@@ -24,7 +31,13 @@ function textsOnScreen(page: Page): Promise<string[]> {
     const shown = (element: Element) => {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
-      const onScreen = box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+      const onScreen =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight;
       return onScreen && style.visibility !== 'hidden' && Number(style.opacity) > 0;
     };
     const texts: string[] = [];
@@ -70,7 +83,13 @@ async function signInInSpanish(page: Page, customer: Credentials): Promise<void>
   await signIn(page, customer.username, customer.password);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText('Edit Profile', { exact: true }).click();
-  for (const [label, value] of [['State', 'Oregon'], ['City', 'Portland'], ['Zip Code', '97201'], ['Address One', '12 Harbour Road'], ['Address Two', 'Unit 4']]) {
+  for (const [label, value] of [
+    ['State', 'Oregon'],
+    ['City', 'Portland'],
+    ['Zip Code', '97201'],
+    ['Address One', '12 Harbour Road'],
+    ['Address Two', 'Unit 4'],
+  ]) {
     await page.getByRole('textbox', { name: label, exact: true }).fill(value);
   }
   await page.getByRole('button', { name: 'Select Language' }).click();
@@ -80,17 +99,27 @@ async function signInInSpanish(page: Page, customer: Credentials): Promise<void>
   await visibleLabel(page, 'Back').click();
 }
 
-test('in Spanish, home with its bottom bar and drawer, product details and the cart show no English fixed text', async ({ page, store }) => {
+test('in Spanish, home with its bottom bar and drawer, product details and the cart show no English fixed text', async ({
+  page,
+  store,
+}) => {
   const customer = await registerCustomer(store);
   await signInInSpanish(page, customer);
 
   await page.getByRole('tab', { name: es.Home }).click();
   await expect(visibleText(page, es['Featued Products'])).toBeVisible();
-  for (const tab of ['Home', 'Cart', 'Wishlist', 'Profile']) await expect(page.getByRole('tab', { name: es[tab] })).toBeVisible();
+  for (const tab of ['Home', 'Cart', 'Wishlist', 'Profile'])
+    await expect(page.getByRole('tab', { name: es[tab] })).toBeVisible();
   // Each bar label fits its item whole, without an ellipsis.
-  const clippedLabels = await page.getByRole('tab').evaluateAll((tabs) =>
-    tabs.flatMap((tab) => [...tab.querySelectorAll('*')].filter((part) => part.scrollWidth > part.clientWidth).map((part) => part.textContent)),
-  );
+  const clippedLabels = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.flatMap((tab) =>
+        [...tab.querySelectorAll('*')]
+          .filter((part) => part.scrollWidth > part.clientWidth)
+          .map((part) => part.textContent),
+      ),
+    );
   expect(clippedLabels).toEqual([]);
   await expectNoEnglish(page, 'home screen');
 
@@ -115,7 +144,10 @@ test('in Spanish, home with its bottom bar and drawer, product details and the c
 /** A text that starts with the given one, as a pattern. */
 const startingWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
-test('in Spanish, the settings, shipping, checkout, payment, my orders, an order, a new ticket and its conversation show no English fixed text', async ({ page, store }) => {
+test('in Spanish, the settings, shipping, checkout, payment, my orders, an order, a new ticket and its conversation show no English fixed text', async ({
+  page,
+  store,
+}) => {
   const customer = await registerCustomer(store);
   await signInInSpanish(page, customer);
   await expect(visibleText(page, es['Edit Profile'])).toBeVisible();
@@ -127,7 +159,15 @@ test('in Spanish, the settings, shipping, checkout, payment, my orders, an order
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
   await visibleLabel(page, 'Cart').click();
   await visibleText(page, es.Continue).click();
-  const shipping = { 'First Name': 'Sam', 'Last Name': 'Shopper', Phone: '2025550100', Email: customer.email, State: 'NY', Zipcode: '10001', Address: '1 Main St' };
+  const shipping = {
+    'First Name': 'Sam',
+    'Last Name': 'Shopper',
+    Phone: '2025550100',
+    Email: customer.email,
+    State: 'NY',
+    Zipcode: '10001',
+    Address: '1 Main St',
+  };
   for (const [label, value] of Object.entries(shipping)) await visibleLabel(page, es[label]).fill(value);
   await expectNoEnglish(page, 'shipping screen');
   await visibleText(page, es.Continue).click();
@@ -154,7 +194,9 @@ test('in Spanish, the settings, shipping, checkout, payment, my orders, an order
   const token = await storeToken(store, customer);
   const [placed] = (await storeGet(store, token, 'order-list?page=1')) as { order_number: number }[];
   const { productPurchaseInfo } = await storeGet(store, token, `order-details/${placed.order_number}`);
-  const memberNames = Object.keys(productPurchaseInfo.shippingInformation).map((name) => name[0].toUpperCase() + name.slice(1));
+  const memberNames = Object.keys(productPurchaseInfo.shippingInformation).map(
+    (name) => name[0].toUpperCase() + name.slice(1),
+  );
   await expectNoEnglish(page, 'order details screen', memberNames);
   await visibleLabel(page, 'Back').click();
   await visibleLabel(page, 'Back').click();
@@ -171,13 +213,19 @@ test('in Spanish, the settings, shipping, checkout, payment, my orders, an order
   await visibleLabel(page, 'Back').click();
   await visibleLabel(page, 'Menu').click();
   await visibleText(page, es['Support Ticket']).click();
-  await page.getByText(/\] Talla equivocada$/).filter({ visible: true }).click();
+  await page
+    .getByText(/\] Talla equivocada$/)
+    .filter({ visible: true })
+    .click();
   await expect(page.getByText(startingWith(es['Ticket # '])).filter({ visible: true })).toBeVisible();
   await expect(page.getByPlaceholder(es['Message...'])).toBeVisible();
   await expectNoEnglish(page, 'ticket conversation');
 });
 
-test('in Spanish, the sign-in screen, a verification screen, the banned page, the onboarding pages and the no-connection dialog show no English fixed text', async ({ page, store }) => {
+test('in Spanish, the sign-in screen, a verification screen, the banned page, the onboarding pages and the no-connection dialog show no English fixed text', async ({
+  page,
+  store,
+}) => {
   await signInInSpanish(page, await registerCustomer(store));
   await page.getByRole('tab', { name: es.Home }).click();
   await visibleLabel(page, 'Menu').click();
@@ -195,7 +243,10 @@ test('in Spanish, the sign-in screen, a verification screen, the banned page, th
 
   // The language belongs to the device: another account signing in on it keeps it. Fresh accounts
   // are put in the states to see, so no other flow that verifies or bans one changes them.
-  const [unverified, banned] = [await registerCustomerInState(store, 'emailPending'), await registerCustomerInState(store, 'banned')];
+  const [unverified, banned] = [
+    await registerCustomerInState(store, 'emailPending'),
+    await registerCustomerInState(store, 'banned'),
+  ];
   await signInAs(unverified);
   await expect(visibleText(page, es['Verify Your Email'])).toBeVisible();
   await expect(visibleText(page, es['Please enter the code sent to your Email.'])).toBeVisible();

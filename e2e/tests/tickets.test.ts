@@ -10,11 +10,16 @@ import { storeToken } from '../support/store_api.ts';
 
 /** The support desk: opening a ticket with a document, the conversation, downloads and closing. */
 
-const orderPdf = (title: string) => ({ name: 'order.pdf', mimeType: 'application/pdf', buffer: textPdf([title, 'Order 1042']) });
+const orderPdf = (title: string) => ({
+  name: 'order.pdf',
+  mimeType: 'application/pdf',
+  buffer: textPdf([title, 'Order 1042']),
+});
 
 /** Screens stay in the page under the ones pushed over them: only what is visible counts. */
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openSupportTickets(page: Page): Promise<void> {
   await page.getByLabel('Menu').click();
@@ -29,7 +34,11 @@ async function openTicket(store: DemoStore, customer: Credentials, subject: stri
   form.append('subject', subject);
   form.append('message', `Hello, ${subject.toLowerCase()}`);
   const headers = { Authorization: `Bearer ${token}` };
-  const created = await fetch(`${store.baseURL}/api/support-ticket/create`, { method: 'POST', headers, body: form }).then((r) => r.json());
+  const created = await fetch(`${store.baseURL}/api/support-ticket/create`, {
+    method: 'POST',
+    headers,
+    body: form,
+  }).then((r) => r.json());
   expect(created.status).toBe('success');
   const list = await fetch(`${store.baseURL}/api/support-tickets?page=1`, { headers }).then((r) => r.json());
   return (list.response.data as { ticket: string; subject: string }[]).find((t) => t.subject === subject)!.ticket;
@@ -40,15 +49,24 @@ function staffAnswers(store: DemoStore, ticket: string, message: string, pdf: Bu
   const { db, uploadsDir } = store.server.demo;
   const { id } = db.prepare('SELECT id FROM tickets WHERE ticket = ?').get(ticket) as { id: number };
   const now = new Date().toISOString();
-  const messageId = Number(db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 1, ?, ?)').run(id, message, now).lastInsertRowid);
-  db.prepare('INSERT INTO ticket_attachments (message_id, stored_name) VALUES (?, ?)').run(messageId, saveFile(uploadsDir, pdf, 'pdf'));
+  const messageId = Number(
+    db
+      .prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 1, ?, ?)')
+      .run(id, message, now).lastInsertRowid,
+  );
+  db.prepare('INSERT INTO ticket_attachments (message_id, stored_name) VALUES (?, ?)').run(
+    messageId,
+    saveFile(uploadsDir, pdf, 'pdf'),
+  );
   db.prepare("UPDATE tickets SET status = 'Answered', last_reply = ? WHERE id = ?").run(now, id);
 }
 
 /** The stored names of the files attached to the customer's ticket of that subject. */
 function storedAttachments(store: DemoStore, subject: string): string[] {
   return store.server.demo.db
-    .prepare('SELECT a.stored_name FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id JOIN tickets t ON t.id = m.ticket_id WHERE t.subject = ?')
+    .prepare(
+      'SELECT a.stored_name FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id JOIN tickets t ON t.id = m.ticket_id WHERE t.subject = ?',
+    )
     .pluck()
     .all(subject) as string[];
 }
@@ -59,7 +77,10 @@ async function openConversation(page: Page, ticket: string, subject: string): Pr
   await expect(page.getByRole('heading', { name: `Ticket # ${ticket}` })).toBeVisible();
 }
 
-test('a customer opens a ticket with a PDF, sees the success page and then the ticket in the list', async ({ page, store }) => {
+test('a customer opens a ticket with a PDF, sees the success page and then the ticket in the list', async ({
+  page,
+  store,
+}) => {
   const customer = await registerCustomer(store);
   await signIn(page, customer.username, customer.password);
   await openSupportTickets(page);
@@ -88,7 +109,10 @@ test('a customer opens a ticket with a PDF, sees the success page and then the t
   await expect(card.getByTestId('status-icon-open')).toBeVisible();
 });
 
-test('in a conversation the customer replies with a document and sees the reply at the bottom', async ({ page, store }) => {
+test('in a conversation the customer replies with a document and sees the reply at the bottom', async ({
+  page,
+  store,
+}) => {
   const customer = await registerCustomer(store);
   const ticket = await openTicket(store, customer, 'Wrong colour');
   await signIn(page, customer.username, customer.password);
@@ -146,10 +170,17 @@ test('closing a ticket asks first, then shows the success page and the closed ti
   await expect(visible(page, 'Do you want to close the ticket?')).toHaveCount(0);
   await visibleButton(page, 'Back').click();
   await openSupportTickets(page);
-  await expect(page.getByRole('button', { name: /Never mind/ }).filter({ visible: true }).getByTestId('status-icon-closed')).toBeVisible();
+  await expect(
+    page
+      .getByRole('button', { name: /Never mind/ })
+      .filter({ visible: true })
+      .getByTestId('status-icon-closed'),
+  ).toBeVisible();
 });
 
-test('the list shows the newest ticket at the bottom and loads the next page at the end of the scroll', async ({ page }) => {
+test('the list shows the newest ticket at the bottom and loads the next page at the end of the scroll', async ({
+  page,
+}) => {
   await signIn(page, demoAccount('customer').username);
   await openSupportTickets(page);
   const cards = page.getByRole('button', { name: /^\[\d+\]/ }).filter({ visible: true });

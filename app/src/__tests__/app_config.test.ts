@@ -6,7 +6,10 @@ describe('release settings', () => {
   });
 
   it('come from the environment and reach both phone configurations', () => {
-    const config = buildConfig({}, { KESTROVA_APP_ID: 'shop.example.store', KESTROVA_VERSION: '2.3.4', KESTROVA_BUILD_NUMBER: '57' });
+    const config = buildConfig(
+      {},
+      { KESTROVA_APP_ID: 'shop.example.store', KESTROVA_VERSION: '2.3.4', KESTROVA_BUILD_NUMBER: '57' },
+    );
     expect(config.version).toBe('2.3.4');
     expect(config.ios).toMatchObject({ bundleIdentifier: 'shop.example.store', buildNumber: '57' });
     expect(config.android).toMatchObject({ package: 'shop.example.store', versionCode: 57 });
@@ -31,13 +34,21 @@ describe('the phone configuration', () => {
 
   it('asks for the photo library with the reason and blocks the permissions nothing uses', () => {
     expect(config.ios?.infoPlist?.NSPhotoLibraryUsageDescription).toBe(PHOTO_LIBRARY_USE);
-    expect(config.android?.blockedPermissions).toEqual(expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW']));
-    expect(config.plugins).toContainEqual(['expo-image-picker', expect.objectContaining({ cameraPermission: false, microphonePermission: false })]);
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW']),
+    );
+    expect(config.plugins).toContainEqual([
+      'expo-image-picker',
+      expect.objectContaining({ cameraPermission: false, microphonePermission: false }),
+    ]);
   });
 
   it('shows the brand orange behind the adaptive icon and the native splash, and follows the phone theme', () => {
     expect(config.android?.adaptiveIcon?.backgroundColor).toBe('#FD6B30');
-    expect(config.plugins).toContainEqual(['expo-splash-screen', expect.objectContaining({ backgroundColor: '#FD6B30', image: './assets/splash.png' })]);
+    expect(config.plugins).toContainEqual([
+      'expo-splash-screen',
+      expect.objectContaining({ backgroundColor: '#FD6B30', image: './assets/splash.png' }),
+    ]);
     expect(config.userInterfaceStyle).toBe('automatic');
   });
 });

@@ -12,10 +12,13 @@ describe('the export', () => {
 
   const loadBundlerConfig = () => jest.isolateModules(() => jest.requireActual('../../metro.config.js'));
 
-  it.each(['http://127.evil.example/api/', 'http://shop.example/api/', 'https://shop.example/'])('stops for %s', (url) => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = url;
-    expect(loadBundlerConfig).toThrow(/apiBaseUrl must/);
-  });
+  it.each(['http://127.evil.example/api/', 'http://shop.example/api/', 'https://shop.example/'])(
+    'stops for %s',
+    (url) => {
+      process.env.EXPO_PUBLIC_API_BASE_URL = url;
+      expect(loadBundlerConfig).toThrow(/apiBaseUrl must/);
+    },
+  );
 
   it.each(['https://shop.example/api/', 'http://127.0.0.1:8080/api/'])('goes on for %s', (url) => {
     process.env.EXPO_PUBLIC_API_BASE_URL = url;

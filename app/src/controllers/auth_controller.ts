@@ -5,7 +5,13 @@ import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
 import { ProfileController } from './profile_contoller';
-import { type Envelope, handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
+import {
+  type Envelope,
+  handleFailureResponse,
+  handleSuccessResponse,
+  type Outcome,
+  runOperation,
+} from './response_helper';
 
 export type Socialite = 'google' | 'facebook' | 'github';
 

@@ -37,7 +37,10 @@ export class CartController extends Controller {
   }
 
   updateCart(): void {
-    void this.store.put(StorageKeys.cartItems, this.cartItems.map((item) => item.toJson()));
+    void this.store.put(
+      StorageKeys.cartItems,
+      this.cartItems.map((item) => item.toJson()),
+    );
     this.notify();
   }
 

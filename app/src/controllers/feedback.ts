@@ -46,14 +46,22 @@ const SLIDING = { animationMs: 300, position: 'top', radius: 15, margin: 10 } as
 /** A refusal in white on `background` for 2 s: one message, or a list of messages in their order. */
 function showRefusal(title: string, message: string | string[], background: string): void {
   const common = { title, background, textColor: '#FFFFFF', durationMs: 2000 };
-  views?.showSnackbar(typeof message === 'string' ? { ...common, message } : { ...common, message: '', messages: message });
+  views?.showSnackbar(
+    typeof message === 'string' ? { ...common, message } : { ...common, message: '', messages: message },
+  );
 }
 
 /** The feedback the app gives, by name; every text is passed as it is to be shown. */
 export const feedback = {
   /** A success answer, or a notice of the app's own, on the theme's container colour for 2 s. */
   success(title: string, message: string): void {
-    views?.showSnackbar({ title, message, background: CustomColors.getContainerColor(), textColor: CustomColors.getTitleColor(), durationMs: 2000 });
+    views?.showSnackbar({
+      title,
+      message,
+      background: CustomColors.getContainerColor(),
+      textColor: CustomColors.getTitleColor(),
+      durationMs: 2000,
+    });
   },
 
   /** A refusal in the error red for 2 s: one message, or a list of messages in their order. */

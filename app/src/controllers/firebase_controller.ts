@@ -49,7 +49,12 @@ export class FirebaseController extends Controller {
       if (!account) return;
       const user = await signInWithProviderCredential({ provider: 'google', ...account });
       if (!user) return;
-      const outcome = await this.authController.socialSignIn('google', user.uid, user.displayName ?? '', user.email ?? '');
+      const outcome = await this.authController.socialSignIn(
+        'google',
+        user.uid,
+        user.displayName ?? '',
+        user.email ?? '',
+      );
       if (outcome.kind === 'success') ScreenNavigator.replaceAll('/bottomNavbar');
     } catch {
       // A cancelled or failed account sign-in ends quietly on the sign-in screen.
@@ -79,11 +84,20 @@ export class FirebaseController extends Controller {
       const accessToken = await this.exchangeGitHubCode(code);
       const user = await signInWithProviderCredential({ provider: 'github', accessToken });
       if (!user) return;
-      const outcome = await this.authController.socialSignIn('github', user.uid, user.displayName ?? '', user.email ?? '');
+      const outcome = await this.authController.socialSignIn(
+        'github',
+        user.uid,
+        user.displayName ?? '',
+        user.email ?? '',
+      );
       if (outcome.kind === 'success') ScreenNavigator.replaceAll('/bottomNavbar');
     } catch (error) {
       if (error instanceof PlatformError) {
-        debugLog(error.code === 'CANCELED' ? 'GitHub sign-in was canceled by the user.' : `GitHub sign-in error: ${error.message}`);
+        debugLog(
+          error.code === 'CANCELED'
+            ? 'GitHub sign-in was canceled by the user.'
+            : `GitHub sign-in error: ${error.message}`,
+        );
       } else {
         debugLog(`GitHub sign-in error: ${String(error)}`);
       }

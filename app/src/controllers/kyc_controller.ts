@@ -50,7 +50,11 @@ export class KycController extends Controller {
   /** Sends the values of every loaded form as a submission of the form `type`. */
   submitKYC(type: unknown): Promise<Outcome> {
     return runOperation(this, {
-      request: { kind: 'multipart', path: api`kyc/submit?type=${type}`, parts: serverFormParts(this.inputFields, this.inputFiles) },
+      request: {
+        kind: 'multipart',
+        path: api`kyc/submit?type=${type}`,
+        parts: serverFormParts(this.inputFields, this.inputFiles),
+      },
       failure: 'Failed to submit kyc ---------->',
       exclusive: true,
       flag: 'isSubmitting',
@@ -76,5 +80,4 @@ export class KycController extends Controller {
       },
     });
   }
-
 }

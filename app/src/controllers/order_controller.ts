@@ -72,7 +72,9 @@ export class OrderController extends Controller {
       gated: true,
       onSuccess: ({ response }) => {
         const listed = new Set(this.orders.map(orderKey));
-        const received = asList(response).map(asObject).filter((order) => !listed.has(orderKey(order)));
+        const received = asList(response)
+          .map(asObject)
+          .filter((order) => !listed.has(orderKey(order)));
         this.orders = [...this.orders, ...received];
         if (received.length === 0) this.hasMorePages = false;
         else this.page = page;

@@ -43,7 +43,11 @@ export class PasswordRecoveryController extends Controller {
   /** Checks the code before the new password is asked for. */
   verifyCode() {
     return runOperation(this, {
-      request: { kind: 'publicJson', path: 'password-recovery/verify-code', body: { email: this.email(), code: this.codeField.text } },
+      request: {
+        kind: 'publicJson',
+        path: 'password-recovery/verify-code',
+        body: { email: this.email(), code: this.codeField.text },
+      },
       failure: 'Failed to verify recovery code ---------->',
       flag: 'isLoading',
       onSuccess: () => this.nextStep(),

@@ -124,7 +124,9 @@ export class PaymentController extends Controller {
   searchGateways(text: string): void {
     if (this.gateways.length === 0) return;
     const needle = text.toLowerCase();
-    this.filteredGateways = this.gateways.filter((gateway) => typeof gateway.code === 'string' && gateway.code.toLowerCase().includes(needle));
+    this.filteredGateways = this.gateways.filter(
+      (gateway) => typeof gateway.code === 'string' && gateway.code.toLowerCase().includes(needle),
+    );
     this.notify();
   }
 
@@ -211,7 +213,11 @@ export class PaymentController extends Controller {
       return Promise.resolve(null);
     }
     return runOperation(this, {
-      request: { kind: 'multipart', path: api`addFundConfirm/${textForm(this.trxId)}`, parts: serverFormParts(this.parameterFields, this.parameterFiles) },
+      request: {
+        kind: 'multipart',
+        path: api`addFundConfirm/${textForm(this.trxId)}`,
+        parts: serverFormParts(this.parameterFields, this.parameterFiles),
+      },
       failure: 'Failed to confirm manual payment ---------->',
       exclusive: true,
       flag: 'isLoading',

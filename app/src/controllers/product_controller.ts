@@ -68,12 +68,18 @@ export class ProductController extends Controller {
 
   /** Empty subcategory values give the whole category: get-products/Shoes/4//. */
   fetchProductWithCategory(category: string, id: string, sub: string, subId: string): Promise<void> {
-    return this.loadProductList(api`get-products/${category}/${id}/${sub}/${subId}`, 'Failed to load product by category ---------->');
+    return this.loadProductList(
+      api`get-products/${category}/${id}/${sub}/${subId}`,
+      'Failed to load product by category ---------->',
+    );
   }
 
   fetchFilteredProduct(rangeValues: readonly number[], categoryIds: readonly number[]): Promise<void> {
     const query = filterQuery(rangeValues, categoryIds);
-    return this.loadProductList(query === '' ? 'product-filter' : `product-filter?${query}`, 'Failed to load product by multiple category ---------->');
+    return this.loadProductList(
+      query === '' ? 'product-filter' : `product-filter?${query}`,
+      'Failed to load product by multiple category ---------->',
+    );
   }
 
   /** The results feed both the browsing list and the home drop-down: one list under two names. */
@@ -174,7 +180,11 @@ export class ProductController extends Controller {
         const fresh = asObject(asObject(response).product);
         const shown = this.productDetails;
         if (!shown || fresh.id !== shown.id) return;
-        this.productDetails = { ...shown, average_rating: fresh.average_rating ?? null, total_rating: fresh.total_rating ?? null };
+        this.productDetails = {
+          ...shown,
+          average_rating: fresh.average_rating ?? null,
+          total_rating: fresh.total_rating ?? null,
+        };
       },
     });
   }
@@ -193,7 +203,11 @@ export class ProductController extends Controller {
     this.isVariantLoading = true;
     let priced = false;
     await runOperation(this, {
-      request: { kind: 'json', path: 'find-product-with-variants', body: { id, variants: JSON.stringify(variantSelection(size, color)) } },
+      request: {
+        kind: 'json',
+        path: 'find-product-with-variants',
+        body: { id, variants: JSON.stringify(variantSelection(size, color)) },
+      },
       failure: 'Failed to find product with variant ---------->',
       onSuccess: ({ response }) => {
         if (!isLatest()) return;

@@ -66,7 +66,8 @@ export class ProfileController extends Controller {
         const user = asObject(payload.user);
         this.personalInfo = PersonalInfoModel.fromJson(user);
         this.languages = asList(payload.languages).map(asObject);
-        if (user.country_code !== null && user.country_code !== undefined) this.countryCode = asString(user.country_code);
+        if (user.country_code !== null && user.country_code !== undefined)
+          this.countryCode = asString(user.country_code);
         if (user.phone_code !== null && user.phone_code !== undefined) this.phoneCode = asString(user.phone_code);
         this.languageId = parseLanguageId(this.personalInfo.language_id);
         const language = this.languages.find((l) => l.id === this.languageId);
@@ -87,7 +88,10 @@ export class ProfileController extends Controller {
       ? {
           kind: 'multipart',
           path: 'update-profile',
-          parts: [...values.map(([name, value]) => ({ name, value })), { name: 'image', file: image, fileName: 'profile.jpg' }],
+          parts: [
+            ...values.map(([name, value]) => ({ name, value })),
+            { name: 'image', file: image, fileName: 'profile.jpg' },
+          ],
         }
       : { kind: 'json', path: 'update-profile', body: Object.fromEntries(values) };
     // The language that was sent is the one that becomes the app's language.
@@ -144,7 +148,8 @@ export class ProfileController extends Controller {
       onSuccess: (envelope) => {
         handleSuccessResponse(envelope);
         this.formKey.reset();
-        for (const field of [this.currentPasswordField, this.newPasswordField, this.confirmPasswordField]) field.clear();
+        for (const field of [this.currentPasswordField, this.newPasswordField, this.confirmPasswordField])
+          field.clear();
         this.notify();
       },
       onRefusal: handleFailureResponse,

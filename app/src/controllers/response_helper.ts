@@ -122,7 +122,8 @@ function reportFailure(outcome: Outcome): void {
   if (outcome.kind === 'success') return;
   let detail = '';
   if (outcome.kind === 'httpStatus') detail = ` ${outcome.status}`;
-  else if (outcome.kind === 'unexpected') detail = ` ${outcome.error instanceof Error ? `${outcome.error.name}: ${outcome.error.message}` : typeof outcome.error}`;
+  else if (outcome.kind === 'unexpected')
+    detail = ` ${outcome.error instanceof Error ? `${outcome.error.name}: ${outcome.error.message}` : typeof outcome.error}`;
   debugLog(`${outcome.failure} ${outcome.kind}${detail}`);
 }
 
@@ -247,7 +248,10 @@ export function handleSuccessResponse(envelope: Envelope): void {
 /** Shows a refusal: one message, or the server's list of messages in their order. */
 export function handleFailureResponse(envelope: Envelope): void {
   const { response } = envelope;
-  feedback.failure(capitalizeEachWord(envelope.status), typeof response === 'string' ? response : refusalMessages(response));
+  feedback.failure(
+    capitalizeEachWord(envelope.status),
+    typeof response === 'string' ? response : refusalMessages(response),
+  );
 }
 
 /**

@@ -86,7 +86,11 @@ export class ShippingController extends Controller {
 
   fetchShippingCharge(): Promise<Outcome> {
     return runOperation(this, {
-      request: { kind: 'json', path: 'get-shipping-charge', body: { products_id: productsIdText(this.cartController.cartItems) } },
+      request: {
+        kind: 'json',
+        path: 'get-shipping-charge',
+        body: { products_id: productsIdText(this.cartController.cartItems) },
+      },
       failure: 'Failed to fetch shipping charge ---------->',
       flag: 'isLoading',
       onSuccess: ({ response }) => {
@@ -96,7 +100,8 @@ export class ShippingController extends Controller {
         this.vat = asIntOrNull(info.vat);
         this.tax = asIntOrNull(info.tax);
         // An accepted coupon keeps counting: the total must match the discount sent with the order.
-        const subtotal = this.isCouponApplied && this.discountedSubtotal !== null ? this.discountedSubtotal : this.wholeCartTotal();
+        const subtotal =
+          this.isCouponApplied && this.discountedSubtotal !== null ? this.discountedSubtotal : this.wholeCartTotal();
         this.totalAmount = this.totalWithCharges(subtotal) ?? this.totalAmount;
       },
     });

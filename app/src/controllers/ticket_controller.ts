@@ -43,7 +43,8 @@ export class TicketController extends Controller {
       flag: 'isLoading',
       failedFlag: 'loadFailed',
       gated: true,
-      onSuccess: ({ response }) => this.pages.readPage(response, (entries) => this.tickets.push(...entries.map(Ticket.fromJson))),
+      onSuccess: ({ response }) =>
+        this.pages.readPage(response, (entries) => this.tickets.push(...entries.map(Ticket.fromJson))),
     });
   }
 
@@ -123,7 +124,10 @@ export class TicketController extends Controller {
       flag: 'isSending',
       onSuccess: () => this.dropSelectedFiles(),
       onRefusal: ({ status, response }) => {
-        feedback.replyRefused(status, typeof response === 'string' ? response : Array.isArray(response) ? refusalMessages(response) : '');
+        feedback.replyRefused(
+          status,
+          typeof response === 'string' ? response : Array.isArray(response) ? refusalMessages(response) : '',
+        );
         this.dropSelectedFiles();
       },
     });

@@ -31,7 +31,9 @@ export function linkPath(name: string, arg: unknown): string | null {
     }
     case '/orderDetailsScreen':
     case '/TicketViewScreen':
-      return typeof arg === 'string' && arg !== '' ? `/${name === '/orderDetailsScreen' ? 'order' : 'ticket'}/${segment(arg)}` : null;
+      return typeof arg === 'string' && arg !== ''
+        ? `/${name === '/orderDetailsScreen' ? 'order' : 'ticket'}/${segment(arg)}`
+        : null;
     default:
       return null;
   }
@@ -48,7 +50,10 @@ function pathOf(address: string): string | null {
 
 function segmentsOf(path: string): string[] | null {
   try {
-    return path.split('/').filter((part) => part !== '').map(decodeURIComponent);
+    return path
+      .split('/')
+      .filter((part) => part !== '')
+      .map(decodeURIComponent);
   } catch {
     // A malformed escape names nothing.
     return null;
@@ -61,7 +66,8 @@ export function linkTargetOf(address: string | null | undefined): LinkTarget | n
   const parts = path === null ? null : segmentsOf(path);
   if (!parts) return null;
   const [kind, ...rest] = parts;
-  if (kind === 'product' && rest.length === 1 && /^\d+$/.test(rest[0])) return { name: '/productDetailsScreen', arg: Number(rest[0]) };
+  if (kind === 'product' && rest.length === 1 && /^\d+$/.test(rest[0]))
+    return { name: '/productDetailsScreen', arg: Number(rest[0]) };
   if (kind === 'products' && (rest.length === 2 || rest.length === 4)) {
     const [category, id, sub = '', subId = ''] = rest;
     return { name: '/productScreen', arg: { type: 'category', category, id, sub, subId } };

@@ -32,5 +32,9 @@ export class EditableText {
 
 /** Current text of an editable text, rebuilding the caller when it changes. */
 export function useEditableText(field: EditableText): string {
-  return useSyncExternalStore(field.subscribe, () => field.text, () => field.text);
+  return useSyncExternalStore(
+    field.subscribe,
+    () => field.text,
+    () => field.text,
+  );
 }

@@ -94,5 +94,9 @@ export function useForm(): FormHandle {
  */
 export function useObserveForm(form: FormHandle): void {
   useLayoutEffect(() => form.reset(), [form]);
-  useSyncExternalStore(form.subscribe, () => form.version, () => form.version);
+  useSyncExternalStore(
+    form.subscribe,
+    () => form.version,
+    () => form.version,
+  );
 }

@@ -35,7 +35,9 @@ export function holdsWholeFloat(text: string): boolean {
     for (let i = at; i < segmentEnd; i++) {
       const code = text.charCodeAt(i);
       // "e" also ends true and false; there the character before it is a letter, not a digit.
-      const candidate = code === 46 || ((code === 101 || code === 69) && i > 0 && text.charCodeAt(i - 1) >= 48 && text.charCodeAt(i - 1) <= 57);
+      const candidate =
+        code === 46 ||
+        ((code === 101 || code === 69) && i > 0 && text.charCodeAt(i - 1) >= 48 && text.charCodeAt(i - 1) <= 57);
       if (!candidate) continue;
       const token = wholeFloatTokenAt(text, i);
       if (token.whole) return true;
@@ -107,7 +109,8 @@ class Decoder {
       const valueMatch = this.token();
       const value = this.value(valueMatch) as Json;
       // Assigning "__proto__" would replace the prototype; JSON.parse keeps it a plain member.
-      if (key === '__proto__') Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+      if (key === '__proto__')
+        Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
       else object[key] = value;
       note(object, key, isWholeFloatLiteral(valueMatch[2]));
       match = this.token();

@@ -14,7 +14,9 @@ export class KycModel {
   static fromJson(value: Json): KycModel {
     const o = asObject(value);
     const name = asString(o.name);
-    const inputForm = new Map(Object.entries(asObject(o.input_form)).map(([field, definition]) => [field, asObject(definition)]));
+    const inputForm = new Map(
+      Object.entries(asObject(o.input_form)).map(([field, definition]) => [field, asObject(definition)]),
+    );
     // The timestamps are not kept, but a form that carries broken ones is not trusted.
     asIsoDateTime(o.created_at);
     asIsoDateTime(o.updated_at);

@@ -18,6 +18,12 @@ export class KycSubmissionModel {
     asInt(o.user_id);
     asStringOrNull(o.reason);
     asString(o.updated_at);
-    return new KycSubmissionModel(asInt(o.kyc_id), asString(o.kyc_type), asObject(o.kyc_info), asString(o.status), asString(o.created_at));
+    return new KycSubmissionModel(
+      asInt(o.kyc_id),
+      asString(o.kyc_type),
+      asObject(o.kyc_info),
+      asString(o.status),
+      asString(o.created_at),
+    );
   }
 }

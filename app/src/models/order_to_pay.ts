@@ -27,5 +27,9 @@ export function orderToPay(details: JsonObject): OrderToPay | null {
   const total = order.total_amount;
   if (!UNPAID_STATES.has(status) || order.payable === false || id === undefined || id === null) return null;
   if (typeof total !== 'number' || !Number.isInteger(total)) return null;
-  return { productPurchaseInfoId: id, totalAmount: total, totalText: typeof details.total === 'string' ? details.total : String(total) };
+  return {
+    productPurchaseInfoId: id,
+    totalAmount: total,
+    totalText: typeof details.total === 'string' ? details.total : String(total),
+  };
 }

@@ -47,6 +47,10 @@ export class AuthResponse {
 
   static fromJson(value: Json | undefined): AuthResponse {
     const o = asObject(value);
-    return new AuthResponse(OAuthService.fromJson(o.google), OAuthService.fromJson(o.facebook), OAuthService.fromJson(o.github));
+    return new AuthResponse(
+      OAuthService.fromJson(o.google),
+      OAuthService.fromJson(o.facebook),
+      OAuthService.fromJson(o.github),
+    );
   }
 }

@@ -12,6 +12,12 @@ export class TwoFactorModel {
 
   static fromJson(value: Json | undefined): TwoFactorModel {
     const o = asObject(value);
-    return new TwoFactorModel(asBool(o.twoFactorEnable), asString(o.secret), asString(o.qrCodeUrl), asString(o.downloadApp), asString(o.iosApp));
+    return new TwoFactorModel(
+      asBool(o.twoFactorEnable),
+      asString(o.secret),
+      asString(o.qrCodeUrl),
+      asString(o.downloadApp),
+      asString(o.iosApp),
+    );
   }
 }

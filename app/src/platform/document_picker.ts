@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 import type { PickedFile } from './picked_file';
 
 const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx'];
-const DOCUMENT_TYPES = ['application/pdf', 'application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'];
+const DOCUMENT_TYPES = [
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+];
 
 function hasDocumentExtension(name: string): boolean {
   const dot = name.lastIndexOf('.');
@@ -16,8 +20,14 @@ function hasDocumentExtension(name: string): boolean {
  */
 export async function pickDocuments(): Promise<PickedFile[] | null> {
   try {
-    const type = Platform.OS === 'web' ? [...DOCUMENT_EXTENSIONS.map((e) => `.${e}`), ...DOCUMENT_TYPES] : DOCUMENT_TYPES;
-    const result = await DocumentPicker.getDocumentAsync({ type, multiple: true, copyToCacheDirectory: true, base64: false });
+    const type =
+      Platform.OS === 'web' ? [...DOCUMENT_EXTENSIONS.map((e) => `.${e}`), ...DOCUMENT_TYPES] : DOCUMENT_TYPES;
+    const result = await DocumentPicker.getDocumentAsync({
+      type,
+      multiple: true,
+      copyToCacheDirectory: true,
+      base64: false,
+    });
     if (result.canceled) return null;
     const files = result.assets
       .filter((asset) => hasDocumentExtension(asset.name))

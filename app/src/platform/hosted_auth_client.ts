@@ -37,7 +37,10 @@ function toAuthCredential(credential: ProviderCredential): AuthCredential {
 }
 
 /** Has the platform confirm a provider credential; the user it reports, or null. */
-export async function signInWithProviderCredential(current: FirebaseApp | undefined, credential: ProviderCredential): Promise<HostedUser | null> {
+export async function signInWithProviderCredential(
+  current: FirebaseApp | undefined,
+  credential: ProviderCredential,
+): Promise<HostedUser | null> {
   const { user } = await signInWithCredential(hostedAuthClient(current), toAuthCredential(credential));
   return user ? { uid: user.uid, displayName: user.displayName, email: user.email } : null;
 }

@@ -2,9 +2,7 @@ import { Platform } from 'react-native';
 import { apiBaseUrl, requestTimeoutMs } from '../config';
 import type { PickedFile } from './picked_file';
 
-export type MultipartPart =
-  | { name: string; value: string }
-  | { name: string; file: PickedFile; fileName: string };
+export type MultipartPart = { name: string; value: string } | { name: string; file: PickedFile; fileName: string };
 
 /** The request kinds the app sends to the backend; each carries exactly its own headers. */
 export type ApiRequest =
@@ -38,7 +36,10 @@ export interface RawResponse {
  * add a path segment or a query parameter: api`delete-account/${id}`.
  */
 export function api(strings: TemplateStringsArray, ...values: unknown[]): string {
-  return strings.reduce((path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+  return strings.reduce(
+    (path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
 }
 
 /** The file's bytes as generic binary data, whatever type the browser gave the file. */
@@ -56,7 +57,11 @@ async function multipartBody(parts: MultipartPart[]): Promise<FormData> {
       form.append(part.name, await filePart(part.file), part.fileName);
     } else {
       // React Native streams the file from its uri; no part type is known, so the generic one goes.
-      form.append(part.name, { uri: part.file.uri, name: part.fileName, type: 'application/octet-stream' } as unknown as Blob);
+      form.append(part.name, {
+        uri: part.file.uri,
+        name: part.fileName,
+        type: 'application/octet-stream',
+      } as unknown as Blob);
     }
   }
   return form;
@@ -72,7 +77,11 @@ export async function sendApiRequest(request: ApiRequest, token: string | null):
       init = { method: 'GET', headers: { Authorization: bearer } };
       break;
     case 'json':
-      init = { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: bearer }, body: jsonBody(request.body) };
+      init = {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: bearer },
+        body: jsonBody(request.body),
+      };
       break;
     case 'delete':
       init = { method: 'DELETE', headers: { 'Content-Type': 'application/json', Authorization: bearer } };

@@ -1,5 +1,11 @@
 import { Platform } from 'react-native';
-import { AuthRequest, exchangeCodeAsync, makeRedirectUri, ResponseType, type AuthSessionResult } from 'expo-auth-session';
+import {
+  AuthRequest,
+  exchangeCodeAsync,
+  makeRedirectUri,
+  ResponseType,
+  type AuthSessionResult,
+} from 'expo-auth-session';
 import { discovery as googleDiscovery } from 'expo-auth-session/providers/google';
 import { discovery as facebookDiscovery } from 'expo-auth-session/providers/facebook';
 import { randomUUID } from 'expo-crypto';
@@ -27,8 +33,7 @@ export interface GoogleAuthentication {
 }
 
 export type FacebookLoginResult =
-  | { status: 'success'; accessToken: string }
-  | { status: 'cancelled' | 'failed' | 'operationInProgress' };
+  { status: 'success'; accessToken: string } | { status: 'cancelled' | 'failed' | 'operationInProgress' };
 
 /** Where the providers send the user back: the app's own scheme, or the page's origin on the web. */
 function appRedirectUri(): string {
@@ -54,7 +59,8 @@ export async function googleSignIn(clientId: string): Promise<GoogleAuthenticati
   });
   const result = await request.promptAsync(googleDiscovery);
   if (result.type !== 'success') {
-    if (result.type === 'error') throw new PlatformError(result.errorCode ?? 'FAILED', result.error?.message ?? 'Google sign-in failed');
+    if (result.type === 'error')
+      throw new PlatformError(result.errorCode ?? 'FAILED', result.error?.message ?? 'Google sign-in failed');
     return null;
   }
   let { access_token: accessToken, id_token: idToken } = result.params;

@@ -38,7 +38,12 @@ export interface AppThemeData {
 }
 
 function style(size: number, weight: FontWeight, color: number, lineHeight?: number): TextStyle {
-  return { ...jost(weight), fontSize: sp(size), color: argb(color), ...(lineHeight ? { lineHeight: sp(size) * lineHeight } : {}) };
+  return {
+    ...jost(weight),
+    fontSize: sp(size),
+    color: argb(color),
+    ...(lineHeight ? { lineHeight: sp(size) * lineHeight } : {}),
+  };
 }
 
 function build(isDark: boolean): AppThemeData {

@@ -8,7 +8,10 @@ export function argb(value: number): string {
 
 /** The same colour at another opacity (0…1). */
 export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255).toString(16).padStart(2, '0').toUpperCase();
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
   return color.slice(0, 7) + alpha;
 }
 
@@ -56,7 +59,15 @@ export function readableText(color: string): string {
   const surfaces = dark ? [argb(0xff1c293a), DARK_BODY] : ['#FFFFFF', LIGHT_BODY];
   const toward = dark ? 255 : 0;
   const channels = [1, 3, 5].map((offset) => parseInt(color.slice(offset, offset + 2), 16));
-  const hex = (amount: number) => `#${channels.map((c) => Math.round(c + (toward - c) * amount).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  const hex = (amount: number) =>
+    `#${channels
+      .map((c) =>
+        Math.round(c + (toward - c) * amount)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+      .toUpperCase()}`;
   for (let amount = 0; amount < 1; amount += 0.05) {
     if (surfaces.every((surface) => contrastRatio(hex(amount), surface) >= 4.5)) return hex(amount);
   }

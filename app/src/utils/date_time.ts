@@ -14,7 +14,11 @@ export function isDateTimeText(text: string): boolean {
   const [, year, month, day, hour = '0', minute = '0', second = '0'] = match;
   const daysInMonth = new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate();
   return (
-    inRange(month, 1, 12) && inRange(day, 1, daysInMonth) && inRange(hour, 0, 23) && inRange(minute, 0, 59) && inRange(second, 0, 59)
+    inRange(month, 1, 12) &&
+    inRange(day, 1, daysInMonth) &&
+    inRange(hour, 0, 23) &&
+    inRange(minute, 0, 59) &&
+    inRange(second, 0, 59)
   );
 }
 

@@ -54,7 +54,13 @@ export class AttemptLimiter {
    * is locked. `account` names the account guessed at (or, when there is none, the name that was
    * typed, so that unknown names lock the same way as known ones).
    */
-  async guess(kind: GuessKind, account: string, address: string, check: () => boolean | Promise<boolean>, wrong: () => Refusal): Promise<void> {
+  async guess(
+    kind: GuessKind,
+    account: string,
+    address: string,
+    check: () => boolean | Promise<boolean>,
+    wrong: () => Refusal,
+  ): Promise<void> {
     const attempt = this.begin(kind, account, address);
     let right: boolean;
     try {
@@ -75,7 +81,8 @@ export class AttemptLimiter {
     const now = this.now();
     const waitMs = Math.max(...counted.map(([tally]) => tally.lockedUntil - now));
     if (waitMs > 0) throw tooManyAttempts(waitMs);
-    if (counted.some(([tally, limit]) => tally.failures + tally.pending >= limit)) throw tooManyAttempts(this.settings.lockSeconds * 1000);
+    if (counted.some(([tally, limit]) => tally.failures + tally.pending >= limit))
+      throw tooManyAttempts(this.settings.lockSeconds * 1000);
     for (const [tally] of counted) tally.pending += 1;
     let settled = false;
     const settle = () => {
@@ -133,7 +140,12 @@ export class AttemptLimiter {
   private prune(now: number): void {
     for (const [key, tally] of this.tallies) {
       const idle = now - tally.lastSeen;
-      if (tally.pending === 0 && tally.lockedUntil < now && (idle > FORGET_AFTER_MS || idle > this.settings.windowSeconds * 1000)) this.tallies.delete(key);
+      if (
+        tally.pending === 0 &&
+        tally.lockedUntil < now &&
+        (idle > FORGET_AFTER_MS || idle > this.settings.windowSeconds * 1000)
+      )
+        this.tallies.delete(key);
     }
   }
 }

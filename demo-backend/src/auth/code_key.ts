@@ -19,7 +19,8 @@ export function loadCodeKey(dataDir: string, configured: string | null): Buffer 
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
   const key = fs.readFileSync(file, 'utf8').trim();
-  if (!/^[0-9a-f]{64}$/.test(key)) throw new Error(`${file} does not hold a code key; delete it to have a new one made.`);
+  if (!/^[0-9a-f]{64}$/.test(key))
+    throw new Error(`${file} does not hold a code key; delete it to have a new one made.`);
   return Buffer.from(key, 'hex');
 }
 

@@ -17,7 +17,12 @@ export interface SentCode {
   code: string;
 }
 
-const WHERE_SENT: Record<SentCode['channel'], string> = { email: 'email', recovery: 'email', sms: 'SMS', twofa: 'authenticator (current code)' };
+const WHERE_SENT: Record<SentCode['channel'], string> = {
+  email: 'email',
+  recovery: 'email',
+  sms: 'SMS',
+  twofa: 'authenticator (current code)',
+};
 
 export class CodeOutbox {
   private readonly sent: SentCode[] = [];
@@ -27,7 +32,9 @@ export class CodeOutbox {
   deliver(message: SentCode): void {
     this.sent.push(message);
     const where = WHERE_SENT[message.channel];
-    this.log(`[demo ${where}] ${message.channel === 'recovery' ? 'password recovery code' : 'code'} for ${message.username}: ${message.code}`);
+    this.log(
+      `[demo ${where}] ${message.channel === 'recovery' ? 'password recovery code' : 'code'} for ${message.username}: ${message.code}`,
+    );
   }
 
   /** The last code delivered to an account on a channel. */
@@ -62,7 +69,13 @@ export function issueCode(context: AppContext, user: CodeOwner, channel: CodeCha
  * True when `code` is the account's unexpired code for the channel; it is then used up unless
  * `keep` is set (a recovery code is checked once on its own and again with the new password).
  */
-export function consumeCode(context: AppContext, userId: number, channel: CodeChannel, code: string, keep = false): boolean {
+export function consumeCode(
+  context: AppContext,
+  userId: number,
+  channel: CodeChannel,
+  code: string,
+  keep = false,
+): boolean {
   const { db } = context;
   const row = db
     .prepare('SELECT code_hash, expires_at, attempts FROM verification_codes WHERE user_id = ? AND channel = ?')
@@ -72,22 +85,31 @@ export function consumeCode(context: AppContext, userId: number, channel: CodeCh
     if (!keep) db.prepare('DELETE FROM verification_codes WHERE user_id = ? AND channel = ?').run(userId, channel);
     return true;
   }
-  if (row.attempts + 1 >= MAX_ATTEMPTS) db.prepare('DELETE FROM verification_codes WHERE user_id = ? AND channel = ?').run(userId, channel);
-  else db.prepare('UPDATE verification_codes SET attempts = attempts + 1 WHERE user_id = ? AND channel = ?').run(userId, channel);
+  if (row.attempts + 1 >= MAX_ATTEMPTS)
+    db.prepare('DELETE FROM verification_codes WHERE user_id = ? AND channel = ?').run(userId, channel);
+  else
+    db.prepare('UPDATE verification_codes SET attempts = attempts + 1 WHERE user_id = ? AND channel = ?').run(
+      userId,
+      channel,
+    );
   return false;
 }
 
 /** Ends the life of an account's code at once. Not reachable over HTTP: the browser tests use it to show an expired code. */
 export function expireCode(context: AppContext, username: string, channel: CodeChannel): void {
   context.db
-    .prepare('UPDATE verification_codes SET expires_at = ? WHERE channel = ? AND user_id = (SELECT id FROM users WHERE username = ?)')
+    .prepare(
+      'UPDATE verification_codes SET expires_at = ? WHERE channel = ? AND user_id = (SELECT id FROM users WHERE username = ?)',
+    )
     .run(new Date(context.now() - 1000).toISOString(), channel, username);
 }
 
 /** At start, every account still waiting for an email or SMS check gets a fresh code in the log. */
 export function issuePendingCodes(context: AppContext): void {
   const pending = context.db
-    .prepare('SELECT id, username, email_verified, sms_verified FROM users WHERE email_verified = 0 OR sms_verified = 0 ORDER BY id')
+    .prepare(
+      'SELECT id, username, email_verified, sms_verified FROM users WHERE email_verified = 0 OR sms_verified = 0 ORDER BY id',
+    )
     .all() as Array<CodeOwner & { email_verified: number; sms_verified: number }>;
   for (const user of pending) issueCode(context, user, user.email_verified === 0 ? 'email' : 'sms');
 }

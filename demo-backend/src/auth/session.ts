@@ -42,7 +42,9 @@ export function startSession(context: AppContext, userId: number, twoFactorPasse
   const token = newToken();
   const now = new Date(context.now()).toISOString();
   context.db
-    .prepare('INSERT INTO sessions (user_id, token_hash, two_fa_passed, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO sessions (user_id, token_hash, two_fa_passed, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(userId, digest(token), twoFactorPassed ? 1 : 0, now, now);
   return token;
 }
@@ -61,7 +63,8 @@ export function authenticate(context: AppContext, request: FastifyRequest): Sign
       `SELECT s.id AS session_id, s.two_fa_passed, COALESCE(s.last_used_at, s.created_at) AS last_used_at, u.*
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     )
-    .get(digest(match[1])) as (UserRow & { session_id: number; two_fa_passed: number; last_used_at: string }) | undefined;
+    .get(digest(match[1])) as
+    (UserRow & { session_id: number; two_fa_passed: number; last_used_at: string }) | undefined;
   if (!row) throw new HttpError(401, 'Unauthenticated.');
   const { session_id: sessionId, two_fa_passed: passed, last_used_at: lastUsedAt, ...user } = row;
   const now = context.now();
@@ -70,7 +73,8 @@ export function authenticate(context: AppContext, request: FastifyRequest): Sign
     context.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
     throw new HttpError(401, 'Your session has expired. Please sign in again.');
   }
-  if (idleMs > TOUCH_AFTER_MS) context.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(new Date(now).toISOString(), sessionId);
+  if (idleMs > TOUCH_AFTER_MS)
+    context.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(new Date(now).toISOString(), sessionId);
   return { user, sessionId, twoFactorPassed: user.two_fa_enabled === 0 || passed === 1 };
 }
 

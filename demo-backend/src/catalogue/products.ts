@@ -66,7 +66,9 @@ export function productRecord(origin: string, row: ProductRow) {
 export function hasOrdered(db: Db, userId: number, productId: number): boolean {
   return (
     db
-      .prepare('SELECT 1 FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? AND i.product_id = ? LIMIT 1')
+      .prepare(
+        'SELECT 1 FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? AND i.product_id = ? LIMIT 1',
+      )
       .get(userId, productId) !== undefined
   );
 }

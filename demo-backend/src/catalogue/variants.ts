@@ -33,7 +33,9 @@ export function findVariant(variants: VariantRow[], selection: Record<string, un
   const hasColor = variants.some((variant) => variant.color !== null);
   const matches = (axisPresent: boolean, chosen: unknown, value: string | null) =>
     axisPresent ? chosen === value : chosen === undefined || chosen === '' || chosen === null;
-  return variants.find((variant) => matches(hasSize, selection.Size, variant.size) && matches(hasColor, selection.Color, variant.color));
+  return variants.find(
+    (variant) => matches(hasSize, selection.Size, variant.size) && matches(hasColor, selection.Color, variant.color),
+  );
 }
 
 interface ProductSummary {
@@ -43,8 +45,14 @@ interface ProductSummary {
 }
 
 /** An order line for a product, a selection and a quantity, or undefined when the selection names no variant. */
-export function orderLineFor(db: Db, productId: number, selection: Record<string, unknown>, quantity: number): OrderLine | undefined {
-  const product = db.prepare('SELECT id, title, price FROM products WHERE id = ?').get(productId) as ProductSummary | undefined;
+export function orderLineFor(
+  db: Db,
+  productId: number,
+  selection: Record<string, unknown>,
+  quantity: number,
+): OrderLine | undefined {
+  const product = db.prepare('SELECT id, title, price FROM products WHERE id = ?').get(productId) as
+    ProductSummary | undefined;
   if (!product) return undefined;
   const variant = findVariant(productVariants(db, productId), selection);
   if (!variant) return undefined;

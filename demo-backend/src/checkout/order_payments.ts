@@ -28,10 +28,17 @@ export function unpayableReason(db: Db, order: PayableOrder): string | null {
 
 /** Voids the order's open payments, so that their pages and forms can no longer settle it. */
 export function voidOpenPayments(db: Db, orderId: number, now: string): void {
-  db.prepare("UPDATE payments SET status = 'void', updated_at = ? WHERE order_id = ? AND status = 'initiated'").run(now, orderId);
+  db.prepare("UPDATE payments SET status = 'void', updated_at = ? WHERE order_id = ? AND status = 'initiated'").run(
+    now,
+    orderId,
+  );
 }
 
 /** Moves an open payment on to `status`; false when another request got there first. */
 export function claimOpenPayment(db: Db, paymentId: number, status: string, now: string): boolean {
-  return db.prepare("UPDATE payments SET status = ?, updated_at = ? WHERE id = ? AND status = 'initiated'").run(status, now, paymentId).changes === 1;
+  return (
+    db
+      .prepare("UPDATE payments SET status = ?, updated_at = ? WHERE id = ? AND status = 'initiated'")
+      .run(status, now, paymentId).changes === 1
+  );
 }

@@ -100,10 +100,29 @@ export function insertOrder(db: Db, order: NewOrder): CreatedOrder {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      order.userId, orderNumber, paymentId, totals.subtotal, totals.shipping_charge, totals.vat, totals.tax, totals.discount,
-      order.coupon?.id ?? null, totals.total, STORE_CURRENCY, order.paymentStatus, order.paymentType, order.gatewayId,
-      order.statusLevel, shipping.firstname, shipping.lastname, shipping.email, shipping.phone, shipping.address,
-      shipping.state, shipping.zipCode, order.createdAt,
+      order.userId,
+      orderNumber,
+      paymentId,
+      totals.subtotal,
+      totals.shipping_charge,
+      totals.vat,
+      totals.tax,
+      totals.discount,
+      order.coupon?.id ?? null,
+      totals.total,
+      STORE_CURRENCY,
+      order.paymentStatus,
+      order.paymentType,
+      order.gatewayId,
+      order.statusLevel,
+      shipping.firstname,
+      shipping.lastname,
+      shipping.email,
+      shipping.phone,
+      shipping.address,
+      shipping.state,
+      shipping.zipCode,
+      order.createdAt,
     );
   const orderId = Number(result.lastInsertRowid);
   const insertLine = db.prepare(
@@ -111,7 +130,15 @@ export function insertOrder(db: Db, order: NewOrder): CreatedOrder {
   );
   const countSale = db.prepare('UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
   for (const line of order.lines) {
-    insertLine.run(orderId, line.productId, line.variantId, line.productName, line.quantity, line.price, JSON.stringify(line.variants));
+    insertLine.run(
+      orderId,
+      line.productId,
+      line.variantId,
+      line.productName,
+      line.quantity,
+      line.price,
+      JSON.stringify(line.variants),
+    );
     countSale.run(line.quantity, line.productId);
   }
   return { id: orderId, orderNumber, paymentId, totals };

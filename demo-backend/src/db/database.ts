@@ -19,7 +19,8 @@ export function openStore(dataDir: string, reset: boolean): Store {
   const dbPath = path.join(dataDir, DB_FILE);
   const uploadsDir = path.join(dataDir, 'uploads');
   if (reset) {
-    for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) fs.rmSync(path.join(dataDir, name), { force: true });
+    for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`])
+      fs.rmSync(path.join(dataDir, name), { force: true });
     fs.rmSync(uploadsDir, { recursive: true, force: true });
   }
   // Customers' files and records: readable by the owner of the server only.

@@ -40,11 +40,21 @@ function account(
 }
 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
-  account('customer', 'verified customer with orders, wishlist, tickets and payments', 'ava', ['Ava', 'Turner'], '2025550142'),
+  account(
+    'customer',
+    'verified customer with orders, wishlist, tickets and payments',
+    'ava',
+    ['Ava', 'Turner'],
+    '2025550142',
+  ),
   account('second', 'verified customer with no history', 'noah', ['Noah', 'Bennett'], '2025550179'),
-  account('emailPending', 'email verification pending', 'emma', ['Emma', 'Clarke'], '2025550111', { emailVerified: false }),
+  account('emailPending', 'email verification pending', 'emma', ['Emma', 'Clarke'], '2025550111', {
+    emailVerified: false,
+  }),
   account('smsPending', 'SMS verification pending', 'sam', ['Sam', 'Patel'], '2025550123', { smsVerified: false }),
-  account('twoFactorPending', 'two-factor code asked at every sign-in', 'tara', ['Tara', 'Nguyen'], '2025550164', { twoFactor: true }),
+  account('twoFactorPending', 'two-factor code asked at every sign-in', 'tara', ['Tara', 'Nguyen'], '2025550164', {
+    twoFactor: true,
+  }),
   account('banned', 'banned account', 'ben', ['Ben', 'Doyle'], '2025550190', { active: false }),
 ];
 

@@ -299,7 +299,10 @@ export function upgradeSchema(db: Database.Database): void {
   db.transaction(() => {
     const sessionColumns = db.prepare("SELECT name FROM pragma_table_info('sessions')").pluck().all() as string[];
     if (!sessionColumns.includes('last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at TEXT');
-    const codesTable = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'verification_codes'").pluck().get() as string;
+    const codesTable = db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'verification_codes'")
+      .pluck()
+      .get() as string;
     // Codes live fifteen minutes and pending accounts get fresh ones at every start: the old table can go.
     if (!codesTable.includes("'recovery'")) db.exec(`DROP TABLE verification_codes; ${VERIFICATION_CODES}`);
     // Replaced by the list indexes, which lead with the same column.

@@ -53,16 +53,29 @@ export async function seedStore(store: Store, settings: Settings): Promise<void>
       const username = `${firstname}.${lastname}`.toLowerCase();
       return Number(
         insertUser.run({
-          firstname, lastname, username, email: `${username}@example.com`, phone: '2025550100', password_hash: UNUSABLE_PASSWORD,
-          address_one: '1 Review Road', address_two: '', email_verified: 1, sms_verified: 1, active: 1,
-          two_fa_enabled: 0, two_fa_secret: null, created_at: createdAt,
+          firstname,
+          lastname,
+          username,
+          email: `${username}@example.com`,
+          phone: '2025550100',
+          password_hash: UNUSABLE_PASSWORD,
+          address_one: '1 Review Road',
+          address_two: '',
+          email_verified: 1,
+          sms_verified: 1,
+          active: 1,
+          two_fa_enabled: 0,
+          two_fa_secret: null,
+          created_at: createdAt,
         }).lastInsertRowid,
       );
     });
 
     const { productIds } = seedCatalogue(db, settings.seedProducts, reviewerIds, now);
 
-    const insertCoupon = db.prepare('INSERT INTO coupons (code, discount, discount_type, minimum_order_price, expires_at) VALUES (?, ?, ?, ?, ?)');
+    const insertCoupon = db.prepare(
+      'INSERT INTO coupons (code, discount, discount_type, minimum_order_price, expires_at) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const coupon of COUPONS) {
       const expiresAt = coupon.expired ? new Date(now - 86_400_000).toISOString() : null;
       insertCoupon.run(coupon.code, coupon.discount, coupon.discountType, coupon.minimumOrderPrice, expiresAt);
@@ -72,13 +85,20 @@ export async function seedStore(store: Store, settings: Settings): Promise<void>
     );
     for (const gateway of GATEWAYS) {
       insertGateway.run(
-        gateway.id, gateway.code, gateway.name, gateway.hue,
+        gateway.id,
+        gateway.code,
+        gateway.name,
+        gateway.hue,
         JSON.stringify(gateway.receivable.map((currency) => currency.name)),
-        JSON.stringify(gateway.receivable), JSON.stringify(gateway.parameters),
+        JSON.stringify(gateway.receivable),
+        JSON.stringify(gateway.parameters),
       );
     }
-    const insertKycForm = db.prepare('INSERT INTO kyc_forms (id, name, slug, input_form, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const form of KYC_FORMS) insertKycForm.run(form.id, form.name, form.slug, JSON.stringify(form.inputForm), createdAt, createdAt);
+    const insertKycForm = db.prepare(
+      'INSERT INTO kyc_forms (id, name, slug, input_form, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const form of KYC_FORMS)
+      insertKycForm.run(form.id, form.name, form.slug, JSON.stringify(form.inputForm), createdAt, createdAt);
 
     seedCustomerHistory(db, { userId: userIds.get('customer')!, productIds, files, now });
   })();

@@ -36,8 +36,12 @@ interface VariantRow {
 }
 
 function variantsFor(sub: SubcategorySeed, base: number, random: SeededRandom): VariantRow[] {
-  const sizes = sub.axes.sizes ? random.sample(sub.axes.sizes, Math.min(sub.axes.sizes.length, random.int(2, 4))) : [null];
-  const colors = sub.axes.colors ? random.sample(sub.axes.colors, Math.min(sub.axes.colors.length, random.int(2, 3))) : [null];
+  const sizes = sub.axes.sizes
+    ? random.sample(sub.axes.sizes, Math.min(sub.axes.sizes.length, random.int(2, 4)))
+    : [null];
+  const colors = sub.axes.colors
+    ? random.sample(sub.axes.colors, Math.min(sub.axes.colors.length, random.int(2, 3)))
+    : [null];
   const sizeStep = Math.max(1, Math.round(base * 0.06));
   const rows: VariantRow[] = [];
   sizes.forEach((size, sizeIndex) => {
@@ -55,18 +59,31 @@ export interface SeededCatalogue {
 
 export function seedCatalogue(db: Db, productCount: number, reviewerIds: number[], now: number): SeededCatalogue {
   const random = new SeededRandom(20240307);
-  const insertCategory = db.prepare('INSERT INTO categories (id, name, slug, glyph, hue, active) VALUES (?, ?, ?, ?, ?, 1)');
-  const insertSub = db.prepare('INSERT INTO subcategories (id, category_id, name, slug, active) VALUES (?, ?, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (id, name, slug, glyph, hue, active) VALUES (?, ?, ?, ?, ?, 1)',
+  );
+  const insertSub = db.prepare(
+    'INSERT INTO subcategories (id, category_id, name, slug, active) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertProduct = db.prepare(
     `INSERT INTO products (id, category_id, subcategory_id, vendor_id, title, slug, description, price, currency,
        image_count, hue, sold_count, rating_sum, rating_count, created_at)
      VALUES (@id, @category_id, @subcategory_id, @vendor_id, @title, @slug, @description, @price, @currency,
        @image_count, @hue, @sold_count, @rating_sum, @rating_count, @created_at)`,
   );
-  const insertVariant = db.prepare('INSERT INTO product_variants (product_id, size, color, price, variants_name) VALUES (?, ?, ?, ?, ?)');
-  const insertReview = db.prepare('INSERT INTO reviews (product_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertVariant = db.prepare(
+    'INSERT INTO product_variants (product_id, size, color, price, variants_name) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertReview = db.prepare(
+    'INSERT INTO reviews (product_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
 
-  const offered: Array<{ categoryId: number; subId: number; category: (typeof CATEGORIES)[number]; sub: SubcategorySeed }> = [];
+  const offered: Array<{
+    categoryId: number;
+    subId: number;
+    category: (typeof CATEGORIES)[number];
+    sub: SubcategorySeed;
+  }> = [];
   let subId = 0;
   CATEGORIES.forEach((category, index) => {
     const categoryId = index + 1;

@@ -49,8 +49,23 @@ export interface ReceivableCurrency {
   max_limit: number;
 }
 
-function receivable(currency: string, symbol: string, rate: number, fixed: number, percentage: number): ReceivableCurrency {
-  return { name: currency, currency, symbol, conversion_rate: rate, fixed_charge: fixed, percentage_charge: percentage, min_limit: 1, max_limit: 100000 };
+function receivable(
+  currency: string,
+  symbol: string,
+  rate: number,
+  fixed: number,
+  percentage: number,
+): ReceivableCurrency {
+  return {
+    name: currency,
+    currency,
+    symbol,
+    conversion_rate: rate,
+    fixed_charge: fixed,
+    percentage_charge: percentage,
+    min_limit: 1,
+    max_limit: 100000,
+  };
 }
 
 export interface GatewaySeed {
@@ -69,7 +84,11 @@ export const GATEWAYS: GatewaySeed[] = [
     code: 'cardpay',
     name: 'Card Pay',
     hue: 215,
-    receivable: [receivable('USD', '$', 1, 0.5, 2), receivable('EUR', '€', 0.92, 0.5, 2), receivable('GBP', '£', 0.79, 0.4, 2.5)],
+    receivable: [
+      receivable('USD', '$', 1, 0.5, 2),
+      receivable('EUR', '€', 0.92, 0.5, 2),
+      receivable('GBP', '£', 0.79, 0.4, 2.5),
+    ],
     parameters: {},
   },
   {

@@ -47,10 +47,18 @@ export function checkSubmission(definitions: FieldDefinitions, form: MultipartFo
       if (file) checked.files.set(name, { content: file.content, kind: file.kind! });
     } else {
       if (required) errors.require(value, label);
-      if (value !== '' && definition.type === 'number') errors.check(NUMBER.test(value), `The ${label} must be a number.`);
-      if (value !== '' && definition.type === 'date') errors.check(DATE.test(value), `The ${label} must be a date written as MM/DD/YYYY.`);
+      if (value !== '' && definition.type === 'number')
+        errors.check(NUMBER.test(value), `The ${label} must be a number.`);
+      if (value !== '' && definition.type === 'date')
+        errors.check(DATE.test(value), `The ${label} must be a date written as MM/DD/YYYY.`);
     }
-    checked.fields.push({ name, label, type: definition.type, validation: definition.validation, value: definition.type === 'file' ? '' : value });
+    checked.fields.push({
+      name,
+      label,
+      type: definition.type,
+      validation: definition.validation,
+      value: definition.type === 'file' ? '' : value,
+    });
   }
   errors.refuseIfAny();
   return checked;
@@ -65,10 +73,19 @@ export function persistSubmission(
   write: (fields: SubmittedField[], now: string) => void,
 ): void {
   const named = [...checked.files.entries()];
-  persistWithFiles(db, uploadsDir, userId, named.map(([, file]) => file), (storedNames, now) => {
-    const stored = new Map(named.map(([field], index) => [field, storedNames[index]]));
-    write(checked.fields.map((field) => ({ ...field, file: stored.get(field.name) ?? null })), now);
-  });
+  persistWithFiles(
+    db,
+    uploadsDir,
+    userId,
+    named.map(([, file]) => file),
+    (storedNames, now) => {
+      const stored = new Map(named.map(([field], index) => [field, storedNames[index]]));
+      write(
+        checked.fields.map((field) => ({ ...field, file: stored.get(field.name) ?? null })),
+        now,
+      );
+    },
+  );
 }
 
 /** A submission as the app reads it: field name → label, value (a file's absolute address) and type. */

@@ -10,7 +10,11 @@ import type { Settings } from '../settings.ts';
  */
 
 /** Where the app's social sign-in talks to, when the store offers it (GitHub's token exchange, the hosted auth platform). */
-const SOCIAL_SIGN_IN_ORIGINS = ['https://github.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const SOCIAL_SIGN_IN_ORIGINS = [
+  'https://github.com',
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+];
 
 function appPolicy(settings: Settings): string {
   const socialSignIn = settings.acceptUnverifiedSocialLogin && Object.keys(settings.socialProviders).length > 0;
@@ -34,7 +38,8 @@ function appPolicy(settings: Settings): string {
 }
 
 /** The gateway pages: a form posting to this origin, shown inside the app's frame. */
-export const GATEWAY_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+export const GATEWAY_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
 
 const INERT_POLICY = "default-src 'none'; frame-ancestors 'none'";
 const RUNS_IN_APP = /^(text\/html|text\/javascript|application\/javascript)\b/;

@@ -1,7 +1,9 @@
 /** A one-page PDF with a few lines of text, for seeded ticket attachments. */
 export function textPdf(lines: string[]): Buffer {
   const escape = (line: string) => line.replace(/[\\()]/g, (char) => `\\${char}`);
-  const content = ['BT', '/F1 14 Tf', '56 780 Td', '18 TL', ...lines.map((line) => `(${escape(line)}) '`), 'ET'].join('\n');
+  const content = ['BT', '/F1 14 Tf', '56 780 Td', '18 TL', ...lines.map((line) => `(${escape(line)}) '`), 'ET'].join(
+    '\n',
+  );
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -49,7 +49,8 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
       'password',
       user ? accountKey(user.id) : `name:${login}`,
       request.ip,
-      async () => (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash))) && user !== undefined,
+      async () =>
+        (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash))) && user !== undefined,
       () => new Refusal('These credentials do not match our records.'),
     );
     // The check above is right only for an account that exists.
@@ -61,7 +62,10 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
     const body = jsonObject(request.body);
     text(body, 'account_type');
     const values = Object.fromEntries(
-      ['firstname', 'lastname', 'username', 'email', 'phone_code', 'phone', 'country_code'].map((key) => [key, text(body, key).trim()]),
+      ['firstname', 'lastname', 'username', 'email', 'phone_code', 'phone', 'country_code'].map((key) => [
+        key,
+        text(body, key).trim(),
+      ]),
     );
     const password = text(body, 'password');
     const confirmation = text(body, 'password_confirmation');
@@ -74,10 +78,20 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
       .require(password, 'password');
     if (values.username !== '') errors.check(USERNAME.test(values.username), USERNAME_RULE);
     if (values.email !== '') errors.check(EMAIL.test(values.email), 'The email must be a valid email address.');
-    if (password !== '') errors.check(password.length >= MIN_PASSWORD_LENGTH, `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    if (password !== '')
+      errors.check(
+        password.length >= MIN_PASSWORD_LENGTH,
+        `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      );
     errors.check(password === confirmation, 'The password confirmation does not match.');
-    errors.check(!db.prepare('SELECT 1 FROM users WHERE username = ?').get(values.username), 'The username has already been taken.');
-    errors.check(!db.prepare('SELECT 1 FROM users WHERE email = ?').get(values.email), 'The email has already been taken.');
+    errors.check(
+      !db.prepare('SELECT 1 FROM users WHERE username = ?').get(values.username),
+      'The username has already been taken.',
+    );
+    errors.check(
+      !db.prepare('SELECT 1 FROM users WHERE email = ?').get(values.email),
+      'The email has already been taken.',
+    );
     errors.refuseIfAny();
 
     const passwordHash = await hashPassword(password);
@@ -91,8 +105,19 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
               `INSERT INTO users (firstname, lastname, username, email, phone_code, phone, country_code, password_hash,
                  email_verified, sms_verified, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(values.firstname, values.lastname, values.username, values.email, values.phone_code, values.phone,
-              values.country_code, passwordHash, verified, verified, nowIso()).lastInsertRowid,
+            .run(
+              values.firstname,
+              values.lastname,
+              values.username,
+              values.email,
+              values.phone_code,
+              values.phone,
+              values.country_code,
+              passwordHash,
+              verified,
+              verified,
+              nowIso(),
+            ).lastInsertRowid,
         );
         if (!verified) issueCode(context, { id: userId, username: values.username }, 'email');
         return startSession(context, userId, true);
@@ -113,7 +138,10 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
     text(body, 'phone');
     // The request names a provider identity but carries no proof of it.
     if (!settings.acceptUnverifiedSocialLogin) throw new Refusal('Social sign-in is not available on this store.');
-    if (!SOCIAL_PROVIDERS.includes(provider as SocialProvider) || !settings.socialProviders[provider as SocialProvider]) {
+    if (
+      !SOCIAL_PROVIDERS.includes(provider as SocialProvider) ||
+      !settings.socialProviders[provider as SocialProvider]
+    ) {
       throw new Refusal('This sign-in provider is not offered.');
     }
     new FormErrors().require(providerUserId, 'id').refuseIfAny();
@@ -124,14 +152,32 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
         .get(provider, providerUserId) as number | undefined;
       if (linked !== undefined) return startSession(context, linked, true);
       const [firstname, ...rest] = (name || provider).split(/\s+/);
-      const base = (name || provider).toLowerCase().replace(/[^a-z0-9]+/g, '').slice(0, 20) || provider;
-      const freeEmail = EMAIL.test(email) && !db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) ? email : null;
+      const base =
+        (name || provider)
+          .toLowerCase()
+          .replace(/[^a-z0-9]+/g, '')
+          .slice(0, 20) || provider;
+      const freeEmail =
+        EMAIL.test(email) && !db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) ? email : null;
       const userId = Number(
         db
-          .prepare('INSERT INTO users (firstname, lastname, username, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(firstname, rest.join(' '), `${base}${randomInt(1000, 1_000_000)}`, freeEmail, UNUSABLE_PASSWORD, nowIso()).lastInsertRowid,
+          .prepare(
+            'INSERT INTO users (firstname, lastname, username, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            firstname,
+            rest.join(' '),
+            `${base}${randomInt(1000, 1_000_000)}`,
+            freeEmail,
+            UNUSABLE_PASSWORD,
+            nowIso(),
+          ).lastInsertRowid,
       );
-      db.prepare('INSERT INTO social_accounts (provider, provider_user_id, user_id) VALUES (?, ?, ?)').run(provider, providerUserId, userId);
+      db.prepare('INSERT INTO social_accounts (provider, provider_user_id, user_id) VALUES (?, ?, ?)').run(
+        provider,
+        providerUserId,
+        userId,
+      );
       return startSession(context, userId, true);
     })();
     return { status: 'success', response: { message: 'You have signed in successfully.' }, token };
@@ -153,7 +199,8 @@ export const accountRoutes: RoutePlugin = async (app, { context }) => {
 
   app.delete<{ Params: { id: string } }>('/delete-account/:id', async (request) => {
     const { user } = requireUser(context, request, 'account');
-    if (idParam(request.params.id, 'The account id') !== user.id) throw new Refusal('You can only delete your own account.');
+    if (idParam(request.params.id, 'The account id') !== user.id)
+      throw new Refusal('You can only delete your own account.');
     deleteAccount(db, context.uploadsDir, user.id);
     return ok({ message: 'Your account has been deleted.' });
   });

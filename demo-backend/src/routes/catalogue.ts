@@ -35,7 +35,8 @@ function categoryPath(request: FastifyRequest): { categoryId: number; subcategor
   } catch {
     throw badRequest('The category path is not properly encoded.');
   }
-  if (segments.length !== 2 && segments.length !== 4) throw badRequest('Expected get-products/<category>/<id>/<sub>/<subId>.');
+  if (segments.length !== 2 && segments.length !== 4)
+    throw badRequest('Expected get-products/<category>/<id>/<sub>/<subId>.');
   const categoryId = idParam(segments[1], 'The category id');
   const subId = segments[3] ?? '';
   return { categoryId, subcategoryId: subId === '' ? null : idParam(subId, 'The subcategory id') };
@@ -70,7 +71,9 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
   app.get('/categories-with-active-subcategories', async (request) => {
     requireUser(context, request);
     const origin = requestOrigin(request);
-    const categories = db.prepare('SELECT id, name, slug FROM categories WHERE active = 1 ORDER BY id').all() as CategoryRow[];
+    const categories = db
+      .prepare('SELECT id, name, slug FROM categories WHERE active = 1 ORDER BY id')
+      .all() as CategoryRow[];
     const subcategories = db
       .prepare('SELECT id, category_id, name, slug FROM subcategories WHERE active = 1 ORDER BY id')
       .all() as SubcategoryRow[];
@@ -82,7 +85,13 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
         category_image: mediaUrls.category(origin, category.id),
         active_subcategories: subcategories
           .filter((sub) => sub.category_id === category.id)
-          .map((sub) => ({ id: sub.id, category_id: sub.category_id, name: sub.name, slug: sub.slug, image: mediaUrls.subcategory(origin, sub.id) })),
+          .map((sub) => ({
+            id: sub.id,
+            category_id: sub.category_id,
+            name: sub.name,
+            slug: sub.slug,
+            image: mediaUrls.subcategory(origin, sub.id),
+          })),
       })),
     );
   });
@@ -90,19 +99,25 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
   app.get('/products', async (request) => ok({ products: productList(request, {}) }));
 
   app.get('/best-selling-products', async (request) => {
-    return ok({ bestSellingProducts: productList(request, { orderBy: 'p.sold_count DESC, p.id ASC', limit: BEST_SELLING_COUNT }) });
+    return ok({
+      bestSellingProducts: productList(request, { orderBy: 'p.sold_count DESC, p.id ASC', limit: BEST_SELLING_COUNT }),
+    });
   });
 
   app.get('/get-products/*', async (request) => {
     const { categoryId, subcategoryId } = categoryPath(request);
-    const where = subcategoryId === null ? 'p.category_id = @categoryId' : 'p.category_id = @categoryId AND p.subcategory_id = @subcategoryId';
+    const where =
+      subcategoryId === null
+        ? 'p.category_id = @categoryId'
+        : 'p.category_id = @categoryId AND p.subcategory_id = @subcategoryId';
     return ok({ products: productList(request, { where, params: { categoryId, subcategoryId } }) });
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/product-filter', async (request) => {
     const range = indexedNumbers(request.query, 'range_value');
     const categories = indexedNumbers(request.query, 'category');
-    if (range.length !== 0 && range.length !== 2) throw badRequest('A price range needs range_value[0] and range_value[1].');
+    if (range.length !== 0 && range.length !== 2)
+      throw badRequest('A price range needs range_value[0] and range_value[1].');
     const conditions: string[] = [];
     if (range.length === 2) conditions.push('p.price BETWEEN @low AND @high');
     if (categories.length > 0) conditions.push('p.category_id IN (SELECT value FROM json_each(@categories))');
@@ -128,12 +143,16 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
   app.get<{ Params: { id: string } }>('/product/details/asdas/:id', async (request) => {
     const { user } = requireUser(context, request);
     const productId = idParam(request.params.id, 'The product id');
-    const [row] = queryProducts(db, user.id, { where: 'p.id = @productId', params: { productId } }) as Array<ProductRow | undefined>;
+    const [row] = queryProducts(db, user.id, { where: 'p.id = @productId', params: { productId } }) as Array<
+      ProductRow | undefined
+    >;
     if (!row) throw new Refusal('Product not found.');
     const variants = productVariants(db, productId);
     const bought = hasOrdered(db, user.id, productId);
     const reviewed = db.prepare('SELECT 1 FROM reviews WHERE user_id = ? AND product_id = ?').get(user.id, productId);
-    const axis = (values: Array<string | null>) => [...new Set(values.filter((value): value is string => value !== null))];
+    const axis = (values: Array<string | null>) => [
+      ...new Set(values.filter((value): value is string => value !== null)),
+    ];
     const sizes = axis(variants.map((variant) => variant.size));
     const colors = axis(variants.map((variant) => variant.color));
     return ok({

@@ -1,6 +1,13 @@
 import { requireUser } from '../auth/session.ts';
 import { orderLineFor } from '../catalogue/variants.ts';
-import { insertOrder, orderTotals, PAYMENT_TYPES, STATUS_LEVEL, type OrderLine, type ShippingDetails } from '../checkout/order_store.ts';
+import {
+  insertOrder,
+  orderTotals,
+  PAYMENT_TYPES,
+  STATUS_LEVEL,
+  type OrderLine,
+  type ShippingDetails,
+} from '../checkout/order_store.ts';
 import { cartCharges } from '../checkout/pricing.ts';
 import type { RoutePlugin } from '../context.ts';
 import { nowIso, type Db } from '../db/database.ts';
@@ -38,8 +45,13 @@ interface CouponRow {
 }
 
 const SHIPPING_FIELDS: Array<[keyof ShippingDetails, string]> = [
-  ['firstname', 'first name'], ['lastname', 'last name'], ['email', 'email'], ['phone', 'phone'],
-  ['address', 'address'], ['state', 'state'], ['zipCode', 'zip code'],
+  ['firstname', 'first name'],
+  ['lastname', 'last name'],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['address', 'address'],
+  ['state', 'state'],
+  ['zipCode', 'zip code'],
 ];
 
 // Limits a customer can reach from the cart, so they are refusals the app shows.
@@ -71,8 +83,10 @@ function cartLines(db: Db, body: JsonObject): OrderLine[] {
     const item = jsonObject(entry, 'A cart line');
     const productId = id(item.id, 'A cart line id');
     const quantity = item.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity)) throw badRequest('A cart line quantity must be a whole number.');
-    if (quantity < 1 || quantity > MAX_QUANTITY) throw new Refusal(`The quantity of an item must be between 1 and ${MAX_QUANTITY}.`);
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity))
+      throw badRequest('A cart line quantity must be a whole number.');
+    if (quantity < 1 || quantity > MAX_QUANTITY)
+      throw new Refusal(`The quantity of an item must be between 1 and ${MAX_QUANTITY}.`);
     const line = orderLineFor(db, productId, jsonObject(item.variants, 'A cart line variant'), quantity);
     if (!line) throw new Refusal('A product in your cart is no longer available. Please remove it and try again.');
     return line;
@@ -114,10 +128,9 @@ export const checkoutRoutes: RoutePlugin = async (app, { context }) => {
     const coupon = validCoupon(db, 'code = ?', code);
     if (!coupon) throw new Refusal('This coupon code is invalid or has expired.');
     // The order that follows may use this coupon; its minimum is checked against the order there.
-    db.prepare('INSERT INTO coupon_checks (user_id, coupon_id) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET coupon_id = excluded.coupon_id').run(
-      user.id,
-      coupon.id,
-    );
+    db.prepare(
+      'INSERT INTO coupon_checks (user_id, coupon_id) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET coupon_id = excluded.coupon_id',
+    ).run(user.id, coupon.id);
     const { expires_at: _expiresAt, ...terms } = coupon;
     return ok({ message: 'Coupon applied.', coupon: terms });
   });
@@ -126,7 +139,9 @@ export const checkoutRoutes: RoutePlugin = async (app, { context }) => {
     const { user } = requireUser(context, request);
     const body = jsonObject(request.body);
     const lines = cartLines(db, body);
-    const shipping = Object.fromEntries(SHIPPING_FIELDS.map(([key]) => [key, text(body, key).trim()])) as unknown as ShippingDetails;
+    const shipping = Object.fromEntries(
+      SHIPPING_FIELDS.map(([key]) => [key, text(body, key).trim()]),
+    ) as unknown as ShippingDetails;
     const chooseAddress = text(body, 'chooseAddress').trim();
     const sent = {
       total: optionalNumber(body, 'total_amount'),
@@ -139,36 +154,77 @@ export const checkoutRoutes: RoutePlugin = async (app, { context }) => {
     const errors = new FormErrors();
     for (const [key, label] of SHIPPING_FIELDS) errors.require(shipping[key], label);
     errors.refuseIfAny();
-    if (chooseAddress !== '' && !/^\d{1,15}$/.test(chooseAddress)) throw badRequest('"chooseAddress" must be an address id or empty.');
-    const chosen = chooseAddress === '' ? undefined : (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(Number(chooseAddress), user.id) as AddressRow | undefined);
+    if (chooseAddress !== '' && !/^\d{1,15}$/.test(chooseAddress))
+      throw badRequest('"chooseAddress" must be an address id or empty.');
+    const chosen =
+      chooseAddress === ''
+        ? undefined
+        : (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(Number(chooseAddress), user.id) as
+            AddressRow | undefined);
     if (chooseAddress !== '' && !chosen) throw new Refusal('The chosen address was not found.');
 
     let coupon: CouponRow | undefined;
     if (sent.discount > 0) {
       coupon = validCoupon(db, 'id = (SELECT coupon_id FROM coupon_checks WHERE user_id = ?)', user.id);
-      if (!coupon || coupon.discount !== sent.discount) throw new Refusal('Your coupon is no longer valid. Please apply it again.');
+      if (!coupon || coupon.discount !== sent.discount)
+        throw new Refusal('Your coupon is no longer valid. Please apply it again.');
     }
     const totals = orderTotals(lines, coupon ?? null);
     if (coupon?.minimum_order_price && totals.subtotal < coupon.minimum_order_price) {
       throw new Refusal(`This coupon needs an order of at least ${coupon.minimum_order_price}.`);
     }
     const agrees =
-      sent.total === totals.total && sent.shipping_charge === totals.shipping_charge && sent.vat === totals.vat && sent.tax === totals.tax;
+      sent.total === totals.total &&
+      sent.shipping_charge === totals.shipping_charge &&
+      sent.vat === totals.vat &&
+      sent.tax === totals.tax;
     if (!agrees) throw new Refusal('The order total has changed. Please go back to your cart and try again.');
 
     const created = db.transaction(() => {
       const now = nowIso();
       if (chosen) {
-        db.prepare('UPDATE addresses SET firstname = ?, lastname = ?, email = ?, phone = ?, address = ?, state = ?, zip_code = ?, updated_at = ? WHERE id = ?').run(
-          shipping.firstname, shipping.lastname, shipping.email, shipping.phone, shipping.address, shipping.state, shipping.zipCode, now, chosen.id,
+        db.prepare(
+          'UPDATE addresses SET firstname = ?, lastname = ?, email = ?, phone = ?, address = ?, state = ?, zip_code = ?, updated_at = ? WHERE id = ?',
+        ).run(
+          shipping.firstname,
+          shipping.lastname,
+          shipping.email,
+          shipping.phone,
+          shipping.address,
+          shipping.state,
+          shipping.zipCode,
+          now,
+          chosen.id,
         );
       } else {
         const known = db
-          .prepare('SELECT 1 FROM addresses WHERE user_id = ? AND firstname = ? AND lastname = ? AND email = ? AND phone = ? AND address = ? AND state = ? AND zip_code = ?')
-          .get(user.id, shipping.firstname, shipping.lastname, shipping.email, shipping.phone, shipping.address, shipping.state, shipping.zipCode);
+          .prepare(
+            'SELECT 1 FROM addresses WHERE user_id = ? AND firstname = ? AND lastname = ? AND email = ? AND phone = ? AND address = ? AND state = ? AND zip_code = ?',
+          )
+          .get(
+            user.id,
+            shipping.firstname,
+            shipping.lastname,
+            shipping.email,
+            shipping.phone,
+            shipping.address,
+            shipping.state,
+            shipping.zipCode,
+          );
         if (!known) {
-          db.prepare('INSERT INTO addresses (user_id, firstname, lastname, email, phone, address, state, zip_code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-            user.id, shipping.firstname, shipping.lastname, shipping.email, shipping.phone, shipping.address, shipping.state, shipping.zipCode, now, now,
+          db.prepare(
+            'INSERT INTO addresses (user_id, firstname, lastname, email, phone, address, state, zip_code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          ).run(
+            user.id,
+            shipping.firstname,
+            shipping.lastname,
+            shipping.email,
+            shipping.phone,
+            shipping.address,
+            shipping.state,
+            shipping.zipCode,
+            now,
+            now,
           );
         }
       }

@@ -14,7 +14,11 @@ import { CONTENT_TYPES, kindOfStoredName, STORED_NAME } from '../uploads/files.t
 const ONE_DAY = 'public, max-age=86400';
 
 function sendSvg(reply: FastifyReply, svg: string) {
-  return reply.type('image/svg+xml').header('Cache-Control', ONE_DAY).header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").send(svg);
+  return reply
+    .type('image/svg+xml')
+    .header('Cache-Control', ONE_DAY)
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(svg);
 }
 
 function notFound(reply: FastifyReply) {
@@ -35,9 +39,9 @@ export const filesRoutes: RoutePlugin = async (app, { context }) => {
   app.get<{ Params: { id: string; file: string } }>('/media/products/:id/:file', async (request, reply) => {
     const index = SVG_ID.exec(request.params.file);
     const row = /^\d{1,9}$/.test(request.params.id)
-      ? (db.prepare('SELECT category_id, hue, image_count FROM products WHERE id = ?').get(Number(request.params.id)) as
-          | { category_id: number; hue: number; image_count: number }
-          | undefined)
+      ? (db
+          .prepare('SELECT category_id, hue, image_count FROM products WHERE id = ?')
+          .get(Number(request.params.id)) as { category_id: number; hue: number; image_count: number } | undefined)
       : undefined;
     const category = row && look(row.category_id);
     if (!index || !row || !category || Number(index[1]) >= row.image_count) return notFound(reply);
@@ -53,7 +57,10 @@ export const filesRoutes: RoutePlugin = async (app, { context }) => {
 
   app.get<{ Params: { file: string } }>('/media/subcategories/:file', async (request, reply) => {
     const match = SVG_ID.exec(request.params.file);
-    const sub = match ? (db.prepare('SELECT id, category_id FROM subcategories WHERE id = ?').get(Number(match[1])) as { id: number; category_id: number } | undefined) : undefined;
+    const sub = match
+      ? (db.prepare('SELECT id, category_id FROM subcategories WHERE id = ?').get(Number(match[1])) as
+          { id: number; category_id: number } | undefined)
+      : undefined;
     const category = sub && look(sub.category_id);
     if (!sub || !category) return notFound(reply);
     return sendSvg(reply, categoryPicture(category.glyph, category.hue + (sub.id % 5) * 22));
@@ -61,7 +68,10 @@ export const filesRoutes: RoutePlugin = async (app, { context }) => {
 
   app.get<{ Params: { file: string } }>('/media/gateways/:file', async (request, reply) => {
     const code = /^([a-z0-9]{1,40})\.svg$/.exec(request.params.file)?.[1];
-    const gateway = code ? (db.prepare('SELECT name, hue FROM gateways WHERE code = ?').get(code) as { name: string; hue: number } | undefined) : undefined;
+    const gateway = code
+      ? (db.prepare('SELECT name, hue FROM gateways WHERE code = ?').get(code) as
+          { name: string; hue: number } | undefined)
+      : undefined;
     if (!gateway) return notFound(reply);
     return sendSvg(reply, gatewayLogo(gateway.name, gateway.hue));
   });

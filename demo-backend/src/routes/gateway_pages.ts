@@ -51,7 +51,9 @@ export const gatewayPages: RoutePlugin = async (app, { context }) => {
   const { db } = context;
 
   // HTML forms post url-encoded bodies; these pages need no fields from them.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null, {}));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) =>
+    done(null, {}),
+  );
 
   const findPayment = (trxId: string): PagePayment | undefined => {
     if (!TRX_ID.test(trxId)) return undefined;
@@ -63,8 +65,10 @@ export const gatewayPages: RoutePlugin = async (app, { context }) => {
       )
       .get(trxId, LAST_REDIRECT_GATEWAY_ID) as PagePayment | undefined;
   };
-  const unknown = (reply: FastifyReply) => page(reply.code(404), 'Payment not found', '<h1>Payment not found</h1><p>This payment link is not valid.</p>');
-  const closed = (reply: FastifyReply) => page(reply, 'Payment closed', '<h1>This payment is closed</h1><p>It was completed or canceled earlier.</p>');
+  const unknown = (reply: FastifyReply) =>
+    page(reply.code(404), 'Payment not found', '<h1>Payment not found</h1><p>This payment link is not valid.</p>');
+  const closed = (reply: FastifyReply) =>
+    page(reply, 'Payment closed', '<h1>This payment is closed</h1><p>It was completed or canceled earlier.</p>');
 
   app.get<{ Params: { trx: string } }>('/gateway/pay/:trx', async (request, reply) => {
     const payment = findPayment(request.params.trx);
@@ -91,7 +95,9 @@ export const gatewayPages: RoutePlugin = async (app, { context }) => {
     return db.transaction(() => {
       const now = nowIso();
       if (!claimOpenPayment(db, payment.id, outcome, now)) return 'closed';
-      const order = db.prepare('SELECT id, payment_status, payment_type, status_level FROM orders WHERE id = ?').get(payment.order_id) as PayableOrder;
+      const order = db
+        .prepare('SELECT id, payment_status, payment_type, status_level FROM orders WHERE id = ?')
+        .get(payment.order_id) as PayableOrder;
       if (unpayableReason(db, order)) {
         db.prepare("UPDATE payments SET status = 'void' WHERE id = ?").run(payment.id);
         return 'void';
@@ -99,8 +105,15 @@ export const gatewayPages: RoutePlugin = async (app, { context }) => {
       db.prepare(
         `UPDATE orders SET payment_status = ?, payment_type = ?, gateway_id = ?,
            status_level = CASE WHEN ? AND status_level < ? THEN ? ELSE status_level END WHERE id = ?`,
-      ).run(outcome === 'success' ? 'Paid' : 'Failed', PAYMENT_TYPES.online, payment.gateway_id, outcome === 'success' ? 1 : 0,
-        STATUS_LEVEL.confirmed, STATUS_LEVEL.confirmed, payment.order_id);
+      ).run(
+        outcome === 'success' ? 'Paid' : 'Failed',
+        PAYMENT_TYPES.online,
+        payment.gateway_id,
+        outcome === 'success' ? 1 : 0,
+        STATUS_LEVEL.confirmed,
+        STATUS_LEVEL.confirmed,
+        payment.order_id,
+      );
       return 'settled';
     })();
   };
@@ -127,7 +140,11 @@ export const gatewayPages: RoutePlugin = async (app, { context }) => {
     if (!payment) return unknown(reply);
     if (payment.status === 'initiated') return reply.redirect(`/gateway/pay/${request.params.trx}`, 303);
     if (payment.status !== 'success') return reply.redirect(failedAddress(request.params.trx), 303);
-    return page(reply, 'Payment received', `<h1>Thank you!</h1><p>Payment for order #${escapeHtml(payment.order_number)} received.</p>`);
+    return page(
+      reply,
+      'Payment received',
+      `<h1>Thank you!</h1><p>Payment for order #${escapeHtml(payment.order_number)} received.</p>`,
+    );
   });
 
   app.get('/payment/failed', async (_request, reply) =>

@@ -33,7 +33,8 @@ interface SubmissionRow {
 
 export const kycRoutes: RoutePlugin = async (app, { context }) => {
   const { db } = context;
-  const statusesOf = (userId: number) => db.prepare('SELECT DISTINCT status FROM kyc_submissions WHERE user_id = ?').pluck().all(userId) as string[];
+  const statusesOf = (userId: number) =>
+    db.prepare('SELECT DISTINCT status FROM kyc_submissions WHERE user_id = ?').pluck().all(userId) as string[];
 
   app.get('/get-kyc', async (request) => {
     const { user } = requireUser(context, request);
@@ -62,16 +63,17 @@ export const kycRoutes: RoutePlugin = async (app, { context }) => {
   app.post<{ Querystring: { type?: string } }>('/kyc/submit', async (request) => {
     const { user } = requireUser(context, request);
     const upload = await readMultipart(request);
-    const form = db.prepare('SELECT * FROM kyc_forms WHERE id = ?').get(idParam(request.query.type, '"type"')) as KycFormRow | undefined;
+    const form = db.prepare('SELECT * FROM kyc_forms WHERE id = ?').get(idParam(request.query.type, '"type"')) as
+      KycFormRow | undefined;
     if (!form) throw new Refusal('Unknown KYC form.');
     const statuses = statusesOf(user.id);
     if (statuses.includes('verified')) throw new Refusal('Your identity has already been approved.');
     if (statuses.includes('pending')) throw new Refusal('Your earlier submission is still being reviewed.');
     const checked = checkSubmission(JSON.parse(form.input_form) as FieldDefinitions, upload);
     persistSubmission(db, context.uploadsDir, user.id, checked, (fields, now) => {
-      db.prepare("INSERT INTO kyc_submissions (user_id, kyc_id, kyc_info, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)").run(
-        user.id, form.id, JSON.stringify(fields), now, now,
-      );
+      db.prepare(
+        "INSERT INTO kyc_submissions (user_id, kyc_id, kyc_info, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)",
+      ).run(user.id, form.id, JSON.stringify(fields), now, now);
     });
     return ok({ message: 'Your documents have been submitted for review.' });
   });
@@ -80,7 +82,9 @@ export const kycRoutes: RoutePlugin = async (app, { context }) => {
     const { user } = requireUser(context, request);
     const origin = requestOrigin(request);
     const rows = db
-      .prepare('SELECT s.*, f.name AS kyc_type FROM kyc_submissions s JOIN kyc_forms f ON f.id = s.kyc_id WHERE s.user_id = ? ORDER BY s.id')
+      .prepare(
+        'SELECT s.*, f.name AS kyc_type FROM kyc_submissions s JOIN kyc_forms f ON f.id = s.kyc_id WHERE s.user_id = ? ORDER BY s.id',
+      )
       .all(user.id) as SubmissionRow[];
     return ok(
       rows.map((row) => ({
@@ -88,7 +92,9 @@ export const kycRoutes: RoutePlugin = async (app, { context }) => {
         user_id: row.user_id,
         kyc_id: row.kyc_id,
         kyc_type: row.kyc_type,
-        kyc_info: answerSubmission(JSON.parse(row.kyc_info) as SubmittedField[], (name) => mediaUrls.upload(origin, name)),
+        kyc_info: answerSubmission(JSON.parse(row.kyc_info) as SubmittedField[], (name) =>
+          mediaUrls.upload(origin, name),
+        ),
         status: row.status,
         reason: row.reason,
         created_at: displayTime(row.created_at),

@@ -46,7 +46,11 @@ function orderItems(db: Db, orderIds: number[], origin: string) {
   const rows = db
     .prepare('SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id')
     .all(JSON.stringify(orderIds)) as ItemRow[];
-  return rows.map((row) => ({ ...row, variants: JSON.parse(row.variants) as Record<string, string>, image: mediaUrls.product(origin, row.product_id, 0) }));
+  return rows.map((row) => ({
+    ...row,
+    variants: JSON.parse(row.variants) as Record<string, string>,
+    image: mediaUrls.product(origin, row.product_id, 0),
+  }));
 }
 
 /** `payable`: the customer may start a new payment for this order ("Pay now"). */
@@ -73,7 +77,11 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
     const rows = db
       .prepare(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
       .all(user.id, PAGE_SIZE, pageOffset(page)) as OrderRow[];
-    const items = orderItems(db, rows.map((row) => row.id), requestOrigin(request));
+    const items = orderItems(
+      db,
+      rows.map((row) => row.id),
+      requestOrigin(request),
+    );
     return ok(
       rows.map((row) => ({
         id: row.id,
@@ -82,7 +90,13 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
         order: orderSummary(db, row),
         product_purchase_details: items
           .filter((item) => item.order_id === row.id)
-          .map((item) => ({ product_id: item.product_id, product_name: item.product_name, image: item.image, quantity: item.quantity, price: item.price })),
+          .map((item) => ({
+            product_id: item.product_id,
+            product_name: item.product_name,
+            image: item.image,
+            quantity: item.quantity,
+            price: item.price,
+          })),
       })),
     );
   });
@@ -90,9 +104,9 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
   app.get<{ Params: { orderNumber: string } }>('/order-details/:orderNumber', async (request) => {
     const { user } = requireUser(context, request);
     if (!/^\d{1,20}$/.test(request.params.orderNumber)) throw badRequest('The order number is malformed.');
-    const row = db.prepare(`${ORDER_SELECT} WHERE o.order_number = ? AND o.user_id = ?`).get(request.params.orderNumber, user.id) as
-      | OrderRow
-      | undefined;
+    const row = db
+      .prepare(`${ORDER_SELECT} WHERE o.order_number = ? AND o.user_id = ?`)
+      .get(request.params.orderNumber, user.id) as OrderRow | undefined;
     if (!row) throw new Refusal('Order not found.');
     return ok({
       productPurchaseInfo: {
@@ -116,7 +130,10 @@ export const orderRoutes: RoutePlugin = async (app, { context }) => {
           state: row.ship_state,
           zip_code: row.ship_zip_code,
         },
-        order: { ...orderSummary(db, row), gateway: row.gateway_id === null ? null : { id: row.gateway_id, name: row.gateway_name } },
+        order: {
+          ...orderSummary(db, row),
+          gateway: row.gateway_id === null ? null : { id: row.gateway_id, name: row.gateway_name },
+        },
         total: money(row.total_amount, row.currency),
       },
     });

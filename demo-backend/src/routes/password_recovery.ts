@@ -25,10 +25,14 @@ export const passwordRecoveryRoutes: RoutePlugin = async (app, { context }) => {
 
   const emailOf = (body: JsonObject): string => {
     const email = text(body, 'email').trim();
-    new FormErrors().require(email, 'email').check(email === '' || EMAIL.test(email), 'The email must be a valid email address.').refuseIfAny();
+    new FormErrors()
+      .require(email, 'email')
+      .check(email === '' || EMAIL.test(email), 'The email must be a valid email address.')
+      .refuseIfAny();
     return email;
   };
-  const accountOf = (email: string) => db.prepare('SELECT id, username FROM users WHERE email = ?').get(email) as Account | undefined;
+  const accountOf = (email: string) =>
+    db.prepare('SELECT id, username FROM users WHERE email = ?').get(email) as Account | undefined;
 
   /** One counted guess at the recovery code of the address's account; the code stays valid. */
   const checkCode = async (request: FastifyRequest, email: string, code: string): Promise<Account> => {
@@ -68,7 +72,10 @@ export const passwordRecoveryRoutes: RoutePlugin = async (app, { context }) => {
     new FormErrors()
       .require(code, 'code')
       .require(password, 'password')
-      .check(password === '' || password.length >= MIN_PASSWORD_LENGTH, `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`)
+      .check(
+        password === '' || password.length >= MIN_PASSWORD_LENGTH,
+        `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      )
       .check(password === confirmation, 'The password confirmation does not match.')
       .refuseIfAny();
     const account = await checkCode(request, email, code);

@@ -58,7 +58,8 @@ function gatewayById(db: Db, gatewayId: number): GatewayRow | undefined {
 /** The receivable terms of the chosen currency: redirect gateways name it by "name", manual ones by "currency". */
 function currencyTerms(gateway: GatewayRow, currency: string | null): ReceivableCurrency | undefined {
   const receivable = JSON.parse(gateway.receivable_currencies) as ReceivableCurrency[];
-  if (gateway.id > LAST_REDIRECT_GATEWAY_ID) return currency === null ? receivable[0] : receivable.find((terms) => terms.currency === currency);
+  if (gateway.id > LAST_REDIRECT_GATEWAY_ID)
+    return currency === null ? receivable[0] : receivable.find((terms) => terms.currency === currency);
   return receivable.find((terms) => terms.name === currency);
 }
 
@@ -66,9 +67,11 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
   const { db } = context;
 
   const ownOrder = (userId: number, purchaseId: number) =>
-    db.prepare('SELECT id, total_amount, payment_status, payment_type, status_level FROM orders WHERE id = ? AND user_id = ?').get(purchaseId, userId) as
-      | OrderRow
-      | undefined;
+    db
+      .prepare(
+        'SELECT id, total_amount, payment_status, payment_type, status_level FROM orders WHERE id = ? AND user_id = ?',
+      )
+      .get(purchaseId, userId) as OrderRow | undefined;
 
   app.get('/gateways', async (request) => {
     requireUser(context, request);
@@ -108,7 +111,10 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
         // A card page still open for this order must not charge it afterwards.
         voidOpenPayments(db, order.id, nowIso());
         db.prepare('UPDATE orders SET payment_type = ?, payment_status = ?, status_level = ? WHERE id = ?').run(
-          PAYMENT_TYPES.cashOnDelivery, 'Unpaid', STATUS_LEVEL.confirmed, order.id,
+          PAYMENT_TYPES.cashOnDelivery,
+          'Unpaid',
+          STATUS_LEVEL.confirmed,
+          order.id,
         );
       })();
       return ok({ message: 'Your order has been placed. You will pay when it arrives.' });
@@ -129,24 +135,38 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
       const terms = currencyTerms(gateway, currency);
       if (!terms) throw new Refusal('Please choose a currency this payment method accepts.');
       const payable = payableAmount(order.total_amount, terms);
-      if (sentPayable !== null && Math.abs(sentPayable - payable) > 0.01) throw new Refusal('The payable amount has changed. Please choose the currency again.');
+      if (sentPayable !== null && Math.abs(sentPayable - payable) > 0.01)
+        throw new Refusal('The payable amount has changed. Please choose the currency again.');
       const created = newTransactionId();
       const now = nowIso();
       voidOpenPayments(db, order.id, now);
       db.prepare(
         `INSERT INTO payments (trx_id, user_id, order_id, gateway_id, amount, currency, conversion_rate, payable_amount, charge, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'initiated', ?, ?)`,
-      ).run(created, user.id, order.id, gateway.id, order.total_amount, terms.currency, terms.conversion_rate, payable,
-        gatewayCharge(order.total_amount, terms), now, now);
+      ).run(
+        created,
+        user.id,
+        order.id,
+        gateway.id,
+        order.total_amount,
+        terms.currency,
+        terms.conversion_rate,
+        payable,
+        gatewayCharge(order.total_amount, terms),
+        now,
+        now,
+      );
       return created;
     })();
     return ok({ message: 'Payment started.', trx_id: trxId });
   });
 
   const initiatedPayment = (userId: number, trxId: string, manual: boolean): PaymentRow => {
-    const payment = db.prepare('SELECT * FROM payments WHERE trx_id = ? AND user_id = ?').get(trxId, userId) as PaymentRow | undefined;
-    if (!payment || (payment.gateway_id > LAST_REDIRECT_GATEWAY_ID) !== manual) throw new Refusal('Payment not found.');
-    if (payment.status === 'void') throw new Refusal('A newer payment was started for this order. Please use that one.');
+    const payment = db.prepare('SELECT * FROM payments WHERE trx_id = ? AND user_id = ?').get(trxId, userId) as
+      PaymentRow | undefined;
+    if (!payment || payment.gateway_id > LAST_REDIRECT_GATEWAY_ID !== manual) throw new Refusal('Payment not found.');
+    if (payment.status === 'void')
+      throw new Refusal('A newer payment was started for this order. Please use that one.');
     if (payment.status !== 'initiated') throw new Refusal('This payment has already been completed.');
     return payment;
   };
@@ -171,10 +191,14 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
       const order = ownOrder(user.id, payment.order_id)!;
       const reason = unpayableReason(db, order);
       if (reason) throw new Refusal(reason);
-      if (!claimOpenPayment(db, payment.id, 'pending', now)) throw new Refusal('This payment has already been completed.');
+      if (!claimOpenPayment(db, payment.id, 'pending', now))
+        throw new Refusal('This payment has already been completed.');
       db.prepare('UPDATE payments SET details = ? WHERE id = ?').run(JSON.stringify(fields), payment.id);
       db.prepare('UPDATE orders SET payment_status = ?, payment_type = ?, gateway_id = ? WHERE id = ?').run(
-        'Pending', PAYMENT_TYPES.online, gateway.id, payment.order_id,
+        'Pending',
+        PAYMENT_TYPES.online,
+        gateway.id,
+        payment.order_id,
       );
     });
     return ok('Your payment has been submitted and is waiting for review.');
@@ -202,7 +226,9 @@ export const paymentRoutes: RoutePlugin = async (app, { context }) => {
         status: row.status,
         note: row.note,
         date: displayDate(row.created_at),
-        details: answerSubmission(JSON.parse(row.details ?? '[]') as SubmittedField[], (name) => mediaUrls.upload(origin, name)),
+        details: answerSubmission(JSON.parse(row.details ?? '[]') as SubmittedField[], (name) =>
+          mediaUrls.upload(origin, name),
+        ),
       })),
     );
   });

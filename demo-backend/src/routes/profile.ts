@@ -19,8 +19,19 @@ import { persistWithFiles } from '../uploads/persist.ts';
 /** The personal record, its update (with or without a picture), the password change and the translation tables. */
 
 const PROFILE_KEYS = [
-  'first_name', 'last_name', 'username', 'email', 'phone_code', 'phone', 'address_one',
-  'address_two', 'city', 'state', 'zip_code', 'language_id', 'country_code',
+  'first_name',
+  'last_name',
+  'username',
+  'email',
+  'phone_code',
+  'phone',
+  'address_one',
+  'address_two',
+  'city',
+  'state',
+  'zip_code',
+  'language_id',
+  'country_code',
 ] as const;
 type ProfileValues = Record<(typeof PROFILE_KEYS)[number], string>;
 
@@ -36,7 +47,8 @@ function loadTranslations(): Map<number, Record<string, string>> {
   for (const language of LANGUAGES) {
     const file = `${language.short_name}.json`;
     const table = JSON.parse(fs.readFileSync(path.join(TRANSLATIONS_DIR, file), 'utf8')) as Record<string, unknown>;
-    if (Object.values(table).some((value) => typeof value !== 'string')) throw new Error(`${file} must map texts to texts.`);
+    if (Object.values(table).some((value) => typeof value !== 'string'))
+      throw new Error(`${file} must map texts to texts.`);
     tables.set(language.id, table as Record<string, string>);
   }
   return tables;
@@ -64,10 +76,15 @@ function personalRecord(request: FastifyRequest, signedIn: SignedIn) {
   };
 }
 
-async function readProfileForm(request: FastifyRequest): Promise<{ values: ProfileValues; image: UploadedFile | null }> {
+async function readProfileForm(
+  request: FastifyRequest,
+): Promise<{ values: ProfileValues; image: UploadedFile | null }> {
   if (!request.isMultipart()) {
     const body = jsonObject(request.body);
-    return { values: Object.fromEntries(PROFILE_KEYS.map((key) => [key, text(body, key).trim()])) as ProfileValues, image: null };
+    return {
+      values: Object.fromEntries(PROFILE_KEYS.map((key) => [key, text(body, key).trim()])) as ProfileValues,
+      image: null,
+    };
   }
   const form = await readMultipart(request);
   const values = Object.fromEntries(
@@ -91,10 +108,19 @@ function checkProfile(context: AppContext, userId: number, values: ProfileValues
     .require(values.email, 'email');
   if (values.username !== '') errors.check(USERNAME.test(values.username), USERNAME_RULE);
   if (values.email !== '') errors.check(EMAIL.test(values.email), 'The email must be a valid email address.');
-  errors.check(!db.prepare('SELECT 1 FROM users WHERE username = ? AND id <> ?').get(values.username, userId), 'The username has already been taken.');
-  errors.check(!db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(values.email, userId), 'The email has already been taken.');
+  errors.check(
+    !db.prepare('SELECT 1 FROM users WHERE username = ? AND id <> ?').get(values.username, userId),
+    'The username has already been taken.',
+  );
+  errors.check(
+    !db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(values.email, userId),
+    'The email has already been taken.',
+  );
   const languageId = /^\d{1,6}$/.test(values.language_id) ? Number(values.language_id) : 0;
-  errors.check(LANGUAGES.some((language) => language.id === languageId), 'The selected language is invalid.');
+  errors.check(
+    LANGUAGES.some((language) => language.id === languageId),
+    'The selected language is invalid.',
+  );
   errors.refuseIfAny();
   return languageId;
 }
@@ -113,17 +139,37 @@ export const profileRoutes: RoutePlugin = async (app, { context }) => {
     const { values, image } = await readProfileForm(request);
     const languageId = checkProfile(context, user.id, values);
     try {
-      persistWithFiles(db, context.uploadsDir, user.id, image ? [{ content: image.content, kind: image.kind! }] : [], ([stored]) => {
-        db.prepare(
-          `UPDATE users SET firstname = ?, lastname = ?, username = ?, email = ?, phone_code = ?, phone = ?, address_one = ?,
+      persistWithFiles(
+        db,
+        context.uploadsDir,
+        user.id,
+        image ? [{ content: image.content, kind: image.kind! }] : [],
+        ([stored]) => {
+          db.prepare(
+            `UPDATE users SET firstname = ?, lastname = ?, username = ?, email = ?, phone_code = ?, phone = ?, address_one = ?,
              address_two = ?, city = ?, state = ?, zip_code = ?, language_id = ?, country_code = ? WHERE id = ?`,
-        ).run(values.first_name, values.last_name, values.username, values.email, values.phone_code, values.phone, values.address_one,
-          values.address_two, values.city, values.state, values.zip_code, languageId, values.country_code, user.id);
-        if (stored) {
-          db.prepare('UPDATE users SET image = ? WHERE id = ?').run(stored, user.id);
-          if (user.image) db.prepare('DELETE FROM uploads WHERE stored_name = ?').run(user.image);
-        }
-      });
+          ).run(
+            values.first_name,
+            values.last_name,
+            values.username,
+            values.email,
+            values.phone_code,
+            values.phone,
+            values.address_one,
+            values.address_two,
+            values.city,
+            values.state,
+            values.zip_code,
+            languageId,
+            values.country_code,
+            user.id,
+          );
+          if (stored) {
+            db.prepare('UPDATE users SET image = ? WHERE id = ?').run(stored, user.id);
+            if (user.image) db.prepare('DELETE FROM uploads WHERE stored_name = ?').run(user.image);
+          }
+        },
+      );
     } catch (error) {
       if (isUniqueViolation(error)) throw new Refusal(['The username or email has already been taken.']);
       throw error;
@@ -142,11 +188,20 @@ export const profileRoutes: RoutePlugin = async (app, { context }) => {
     new FormErrors()
       .require(current, 'current password')
       .require(password, 'new password')
-      .check(password === '' || password.length >= MIN_PASSWORD_LENGTH, `The new password must be at least ${MIN_PASSWORD_LENGTH} characters.`)
+      .check(
+        password === '' || password.length >= MIN_PASSWORD_LENGTH,
+        `The new password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      )
       .check(password === confirmation, 'The password confirmation does not match.')
       .refuseIfAny();
     // Counted with the sign-in's wrong passwords: a session on its own must not be a way to try passwords.
-    await context.limits.guess('password', accountKey(user.id), request.ip, () => verifyPassword(current, user.password_hash), () => new Refusal('The current password is incorrect.'));
+    await context.limits.guess(
+      'password',
+      accountKey(user.id),
+      request.ip,
+      () => verifyPassword(current, user.password_hash),
+      () => new Refusal('The current password is incorrect.'),
+    );
     const hash = await hashPassword(password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

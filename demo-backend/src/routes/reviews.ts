@@ -60,10 +60,15 @@ export const reviewRoutes: RoutePlugin = async (app, { context }) => {
     if (!hasOrdered(db, user.id, productId)) throw new Refusal('You can review only products you have ordered.');
     const added = db.transaction(() => {
       const result = db
-        .prepare('INSERT OR IGNORE INTO reviews (product_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT OR IGNORE INTO reviews (product_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(productId, user.id, rate, comment, nowIso());
       if (result.changes === 0) return false;
-      db.prepare('UPDATE products SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?').run(rate, productId);
+      db.prepare('UPDATE products SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?').run(
+        rate,
+        productId,
+      );
       return true;
     })();
     if (!added) throw new Refusal('You have already reviewed this product.');

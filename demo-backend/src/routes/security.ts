@@ -75,14 +75,27 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
     const type = request.query.type;
     if (type === 'email' || type === 'sms') {
       const verified = type === 'email' ? user.email_verified : user.sms_verified;
-      if (verified) throw new Refusal(type === 'email' ? 'Your email address is already verified.' : 'Your phone number is already verified.');
+      if (verified)
+        throw new Refusal(
+          type === 'email' ? 'Your email address is already verified.' : 'Your phone number is already verified.',
+        );
       db.transaction(() => issueCode(context, user, type))();
-      return ok({ message: type === 'email' ? 'A new code has been sent to your email address.' : 'A new code has been sent to your phone.' });
+      return ok({
+        message:
+          type === 'email'
+            ? 'A new code has been sent to your email address.'
+            : 'A new code has been sent to your phone.',
+      });
     }
     if (type === 'twofa') {
       if (!user.two_fa_enabled || !user.two_fa_secret) throw new Refusal('Two-factor authentication is not turned on.');
       // Nothing is sent for an authenticator code; the demo logs the current one for testers.
-      context.codes.deliver({ userId: user.id, username: user.username, channel: 'twofa', code: totp(user.two_fa_secret, context.now()) });
+      context.codes.deliver({
+        userId: user.id,
+        username: user.username,
+        channel: 'twofa',
+        code: totp(user.two_fa_secret, context.now()),
+      });
       return ok({ message: 'Open your authenticator app to see the current code.' });
     }
     throw new Refusal('Unknown verification type.');
@@ -123,7 +136,13 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
     if (!user.two_fa_enabled) throw new Refusal('Two-factor authentication is already turned off.');
     if (password === '') throw new Refusal('The password field is required.');
     // The sign-in password's guessing limit: a session on its own must not be a way to try passwords.
-    await context.limits.guess('password', accountKey(user.id), request.ip, () => verifyPassword(password, user.password_hash), () => new Refusal('The password is incorrect.'));
+    await context.limits.guess(
+      'password',
+      accountKey(user.id),
+      request.ip,
+      () => verifyPassword(password, user.password_hash),
+      () => new Refusal('The password is incorrect.'),
+    );
     // A new secret is made the next time the page is opened.
     db.prepare('UPDATE users SET two_fa_enabled = 0, two_fa_secret = NULL WHERE id = ?').run(user.id);
     return ok({ message: 'Two-factor authentication has been turned off.' });

@@ -57,14 +57,16 @@ export const ticketRoutes: RoutePlugin = async (app, { context }) => {
 
   const ownTicket = (userId: number, number: string): TicketRow => {
     if (!TICKET_NUMBER.test(number)) throw badRequest('The ticket number is malformed.');
-    const row = db.prepare('SELECT * FROM tickets WHERE ticket = ? AND user_id = ?').get(number, userId) as TicketRow | undefined;
+    const row = db.prepare('SELECT * FROM tickets WHERE ticket = ? AND user_id = ?').get(number, userId) as
+      TicketRow | undefined;
     if (!row) throw new Refusal('Ticket not found.');
     return row;
   };
   const addMessage = (ticketId: number, message: string, storedNames: string[], now: string) => {
     const messageId = Number(
-      db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, NULL, ?, ?)').run(ticketId, message, now)
-        .lastInsertRowid,
+      db
+        .prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, NULL, ?, ?)')
+        .run(ticketId, message, now).lastInsertRowid,
     );
     const insertAttachment = db.prepare('INSERT INTO ticket_attachments (message_id, stored_name) VALUES (?, ?)');
     for (const name of storedNames) insertAttachment.run(messageId, name);
@@ -88,9 +90,11 @@ export const ticketRoutes: RoutePlugin = async (app, { context }) => {
     new FormErrors().require(subject, 'subject').require(message, 'message').refuseIfAny();
     persistWithFiles(db, context.uploadsDir, user.id, attachments(form), (storedNames, now) => {
       const ticketId = Number(
-        db.prepare("INSERT INTO tickets (user_id, ticket, subject, status, last_reply, created_at) VALUES (?, ?, ?, 'Open', ?, ?)").run(
-          user.id, unusedTicketNumber(db), subject, now, now,
-        ).lastInsertRowid,
+        db
+          .prepare(
+            "INSERT INTO tickets (user_id, ticket, subject, status, last_reply, created_at) VALUES (?, ?, ?, 'Open', ?, ?)",
+          )
+          .run(user.id, unusedTicketNumber(db), subject, now, now).lastInsertRowid,
       );
       addMessage(ticketId, message, storedNames, now);
     });
@@ -101,9 +105,13 @@ export const ticketRoutes: RoutePlugin = async (app, { context }) => {
     const { user } = requireUser(context, request);
     const ticket = ownTicket(user.id, request.params.ticket);
     const origin = requestOrigin(request);
-    const messages = db.prepare('SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at DESC, id DESC').all(ticket.id) as MessageRow[];
+    const messages = db
+      .prepare('SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at DESC, id DESC')
+      .all(ticket.id) as MessageRow[];
     const files = db
-      .prepare('SELECT a.id, a.message_id, a.stored_name FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id WHERE m.ticket_id = ? ORDER BY a.id')
+      .prepare(
+        'SELECT a.id, a.message_id, a.stored_name FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id WHERE m.ticket_id = ? ORDER BY a.id',
+      )
       .all(ticket.id) as Array<{ id: number; message_id: number; stored_name: string }>;
     return ok({
       ticket: [

@@ -23,8 +23,15 @@ export async function registerWebApp(app: FastifyInstance, webAppDir: string | n
   app.setNotFoundHandler(async (request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send({ status: 'error', response: 'Not found.' });
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (hasApp && wantsPage) return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(await fs.promises.readFile(indexFile));
-    return reply.code(404).type('text/plain; charset=utf-8').send(hasApp ? 'Not found' : 'Not found. (The web app has not been built.)');
+    if (hasApp && wantsPage)
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(await fs.promises.readFile(indexFile));
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send(hasApp ? 'Not found' : 'Not found. (The web app has not been built.)');
   });
 
   if (hasApp) {
@@ -33,7 +40,8 @@ export async function registerWebApp(app: FastifyInstance, webAppDir: string | n
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (response, filePath) => response.setHeader('Cache-Control', cachePolicy(path.relative(webAppDir!, filePath))),
+      setHeaders: (response, filePath) =>
+        response.setHeader('Cache-Control', cachePolicy(path.relative(webAppDir!, filePath))),
     });
   }
 }

@@ -42,7 +42,13 @@ export const wishlistRoutes: RoutePlugin = async (app, { context }) => {
           user_id: row.user_id,
           product_id: row.product_id,
           created_at: row.created_at,
-          product: { id: row.product_id, title: row.title, price: row.price, currency: row.currency, image: productImageUrls(origin, row.product_id, row.image_count) },
+          product: {
+            id: row.product_id,
+            title: row.title,
+            price: row.price,
+            currency: row.currency,
+            image: productImageUrls(origin, row.product_id, row.image_count),
+          },
         })),
       ),
     );
@@ -54,8 +60,14 @@ export const wishlistRoutes: RoutePlugin = async (app, { context }) => {
     const productId = id(jsonObject(request.body).product_id, '"product_id"');
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId)) throw new Refusal('Product not found.');
     const added = db.transaction(() => {
-      const removed = db.prepare('DELETE FROM wishlists WHERE user_id = ? AND product_id = ?').run(user.id, productId).changes > 0;
-      if (!removed) db.prepare('INSERT INTO wishlists (user_id, product_id, created_at) VALUES (?, ?, ?)').run(user.id, productId, nowIso());
+      const removed =
+        db.prepare('DELETE FROM wishlists WHERE user_id = ? AND product_id = ?').run(user.id, productId).changes > 0;
+      if (!removed)
+        db.prepare('INSERT INTO wishlists (user_id, product_id, created_at) VALUES (?, ?, ?)').run(
+          user.id,
+          productId,
+          nowIso(),
+        );
       return !removed;
     })();
     return ok({ message: added ? 'Added to your wishlist.' : 'Removed from your wishlist.' });

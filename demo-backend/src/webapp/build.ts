@@ -54,7 +54,9 @@ export function webAppIsStale(appDir: string, env: NodeJS.ProcessEnv = process.e
   if (!fs.existsSync(index)) return true;
   if (builtWith(dist) !== JSON.stringify(publicBuildSettings(env))) return true;
   const built = fs.statSync(index).mtimeMs;
-  return [...SOURCES, ...environmentFiles(appDir)].some((source) => newestModification(path.join(appDir, source)) > built);
+  return [...SOURCES, ...environmentFiles(appDir)].some(
+    (source) => newestModification(path.join(appDir, source)) > built,
+  );
 }
 
 export function buildWebApp(appDir: string): void {
@@ -63,7 +65,8 @@ export function buildWebApp(appDir: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'inherit',
   });
-  if (result.status !== 0) throw new Error(`Building the web app failed (expo export exited with ${result.status ?? result.signal}).`);
+  if (result.status !== 0)
+    throw new Error(`Building the web app failed (expo export exited with ${result.status ?? result.signal}).`);
   fs.writeFileSync(path.join(webAppDist(appDir), SETTINGS_STAMP), JSON.stringify(publicBuildSettings(process.env)));
 }
 

@@ -11,7 +11,10 @@ const ROW = 265;
 
 function Card({ item }) {
   return (
-    <View testID="reference-card" style={{ width: 166, height: 255, marginBottom: 10, borderRadius: 10, backgroundColor: '#f3f3f3', padding: 10 }}>
+    <View
+      testID="reference-card"
+      style={{ width: 166, height: 255, marginBottom: 10, borderRadius: 10, backgroundColor: '#f3f3f3', padding: 10 }}
+    >
       <View style={{ height: 160, borderRadius: 8, backgroundColor: '#ddd' }} />
       <Text>{item.title}</Text>
     </View>

@@ -56,7 +56,11 @@ const operations: [string, boolean, () => Promise<unknown>][] = [
   ['fetchLanguageData', false, () => ServiceLocator.register(LanguageController).fetchLanguageData(2)],
   ['fetchSocialAuthenticator', false, () => ServiceLocator.register(FirebaseController).fetchSocialAuthenticator()],
   ['resendCode', false, () => ServiceLocator.register(VerificationController).resendCode('sms')],
-  ['userVerification', false, () => ServiceLocator.register(VerificationController).userVerification('sms-verify', '123456')],
+  [
+    'userVerification',
+    false,
+    () => ServiceLocator.register(VerificationController).userVerification('sms-verify', '123456'),
+  ],
   ['fetchShippingCharge', false, () => ServiceLocator.register(ShippingController).fetchShippingCharge()],
   ['applyCouponCode', false, () => ServiceLocator.register(ShippingController).applyCouponCode()],
   ['storeShippingDetails', false, () => ServiceLocator.register(ShippingController).storeShippingDetails()],

@@ -4,11 +4,26 @@ import { box } from '../../platform/local_box';
 import { PreferenceStore } from '../../platform/preference_store';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  installFakeFetch,
+  ok,
+  refused,
+  withoutTranslations,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { AuthController } from '../auth_controller';
 
 const profileAnswer = ok({
-  user: { id: 7, firstname: 'Ada', email_verification: 1, sms_verification: 1, two_fa_verify: 1, status: 1, language_id: 1 },
+  user: {
+    id: 7,
+    firstname: 'Ada',
+    email_verification: 1,
+    sms_verification: 1,
+    two_fa_verify: 1,
+    status: 1,
+    language_id: 1,
+  },
   languages: [{ id: 1, name: 'English' }],
 });
 
@@ -26,7 +41,9 @@ afterEach(() => jest.restoreAllMocks());
  * requests are those of the session (the translation download of the profile's start is left out).
  */
 function backend(reply: FakeReply) {
-  const fake = installFakeFetch((request: RecordedRequest) => (request.path === 'edit-profile' ? profileAnswer : reply));
+  const fake = installFakeFetch((request: RecordedRequest) =>
+    request.path === 'edit-profile' ? profileAnswer : reply,
+  );
   return { sent: () => sessionRequests(fake.requests) };
 }
 
@@ -52,14 +69,20 @@ describe('signIn', () => {
   });
 
   it('still opens the shop when the record fetch fails', async () => {
-    installFakeFetch((request) => (request.path === 'edit-profile' ? { status: 500, text: 'oops' } : ok({ token: 't', message: 'Hi' })));
+    installFakeFetch((request) =>
+      request.path === 'edit-profile' ? { status: 500, text: 'oops' } : ok({ token: 't', message: 'Hi' }),
+    );
     await ServiceLocator.register(AuthController).signIn('u', 'p');
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
   });
 
   it.each<[string, FakeReply, string[]]>([
     ['a refusal shows the server message', refused('These credentials do not match our records.', 'error'), ['Error']],
-    ['HTTP 401 with an envelope shows nothing', { status: 401, body: { status: 'error', response: 'Unauthenticated' } }, []],
+    [
+      'HTTP 401 with an envelope shows nothing',
+      { status: 401, body: { status: 'error', response: 'Unauthenticated' } },
+      [],
+    ],
     ['a success without a string token shows nothing', ok({ token: 12, message: 'Signed in' }), []],
     ['a token only at the top level is not read', ok({ message: 'Signed in' }, { token: 'top' }), []],
     ['no network', { networkError: true }, []],
@@ -87,8 +110,20 @@ describe('signIn', () => {
 describe('signUp', () => {
   it('sends the ten strings in order, the dialling code as both codes and the password twice', async () => {
     const { sent } = backend(ok({ token: 'new-tok', message: 'Registered' }));
-    await ServiceLocator.register(AuthController).signUp('Ada', 'Lovelace', 'ada', 'ada@example.com', '+7', '5550100', 'pw');
-    expect(sent()[0]).toMatchObject({ method: 'POST', path: 'register', headers: [['Content-Type', 'application/json']] });
+    await ServiceLocator.register(AuthController).signUp(
+      'Ada',
+      'Lovelace',
+      'ada',
+      'ada@example.com',
+      '+7',
+      '5550100',
+      'pw',
+    );
+    expect(sent()[0]).toMatchObject({
+      method: 'POST',
+      path: 'register',
+      headers: [['Content-Type', 'application/json']],
+    });
     expect(Object.entries(sent()[0].json as object)).toEqual([
       ['account_type', '0'],
       ['firstname', 'Ada'],
@@ -109,7 +144,10 @@ describe('signUp', () => {
     backend(refused(['The email has already been taken.', 'The username has already been taken.']));
     await ServiceLocator.register(AuthController).signUp('A', 'B', 'ab', 'a@b.cd', '+39', '1', 'pw');
     expect(shown).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Failed', messages: ['The email has already been taken.', 'The username has already been taken.'] }),
+      expect.objectContaining({
+        title: 'Failed',
+        messages: ['The email has already been taken.', 'The username has already been taken.'],
+      }),
     );
     expect(await token()).toBeNull();
   });
@@ -134,7 +172,12 @@ describe('socialSignIn', () => {
     ['HTTP 500', { status: 500, text: '<html></html>' }, 'httpStatus', []],
   ])('%s: no token', async (_name, reply, kind, expectedTitles) => {
     backend(reply);
-    const outcome = await ServiceLocator.register(AuthController).socialSignIn('google', 'uid', 'Ada', 'ada@example.com');
+    const outcome = await ServiceLocator.register(AuthController).socialSignIn(
+      'google',
+      'uid',
+      'Ada',
+      'ada@example.com',
+    );
     expect(outcome.kind).toBe(kind);
     expect(await token()).toBeNull();
     expect(titles()).toEqual(expectedTitles);

@@ -123,7 +123,17 @@ describe('restoring at start', () => {
     first.addItem(line(5, 'x', 2, 12));
     first.addItem(line(3, 'y', 1, 8));
     const json = stored();
-    expect(Object.keys(json[0])).toEqual(['id', 'name', 'image', 'variant', 'quantity', 'price', 'currency', 'variants', 'vendorId']);
+    expect(Object.keys(json[0])).toEqual([
+      'id',
+      'name',
+      'image',
+      'variant',
+      'quantity',
+      'price',
+      'currency',
+      'variants',
+      'vendorId',
+    ]);
     await freshDevice({ box: { cartItems: json } });
     expect(cart().cartItems.map((i) => [i.id, i.quantity])).toEqual([
       [5, 2],
@@ -134,7 +144,11 @@ describe('restoring at start', () => {
   it.each<[string, unknown, number[]]>([
     ['an empty array', [], []],
     ['a value that is not a list', { broken: true }, []],
-    ['a line of the wrong shape among good ones', [line(1, 'a').toJson(), { id: 'two', name: 3 }, line(3, 'c').toJson()], [1, 3]],
+    [
+      'a line of the wrong shape among good ones',
+      [line(1, 'a').toJson(), { id: 'two', name: 3 }, line(3, 'c').toJson()],
+      [1, 3],
+    ],
   ])('survives %s', async (_name, value, ids) => {
     await freshDevice({ box: { cartItems: value } });
     expect(cart().cartItems.map((i) => i.id)).toEqual(ids);
@@ -150,7 +164,10 @@ describe('restoring at start', () => {
     const stored = (id: number, quantityAndPrice: string) =>
       `{"id":${id},"name":"Shirt","image":"","variant":"m",${quantityAndPrice},"currency":"USD","variants":{},"vendorId":7}`;
     await freshDevice();
-    await AsyncStorage.setItem('box:cartItems', `[${stored(1, '"quantity":2,"price":10')},${stored(2, members)},${stored(3, '"quantity":1,"price":0')}]`);
+    await AsyncStorage.setItem(
+      'box:cartItems',
+      `[${stored(1, '"quantity":2,"price":10')},${stored(2, members)},${stored(3, '"quantity":1,"price":0')}]`,
+    );
     await box.load();
     const restored = cart();
     expect(restored.cartItems.map((i) => i.id)).toEqual([1, 3]);

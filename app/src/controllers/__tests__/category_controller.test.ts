@@ -5,8 +5,20 @@ import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_sup
 import { setGateScreens } from '../response_helper';
 import { CategoryController } from '../category_controller';
 
-const sub = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, name, slug: name.toLowerCase(), image: `/img/${id}.png`, ...extra });
-const category = (id: number, name: string, subs: unknown[]) => ({ id, name, category_image: `/cat/${id}.png`, active_subcategories: subs, status: 1 });
+const sub = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  slug: name.toLowerCase(),
+  image: `/img/${id}.png`,
+  ...extra,
+});
+const category = (id: number, name: string, subs: unknown[]) => ({
+  id,
+  name,
+  category_image: `/cat/${id}.png`,
+  active_subcategories: subs,
+  status: 1,
+});
 
 const shoes = category(4, 'Shoes', [sub(9, 'Sneakers'), sub(10, 'Boots')]);
 const bags = category(5, 'Bags', [sub(11, 'Totes')]);
@@ -24,8 +36,13 @@ beforeEach(() => freshDevice({ token: 't0k' }));
 describe('fetchCategoryList', () => {
   it('sends one authenticated GET and fills both lists in order', async () => {
     const { controller, requests } = await load(ok([shoes, bags]));
-    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([['GET', 'categories-with-active-subcategories', [['Authorization', 'Bearer t0k']]]]);
-    expect(names(controller)).toEqual([['Shoes', 'Bags'], ['Sneakers', 'Boots', 'Totes']]);
+    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([
+      ['GET', 'categories-with-active-subcategories', [['Authorization', 'Bearer t0k']]],
+    ]);
+    expect(names(controller)).toEqual([
+      ['Shoes', 'Bags'],
+      ['Sneakers', 'Boots', 'Totes'],
+    ]);
     expect(controller.categories[0]).toMatchObject({ id: 4, categoryImage: '/cat/4.png' });
     expect(controller.categories[0].activeSubcategories[1]).toEqual({ id: 10, name: 'Boots', image: '/img/10.png' });
     expect(controller.isLoading).toBe(false);
@@ -51,7 +68,14 @@ describe('fetchCategoryList', () => {
     ['"Success" in another case', { body: { status: 'Success', response: [bags] } }, [['Bags'], ['Totes']]],
     ['an empty tree', ok([]), [[], []]],
     ['a category without subcategories', ok([category(6, 'Hats', [])]), [['Hats'], []]],
-    ['a subcategory listed twice', ok([shoes, category(7, 'Sale', [sub(9, 'Sneakers')])]), [['Shoes', 'Sale'], ['Sneakers', 'Boots', 'Sneakers']]],
+    [
+      'a subcategory listed twice',
+      ok([shoes, category(7, 'Sale', [sub(9, 'Sneakers')])]),
+      [
+        ['Shoes', 'Sale'],
+        ['Sneakers', 'Boots', 'Sneakers'],
+      ],
+    ],
     ['a refusal', refused('nope'), [['Shoes'], ['Sneakers', 'Boots']]],
     ['HTTP 500', { status: 500, body: { status: 'success', response: [bags] } }, [['Shoes'], ['Sneakers', 'Boots']]],
     ['a body that is not JSON', { text: '<html>' }, [['Shoes'], ['Sneakers', 'Boots']]],

@@ -6,7 +6,14 @@ import { signInWithProviderCredential } from '../../platform/hosted_auth';
 import { authenticateInBrowser, facebookLogin, googleSignIn, PlatformError } from '../../platform/social_providers';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  installFakeFetch,
+  ok,
+  refused,
+  withoutTranslations,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { FirebaseController } from '../firebase_controller';
 
 jest.mock('../../platform/hosted_auth', () => ({ signInWithProviderCredential: jest.fn() }));
@@ -62,7 +69,12 @@ const socialLoginOk = ok({ message: 'Welcome' }, { token: 'social-tok' });
 const socialLogin = (requests: RecordedRequest[]) => requests.find((r) => r.path === 'social-login')?.json;
 
 async function loaded(replies: Record<string, FakeReply> = {}) {
-  const w = world({ 'socialite-config': ok(config()), 'social-login': socialLoginOk, 'edit-profile': refused('no'), ...replies });
+  const w = world({
+    'socialite-config': ok(config()),
+    'social-login': socialLoginOk,
+    'edit-profile': refused('no'),
+    ...replies,
+  });
   const controller = ServiceLocator.register(FirebaseController);
   await controller.fetchSocialAuthenticator();
   return { controller, ...w };
@@ -90,7 +102,10 @@ describe('fetchSocialAuthenticator', () => {
   it.each<[string, FakeReply]>([
     ['a refusal', refused('Social login is off')],
     ['a missing provider', ok({ google: provider('google', '1'), facebook: provider('facebook', '1') })],
-    ['a client secret that is not a string', ok({ ...config(), github: { ...provider('github', '1'), github_client_secret: 5 } })],
+    [
+      'a client secret that is not a string',
+      ok({ ...config(), github: { ...provider('github', '1'), github_client_secret: 5 } }),
+    ],
     ['a status that is a number', ok({ ...config(), google: { ...provider('google', '1'), google_status: 1 } })],
     ['HTTP 500', { status: 500, text: 'down' }],
   ])('%s leaves no configuration and shows nothing', async (_name, reply) => {
@@ -107,7 +122,13 @@ describe('Google', () => {
     await controller.signInwithGoogle();
     expect(google).toHaveBeenCalledWith('google-id');
     expect(hostedSignIn).toHaveBeenCalledWith({ provider: 'google', accessToken: 'g-access', idToken: 'g-id' });
-    expect(socialLogin(sent())).toEqual({ socialite: 'google', id: 'uid-9', name: 'Ada Lovelace', email: 'ada@example.com', phone: '-' });
+    expect(socialLogin(sent())).toEqual({
+      socialite: 'google',
+      id: 'uid-9',
+      name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      phone: '-',
+    });
     expect(await PreferenceStore.getString('')).toBe('social-tok');
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
   });
@@ -123,8 +144,17 @@ describe('Google', () => {
   it.each<[string, () => void]>([
     ['the user cancels the account chooser', () => google.mockResolvedValue(null)],
     ['the account sign-in fails', () => google.mockRejectedValue(new PlatformError('FAILED', 'boom'))],
-    ['the platform reports no user', () => (google.mockResolvedValue({ accessToken: 'a', idToken: 'i' }), hostedSignIn.mockResolvedValue(null))],
-    ['the platform rejects the credential', () => (google.mockResolvedValue({ accessToken: 'a', idToken: 'i' }), hostedSignIn.mockRejectedValue(new Error('bad')))],
+    [
+      'the platform reports no user',
+      () => (google.mockResolvedValue({ accessToken: 'a', idToken: 'i' }), hostedSignIn.mockResolvedValue(null)),
+    ],
+    [
+      'the platform rejects the credential',
+      () => (
+        google.mockResolvedValue({ accessToken: 'a', idToken: 'i' }),
+        hostedSignIn.mockRejectedValue(new Error('bad'))
+      ),
+    ],
   ])('%s: the flow ends quietly', async (_name, arrange) => {
     arrange();
     const { controller, sent } = await loaded();
@@ -149,7 +179,13 @@ describe('Facebook', () => {
     const { controller, sent } = await loaded();
     await controller.signInWithFacebook();
     expect(hostedSignIn).toHaveBeenCalledWith({ provider: 'facebook', accessToken: 'fb-token' });
-    expect(socialLogin(sent())).toEqual({ socialite: 'facebook', id: 'uid-9', name: 'Ada Lovelace', email: '-', phone: '-' });
+    expect(socialLogin(sent())).toEqual({
+      socialite: 'facebook',
+      id: 'uid-9',
+      name: 'Ada Lovelace',
+      email: '-',
+      phone: '-',
+    });
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
   });
 
@@ -168,22 +204,47 @@ describe('GitHub', () => {
   it('opens the authorize page, exchanges the code on the device and signs in', async () => {
     browser.mockResolvedValue(callback);
     hostedSignIn.mockResolvedValue({ uid: 'gh-1', displayName: null, email: 'octo@example.com' });
-    const { controller, sent } = await loaded({ 'https://github.com/login/oauth/access_token': { body: { access_token: 'gh-token', token_type: 'bearer' } } });
+    const { controller, sent } = await loaded({
+      'https://github.com/login/oauth/access_token': { body: { access_token: 'gh-token', token_type: 'bearer' } },
+    });
     await controller.signInWithGitHub();
-    expect(browser).toHaveBeenCalledWith('https://github.com/login/oauth/authorize?client_id=github-id&scope=read:user%20user:email');
+    expect(browser).toHaveBeenCalledWith(
+      'https://github.com/login/oauth/authorize?client_id=github-id&scope=read:user%20user:email',
+    );
     const exchange = sent().find((r) => r.url === 'https://github.com/login/oauth/access_token')!;
     expect(exchange.method).toBe('POST');
     expect(exchange.headers[0]).toEqual(['Accept', 'application/json']);
     expect(exchange.body).toBe(`client_id=github-id&client_secret=${SECRET}&code=abc123`);
     expect(hostedSignIn).toHaveBeenCalledWith({ provider: 'github', accessToken: 'gh-token' });
-    expect(socialLogin(sent())).toEqual({ socialite: 'github', id: 'gh-1', name: '', email: 'octo@example.com', phone: '-' });
+    expect(socialLogin(sent())).toEqual({
+      socialite: 'github',
+      id: 'gh-1',
+      name: '',
+      email: 'octo@example.com',
+      phone: '-',
+    });
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
   });
 
   it.each<[string, () => void, Record<string, FakeReply>, RegExp]>([
-    ['the user closes the window', () => browser.mockRejectedValue(new PlatformError('CANCELED', 'User canceled login')), {}, /^GitHub sign-in was canceled by the user\.$/],
-    ['the window fails', () => browser.mockRejectedValue(new PlatformError('ERR_WEB_BROWSER_BLOCKED', 'Popup window was blocked')), {}, /^GitHub sign-in error: Popup window was blocked$/],
-    ['the callback has no code', () => browser.mockResolvedValue('https://shop.example/?error=access_denied'), {}, /^GitHub sign-in error: .*no code/],
+    [
+      'the user closes the window',
+      () => browser.mockRejectedValue(new PlatformError('CANCELED', 'User canceled login')),
+      {},
+      /^GitHub sign-in was canceled by the user\.$/,
+    ],
+    [
+      'the window fails',
+      () => browser.mockRejectedValue(new PlatformError('ERR_WEB_BROWSER_BLOCKED', 'Popup window was blocked')),
+      {},
+      /^GitHub sign-in error: Popup window was blocked$/,
+    ],
+    [
+      'the callback has no code',
+      () => browser.mockResolvedValue('https://shop.example/?error=access_denied'),
+      {},
+      /^GitHub sign-in error: .*no code/,
+    ],
     [
       'GitHub answers without an access token',
       () => browser.mockResolvedValue(callback),
@@ -203,7 +264,9 @@ describe('GitHub', () => {
 
   it('never writes the client secret to the debug log or the device stores', async () => {
     browser.mockResolvedValue(callback);
-    const { controller } = await loaded({ 'https://github.com/login/oauth/access_token': { status: 500, text: 'down' } });
+    const { controller } = await loaded({
+      'https://github.com/login/oauth/access_token': { status: 500, text: 'down' },
+    });
     await controller.signInWithGitHub();
     expect(JSON.stringify(debug.mock.calls)).not.toContain(SECRET);
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');

@@ -9,15 +9,39 @@ import type { ApiRequest } from '../../platform/http';
 import { KycController } from '../kyc_controller';
 
 const STAMP = { created_at: '2024-03-07T10:15:00.000000Z', updated_at: '2024-03-07 10:15:00' };
-const identity = { id: 1, name: 'Identity card', slug: 'identity-card', status: 1, ...STAMP,
-  input_form: { front: { field_label: 'Front', type: 'file', validation: 'required' }, back: { field_label: 'Back', type: 'file', validation: 'required' } } };
-const tax = { id: 2, name: 'Tax number', slug: 'tax', status: 1, ...STAMP,
-  input_form: { number: { field_label: 'Number', type: 'number', validation: 'required' } } };
-const forms = (extra: Record<string, unknown> = {}) => ok({ kyc: [identity, tax], submitable: true, msg: 'Please verify', ...extra });
+const identity = {
+  id: 1,
+  name: 'Identity card',
+  slug: 'identity-card',
+  status: 1,
+  ...STAMP,
+  input_form: {
+    front: { field_label: 'Front', type: 'file', validation: 'required' },
+    back: { field_label: 'Back', type: 'file', validation: 'required' },
+  },
+};
+const tax = {
+  id: 2,
+  name: 'Tax number',
+  slug: 'tax',
+  status: 1,
+  ...STAMP,
+  input_form: { number: { field_label: 'Number', type: 'number', validation: 'required' } },
+};
+const forms = (extra: Record<string, unknown> = {}) =>
+  ok({ kyc: [identity, tax], submitable: true, msg: 'Please verify', ...extra });
 
 const submission = (extra: Record<string, unknown> = {}) => ({
-  id: 5, user_id: 4, kyc_id: 2, kyc_type: 'Tax number', kyc_info: { number: { field_name: 'number', field_value: '123' } },
-  status: 'pending', reason: null, created_at: '2024-03-07 10:15:00', updated_at: '2024-03-07 10:15:00', ...extra,
+  id: 5,
+  user_id: 4,
+  kyc_id: 2,
+  kyc_type: 'Tax number',
+  kyc_info: { number: { field_name: 'number', field_value: '123' } },
+  status: 'pending',
+  reason: null,
+  created_at: '2024-03-07 10:15:00',
+  updated_at: '2024-03-07 10:15:00',
+  ...extra,
 });
 
 let shown: jest.SpyInstance;
@@ -43,12 +67,20 @@ describe('fetchKycData', () => {
       [2, 'Tax number', ['number']],
     ]);
     expect(kyc.kycMessage).toBe('Please verify');
-    expect([...kyc.inputFields].map(([name, field]) => [name, field.text])).toEqual([['front', ''], ['back', ''], ['number', '']]);
+    expect([...kyc.inputFields].map(([name, field]) => [name, field.text])).toEqual([
+      ['front', ''],
+      ['back', ''],
+      ['number', ''],
+    ]);
     expect(kyc.isLoading).toBe(false);
   });
 
   it('gives two forms that use one field name one shared entry', async () => {
-    const other = { ...tax, id: 3, input_form: { number: { field_label: 'Passport number', type: 'text', validation: 'required' } } };
+    const other = {
+      ...tax,
+      id: 3,
+      input_form: { number: { field_label: 'Passport number', type: 'text', validation: 'required' } },
+    };
     const { kyc } = await loaded(ok({ kyc: [tax, other], submitable: null, msg: null }));
     expect([...kyc.inputFields.keys()]).toEqual(['number']);
     expect(kyc.kycMessage).toBeNull();
@@ -72,7 +104,11 @@ describe('fetchKycData', () => {
     ['msg that is a number', forms({ msg: 3 }), null],
     ['an input_form that is a list', forms({ kyc: [{ ...identity, input_form: [] }] }), 'Please verify'],
     ['a created_at that is no date', forms({ kyc: [{ ...identity, created_at: 'yesterday' }] }), 'Please verify'],
-    ['an updated_at on the 30th of February', forms({ kyc: [{ ...identity, updated_at: '2024-02-30 10:00:00' }] }), 'Please verify'],
+    [
+      'an updated_at on the 30th of February',
+      forms({ kyc: [{ ...identity, updated_at: '2024-02-30 10:00:00' }] }),
+      'Please verify',
+    ],
     ['a refusal', refused('Not allowed'), null],
     ['an HTTP error', { status: 500, body: { status: 'success', response: {} } }, null],
   ])('ends silently on %s, keeping what was assigned before', async (_name, reply, message) => {
@@ -88,7 +124,7 @@ describe('fetchKycData', () => {
 describe('submitKYC', () => {
   beforeEach(() => sendMultipartAsOnWeb());
 
-  it('posts every loaded form\'s text parts, then the chosen files, to the form\'s type', async () => {
+  it("posts every loaded form's text parts, then the chosen files, to the form's type", async () => {
     const { kyc } = await loaded();
     kyc.inputFields.get('number')!.text = '778';
     kyc.inputFiles.set('back', pickedImage('back side.png'));
@@ -96,8 +132,17 @@ describe('submitKYC', () => {
     jest.spyOn(ScreenNavigator, 'currentRoute').mockReturnValue('__builtScreen');
     const replace = jest.spyOn(ScreenNavigator, 'replace').mockImplementation(() => undefined);
     await kyc.submitKYC(2);
-    expect(requests[0]).toMatchObject({ method: 'POST', path: 'kyc/submit?type=2', headers: [['Authorization', 'Bearer tok']] });
-    expect(multipartEntries(requests[0].body)).toEqual([['front', ''], ['back', ''], ['number', '778'], ['back', { fileName: 'back side.png' }]]);
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'kyc/submit?type=2',
+      headers: [['Authorization', 'Bearer tok']],
+    });
+    expect(multipartEntries(requests[0].body)).toEqual([
+      ['front', ''],
+      ['back', ''],
+      ['number', '778'],
+      ['back', { fileName: 'back side.png' }],
+    ]);
     expect([...kyc.inputFields.values()].map((f) => f.text)).toEqual(['', '', '']);
     expect(kyc.inputFiles.size).toBe(0);
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: 'Submitted' }));
@@ -114,7 +159,7 @@ describe('submitKYC', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('keeps texts and files after a refusal and shows the server\'s messages', async () => {
+  it("keeps texts and files after a refusal and shows the server's messages", async () => {
     const { kyc } = await loaded();
     kyc.inputFields.get('number')!.text = '778';
     kyc.inputFiles.set('front', pickedImage('front.png'));
@@ -130,7 +175,9 @@ describe('submitKYC', () => {
   it('names a phone file after the last segment of its path', async () => {
     const { kyc } = await loaded();
     kyc.inputFiles.set('front', { uri: 'file:///storage/DCIM/receipt.jpg', name: 'IMG_1.jpg' });
-    const send = jest.spyOn(http, 'sendApiRequest').mockResolvedValue({ status: 200, body: '{"status":"error","response":"no"}' });
+    const send = jest
+      .spyOn(http, 'sendApiRequest')
+      .mockResolvedValue({ status: 200, body: '{"status":"error","response":"no"}' });
     await kyc.submitKYC(1);
     const request = send.mock.calls[0][0] as Extract<ApiRequest, { kind: 'multipart' }>;
     expect(request.parts.at(-1)).toMatchObject({ name: 'front', fileName: 'receipt.jpg' });
@@ -143,7 +190,13 @@ describe('fetchKycSubmissionList', () => {
     const kyc = ServiceLocator.register(KycController);
     await kyc.fetchKycSubmissionList();
     expect(requests[0]).toMatchObject({ method: 'GET', path: 'kyc-submit/list' });
-    expect(kyc.submissions[0]).toEqual({ kycId: 2, kycType: 'Tax number', kycInfo: { number: { field_name: 'number', field_value: '123' } }, status: 'pending', createdAt: '2024-03-07 10:15:00' });
+    expect(kyc.submissions[0]).toEqual({
+      kycId: 2,
+      kycType: 'Tax number',
+      kycInfo: { number: { field_name: 'number', field_value: '123' } },
+      status: 'pending',
+      createdAt: '2024-03-07 10:15:00',
+    });
     expect(kyc.submissions.map((s) => s.status)).toEqual(['pending', 'Verified']);
   });
 

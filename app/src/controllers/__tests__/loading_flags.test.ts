@@ -19,24 +19,114 @@ type Flagged = Controller & Record<string, unknown>;
 
 /** Each operation, the controller it runs on, and the flag its screen shows as busy. */
 const OPERATIONS: [string, () => Flagged, (c: never) => Promise<unknown>, string][] = [
-  ['fetchShippingAddresses', () => ServiceLocator.register(ShippingController) as never, (c: ShippingController) => c.fetchShippingAddresses(), 'isAddressLoading'],
-  ['fetchProductPurchaseInfo', () => ServiceLocator.register(ShippingController) as never, (c: ShippingController) => c.fetchProductPurchaseInfo('5'), 'isAddressLoading'],
-  ['fetchShippingCharge', () => ServiceLocator.register(ShippingController) as never, (c: ShippingController) => c.fetchShippingCharge(), 'isLoading'],
-  ['applyCouponCode', () => ServiceLocator.register(ShippingController) as never, (c: ShippingController) => c.applyCouponCode(), 'isCouponLoading'],
-  ['storeShippingDetails', () => ServiceLocator.register(ShippingController) as never, (c: ShippingController) => c.storeShippingDetails(), 'isLoading'],
-  ['fetchOrderItems', () => ServiceLocator.register(OrderController) as never, (c: OrderController) => c.fetchOrderItems(), 'isLoading'],
-  ['fetchOrderDetails', () => ServiceLocator.register(OrderController) as never, (c: OrderController) => c.fetchOrderDetails('A1'), 'isLoading'],
-  ['fetchPaymentMethods', () => ServiceLocator.register(PaymentController) as never, (c: PaymentController) => c.fetchPaymentMethods(), 'isGatewayLoading'],
-  ['submitCashOnDelivery', () => ServiceLocator.register(PaymentController) as never, (c: PaymentController) => c.submitCashOnDelivery(1, 98), 'isLoading'],
-  ['fetchTwoFactorInfo', () => ServiceLocator.register(TwoFactorController) as never, (c: TwoFactorController) => c.fetchTwoFactorInfo(), 'isFetching'],
-  ['enableTwoFactor', () => ServiceLocator.register(TwoFactorController) as never, (c: TwoFactorController) => c.enableTwoFactor(), 'isLoading'],
-  ['fetchKycData', () => ServiceLocator.register(KycController) as never, (c: KycController) => c.fetchKycData(), 'isLoading'],
-  ['submitKYC', () => ServiceLocator.register(KycController) as never, (c: KycController) => c.submitKYC(1), 'isSubmitting'],
-  ['fetchTickets', () => ServiceLocator.register(TicketController) as never, (c: TicketController) => c.fetchTickets(), 'isLoading'],
-  ['messageReply', () => ServiceLocator.register(TicketController) as never, (c: TicketController) => c.messageReply('Hi', 'T1'), 'isSending'],
-  ['makeReview', () => ServiceLocator.register(ReviewController) as never, (c: ReviewController) => c.makeReview(3), 'isSubmitting'],
-  ['fetchPersonalInfo', () => ServiceLocator.register(ProfileController) as never, (c: ProfileController) => c.fetchPersonalInfo(), 'isFetching'],
-  ['changePassword', () => ServiceLocator.register(ProfileController) as never, (c: ProfileController) => c.changePassword(), 'isLoading'],
+  [
+    'fetchShippingAddresses',
+    () => ServiceLocator.register(ShippingController) as never,
+    (c: ShippingController) => c.fetchShippingAddresses(),
+    'isAddressLoading',
+  ],
+  [
+    'fetchProductPurchaseInfo',
+    () => ServiceLocator.register(ShippingController) as never,
+    (c: ShippingController) => c.fetchProductPurchaseInfo('5'),
+    'isAddressLoading',
+  ],
+  [
+    'fetchShippingCharge',
+    () => ServiceLocator.register(ShippingController) as never,
+    (c: ShippingController) => c.fetchShippingCharge(),
+    'isLoading',
+  ],
+  [
+    'applyCouponCode',
+    () => ServiceLocator.register(ShippingController) as never,
+    (c: ShippingController) => c.applyCouponCode(),
+    'isCouponLoading',
+  ],
+  [
+    'storeShippingDetails',
+    () => ServiceLocator.register(ShippingController) as never,
+    (c: ShippingController) => c.storeShippingDetails(),
+    'isLoading',
+  ],
+  [
+    'fetchOrderItems',
+    () => ServiceLocator.register(OrderController) as never,
+    (c: OrderController) => c.fetchOrderItems(),
+    'isLoading',
+  ],
+  [
+    'fetchOrderDetails',
+    () => ServiceLocator.register(OrderController) as never,
+    (c: OrderController) => c.fetchOrderDetails('A1'),
+    'isLoading',
+  ],
+  [
+    'fetchPaymentMethods',
+    () => ServiceLocator.register(PaymentController) as never,
+    (c: PaymentController) => c.fetchPaymentMethods(),
+    'isGatewayLoading',
+  ],
+  [
+    'submitCashOnDelivery',
+    () => ServiceLocator.register(PaymentController) as never,
+    (c: PaymentController) => c.submitCashOnDelivery(1, 98),
+    'isLoading',
+  ],
+  [
+    'fetchTwoFactorInfo',
+    () => ServiceLocator.register(TwoFactorController) as never,
+    (c: TwoFactorController) => c.fetchTwoFactorInfo(),
+    'isFetching',
+  ],
+  [
+    'enableTwoFactor',
+    () => ServiceLocator.register(TwoFactorController) as never,
+    (c: TwoFactorController) => c.enableTwoFactor(),
+    'isLoading',
+  ],
+  [
+    'fetchKycData',
+    () => ServiceLocator.register(KycController) as never,
+    (c: KycController) => c.fetchKycData(),
+    'isLoading',
+  ],
+  [
+    'submitKYC',
+    () => ServiceLocator.register(KycController) as never,
+    (c: KycController) => c.submitKYC(1),
+    'isSubmitting',
+  ],
+  [
+    'fetchTickets',
+    () => ServiceLocator.register(TicketController) as never,
+    (c: TicketController) => c.fetchTickets(),
+    'isLoading',
+  ],
+  [
+    'messageReply',
+    () => ServiceLocator.register(TicketController) as never,
+    (c: TicketController) => c.messageReply('Hi', 'T1'),
+    'isSending',
+  ],
+  [
+    'makeReview',
+    () => ServiceLocator.register(ReviewController) as never,
+    (c: ReviewController) => c.makeReview(3),
+    'isSubmitting',
+  ],
+  [
+    'fetchPersonalInfo',
+    () => ServiceLocator.register(ProfileController) as never,
+    (c: ProfileController) => c.fetchPersonalInfo(),
+    'isFetching',
+  ],
+  [
+    'changePassword',
+    () => ServiceLocator.register(ProfileController) as never,
+    (c: ProfileController) => c.changePassword(),
+    'isLoading',
+  ],
 ];
 
 /** The controller's boolean fields that are true. */
@@ -51,15 +141,18 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each(OPERATIONS)('%s raises exactly its flag while it runs, and lowers it at the end', async (_name, controllerOf, run, flag) => {
-  const controller = controllerOf();
-  await flushPromises();
-  const { release } = heldBackend({ status: 500, text: '' });
-  const before = trueFlags(controller);
-  const done = run(controller as never);
-  await flushPromises();
-  expect(trueFlags(controller).filter((key) => !before.includes(key))).toEqual([flag]);
-  await release();
-  await done;
-  expect(controller[flag]).toBe(false);
-});
+it.each(OPERATIONS)(
+  '%s raises exactly its flag while it runs, and lowers it at the end',
+  async (_name, controllerOf, run, flag) => {
+    const controller = controllerOf();
+    await flushPromises();
+    const { release } = heldBackend({ status: 500, text: '' });
+    const before = trueFlags(controller);
+    const done = run(controller as never);
+    await flushPromises();
+    expect(trueFlags(controller).filter((key) => !before.includes(key))).toEqual([flag]);
+    await release();
+    await done;
+    expect(controller[flag]).toBe(false);
+  },
+);

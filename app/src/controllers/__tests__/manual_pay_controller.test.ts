@@ -31,9 +31,21 @@ afterEach(() => jest.restoreAllMocks());
 describe('Deposit.fromJson', () => {
   it('reads every kept field and the details in order', () => {
     const deposit = Deposit.fromJson(
-      record({ note: 'Wrong receipt', details: { b: { field_name: 'B', field_value: 'x.png' }, a: { field_name: 'A', validation: null, type: null } } }),
+      record({
+        note: 'Wrong receipt',
+        details: { b: { field_name: 'B', field_value: 'x.png' }, a: { field_name: 'A', validation: null, type: null } },
+      }),
     );
-    expect(deposit).toMatchObject({ trxId: 'TRX3', paymentMethod: 'Bank Transfer', paymentMethodCurrency: 'USD', amount: 100, fixedCharge: 1.5, status: 'pending', note: 'Wrong receipt', date: '07 Mar 2024' });
+    expect(deposit).toMatchObject({
+      trxId: 'TRX3',
+      paymentMethod: 'Bank Transfer',
+      paymentMethodCurrency: 'USD',
+      amount: 100,
+      fixedCharge: 1.5,
+      status: 'pending',
+      note: 'Wrong receipt',
+      date: '07 Mar 2024',
+    });
     expect([...deposit.details.entries()]).toEqual([
       ['b', new Information('B', 'x.png')],
       ['a', new Information('A', '')],
@@ -66,7 +78,11 @@ describe('fetchManualPayData', () => {
     manual.subscribe(() => seen.push(manual.isLoading));
     const { requests } = installFakeFetch(() => ok([record(), record({ trx_id: 'TRX4' })]));
     await manual.fetchManualPayData();
-    expect(requests[0]).toMatchObject({ method: 'GET', path: 'manual-payments', headers: [['Authorization', 'Bearer tok']] });
+    expect(requests[0]).toMatchObject({
+      method: 'GET',
+      path: 'manual-payments',
+      headers: [['Authorization', 'Bearer tok']],
+    });
     expect(manual.deposits.map((d) => d.trxId)).toEqual(['TRX3', 'TRX4']);
     expect(seen).toEqual([true, false]);
   });

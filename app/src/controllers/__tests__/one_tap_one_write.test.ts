@@ -38,7 +38,11 @@ const WRITES: [string, string, () => Promise<unknown>][] = [
       return payment.submitPaymentRequest(1, 98, false);
     },
   ],
-  ['the gateway page request', 'payment-webview', () => ServiceLocator.register(PaymentController).submitWebview('TRX1')],
+  [
+    'the gateway page request',
+    'payment-webview',
+    () => ServiceLocator.register(PaymentController).submitWebview('TRX1'),
+  ],
   [
     'a manual payment form',
     'addFundConfirm/TRX1',
@@ -50,7 +54,11 @@ const WRITES: [string, string, () => Promise<unknown>][] = [
   ],
   ['a review', 'add-review', () => ServiceLocator.register(ReviewController).makeReview(3)],
   ['a new ticket', 'support-ticket/create', () => ServiceLocator.register(TicketController).createTicket()],
-  ['a ticket reply', 'support-ticket/reply/T1', () => ServiceLocator.register(TicketController).messageReply('Hello', 'T1')],
+  [
+    'a ticket reply',
+    'support-ticket/reply/T1',
+    () => ServiceLocator.register(TicketController).messageReply('Hello', 'T1'),
+  ],
   ['closing a ticket', 'support-ticket/closed/T1', () => ServiceLocator.register(TicketController).closeTicket('T1')],
   ['a profile update', 'update-profile', () => ServiceLocator.register(ProfileController).updatePersonalInfo(null)],
   ['a password change', 'update-password', () => ServiceLocator.register(ProfileController).changePassword()],
@@ -90,7 +98,10 @@ describe('the request pattern of an exclusive write', () => {
     const profile = ServiceLocator.register(ProfileController);
     const first = profile.changePassword();
     await flushPromises();
-    await expect(profile.changePassword()).resolves.toEqual({ kind: 'busy', failure: 'Failed to update password ---------->' });
+    await expect(profile.changePassword()).resolves.toEqual({
+      kind: 'busy',
+      failure: 'Failed to update password ---------->',
+    });
     expect(profile.isLoading).toBe(true);
     await release();
     await expect(first).resolves.toEqual({ kind: 'success' });
@@ -115,7 +126,12 @@ describe('the request pattern of an exclusive write', () => {
     void profile.fetchPersonalInfo();
     void profile.fetchPersonalInfo();
     await flushPromises();
-    expect(requests.map((r) => r.path).filter((p) => !p.startsWith('languages/')).sort()).toEqual(['edit-profile', 'edit-profile', 'update-password', 'update-profile']);
+    expect(
+      requests
+        .map((r) => r.path)
+        .filter((p) => !p.startsWith('languages/'))
+        .sort(),
+    ).toEqual(['edit-profile', 'edit-profile', 'update-password', 'update-profile']);
     await release();
   });
 

@@ -5,9 +5,19 @@ import { OrderController } from '../order_controller';
 
 beforeEach(() => freshDevice({ token: 'tok' }));
 
-const summary = (orderNumber: number) => ({ order_number: orderNumber, product_purchase_details: [], order: { payment_status: 'Paid', total_amount: '48 USD' } });
+const summary = (orderNumber: number) => ({
+  order_number: orderNumber,
+  product_purchase_details: [],
+  order: { payment_status: 'Paid', total_amount: '48 USD' },
+});
 const details = (statusLevel: unknown, extra: Record<string, unknown> = {}) => ({
-  productPurchaseInfo: { productPurchaseDetails: [], shippingInformation: {}, order: { status_level: statusLevel }, total: '48 USD', ...extra },
+  productPurchaseInfo: {
+    productPurchaseDetails: [],
+    shippingInformation: {},
+    order: { status_level: statusLevel },
+    total: '48 USD',
+    ...extra,
+  },
 });
 
 const controller = () => ServiceLocator.register(OrderController, undefined);
@@ -17,7 +27,11 @@ describe('the order list', () => {
     const orders = controller();
     const { requests } = installFakeFetch(() => ok([summary(11), summary(12)]));
     await orders.fetchOrderItems();
-    expect(requests[0]).toMatchObject({ method: 'GET', path: 'order-list?page=1', headers: [['Authorization', 'Bearer tok']] });
+    expect(requests[0]).toMatchObject({
+      method: 'GET',
+      path: 'order-list?page=1',
+      headers: [['Authorization', 'Bearer tok']],
+    });
     expect(orders.orders.map((o) => o.order_number)).toEqual([11, 12]);
     expect(orders.isLoading).toBe(false);
   });
@@ -49,7 +63,11 @@ describe('the order list', () => {
 
   it('appends the next pages at the end of the list until one comes back empty', async () => {
     const orders = controller();
-    const pages: Record<string, unknown[]> = { 'order-list?page=1': [summary(1)], 'order-list?page=2': [summary(2)], 'order-list?page=3': [] };
+    const pages: Record<string, unknown[]> = {
+      'order-list?page=1': [summary(1)],
+      'order-list?page=2': [summary(2)],
+      'order-list?page=3': [],
+    };
     const { requests } = installFakeFetch((request) => ok(pages[request.path]));
     await orders.fetchOrderItems();
     for (let i = 0; i < 4; i++) await orders.loadMoreData();
@@ -62,7 +80,12 @@ describe('the order list', () => {
     // name, page 2 as answered, order numbers listed after it, whether paging goes on
     ['the same list again (a backend that does not page)', [summary(1), summary(2)], [1, 2], false],
     ['one order already listed and a new one (an order placed meanwhile)', [summary(2), summary(3)], [1, 2, 3], true],
-    ['orders without a number, told apart by their records', [{ order: { total_amount: '1 USD' } }], [1, 2, null], true],
+    [
+      'orders without a number, told apart by their records',
+      [{ order: { total_amount: '1 USD' } }],
+      [1, 2, null],
+      true,
+    ],
   ])('lists each order once when page 2 holds %s', async (_name, second, listed, more) => {
     const orders = controller();
     installFakeFetch((request) => ok(request.path === 'order-list?page=1' ? [summary(1), summary(2)] : second));

@@ -78,7 +78,9 @@ describe.each(steps)('$name', ({ step, run, path, body }) => {
 it('a refusal is shown with its message; silent failures show nothing', async () => {
   installFakeFetch(() => refused('The code is invalid or has expired.', 'error'));
   await recoveryAt(1).verifyCode();
-  expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', message: 'The code is invalid or has expired.' }));
+  expect(shown).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Error', message: 'The code is invalid or has expired.' }),
+  );
   shown.mockClear();
   installFakeFetch(() => ({ status: 500, text: 'down' }));
   await recoveryAt(1).verifyCode();
@@ -88,7 +90,9 @@ it('a refusal is shown with its message; silent failures show nothing', async ()
 it('a refusal listing field messages shows each of them', async () => {
   installFakeFetch(() => refused({ password: ['The password must be at least 8 characters.'] }));
   await recoveryAt(2).resetPassword();
-  expect(shown).toHaveBeenCalledWith(expect.objectContaining({ messages: ['The password must be at least 8 characters.'] }));
+  expect(shown).toHaveBeenCalledWith(
+    expect.objectContaining({ messages: ['The password must be at least 8 characters.'] }),
+  );
 });
 
 it('moves one step on each acceptance, and the reset leads to the sign-in screen with its message', async () => {
@@ -102,10 +106,14 @@ it('moves one step on each acceptance, and the reset leads to the sign-in screen
   const controller = recoveryAt(0);
   await controller.sendCode();
   expect(controller.currentStep).toBe(1);
-  expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'If an account uses this address, a code is on its way.' }));
+  expect(shown).toHaveBeenLastCalledWith(
+    expect.objectContaining({ message: 'If an account uses this address, a code is on its way.' }),
+  );
   await controller.verifyCode();
   expect(controller.currentStep).toBe(2);
   await controller.resetPassword();
   expect(replaceAll).toHaveBeenCalledWith('/signInScreen');
-  expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Success', message: 'Your password has been reset.' }));
+  expect(shown).toHaveBeenLastCalledWith(
+    expect.objectContaining({ title: 'Success', message: 'Your password has been reset.' }),
+  );
 });

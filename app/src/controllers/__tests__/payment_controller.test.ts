@@ -7,13 +7,30 @@ import * as http from '../../platform/http';
 import type { ApiRequest } from '../../platform/http';
 import { StorageKeys } from '../../platform/storage_keys';
 import { recordSnackbars } from '../../../test_support/feedback';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
 import { CartController } from '../cart_controller';
 import { isManualGateway, PaymentController } from '../payment_controller';
 
-const line = { id: 7, name: 'Mug', image: 'm.png', variant: 'red', quantity: 1, price: 12.5, currency: 'USD', variants: {}, vendorId: null };
+const line = {
+  id: 7,
+  name: 'Mug',
+  image: 'm.png',
+  variant: 'red',
+  quantity: 1,
+  price: 12.5,
+  currency: 'USD',
+  variants: {},
+  vendorId: null,
+};
 
 const redirect: JsonObject = {
   id: 999,
@@ -31,9 +48,18 @@ const bankA: JsonObject = {
   code: 'bank',
   supported_currency: ['USD'],
   receivable_currencies: [{ name: 'EUR', currency: 'USD', conversion_rate: 1, fixed_charge: 1, percentage_charge: 0 }],
-  parameters: { account: { field_label: 'Account', type: 'text', validation: 'required' }, receipt: { field_label: 'Receipt', type: 'file', validation: 'required' } },
+  parameters: {
+    account: { field_label: 'Account', type: 'text', validation: 'required' },
+    receipt: { field_label: 'Receipt', type: 'file', validation: 'required' },
+  },
 };
-const bankB: JsonObject = { id: 1001, code: 'iban', supported_currency: [], receivable_currencies: [], parameters: { iban: { field_label: 'IBAN', type: 'text', validation: 'required' } } };
+const bankB: JsonObject = {
+  id: 1001,
+  code: 'iban',
+  supported_currency: [],
+  receivable_currencies: [],
+  parameters: { iban: { field_label: 'IBAN', type: 'text', validation: 'required' } },
+};
 
 let pushed: jest.SpyInstance;
 let pushedScreen: jest.SpyInstance;
@@ -58,7 +84,9 @@ function statusPage(): { status: string; message: string } {
 }
 
 function routes(replies: Record<string, FakeReply>) {
-  return installFakeFetch((request: RecordedRequest) => replies[request.path.split('/')[0]] ?? { status: 404, text: 'missing' });
+  return installFakeFetch(
+    (request: RecordedRequest) => replies[request.path.split('/')[0]] ?? { status: 404, text: 'missing' },
+  );
 }
 
 describe('gateways', () => {
@@ -72,7 +100,12 @@ describe('gateways', () => {
     expect(payment.gateways.map((g) => g.id)).toEqual([999, 1000]);
     expect(payment.filteredGateways).toBe(payment.gateways);
     expect(seen).toEqual([true, false]);
-    for (const reply of [ok({ not: 'a list' }), ok([redirect, 'x']), refused('no'), { status: 500, body: { status: 'success', response: [] } }]) {
+    for (const reply of [
+      ok({ not: 'a list' }),
+      ok([redirect, 'x']),
+      refused('no'),
+      { status: 500, body: { status: 'success', response: [] } },
+    ]) {
       installFakeFetch(() => reply);
       await payment.fetchPaymentMethods();
       expect(payment.gateways).toHaveLength(2);
@@ -108,7 +141,7 @@ describe('gateways', () => {
     expect([...payment.parameterFields.keys()]).toEqual(['account', 'receipt', 'iban']);
   });
 
-  it('offers the chosen gateway\'s currencies and asks for the currency again', () => {
+  it("offers the chosen gateway's currencies and asks for the currency again", () => {
     const payment = controller();
     payment.gateways = payment.filteredGateways = [redirect, bankA];
     payment.selectGateway(redirect);
@@ -178,7 +211,10 @@ describe('redirect and manual roads', () => {
     payment.gateways = payment.filteredGateways = [redirect];
     payment.selectGateway(redirect);
     payment.selectCurrency('EUR', 98);
-    const { requests } = routes({ 'payment-request': ok({ trx_id: 'TRX9' }), 'payment-webview': ok({ url: 'http://localhost/gateway/pay/TRX9' }) });
+    const { requests } = routes({
+      'payment-request': ok({ trx_id: 'TRX9' }),
+      'payment-webview': ok({ url: 'http://localhost/gateway/pay/TRX9' }),
+    });
     // The page opens first; the cart goes right after.
     const linesWhenPageOpened: number[] = [];
     pushed.mockImplementation(() => linesWhenPageOpened.push(ServiceLocator.register(CartController).cartItems.length));
@@ -213,7 +249,14 @@ describe('redirect and manual roads', () => {
     await payment.submitPaymentRequest('77', 98, true);
     await flushPromises();
     expect(requests.map((r) => r.path)).toEqual(['payment-request', 'addFundConfirm/42']);
-    expect(requests[0].json).toEqual({ product_purchase_info_id: '77', amount: 98, payment_method: '', cvt_amount: null, gateway_id: 1001, supported_currency: null });
+    expect(requests[0].json).toEqual({
+      product_purchase_info_id: '77',
+      amount: 98,
+      payment_method: '',
+      cvt_amount: null,
+      gateway_id: 1001,
+      supported_currency: null,
+    });
     expect(requests[1].method).toBe('POST');
     expect(requests[1].headers).toEqual([['Authorization', 'Bearer tok']]);
     expect(multipartEntries(requests[1].body)).toEqual([
@@ -232,7 +275,9 @@ describe('redirect and manual roads', () => {
     const payment = controller();
     payment.trxId = 'T1';
     payment.parameterFiles.set('receipt', { uri: 'file:///storage/emulated/0/DCIM/receipt.jpg', name: 'IMG_20.jpg' });
-    const send = jest.spyOn(http, 'sendApiRequest').mockResolvedValue({ status: 200, body: '{"status":"error","response":"no"}' });
+    const send = jest
+      .spyOn(http, 'sendApiRequest')
+      .mockResolvedValue({ status: 200, body: '{"status":"error","response":"no"}' });
     await payment.submitManualPayment();
     const request = send.mock.calls[0][0] as Extract<ApiRequest, { kind: 'multipart' }>;
     expect(request.path).toBe('addFundConfirm/T1');
@@ -247,7 +292,9 @@ describe('redirect and manual roads', () => {
     payment.trxId = 'T1';
     installFakeFetch(() => refused(['The Receipt field is required.']));
     await payment.submitManualPayment();
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Failed', messages: ['The Receipt field is required.'] }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Failed', messages: ['The Receipt field is required.'] }),
+    );
     expect(payment.parameterFields.get('account')!.text).toBe('DE-1');
     expect(ServiceLocator.register(CartController).cartItems).toHaveLength(1);
     expect(pushedScreen).not.toHaveBeenCalled();
@@ -305,7 +352,11 @@ describe('cash on delivery', () => {
   });
 
   it.each<[string, FakeReply, { status: string; message: string } | null]>([
-    ['a refusal with a message object shows the failure page', refused({ message: 'Out of stock' }, 'error'), { status: 'error', message: 'Out of stock' }],
+    [
+      'a refusal with a message object shows the failure page',
+      refused({ message: 'Out of stock' }, 'error'),
+      { status: 'error', message: 'Out of stock' },
+    ],
     ['a refusal in plain text ends quietly', refused('Out of stock', 'error'), null],
     ['a success without a message ends quietly', ok({}), null],
   ])('%s and keeps the cart', async (_name, reply, page) => {

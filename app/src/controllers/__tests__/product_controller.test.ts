@@ -1,12 +1,25 @@
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { box } from '../../platform/local_box';
 import { ProductController } from '../product_controller';
 import { setGateScreens } from '../response_helper';
 
-const product = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `P${id}`, price: 10 * id, currency: 'USD', ...extra });
+const product = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `P${id}`,
+  price: 10 * id,
+  currency: 'USD',
+  ...extra,
+});
 const products = (...ids: number[]) => ok({ products: ids.map((id) => product(id)) });
 const ids = (list: unknown[]) => list.map((p) => (p as { id: number }).id);
 
@@ -24,11 +37,31 @@ function serve(reply: FakeReply | ((r: RecordedRequest) => FakeReply)) {
 describe('list queries', () => {
   const cases: [string, (c: ProductController) => Promise<void>, string][] = [
     ['fetchProductList', (c) => c.fetchProductList(), 'products'],
-    ['fetchProductWithCategory for a whole category', (c) => c.fetchProductWithCategory('Shoes', '4', '', ''), 'get-products/Shoes/4//'],
-    ['fetchProductWithCategory for a subcategory', (c) => c.fetchProductWithCategory('Shoes', '4', 'Sneakers', '9'), 'get-products/Shoes/4/Sneakers/9'],
-    ['fetchProductWithCategory with a space and a slash', (c) => c.fetchProductWithCategory('Men Shoes', '4', 'A/B', '9'), 'get-products/Men%20Shoes/4/A%2FB/9'],
-    ['fetchFilteredProduct with a price range', (c) => c.fetchFilteredProduct([100, 5000], []), 'product-filter?range_value%5B0%5D=100&range_value%5B1%5D=5000'],
-    ['fetchFilteredProduct with categories', (c) => c.fetchFilteredProduct([], [7, 3]), 'product-filter?category%5B0%5D=7&category%5B1%5D=3'],
+    [
+      'fetchProductWithCategory for a whole category',
+      (c) => c.fetchProductWithCategory('Shoes', '4', '', ''),
+      'get-products/Shoes/4//',
+    ],
+    [
+      'fetchProductWithCategory for a subcategory',
+      (c) => c.fetchProductWithCategory('Shoes', '4', 'Sneakers', '9'),
+      'get-products/Shoes/4/Sneakers/9',
+    ],
+    [
+      'fetchProductWithCategory with a space and a slash',
+      (c) => c.fetchProductWithCategory('Men Shoes', '4', 'A/B', '9'),
+      'get-products/Men%20Shoes/4/A%2FB/9',
+    ],
+    [
+      'fetchFilteredProduct with a price range',
+      (c) => c.fetchFilteredProduct([100, 5000], []),
+      'product-filter?range_value%5B0%5D=100&range_value%5B1%5D=5000',
+    ],
+    [
+      'fetchFilteredProduct with categories',
+      (c) => c.fetchFilteredProduct([], [7, 3]),
+      'product-filter?category%5B0%5D=7&category%5B1%5D=3',
+    ],
     ['fetchFilteredProduct with nothing', (c) => c.fetchFilteredProduct([], []), 'product-filter'],
     ['sortByLatest', (c) => c.sortByLatest(), 'product-sorting/latest'],
     ['sortByLowToHigh', (c) => c.sortByLowToHigh(), 'product-sorting/low_to_high'],
@@ -39,7 +72,9 @@ describe('list queries', () => {
     const c = new ProductController();
     const requests = serve(products(1, 2));
     await run(c);
-    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([['GET', path, [['Authorization', 'Bearer tk']]]]);
+    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([
+      ['GET', path, [['Authorization', 'Bearer tk']]],
+    ]);
     expect(ids(c.productList)).toEqual([1, 2]);
     expect(c.isLoading).toBe(false);
   });
@@ -73,7 +108,11 @@ describe('list queries', () => {
 
   it.each<[string, FakeReply, string[]]>([
     ['a success', ok({ bestSellingProducts: [] }), ['{"status":"success","response":{"bestSellingProducts":[]}}']],
-    ['HTTP 500 with an envelope', { status: 500, body: { status: 'error', response: 'down' } }, ['{"status":"error","response":"down"}', 'Failed to load best selling products ----------> httpStatus 500']],
+    [
+      'HTTP 500 with an envelope',
+      { status: 500, body: { status: 'error', response: 'down' } },
+      ['{"status":"error","response":"down"}', 'Failed to load best selling products ----------> httpStatus 500'],
+    ],
     ['a body that is not JSON', { text: '<html>' }, ['Failed to load best selling products ----------> notJson']],
   ])('the best-selling list writes the decoded body to the debug log: %s', async (_name, reply, lines) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -137,7 +176,7 @@ describe('list queries', () => {
     expect(c.productList).toEqual([]);
   });
 
-  it('an older search answering last never replaces the newer one\'s rows; the first to finish lowers the flag', async () => {
+  it("an older search answering last never replaces the newer one's rows; the first to finish lowers the flag", async () => {
     const c = new ProductController();
     const pending: ((reply: FakeReply) => void)[] = [];
     installFakeFetch(() => new Promise<FakeReply>((resolve) => pending.push(resolve)));
@@ -170,9 +209,19 @@ describe('list queries', () => {
   });
 });
 
-const details = (productExtra: Record<string, unknown> = {}, allVariants: unknown = { Size: ['m', 'l'], Color: ['red'] }) =>
+const details = (
+  productExtra: Record<string, unknown> = {},
+  allVariants: unknown = { Size: ['m', 'l'], Color: ['red'] },
+) =>
   ok({
-    product: product(12, { price: 120, variants_price: [{ price: 99, variants_name: 'S Blue' }, { price: 120.0, variants_name: 'M Red', variants: { Size: 'm' } }], ...productExtra }),
+    product: product(12, {
+      price: 120,
+      variants_price: [
+        { price: 99, variants_name: 'S Blue' },
+        { price: 120.0, variants_name: 'M Red', variants: { Size: 'm' } },
+      ],
+      ...productExtra,
+    }),
     allVariants,
   });
 
@@ -231,7 +280,8 @@ describe('fetchProductDetails', () => {
 });
 
 describe('findProductWithVariants', () => {
-  const lookup = (price: unknown, extra: Record<string, unknown> = {}) => ok([{ price, variants: { Size: 'm', Color: 'red' }, variants_name: 'm red', ...extra }]);
+  const lookup = (price: unknown, extra: Record<string, unknown> = {}) =>
+    ok([{ price, variants: { Size: 'm', Color: 'red' }, variants_name: 'm red', ...extra }]);
 
   it.each<[string, string, string, string]>([
     ['size and colour', 'm', 'red', '{"Size":"m","Color":"red"}'],
@@ -243,7 +293,10 @@ describe('findProductWithVariants', () => {
     await new ProductController().findProductWithVariants(12, size, color);
     expect(requests[0].method).toBe('POST');
     expect(requests[0].path).toBe('find-product-with-variants');
-    expect(requests[0].headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'Bearer tk']]);
+    expect(requests[0].headers).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer tk'],
+    ]);
     expect(requests[0].body).toBe(JSON.stringify({ id: 12, variants: selection }));
   });
 
@@ -269,7 +322,11 @@ describe('findProductWithVariants', () => {
     ['HTTP 500', { status: 500, body: { status: 'success', response: [] } }, null],
     ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, null],
     ['a body that is not JSON', { text: '{' }, null],
-    ['an envelope without status', { body: { response: [{ price: '60', variants: { Size: 'm' }, variants_name: 'M Red' }] } }, null],
+    [
+      'an envelope without status',
+      { body: { response: [{ price: '60', variants: { Size: 'm' }, variants_name: 'M Red' }] } },
+      null,
+    ],
     ['an empty response', ok([]), null],
     ['a response that is not a list', ok({ price: '60' }), null],
     ['a numeric price', lookup(120), null],
@@ -283,7 +340,13 @@ describe('findProductWithVariants', () => {
     expect([c.price, c.lookedUpVariants]).toEqual([49, { Size: 's', Color: 'black' }]);
     serve(reply);
     await c.findProductWithVariants(12, 'm', 'red');
-    expect([c.price, c.selectedVariant, c.lookedUpVariants, c.variantName, c.isVariantLoading]).toEqual([null, null, null, null, false]);
+    expect([c.price, c.selectedVariant, c.lookedUpVariants, c.variantName, c.isVariantLoading]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      false,
+    ]);
     if (refusal === null) expect(shown).not.toHaveBeenCalled();
     else expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: refusal }));
   });
@@ -351,7 +414,10 @@ describe('findProductWithVariants', () => {
 
 describe('refreshRating', () => {
   const details = (rating: Record<string, unknown>, id = 12) =>
-    ok({ product: product(id, { price: 120, variants_price: [{ price: 120, variants_name: 'm' }], ...rating }), allVariants: {} });
+    ok({
+      product: product(id, { price: 120, variants_price: [{ price: 120, variants_name: 'm' }], ...rating }),
+      allVariants: {},
+    });
 
   it('takes only the fresh average and count, keeping the priced variant', async () => {
     const c = new ProductController();

@@ -43,9 +43,18 @@ async function fetchWith(response: unknown) {
 
 it('reads the record, languages and codes, and stores the flags exactly as received', async () => {
   const { profile, requests } = await fetchWith({ user: user(), languages });
-  expect(requests.find((r) => r.path === 'edit-profile')).toMatchObject({ method: 'GET', headers: [['Authorization', 'Bearer t0k']] });
+  expect(requests.find((r) => r.path === 'edit-profile')).toMatchObject({
+    method: 'GET',
+    headers: [['Authorization', 'Bearer t0k']],
+  });
   expect(profile.personalInfo).toMatchObject({ id: 12, firstname: 'Ada', lastname: null });
-  expect(profile).toMatchObject({ countryCode: 'FR', phoneCode: '+33', languageId: 1, selectedLanguage: 'English', isFetching: false });
+  expect(profile).toMatchObject({
+    countryCode: 'FR',
+    phoneCode: '+33',
+    languageId: 1,
+    selectedLanguage: 'English',
+    isFetching: false,
+  });
   expect(flags()).toEqual([0, '1', true, 1]);
 });
 

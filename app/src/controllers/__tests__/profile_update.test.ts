@@ -2,20 +2,59 @@ import { box } from '../../platform/local_box';
 import { ServiceLocator } from '../../core/service_locator';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { multipartEntries, pickedImage, sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { ProfileController } from '../profile_contoller';
 
 const KEYS = [
-  'first_name', 'last_name', 'username', 'email', 'phone_code', 'phone',
-  'address_one', 'address_two', 'city', 'state', 'zip_code', 'language_id', 'country_code',
+  'first_name',
+  'last_name',
+  'username',
+  'email',
+  'phone_code',
+  'phone',
+  'address_one',
+  'address_two',
+  'city',
+  'state',
+  'zip_code',
+  'language_id',
+  'country_code',
 ];
 
 const record = {
-  user: { id: 4, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', email: 'ada@example.com', phone: '555', language_id: 7, image: null,
-    address_one: 'Main St 1', address_two: 'Flat 2', state: 'Rhône', city: 'Lyon', zip_code: '69001', phone_code: null, country_code: null,
-    status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1 },
-  languages: [{ id: 3, name: 'English' }, { id: 7, name: 'Español' }],
+  user: {
+    id: 4,
+    firstname: 'Ada',
+    lastname: 'Lovelace',
+    username: 'ada',
+    email: 'ada@example.com',
+    phone: '555',
+    language_id: 7,
+    image: null,
+    address_one: 'Main St 1',
+    address_two: 'Flat 2',
+    state: 'Rhône',
+    city: 'Lyon',
+    zip_code: '69001',
+    phone_code: null,
+    country_code: null,
+    status: 1,
+    email_verification: 1,
+    sms_verification: 1,
+    two_fa_verify: 1,
+  },
+  languages: [
+    { id: 3, name: 'English' },
+    { id: 7, name: 'Español' },
+  ],
 };
 
 let shown: jest.SpyInstance;
@@ -42,8 +81,18 @@ async function profileAnswering(write: FakeReply | Promise<FakeReply>) {
 }
 
 function fillForm(profile: ProfileController) {
-  const fields = [profile.firstNameField, profile.lastNameField, profile.usernameField, profile.emailField, profile.phoneField,
-    profile.addressOneField, profile.addressTwoField, profile.cityField, profile.stateField, profile.zipCodeField];
+  const fields = [
+    profile.firstNameField,
+    profile.lastNameField,
+    profile.usernameField,
+    profile.emailField,
+    profile.phoneField,
+    profile.addressOneField,
+    profile.addressTwoField,
+    profile.cityField,
+    profile.stateField,
+    profile.zipCodeField,
+  ];
   fields.forEach((field, i) => (field.text = `v${i}`));
 }
 
@@ -55,7 +104,14 @@ describe('updatePersonalInfo', () => {
     fillForm(profile);
     await profile.updatePersonalInfo(null);
     const [update] = requests();
-    expect(update).toMatchObject({ method: 'POST', path: 'update-profile', headers: [['Content-Type', 'application/json'], ['Authorization', 'Bearer tok']] });
+    expect(update).toMatchObject({
+      method: 'POST',
+      path: 'update-profile',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Authorization', 'Bearer tok'],
+      ],
+    });
     expect(Object.keys(update.json as object)).toEqual(KEYS);
     expect(Object.values(update.json as object)).toEqual(EXPECTED_VALUES);
   });
@@ -67,7 +123,10 @@ describe('updatePersonalInfo', () => {
     await profile.updatePersonalInfo(pickedImage('holiday.png'));
     const [update] = requests();
     expect(update.headers).toEqual([['Authorization', 'Bearer tok']]);
-    expect(multipartEntries(update.body)).toEqual([...KEYS.map((k, i) => [k, EXPECTED_VALUES[i]]), ['image', { fileName: 'profile.jpg' }]]);
+    expect(multipartEntries(update.body)).toEqual([
+      ...KEYS.map((k, i) => [k, EXPECTED_VALUES[i]]),
+      ['image', { fileName: 'profile.jpg' }],
+    ]);
   });
 
   it.each<[string, number, string]>([
@@ -119,7 +178,10 @@ describe('updatePersonalInfo', () => {
     expect(profile.firstNameField.text).toBe('v0');
     expect(profile.isLoading).toBe(false);
     expect(shown).toHaveBeenCalledTimes(showsRefusal ? 1 : 0);
-    if (showsRefusal) expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Failed', messages: ['The email has already been taken.'] }));
+    if (showsRefusal)
+      expect(shown).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Failed', messages: ['The email has already been taken.'] }),
+      );
   });
 });
 
@@ -136,7 +198,14 @@ describe('changePassword', () => {
     await profile.changePassword();
     const sent = requests();
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', path: 'update-password', headers: [['Content-Type', 'application/json'], ['Authorization', 'Bearer tok']] });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      path: 'update-password',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Authorization', 'Bearer tok'],
+      ],
+    });
     expect(sent[0].body).toBe('{"current_password":"old pass","password":"New1","password_confirmation":"New1"}');
     expect(passwords(profile)).toEqual(['', '', '']);
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: 'Password changed' }));
@@ -161,7 +230,7 @@ describe('choices on the edit form', () => {
     ['the second of ids 3 and 7', 'Español', 7],
     ['the first of ids 3 and 7', 'English', 3],
     ['a name not in the list', 'Klingon', 0],
-  ])('choosing %s sends that language\'s own id', async (_name, choice, id) => {
+  ])("choosing %s sends that language's own id", async (_name, choice, id) => {
     const { profile } = await profileAnswering(ok({}));
     await profile.fetchPersonalInfo();
     profile.selectLanguage(choice);
@@ -192,7 +261,11 @@ describe('choices on the edit form', () => {
     await profile.updatePersonalInfo(null);
     await flushPromises();
     // The record read again still names language 7; the app's language stays the chosen one.
-    expect(requests().slice(sentBefore).map((r) => r.path)).toEqual(['update-profile', 'languages/3', 'edit-profile']);
+    expect(
+      requests()
+        .slice(sentBefore)
+        .map((r) => r.path),
+    ).toEqual(['update-profile', 'languages/3', 'edit-profile']);
     expect(profile.languageId).toBe(7);
     expect(box.get('languageIndex')).toBe(3);
   });
@@ -206,10 +279,17 @@ describe('choices on the edit form', () => {
 
   it('copies the record into the ten inputs, missing values as empty', async () => {
     const { profile } = await profileAnswering(ok({}));
-    installFakeFetch(() => ok({ ...record, user: { ...record.user, lastname: null, address_two: undefined, zip_code: 69001 } }));
+    installFakeFetch(() =>
+      ok({ ...record, user: { ...record.user, lastname: null, address_two: undefined, zip_code: 69001 } }),
+    );
     await profile.fetchPersonalInfo();
     profile.fillProfileFields();
-    expect([profile.firstNameField.text, profile.lastNameField.text, profile.addressTwoField.text, profile.zipCodeField.text, profile.stateField.text])
-      .toEqual(['Ada', '', '', '69001', 'Rhône']);
+    expect([
+      profile.firstNameField.text,
+      profile.lastNameField.text,
+      profile.addressTwoField.text,
+      profile.zipCodeField.text,
+      profile.stateField.text,
+    ]).toEqual(['Ada', '', '', '69001', 'Rhône']);
   });
 });

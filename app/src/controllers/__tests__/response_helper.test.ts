@@ -55,9 +55,25 @@ describe('the request pattern', () => {
   it.each<[string, FakeReply, Outcome]>([
     ['success', ok({ message: 'Saved' }), { kind: 'success' }],
     ['SUCCESS in capitals', { body: { status: 'SUCCESS', response: 'Saved' } }, { kind: 'success' }],
-    ['refusal with one message', refused('Wrong password'), { kind: 'refusal', failure: FAILURE, envelope: expect.objectContaining({ status: 'failed', response: 'Wrong password' }) }],
-    ['HTTP 401 with an envelope', { status: 401, body: { status: 'error', response: 'Unauthenticated' } }, { kind: 'httpStatus', failure: FAILURE, status: 401 }],
-    ['HTTP 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, { kind: 'httpStatus', failure: FAILURE, status: 500 }],
+    [
+      'refusal with one message',
+      refused('Wrong password'),
+      {
+        kind: 'refusal',
+        failure: FAILURE,
+        envelope: expect.objectContaining({ status: 'failed', response: 'Wrong password' }),
+      },
+    ],
+    [
+      'HTTP 401 with an envelope',
+      { status: 401, body: { status: 'error', response: 'Unauthenticated' } },
+      { kind: 'httpStatus', failure: FAILURE, status: 401 },
+    ],
+    [
+      'HTTP 500 HTML page',
+      { status: 500, text: '<html><body>Server Error</body></html>' },
+      { kind: 'httpStatus', failure: FAILURE, status: 500 },
+    ],
     ['body that is not JSON', { text: 'not json' }, { kind: 'notJson', failure: FAILURE }],
     ['a list instead of an envelope', { body: [1, 2] }, { kind: 'wrongShape', failure: FAILURE }],
     ['non-string status', { body: { status: 1, response: 'x' } }, { kind: 'wrongShape', failure: FAILURE }],
@@ -86,11 +102,18 @@ describe('the request pattern', () => {
     await runOperation(probe, { request: { kind: 'read', path: 'products' }, failure: 'x' });
     await freshDevice({ token: 'abc123' });
     await runOperation(probe, { request: { kind: 'read', path: 'products' }, failure: 'x' });
-    expect(requests.map((r) => r.headers)).toEqual([[['Authorization', 'Bearer null']], [['Authorization', 'Bearer abc123']]]);
+    expect(requests.map((r) => r.headers)).toEqual([
+      [['Authorization', 'Bearer null']],
+      [['Authorization', 'Bearer abc123']],
+    ]);
   });
 
   it.each<[string, ApiRequest, [string, string][]]>([
-    ['a public write', { kind: 'publicJson', path: 'login', body: { username: 'ada' } }, [['Content-Type', 'application/json']]],
+    [
+      'a public write',
+      { kind: 'publicJson', path: 'login', body: { username: 'ada' } },
+      [['Content-Type', 'application/json']],
+    ],
     ['a public read', { kind: 'publicRead', path: 'socialite-config' }, []],
     ['an authenticated read', { kind: 'read', path: 'products' }, [['Authorization', 'Bearer abc123']]],
   ])('sends the stored token only on authenticated requests: %s', async (_name, request, headers) => {
@@ -107,17 +130,37 @@ describe('the request pattern', () => {
 
   it('shows a refusal with one message in red', async () => {
     await write(refused('Wrong password', 'error'));
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', message: 'Wrong password', background: '#FF536AFF', textColor: '#FFFFFF' }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Error',
+        message: 'Wrong password',
+        background: '#FF536AFF',
+        textColor: '#FFFFFF',
+      }),
+    );
   });
 
   it('lists the messages of a refusal in their order', async () => {
     await write(refused(['The email is taken.', 'The phone is taken.'], 'Failed'));
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Failed', message: '', messages: ['The email is taken.', 'The phone is taken.'] }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Failed',
+        message: '',
+        messages: ['The email is taken.', 'The phone is taken.'],
+      }),
+    );
   });
 
   it('shows a success message from response.message on the container colour', async () => {
     await write(ok({ message: 'Password changed' }));
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Success', message: 'Password changed', background: '#FFFFFFFF', durationMs: 2000 }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Success',
+        message: 'Password changed',
+        background: '#FFFFFFFF',
+        durationMs: 2000,
+      }),
+    );
   });
 
   it('ends as an error when a success carries no message text, keeping what was applied', async () => {
@@ -175,7 +218,9 @@ describe('how an operation ends', () => {
     ['transport', true],
     ['unexpected', true],
   ])('a %s outcome is a load failure: %s', (kind, expected) => {
-    expect(isLoadFailure({ kind, failure: 'x', status: 500, envelope: {}, error: null } as unknown as Outcome)).toBe(expected);
+    expect(isLoadFailure({ kind, failure: 'x', status: 500, envelope: {}, error: null } as unknown as Outcome)).toBe(
+      expected,
+    );
   });
 });
 
@@ -201,7 +246,11 @@ describe('a request that never answers', () => {
     const signals = hangingFetch();
     const probe = new Probe();
     let outcome: Outcome | undefined;
-    void runOperation(probe, { request: { kind: 'read', path: 'order-list?page=1' }, failure: FAILURE, flag: 'isLoading' }).then((o) => (outcome = o));
+    void runOperation(probe, {
+      request: { kind: 'read', path: 'order-list?page=1' },
+      failure: FAILURE,
+      flag: 'isLoading',
+    }).then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(29_999);
     expect(outcome).toBeUndefined();
     expect(probe.isLoading).toBe(true);
@@ -237,12 +286,15 @@ describe('the debug line of a failure', () => {
     ['wrong shape', { body: { status: 'success', response: ['ada@example.com'] } }, `${FAILURE} wrongShape`],
     ['refusal', refused('Wrong password for ada@example.com'), `${FAILURE} refusal`],
     ['transport', { networkError: true }, `${FAILURE} transport`],
-  ])('development builds write one line for %s: failure text and kind, no body, no token', async (_name, reply, expected) => {
-    build.__DEV__ = true;
-    await freshDevice({ token: 'tok-secret' });
-    await write(reply);
-    expect(debug.mock.calls).toEqual([[expected]]);
-  });
+  ])(
+    'development builds write one line for %s: failure text and kind, no body, no token',
+    async (_name, reply, expected) => {
+      build.__DEV__ = true;
+      await freshDevice({ token: 'tok-secret' });
+      await write(reply);
+      expect(debug.mock.calls).toEqual([[expected]]);
+    },
+  );
 
   it('writes nothing for a success, and nothing at all in production builds', async () => {
     build.__DEV__ = true;
@@ -274,7 +326,11 @@ describe('the account gate', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['all verified', { isEmailVerified: 1, isSmsVerified: '1', isTwoFaVerified: 1, isStatusVerified: 1 }, []],
     ['email as number 0', { isEmailVerified: 0, isSmsVerified: 0 }, ['email:mail-verify']],
-    ['sms as text "0" after a verified email', { isEmailVerified: 1, isSmsVerified: '0', isTwoFaVerified: 0, isStatusVerified: 1 }, ['sms:sms-verify']],
+    [
+      'sms as text "0" after a verified email',
+      { isEmailVerified: 1, isSmsVerified: '0', isTwoFaVerified: 0, isStatusVerified: 1 },
+      ['sms:sms-verify'],
+    ],
     ['two-factor pending', { isEmailVerified: '1', isSmsVerified: 1, isTwoFaVerified: 0 }, ['twofa:twoFA-Verify']],
     ['banned', { isEmailVerified: 1, isSmsVerified: 1, isTwoFaVerified: 1, isStatusVerified: 0 }, ['banned']],
     ['false is not "0"', { isEmailVerified: false }, []],

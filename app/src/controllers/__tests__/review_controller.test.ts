@@ -3,7 +3,12 @@ import { freshDevice } from '../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { ReviewController } from '../review_controller';
 
-const review = (comment: string) => ({ user: { firstname: 'Ada', lastname: 'L' }, rating: 4, comment, created_at: '2 days ago' });
+const review = (comment: string) => ({
+  user: { firstname: 'Ada', lastname: 'L' },
+  rating: 4,
+  comment,
+  created_at: '2 days ago',
+});
 
 let shown: jest.SpyInstance;
 beforeEach(async () => {
@@ -53,7 +58,10 @@ describe('makeReview', () => {
     await c.makeReview(7);
     expect(requests[0].method).toBe('POST');
     expect(requests[0].path).toBe('add-review');
-    expect(requests[0].headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'Bearer tk']]);
+    expect(requests[0].headers).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer tk'],
+    ]);
     expect(requests[0].body).toBe(`{"product_id":7,"comment":"Nice \\"shoes\\"","rate":${rate}}`);
   });
 

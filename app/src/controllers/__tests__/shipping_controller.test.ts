@@ -3,13 +3,30 @@ import { ServiceLocator } from '../../core/service_locator';
 import { CartItem } from '../../models/cart_item';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
-import { answerByPath, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  answerByPath,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { CartController } from '../cart_controller';
 import { setGateScreens } from '../response_helper';
 import { productsIdText, ShippingController } from '../shipping_controller';
 
 const line = (id: number, price: number, quantity = 1, variant = 'm') =>
-  new CartItem(id, `Product ${id}`, `https://shop.test/${id}.png`, variant, quantity, price, 'USD', { size: variant, colour: 'red' }, null);
+  new CartItem(
+    id,
+    `Product ${id}`,
+    `https://shop.test/${id}.png`,
+    variant,
+    quantity,
+    price,
+    'USD',
+    { size: variant, colour: 'red' },
+    null,
+  );
 
 const CHARGES = { shipping_charge: 5, vat: 2, tax: 1, currencySymbol: '$' };
 const address = (id: number, firstname: string, extra: Record<string, unknown> = {}) => ({
@@ -74,7 +91,14 @@ describe('the shipping charge', () => {
 
   it('adds the truncated cart total and the three charges: 99.9 with 5, 2 and 1 gives 107', async () => {
     const shipping = await chargedCheckout();
-    expect(shipping).toMatchObject({ chargeInfo: CHARGES, shippingCharge: 5, vat: 2, tax: 1, totalAmount: 107, isLoading: false });
+    expect(shipping).toMatchObject({
+      chargeInfo: CHARGES,
+      shippingCharge: 5,
+      vat: 2,
+      tax: 1,
+      totalAmount: 107,
+      isLoading: false,
+    });
     expect(shipping.chargesTotal()).toBe(8);
   });
 
@@ -86,14 +110,20 @@ describe('the shipping charge', () => {
     expect(shipping.chargesTotal()).toBeNull();
   });
 
-  it.each(['shipping_charge', 'vat', 'tax'])('knows no total while %s is missing, and no coupon can count then', async (missing) => {
-    const shipping = checkout(line(1, 99.9));
-    backend({ 'get-shipping-charge': ok({ ...CHARGES, [missing]: null }), 'check-validate-coupon': ok({ coupon: { discount: 10, discount_type: 0 } }) });
-    await shipping.fetchShippingCharge();
-    expect([shipping.totalAmount, shipping.chargesTotal()]).toEqual([null, null]);
-    await shipping.applyCouponCode();
-    expect(shipping).toMatchObject({ totalAmount: null, isCouponApplied: false });
-  });
+  it.each(['shipping_charge', 'vat', 'tax'])(
+    'knows no total while %s is missing, and no coupon can count then',
+    async (missing) => {
+      const shipping = checkout(line(1, 99.9));
+      backend({
+        'get-shipping-charge': ok({ ...CHARGES, [missing]: null }),
+        'check-validate-coupon': ok({ coupon: { discount: 10, discount_type: 0 } }),
+      });
+      await shipping.fetchShippingCharge();
+      expect([shipping.totalAmount, shipping.chargesTotal()]).toEqual([null, null]);
+      await shipping.applyCouponCode();
+      expect(shipping).toMatchObject({ totalAmount: null, isCouponApplied: false });
+    },
+  );
 
   it.each<[string, FakeReply]>([
     ['a refusal', refused('No shipping to your area')],
@@ -126,27 +156,55 @@ describe('the coupon', () => {
     ['a fixed 15', { discount: 15, discount_type: 0 }, 99.9, 15, 84, 92],
     ['a discount sent as text', { discount: '15', discount_type: '0' }, 99.9, 15, 84, 92],
     ['a missing type, taken as a percentage', { discount: 10, discount_type: null }, 99.9, 10, 90, 98],
-    ['a minimum of 100 on a cart of exactly 100', { discount: 10, discount_type: 0, minimum_order_price: 100 }, 100, 10, 90, 98],
+    [
+      'a minimum of 100 on a cart of exactly 100',
+      { discount: 10, discount_type: 0, minimum_order_price: 100 },
+      100,
+      10,
+      90,
+      98,
+    ],
     // More than the cart is worth: the subtotal stops at zero, only the charges remain.
     ['a fixed 150 on a cart of 99.9', { discount: 150, discount_type: 0 }, 99.9, 150, 0, 8],
     ['a percentage over 100', { discount: 120, discount_type: 1 }, 99.9, 120, 0, 8],
   ])('applies %s', async (_name, terms, price, discount, subtotal, total) => {
     const { shipping, requests } = await apply(terms, price);
-    expect(requests[0]).toMatchObject({ method: 'POST', path: 'check-validate-coupon', body: '{"coupon_code":"SAVE"}' });
-    expect(shipping).toMatchObject({ discount, discountedSubtotal: subtotal, totalAmount: total, isCouponApplied: true, isCouponLoading: false });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'check-validate-coupon',
+      body: '{"coupon_code":"SAVE"}',
+    });
+    expect(shipping).toMatchObject({
+      discount,
+      discountedSubtotal: subtotal,
+      totalAmount: total,
+      isCouponApplied: true,
+      isCouponLoading: false,
+    });
     expect(shown).not.toHaveBeenCalled();
   });
 
   it('leaves everything as it was below the minimum order price, silently', async () => {
     const { shipping } = await apply({ discount: 10, discount_type: 0, minimum_order_price: 100 }, 99.9);
-    expect(shipping).toMatchObject({ discount: 0, discountType: 0, discountedSubtotal: null, totalAmount: 107, isCouponApplied: false });
+    expect(shipping).toMatchObject({
+      discount: 0,
+      discountType: 0,
+      discountedSubtotal: null,
+      totalAmount: 107,
+      isCouponApplied: false,
+    });
     expect(shipping.couponField.text).toBe('SAVE');
     expect(shown).not.toHaveBeenCalled();
   });
 
   it('keeps the earlier subtotal and total when the discount is not a whole number', async () => {
     const { shipping } = await apply({ discount: 12.5, discount_type: 0 });
-    expect(shipping).toMatchObject({ discount: null, discountedSubtotal: null, totalAmount: 107, isCouponApplied: false });
+    expect(shipping).toMatchObject({
+      discount: null,
+      discountedSubtotal: null,
+      totalAmount: 107,
+      isCouponApplied: false,
+    });
   });
 
   it('empties the field and zeroes the discount when the coupon is refused, with the message', async () => {
@@ -154,7 +212,13 @@ describe('the coupon', () => {
     shipping.couponField.text = 'NOPE';
     backend({ 'check-validate-coupon': refused('Invalid coupon code', 'error') });
     await shipping.applyCouponCode();
-    expect(shipping).toMatchObject({ discount: 0, discountType: 0, discountedSubtotal: 0, isCouponApplied: false, totalAmount: 107 });
+    expect(shipping).toMatchObject({
+      discount: 0,
+      discountType: 0,
+      discountedSubtotal: 0,
+      isCouponApplied: false,
+      totalAmount: 107,
+    });
     expect(shipping.couponField.text).toBe('');
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', message: 'Invalid coupon code' }));
   });
@@ -205,11 +269,25 @@ describe('storing the shipping details', () => {
     expect(requests[0].headers.map(([name]) => name)).toEqual(['Content-Type', 'Authorization']);
     const body = requests[0].json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'cartItems', 'total_amount', 'subtotal_amount', 'shipping_charge', 'tax', 'vat', 'discount', 'chooseAddress',
-      'firstname', 'lastname', 'email', 'phone', 'address', 'state', 'zipCode',
+      'cartItems',
+      'total_amount',
+      'subtotal_amount',
+      'shipping_charge',
+      'tax',
+      'vat',
+      'discount',
+      'chooseAddress',
+      'firstname',
+      'lastname',
+      'email',
+      'phone',
+      'address',
+      'state',
+      'zipCode',
     ]);
     expect(body).toEqual({
-      cartItems: '[{"id":12,"quantity":3,"variants":{"size":"m","colour":"red"}},{"id":15,"quantity":2,"variants":{"size":"l","colour":"red"}}]',
+      cartItems:
+        '[{"id":12,"quantity":3,"variants":{"size":"m","colour":"red"}},{"id":15,"quantity":2,"variants":{"size":"l","colour":"red"}}]',
       total_amount: 48,
       subtotal_amount: 40,
       shipping_charge: 5,
@@ -243,26 +321,35 @@ describe('storing the shipping details', () => {
     ['an address', 'https://shop.test/checkout/payment/8f3a', '8f3a'],
     ['a text without any slash', '8f3a', '8f3a'],
     ['an address ending in a slash', 'https://shop.test/checkout/payment/', ''],
-  ])('takes the payment id from %s, fetches the purchase record, then opens the payment screen', async (_name, redirectUrl, paymentId) => {
-    const shipping = await filledCheckout();
-    const { requests } = backend({
-      'store-shipping-details': ok({ redirect_url: redirectUrl, message: 'Order stored' }),
-      [`checkout/product-payment/${paymentId}`]: ok({ productPurchaseInfo: { id: 31, amount: 48 } }),
-    });
-    await shipping.storeShippingDetails();
-    expect(shipping.paymentId).toBe(paymentId);
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST store-shipping-details', `GET checkout/product-payment/${paymentId}`]);
-    expect(requests[1].headers).toEqual([['Authorization', 'Bearer tok']]);
-    expect(shipping.productPurchaseInfoId).toBe(31);
-    expect(push).toHaveBeenCalledWith('/paymentScreen');
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Success', message: 'Order stored' }));
-    expect(push.mock.invocationCallOrder[0]).toBeLessThan(shown.mock.invocationCallOrder[0]);
-    expect(shipping).toMatchObject({ isLoading: false, isAddressLoading: false });
-  });
+  ])(
+    'takes the payment id from %s, fetches the purchase record, then opens the payment screen',
+    async (_name, redirectUrl, paymentId) => {
+      const shipping = await filledCheckout();
+      const { requests } = backend({
+        'store-shipping-details': ok({ redirect_url: redirectUrl, message: 'Order stored' }),
+        [`checkout/product-payment/${paymentId}`]: ok({ productPurchaseInfo: { id: 31, amount: 48 } }),
+      });
+      await shipping.storeShippingDetails();
+      expect(shipping.paymentId).toBe(paymentId);
+      expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST store-shipping-details',
+        `GET checkout/product-payment/${paymentId}`,
+      ]);
+      expect(requests[1].headers).toEqual([['Authorization', 'Bearer tok']]);
+      expect(shipping.productPurchaseInfoId).toBe(31);
+      expect(push).toHaveBeenCalledWith('/paymentScreen');
+      expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Success', message: 'Order stored' }));
+      expect(push.mock.invocationCallOrder[0]).toBeLessThan(shown.mock.invocationCallOrder[0]);
+      expect(shipping).toMatchObject({ isLoading: false, isAddressLoading: false });
+    },
+  );
 
   it('still opens the payment screen when the purchase record cannot be read', async () => {
     const shipping = await filledCheckout();
-    backend({ 'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }), 'checkout/product-payment/77': refused('Not found') });
+    backend({
+      'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }),
+      'checkout/product-payment/77': refused('Not found'),
+    });
     await shipping.storeShippingDetails();
     expect(shipping.productPurchaseInfoId).toBeNull();
     expect(push).toHaveBeenCalledWith('/paymentScreen');
@@ -270,7 +357,10 @@ describe('storing the shipping details', () => {
 
   describe('proceeding again after coming back from payment', () => {
     const stored = (paymentId: string, id: number) => ({
-      'store-shipping-details': ok({ redirect_url: `https://shop.test/checkout/payment/${paymentId}`, message: 'Order stored' }),
+      'store-shipping-details': ok({
+        redirect_url: `https://shop.test/checkout/payment/${paymentId}`,
+        message: 'Order stored',
+      }),
       [`checkout/product-payment/${paymentId}`]: ok({ productPurchaseInfo: { id } }),
     });
 
@@ -312,7 +402,10 @@ describe('storing the shipping details', () => {
       await shipping.storeShippingDetails();
       await shipping.storeShippingDetails();
       expect(first.requests.filter((r) => r.path === 'store-shipping-details')).toHaveLength(2);
-      const second = backend({ 'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }), 'checkout/product-payment/77': refused('Not found') });
+      const second = backend({
+        'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }),
+        'checkout/product-payment/77': refused('Not found'),
+      });
       await shipping.storeShippingDetails();
       await shipping.storeShippingDetails();
       expect(second.requests.filter((r) => r.path === 'store-shipping-details')).toHaveLength(2);
@@ -323,7 +416,10 @@ describe('storing the shipping details', () => {
       backend(stored('8f3a', 31));
       await shipping.storeShippingDetails();
       shipping.addressField.text = '14 Main St';
-      backend({ 'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }), 'checkout/product-payment/77': refused('Not found') });
+      backend({
+        'store-shipping-details': ok({ redirect_url: 'pay/77', message: 'Order stored' }),
+        'checkout/product-payment/77': refused('Not found'),
+      });
       await shipping.storeShippingDetails();
       const { requests } = backend(stored('9b4c', 32));
       await shipping.storeShippingDetails();
@@ -332,11 +428,18 @@ describe('storing the shipping details', () => {
     });
   });
 
-  it('shows the store\'s refusal of a quantity it does not accept, one message per field', async () => {
+  it("shows the store's refusal of a quantity it does not accept, one message per field", async () => {
     const shipping = await filledCheckout();
-    backend({ 'store-shipping-details': refused({ 'cartItems.0.quantity': ['The quantity may not be greater than 999.'] }, 'error') });
+    backend({
+      'store-shipping-details': refused(
+        { 'cartItems.0.quantity': ['The quantity may not be greater than 999.'] },
+        'error',
+      ),
+    });
     await shipping.storeShippingDetails();
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', messages: ['The quantity may not be greater than 999.'] }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Error', messages: ['The quantity may not be greater than 999.'] }),
+    );
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -351,12 +454,22 @@ describe('storing the shipping details', () => {
 describe('saved addresses', () => {
   it('reads the list and fills all seven fields from a chosen one', async () => {
     const shipping = checkout();
-    const { requests } = backend({ 'get-shipping-information': ok([address(4, 'Ann'), address(9, 'Bea', { zipCode: '20002' })]) });
+    const { requests } = backend({
+      'get-shipping-information': ok([address(4, 'Ann'), address(9, 'Bea', { zipCode: '20002' })]),
+    });
     await shipping.fetchShippingAddresses();
     expect(requests[0]).toMatchObject({ method: 'GET', headers: [['Authorization', 'Bearer tok']] });
     expect(shipping.shippingAddresses.map((a) => a.id)).toEqual([4, 9]);
     shipping.selectAddress(shipping.shippingAddresses[1]);
-    const fields = [shipping.firstNameField, shipping.lastNameField, shipping.emailField, shipping.phoneField, shipping.addressField, shipping.stateField, shipping.zipCodeField];
+    const fields = [
+      shipping.firstNameField,
+      shipping.lastNameField,
+      shipping.emailField,
+      shipping.phoneField,
+      shipping.addressField,
+      shipping.stateField,
+      shipping.zipCodeField,
+    ];
     expect(shipping.chooseAddress).toBe('9');
     expect(fields.map((f) => f.text)).toEqual(['Bea', 'Doe', 'bea@mail.test', '5550100', '12 Main St', 'NY', '20002']);
   });

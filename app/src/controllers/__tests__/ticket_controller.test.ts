@@ -4,9 +4,23 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { pickDocuments } from '../../platform/document_picker';
 import { recordSnackbars } from '../../../test_support/feedback';
-import { answerByPath, flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  answerByPath,
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { CACHE_URI, resetFileSystem, storedFiles } from '../../../test_support/fake_file_system';
-import { multipartEntries, phoneMultipartEntries, pickedImage, sendMultipartAsOnPhone, sendMultipartAsOnWeb } from '../../../test_support/multipart';
+import {
+  multipartEntries,
+  phoneMultipartEntries,
+  pickedImage,
+  sendMultipartAsOnPhone,
+  sendMultipartAsOnWeb,
+} from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
 import { TicketController } from '../ticket_controller';
 
@@ -26,7 +40,8 @@ const ticketJson = (n: number, extra: Record<string, unknown> = {}) => ({
   created_at: '2025-01-01',
   ...extra,
 });
-const page = (current: number, last: number, ids: number[]) => ok({ data: ids.map((n) => ticketJson(n)), current_page: current, last_page: last });
+const page = (current: number, last: number, ids: number[]) =>
+  ok({ data: ids.map((n) => ticketJson(n)), current_page: current, last_page: last });
 const pdf = (name: string) => ({ ...pickedImage(name), mimeType: 'application/pdf' });
 
 let shown: jest.SpyInstance;
@@ -74,20 +89,36 @@ describe('the ticket list', () => {
     await controller.loadMoreData();
     await controller.loadMoreData();
     await controller.loadMoreData();
-    expect(requests.map((r) => r.path)).toEqual(['support-tickets?page=1', 'support-tickets?page=2', 'support-tickets?page=3']);
+    expect(requests.map((r) => r.path)).toEqual([
+      'support-tickets?page=1',
+      'support-tickets?page=2',
+      'support-tickets?page=3',
+    ]);
     expect(controller.tickets.map((t) => t.ticket)).toEqual(['300101', '300102', '300103', '300104']);
     expect(controller.page).toBe(3);
   });
 
   it('keeps the four values of a ticket as sent', async () => {
-    installFakeFetch(() => ok({ data: [ticketJson(1, { ticket: 300101, status: 'Closed', last_reply: null })], current_page: 1, last_page: 1 }));
+    installFakeFetch(() =>
+      ok({
+        data: [ticketJson(1, { ticket: 300101, status: 'Closed', last_reply: null })],
+        current_page: 1,
+        last_page: 1,
+      }),
+    );
     const controller = ServiceLocator.register(TicketController);
     await controller.fetchTickets();
     expect(controller.tickets).toEqual([{ ticket: 300101, subject: 'Subject 1', status: 'Closed', lastReply: null }]);
   });
 
   it('keeps a ticket whose subject or status is null in the list, values as received', async () => {
-    installFakeFetch(() => ok({ data: [ticketJson(1, { subject: null }), ticketJson(2, { status: null }), ticketJson(3)], current_page: 1, last_page: 1 }));
+    installFakeFetch(() =>
+      ok({
+        data: [ticketJson(1, { subject: null }), ticketJson(2, { status: null }), ticketJson(3)],
+        current_page: 1,
+        last_page: 1,
+      }),
+    );
     const controller = ServiceLocator.register(TicketController);
     await controller.fetchTickets();
     expect(controller.tickets.map((t) => [t.ticket, t.subject, t.status])).toEqual([
@@ -128,7 +159,14 @@ describe('the ticket list', () => {
 
 describe('createTicket', () => {
   it.each<[string, string[], [string, string | { fileName: string }][]]>([
-    ['two files', ['a.pdf', 'b.docx'], [['attachments[]', { fileName: 'file0.jpg' }], ['attachments[]', { fileName: 'file1.jpg' }]]],
+    [
+      'two files',
+      ['a.pdf', 'b.docx'],
+      [
+        ['attachments[]', { fileName: 'file0.jpg' }],
+        ['attachments[]', { fileName: 'file1.jpg' }],
+      ],
+    ],
     ['no file', [], []],
   ])('sends subject, message and then %s', async (_name, files, fileParts) => {
     const controller = await withFiles(...files);
@@ -136,8 +174,16 @@ describe('createTicket', () => {
     controller.messageField.text = 'Where is it?';
     const { requests } = installFakeFetch(() => ok('Ticket created successfully'));
     await controller.createTicket();
-    expect(requests[0]).toMatchObject({ method: 'POST', path: 'support-ticket/create', headers: [['Authorization', 'Bearer tok']] });
-    expect(multipartEntries(requests[0].body)).toEqual([['subject', 'Late parcel'], ['message', 'Where is it?'], ...fileParts]);
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'support-ticket/create',
+      headers: [['Authorization', 'Bearer tok']],
+    });
+    expect(multipartEntries(requests[0].body)).toEqual([
+      ['subject', 'Late parcel'],
+      ['message', 'Where is it?'],
+      ...fileParts,
+    ]);
   });
 
   it('on a phone sends each picked file from its own address, named file<i>.jpg like on the web', async () => {
@@ -166,7 +212,11 @@ describe('createTicket', () => {
     controller.messageField.text = 'Where is it?';
     installFakeFetch(() => ok('Ticket created successfully'));
     await controller.createTicket();
-    expect([controller.subjectField.text, controller.messageField.text, controller.selectedFiles]).toEqual(['', '', []]);
+    expect([controller.subjectField.text, controller.messageField.text, controller.selectedFiles]).toEqual([
+      '',
+      '',
+      [],
+    ]);
     expect(pushedPage()).toEqual({ status: 'success', message: 'Ticket created successfully' });
     expect(controller.isSending).toBe(false);
   });
@@ -176,7 +226,9 @@ describe('createTicket', () => {
     controller.subjectField.text = 'Late parcel';
     installFakeFetch(() => refused(['The message field is required.'], 'error'));
     await controller.createTicket();
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', messages: ['The message field is required.'] }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Error', messages: ['The message field is required.'] }),
+    );
     expect(controller.subjectField.text).toBe('Late parcel');
     expect(controller.selectedFiles.map((f) => f.name)).toEqual(['a.pdf']);
     expect(pushed).not.toHaveBeenCalled();
@@ -203,7 +255,11 @@ describe('fetchTicketMessage', () => {
     const { requests } = installFakeFetch(() =>
       view([
         { message: 'Hello', admin_id: null, attachments: [] },
-        { message: 'Here you are', admin_id: 1, attachments: [{ file: 'http://shop.example/a.pdf' }, { file: 'http://shop.example/b.png' }] },
+        {
+          message: 'Here you are',
+          admin_id: 1,
+          attachments: [{ file: 'http://shop.example/a.pdf' }, { file: 'http://shop.example/b.png' }],
+        },
       ]),
     );
     const controller = ServiceLocator.register(TicketController);
@@ -234,13 +290,24 @@ describe('fetchTicketMessage', () => {
 
 describe('messageReply', () => {
   it.each<[string, string[], [string, string | { fileName: string }][]]>([
-    ['two files, both under one name', ['a.pdf', 'b.pdf'], [['attachments[0]', { fileName: 'file0' }], ['attachments[0]', { fileName: 'file1' }]]],
+    [
+      'two files, both under one name',
+      ['a.pdf', 'b.pdf'],
+      [
+        ['attachments[0]', { fileName: 'file0' }],
+        ['attachments[0]', { fileName: 'file1' }],
+      ],
+    ],
     ['no file, only the message', [], []],
   ])('sends %s', async (_name, files, fileParts) => {
     const controller = await withFiles(...files);
     const { requests } = installFakeFetch(() => ok('Replied'));
     await controller.messageReply('Thanks', '300101');
-    expect(requests[0]).toMatchObject({ method: 'POST', path: 'support-ticket/reply/300101', headers: [['Authorization', 'Bearer tok']] });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'support-ticket/reply/300101',
+      headers: [['Authorization', 'Bearer tok']],
+    });
     expect(multipartEntries(requests[0].body)).toEqual([['message', 'Thanks'], ...fileParts]);
     expect(controller.selectedFiles).toEqual([]);
     expect(shown).not.toHaveBeenCalled();
@@ -250,7 +317,9 @@ describe('messageReply', () => {
     const controller = await withFiles('a.pdf');
     installFakeFetch(() => refused('Ticket is closed', 'failed'));
     await controller.messageReply('Thanks', '300101');
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'failed', message: 'Ticket is closed', durationMs: 2000 }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'failed', message: 'Ticket is closed', durationMs: 2000 }),
+    );
     expect(controller.selectedFiles).toEqual([]);
     expect(controller.isSending).toBe(false);
   });
@@ -259,7 +328,12 @@ describe('messageReply', () => {
     const controller = await withFiles('a.pdf');
     installFakeFetch(() => refused(['The message field is required.', 'The file is too large.'], 'error'));
     await controller.messageReply('', '300101');
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'error', messages: ['The message field is required.', 'The file is too large.'] }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'error',
+        messages: ['The message field is required.', 'The file is too large.'],
+      }),
+    );
     expect(controller.selectedFiles).toEqual([]);
   });
 
@@ -306,7 +380,10 @@ describe('closeTicket', () => {
 describe('the file selection', () => {
   it('keeps only the second of two picks; a cancelled pick changes nothing', async () => {
     const controller = ServiceLocator.register(TicketController);
-    pick.mockResolvedValueOnce([pdf('a.pdf'), pdf('b.pdf')]).mockResolvedValueOnce([pdf('c.doc')]).mockResolvedValueOnce(null);
+    pick
+      .mockResolvedValueOnce([pdf('a.pdf'), pdf('b.pdf')])
+      .mockResolvedValueOnce([pdf('c.doc')])
+      .mockResolvedValueOnce(null);
     await controller.pickFiles();
     await controller.pickFiles();
     expect(controller.selectedFiles.map((f) => f.name)).toEqual(['c.doc']);

@@ -7,8 +7,12 @@ import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_sup
 import { TwoFactorController } from '../two_factor_controller';
 
 const info = (extra: Record<string, unknown> = {}) => ({
-  twoFactorEnable: false, secret: 'JBSWY3DPEHPK3PXP', qrCodeUrl: 'otpauth://totp/Kestrova:ada?secret=JBSWY3DPEHPK3PXP',
-  downloadApp: 'https://play.example/authenticator', iosApp: 'itms-apps://apps.example/authenticator', ...extra,
+  twoFactorEnable: false,
+  secret: 'JBSWY3DPEHPK3PXP',
+  qrCodeUrl: 'otpauth://totp/Kestrova:ada?secret=JBSWY3DPEHPK3PXP',
+  downloadApp: 'https://play.example/authenticator',
+  iosApp: 'itms-apps://apps.example/authenticator',
+  ...extra,
 });
 
 let shown: jest.SpyInstance;
@@ -28,7 +32,11 @@ async function fetched(reply: FakeReply = ok(info())) {
 describe('fetchTwoFactorInfo', () => {
   it('reads the record and the secret', async () => {
     const { twoFactor, requests } = await fetched();
-    expect(requests[0]).toMatchObject({ method: 'GET', path: 'twostep-security', headers: [['Authorization', 'Bearer tok']] });
+    expect(requests[0]).toMatchObject({
+      method: 'GET',
+      path: 'twostep-security',
+      headers: [['Authorization', 'Bearer tok']],
+    });
     expect(twoFactor.twoFactorInfo).toMatchObject({ twoFactorEnable: false, qrCodeUrl: info().qrCodeUrl });
     expect(twoFactor.secret).toBe('JBSWY3DPEHPK3PXP');
     expect(twoFactor.isFetching).toBe(false);
@@ -61,7 +69,15 @@ describe('enable and disable', () => {
     twoFactor[field].text = '123456';
     const { requests } = installFakeFetch(() => ok({ message: 'Done' }));
     await twoFactor[operation]();
-    expect(requests[0]).toMatchObject({ method: 'POST', path, headers: [['Content-Type', 'application/json'], ['Authorization', 'Bearer tok']], body });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path,
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Authorization', 'Bearer tok'],
+      ],
+      body,
+    });
     expect(twoFactor[field].text).toBe('');
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Success', message: 'Done' }));
     expect(twoFactor.isLoading).toBe(false);
@@ -87,12 +103,22 @@ describe('copy and store link', () => {
     const { twoFactor } = await fetched();
     await twoFactor.copyToClipboard();
     expect(copy).toHaveBeenCalledWith('JBSWY3DPEHPK3PXP');
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Copied', message: 'Copied: JBSWY3DPEHPK3PXP', durationMs: 2000 }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Copied', message: 'Copied: JBSWY3DPEHPK3PXP', durationMs: 2000 }),
+    );
   });
 
   it.each<[string, string[], string | null]>([
-    ['the iOS address first', ['itms-apps://apps.example/authenticator', 'https://play.example/authenticator'], 'itms-apps://apps.example/authenticator'],
-    ['the store address when iOS cannot open', ['https://play.example/authenticator'], 'https://play.example/authenticator'],
+    [
+      'the iOS address first',
+      ['itms-apps://apps.example/authenticator', 'https://play.example/authenticator'],
+      'itms-apps://apps.example/authenticator',
+    ],
+    [
+      'the store address when iOS cannot open',
+      ['https://play.example/authenticator'],
+      'https://play.example/authenticator',
+    ],
   ])('opens %s', async (_name, openable, opened) => {
     jest.spyOn(urlLauncher, 'canLaunchUrl').mockImplementation(async (url) => openable.includes(url));
     const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue();
@@ -108,6 +134,8 @@ describe('copy and store link', () => {
     const { twoFactor } = await fetched();
     await expect(twoFactor.openStore()).rejects.toThrow("Couldn't launch to the store.");
     expect(launch).not.toHaveBeenCalled();
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Failed', message: "Couldn't launch to the store." }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Failed', message: "Couldn't launch to the store." }),
+    );
   });
 });

@@ -3,7 +3,14 @@ import { ServiceLocator } from '../../core/service_locator';
 import { box } from '../../platform/local_box';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
-import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../test_support/fake_fetch';
+import {
+  installFakeFetch,
+  ok,
+  refused,
+  withoutTranslations,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { VerificationController } from '../verification_controller';
 
 const verifiedRecord = ok({
@@ -21,7 +28,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function backend(reply: FakeReply) {
-  const fake = installFakeFetch((request: RecordedRequest) => (request.path === 'edit-profile' ? verifiedRecord : reply));
+  const fake = installFakeFetch((request: RecordedRequest) =>
+    request.path === 'edit-profile' ? verifiedRecord : reply,
+  );
   return { sent: () => withoutTranslations(fake.requests) };
 }
 

@@ -4,7 +4,8 @@ import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_sup
 import { WishlistController } from '../wishlist_controller';
 
 const entry = (id: number) => ({ id, product: { title: `W${id}`, price: id, image: [`/w/${id}.png`] } });
-const page = (current: number, last: number, ...entryIds: number[]) => ok({ data: entryIds.map(entry), current_page: current, last_page: last });
+const page = (current: number, last: number, ...entryIds: number[]) =>
+  ok({ data: entryIds.map(entry), current_page: current, last_page: last });
 const entryIds = (c: WishlistController) => c.wishlistItems.map((e) => (e as { id: number }).id);
 
 let shown: jest.SpyInstance;
@@ -27,7 +28,9 @@ describe('paging', () => {
     const c = new WishlistController();
     const requests = threePages();
     await c.fetchWishlistItems();
-    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([['GET', 'wish-list?page=1', [['Authorization', 'Bearer tk']]]]);
+    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([
+      ['GET', 'wish-list?page=1', [['Authorization', 'Bearer tk']]],
+    ]);
     expect(entryIds(c)).toEqual([10, 11]);
     expect([c.currentPage, c.lastPage, c.hasMorePages]).toEqual([1, 3, true]);
   });
@@ -61,8 +64,18 @@ describe('paging', () => {
   it.each<[string, FakeReply, number[], [number, number]]>([
     ['a refusal', refused('x'), [1], [1, 2]],
     ['data that is not a list', ok({ data: {}, current_page: 2, last_page: 5 }), [1], [1, 2]],
-    ['a text current_page: appended, pages kept', ok({ data: [entry(2)], current_page: '2', last_page: 5 }), [1, 2], [1, 2]],
-    ['a text last_page: appended, current page taken', ok({ data: [entry(2)], current_page: 2, last_page: null }), [1, 2], [2, 2]],
+    [
+      'a text current_page: appended, pages kept',
+      ok({ data: [entry(2)], current_page: '2', last_page: 5 }),
+      [1, 2],
+      [1, 2],
+    ],
+    [
+      'a text last_page: appended, current page taken',
+      ok({ data: [entry(2)], current_page: 2, last_page: null }),
+      [1, 2],
+      [2, 2],
+    ],
     ['HTTP 500', { status: 500, text: 'down' }, [1], [1, 2]],
   ])('%s', async (_name, reply, expectedIds, [current, last]) => {
     const c = new WishlistController();
@@ -82,8 +95,13 @@ describe('adding and deleting', () => {
     const { requests } = installFakeFetch(() => ok('Product added to wishlist'));
     await c.wishlistAdd(12);
     expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([['POST', 'wish-list/add', '{"product_id":12}']]);
-    expect(requests[0].headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'Bearer tk']]);
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Success', message: 'Product added to wishlist' }));
+    expect(requests[0].headers).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer tk'],
+    ]);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Success', message: 'Product added to wishlist' }),
+    );
     expect(c.wishlistItems).toEqual([]);
   });
 
@@ -100,7 +118,10 @@ describe('adding and deleting', () => {
     const { requests } = installFakeFetch(() => ok('Removed'));
     await c.wishlistDel(1);
     expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([['DELETE', 'wishlist-destroy/1', undefined]]);
-    expect(requests[0].headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'Bearer tk']]);
+    expect(requests[0].headers).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer tk'],
+    ]);
     expect(entryIds(c)).toEqual([2]);
     expect([c.currentPage, c.lastPage]).toEqual([1, 3]);
     expect(shown).not.toHaveBeenCalled();
@@ -121,7 +142,11 @@ describe('adding and deleting', () => {
 });
 
 describe('the scroll handle', () => {
-  const at = (y: number) => ({ contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } });
+  const at = (y: number) => ({
+    contentOffset: { y },
+    contentSize: { height: 1000 },
+    layoutMeasurement: { height: 600 },
+  });
   it.each<[number, boolean]>([
     [400, true],
     [399.8, true],

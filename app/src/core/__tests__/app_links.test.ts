@@ -7,11 +7,18 @@ describe('reading an address', () => {
     ['a product in the app', 'kestrova://product/12', { name: '/productDetailsScreen', arg: 12 }],
     ['an app address with three slashes', 'kestrova:///product/12', { name: '/productDetailsScreen', arg: 12 }],
     ['a bare path with a query', '/product/12?ref=mail', { name: '/productDetailsScreen', arg: 12 }],
-    ['a category', 'https://shop.example/products/Shoes/4', { name: '/productScreen', arg: { type: 'category', category: 'Shoes', id: '4', sub: '', subId: '' } }],
+    [
+      'a category',
+      'https://shop.example/products/Shoes/4',
+      { name: '/productScreen', arg: { type: 'category', category: 'Shoes', id: '4', sub: '', subId: '' } },
+    ],
     [
       'a subcategory, encoded',
       '/products/Home%20%26%20Garden/3/Lamps%2FLights/8',
-      { name: '/productScreen', arg: { type: 'category', category: 'Home & Garden', id: '3', sub: 'Lamps/Lights', subId: '8' } },
+      {
+        name: '/productScreen',
+        arg: { type: 'category', category: 'Home & Garden', id: '3', sub: 'Lamps/Lights', subId: '8' },
+      },
     ],
     ['an order', '/order/ORD-2024-7', { name: '/orderDetailsScreen', arg: 'ORD-2024-7' }],
     ['a ticket', 'kestrova://ticket/483920', { name: '/TicketViewScreen', arg: '483920' }],

@@ -13,7 +13,11 @@ it('shows no message before a validation, then every failing field at once', () 
   form.attach('zip', () => zip.text, required);
   expect(form.errorFor('name')).toBeUndefined();
   expect(form.validate()).toBe(false);
-  expect([form.errorFor('name'), form.errorFor('city'), form.errorFor('zip')]).toEqual(['Required', undefined, 'Required']);
+  expect([form.errorFor('name'), form.errorFor('city'), form.errorFor('zip')]).toEqual([
+    'Required',
+    undefined,
+    'Required',
+  ]);
 });
 
 it('keeps a message until the next validation, then clears it', () => {

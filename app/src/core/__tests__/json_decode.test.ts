@@ -25,7 +25,9 @@ describe('parseJson', () => {
 });
 
 describe('writtenAsFloat', () => {
-  const record = parseJson('{"a":12.0,"b":12,"c":12.5,"d":1.5e1,"e":"12.0","f":12.00,"list":[3.0,3],"dup":4.0,"dup":4}') as Record<string, object>;
+  const record = parseJson(
+    '{"a":12.0,"b":12,"c":12.5,"d":1.5e1,"e":"12.0","f":12.00,"list":[3.0,3],"dup":4.0,"dup":4}',
+  ) as Record<string, object>;
 
   it.each<[string, boolean]>([
     ['a', true],

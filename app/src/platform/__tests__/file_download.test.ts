@@ -98,15 +98,17 @@ describe('downloadAndOpen', () => {
     },
   );
 
-  it.each(['file:///data/user/0/app/files/secrets.json', 'content://contacts/people', '/etc/hosts', 'javascript:alert(1)'])(
-    'fetches nothing from %p',
-    async (address) => {
-      const { requests } = installFakeFetch(() => pdf);
-      await downloadAndOpen(address, 'File 1');
-      expect(requests).toHaveLength(0);
-      expect(storedFiles.size).toBe(0);
-    },
-  );
+  it.each([
+    'file:///data/user/0/app/files/secrets.json',
+    'content://contacts/people',
+    '/etc/hosts',
+    'javascript:alert(1)',
+  ])('fetches nothing from %p', async (address) => {
+    const { requests } = installFakeFetch(() => pdf);
+    await downloadAndOpen(address, 'File 1');
+    expect(requests).toHaveLength(0);
+    expect(storedFiles.size).toBe(0);
+  });
 });
 
 describe('download rules', () => {

@@ -14,7 +14,11 @@ describe('multipart bodies on phones', () => {
         path: 'support-ticket/create',
         parts: [
           { name: 'subject', value: ' Late parcel ' },
-          { name: 'attachments[]', file: { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', mimeType: 'application/pdf' }, fileName: 'file0.pdf' },
+          {
+            name: 'attachments[]',
+            file: { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', mimeType: 'application/pdf' },
+            fileName: 'file0.pdf',
+          },
           { name: 'message', value: '' },
           { name: 'attachments[]', file: { uri: 'content://media/42', name: 'photo.jpg' }, fileName: 'file1.jpg' },
         ],

@@ -1,5 +1,14 @@
 import { themeState } from '../../theme/theme_state';
-import { contrastRatio, CustomColors, ERROR_RED, labelColorOn, PRIMARY, readableText, SUCCESS_GREEN, withOpacity } from '../app_colors';
+import {
+  contrastRatio,
+  CustomColors,
+  ERROR_RED,
+  labelColorOn,
+  PRIMARY,
+  readableText,
+  SUCCESS_GREEN,
+  withOpacity,
+} from '../app_colors';
 
 const LIGHT_SURFACES = ['#FFFFFF', '#FFF9F1'];
 const DARK_SURFACES = ['#1C293A', '#0F1925'];
@@ -33,7 +42,12 @@ describe('text in the brand and status colours', () => {
     ['dark', true, DARK_SURFACES],
   ])('reads at 4.5:1 on the %s page and containers', (_theme, dark, surfaces) => {
     themeState.show(dark);
-    for (const color of [CustomColors.getAccentTextColor(), CustomColors.getErrorTextColor(), readableText(SUCCESS_GREEN), readableText('#FFC457')]) {
+    for (const color of [
+      CustomColors.getAccentTextColor(),
+      CustomColors.getErrorTextColor(),
+      readableText(SUCCESS_GREEN),
+      readableText('#FFC457'),
+    ]) {
       for (const surface of surfaces) expect(contrastRatio(color, surface)).toBeGreaterThanOrEqual(4.5);
     }
   });
@@ -47,7 +61,13 @@ describe('text in the brand and status colours', () => {
     const alpha = parseInt(tint.slice(7, 9), 16) / 255;
     const container = CustomColors.getContainerColor();
     const channel = (color: string, offset: number) => parseInt(color.slice(offset, offset + 2), 16);
-    const pill = `#${[1, 3, 5].map((o) => Math.round(channel(container, o) * (1 - alpha) + channel(tint, o) * alpha).toString(16).padStart(2, '0')).join('')}`;
+    const pill = `#${[1, 3, 5]
+      .map((o) =>
+        Math.round(channel(container, o) * (1 - alpha) + channel(tint, o) * alpha)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
     expect(contrastRatio(CustomColors.getErrorOnTintColor(), pill)).toBeGreaterThanOrEqual(4.5);
   });
 

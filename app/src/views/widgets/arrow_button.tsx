@@ -18,7 +18,16 @@ export function ArrowButton({ isLoading, text, onPress }: Props) {
       accessibilityLabel={isLoading ? text : undefined}
       aria-busy={isLoading}
       onPress={onPress}
-      style={{ alignSelf: 'stretch', borderRadius: 40, backgroundColor: BUTTON_BLACK, paddingVertical: w(14), paddingHorizontal: w(16), alignItems: 'center', justifyContent: 'center', minHeight: w(51) }}
+      style={{
+        alignSelf: 'stretch',
+        borderRadius: 40,
+        backgroundColor: BUTTON_BLACK,
+        paddingVertical: w(14),
+        paddingHorizontal: w(16),
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: w(51),
+      }}
     >
       <BusyLabel isLoading={isLoading} text={text} />
       <ArrowDisc size={41} inset={5} />

@@ -7,9 +7,23 @@ export function ArrowDisc({ size, inset }: { size: number; inset: number }) {
   return (
     <View
       pointerEvents="none"
-      style={{ position: 'absolute', top: w(inset), right: w(inset), width: w(size), height: w(size), borderRadius: w(size) / 2, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        top: w(inset),
+        right: w(inset),
+        width: w(size),
+        height: w(size),
+        borderRadius: w(size) / 2,
+        backgroundColor: '#FFFFFF',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <Image source={require('../../../assets/icon/right-arrow.png')} style={{ width: w(size) * 0.45, height: w(size) * 0.45, tintColor: BUTTON_BLACK }} resizeMode="contain" />
+      <Image
+        source={require('../../../assets/icon/right-arrow.png')}
+        style={{ width: w(size) * 0.45, height: w(size) * 0.45, tintColor: BUTTON_BLACK }}
+        resizeMode="contain"
+      />
     </View>
   );
 }

@@ -20,9 +20,21 @@ interface Tab {
 function buildTabs(): Tab[] {
   return [
     { label: translatable('Home'), icon: require('../../../assets/icon/home.png'), screen: <HomeScreen /> },
-    { label: translatable('Cart'), icon: require('../../../assets/icon/shopping_cart.png'), screen: <CartScreen fromNavbar /> },
-    { label: translatable('Wishlist'), icon: require('../../../assets/icon/heart.png'), screen: <WishlistScreen fromNavbar /> },
-    { label: translatable('Profile'), icon: require('../../../assets/icon/person.png'), screen: <SettingsScreen fromNavbar /> },
+    {
+      label: translatable('Cart'),
+      icon: require('../../../assets/icon/shopping_cart.png'),
+      screen: <CartScreen fromNavbar />,
+    },
+    {
+      label: translatable('Wishlist'),
+      icon: require('../../../assets/icon/heart.png'),
+      screen: <WishlistScreen fromNavbar />,
+    },
+    {
+      label: translatable('Profile'),
+      icon: require('../../../assets/icon/person.png'),
+      screen: <SettingsScreen fromNavbar />,
+    },
   ];
 }
 
@@ -42,8 +54,18 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
         backgroundColor: selected ? withOpacity(PRIMARY, 0.12) : 'transparent',
       }}
     >
-      <Image source={tab.icon} resizeMode="contain" style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }} />
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: CustomColors.getTitleColor() }]}>
+      <Image
+        source={tab.icon}
+        resizeMode="contain"
+        style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }}
+      />
+      <Text
+        numberOfLines={1}
+        style={[
+          theme.text.bodyMedium,
+          { fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: CustomColors.getTitleColor() },
+        ]}
+      >
         {tr(tab.label)}
       </Text>
     </Pressable>
@@ -85,7 +107,12 @@ export function BottomNavbar({ initialIndex }: { initialIndex: number }) {
         }}
       >
         {tabs.map((tab, index) => (
-          <BarItem key={tab.label} tab={tab} selected={index === selectedIndex} onPress={() => setSelectedIndex(index)} />
+          <BarItem
+            key={tab.label}
+            tab={tab}
+            selected={index === selectedIndex}
+            onPress={() => setSelectedIndex(index)}
+          />
         ))}
       </View>
     </View>

@@ -36,7 +36,17 @@ export function CartIcon() {
         <View
           testID="cart-badge"
           pointerEvents="none"
-          style={{ position: 'absolute', top: w(2), right: 0, width: w(15), height: w(15), borderRadius: w(8), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            top: w(2),
+            right: 0,
+            width: w(15),
+            height: w(15),
+            borderRadius: w(8),
+            backgroundColor: PRIMARY,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <Text style={{ color: labelColorOn(PRIMARY), fontSize: sp(10), lineHeight: sp(12) }}>{lines}</Text>
         </View>

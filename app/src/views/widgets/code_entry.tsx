@@ -19,7 +19,12 @@ export function CodeEntry({ onCompleted }: Props) {
       autoFocus={false}
       focusColor={PRIMARY}
       onFilled={onCompleted}
-      textInputProps={{ accessibilityLabel: 'Verification code', autoComplete: 'off', textContentType: 'none', importantForAutofill: 'no' }}
+      textInputProps={{
+        accessibilityLabel: 'Verification code',
+        autoComplete: 'off',
+        textContentType: 'none',
+        importantForAutofill: 'no',
+      }}
       theme={{
         containerStyle: { alignSelf: 'stretch', justifyContent: 'space-between' },
         pinCodeContainerStyle: {

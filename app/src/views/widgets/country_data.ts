@@ -10,13 +10,20 @@ export interface Country {
 
 /** Every country of the maintained country data, by name; a country with several codes shows its first. */
 export const allCountries: Country[] = (Object.keys(countries) as TCountryCode[])
-  .map((code) => ({ code, name: countries[code].name, dialCode: `+${countries[code].phone[0]}`, flag: getEmojiFlag(code) }))
+  .map((code) => ({
+    code,
+    name: countries[code].name,
+    dialCode: `+${countries[code].phone[0]}`,
+    flag: getEmojiFlag(code),
+  }))
   .sort((a, b) => a.name.localeCompare(b.name));
 
 /** Listed above the others: matched by dialling code or by two-letter code. */
 const FAVOURITES = ['+39', 'FR'];
 
-export const favouriteCountries: Country[] = FAVOURITES.flatMap((key) => allCountries.filter((c) => c.dialCode === key || c.code === key));
+export const favouriteCountries: Country[] = FAVOURITES.flatMap((key) =>
+  allCountries.filter((c) => c.dialCode === key || c.code === key),
+);
 
 export function countryByCode(code: string): Country | undefined {
   return allCountries.find((c) => c.code === code.toUpperCase());
@@ -24,8 +31,20 @@ export function countryByCode(code: string): Country | undefined {
 
 /** Where several countries share a dialling code, the one that mainly uses it. */
 const MAIN_COUNTRY_OF_DIAL_CODE: Record<string, string> = {
-  '+1': 'US', '+7': 'RU', '+44': 'GB', '+47': 'NO', '+61': 'AU', '+64': 'NZ', '+212': 'MA',
-  '+262': 'RE', '+290': 'SH', '+358': 'FI', '+377': 'MC', '+500': 'FK', '+590': 'GP', '+672': 'NF',
+  '+1': 'US',
+  '+7': 'RU',
+  '+44': 'GB',
+  '+47': 'NO',
+  '+61': 'AU',
+  '+64': 'NZ',
+  '+212': 'MA',
+  '+262': 'RE',
+  '+290': 'SH',
+  '+358': 'FI',
+  '+377': 'MC',
+  '+500': 'FK',
+  '+590': 'GP',
+  '+672': 'NF',
 };
 
 /** The country a dialling code ("+39") stands for. */
@@ -40,6 +59,9 @@ export function searchCountries(query: string): Country[] {
   if (q === '') return allCountries;
   const digits = q.replace(/^\+/, '');
   return allCountries.filter(
-    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || (digits !== '' && /^\d+$/.test(digits) && c.dialCode.slice(1).startsWith(digits)),
+    (c) =>
+      c.name.toLowerCase().includes(q) ||
+      c.code.toLowerCase() === q ||
+      (digits !== '' && /^\d+$/.test(digits) && c.dialCode.slice(1).startsWith(digits)),
   );
 }

@@ -90,7 +90,15 @@ export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, l
   );
 }
 
-function CountryRow({ country, listsCode, onSelect }: { country: Country; listsCode: boolean; onSelect: (country: Country) => void }) {
+function CountryRow({
+  country,
+  listsCode,
+  onSelect,
+}: {
+  country: Country;
+  listsCode: boolean;
+  onSelect: (country: Country) => void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -106,16 +114,43 @@ function CountryRow({ country, listsCode, onSelect }: { country: Country; listsC
   );
 }
 
-function CountryList({ data, listsCodes, onSelect, onClose }: { data: CountryData; listsCodes: boolean; onSelect: (country: Country) => void; onClose: () => void }) {
+function CountryList({
+  data,
+  listsCodes,
+  onSelect,
+  onClose,
+}: {
+  data: CountryData;
+  listsCodes: boolean;
+  onSelect: (country: Country) => void;
+  onClose: () => void;
+}) {
   const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const found = useMemo(() => data.searchCountries(query), [data, query]);
   const searching = query.trim() !== '';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: w(20) }}>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: 'rgba(0,0,0,0.45)',
+          justifyContent: 'center',
+          alignItems: 'center',
+          padding: w(20),
+        }}
+      >
         {/* No wider than the app's column, which a wide browser window shows narrower than itself. */}
-        <View style={{ height: '85%', width: '100%', maxWidth: w(DESIGN_WIDTH - 40), borderRadius: w(15), backgroundColor: CustomColors.getContainerColor(), overflow: 'hidden' }}>
+        <View
+          style={{
+            height: '85%',
+            width: '100%',
+            maxWidth: w(DESIGN_WIDTH - 40),
+            borderRadius: w(15),
+            backgroundColor: CustomColors.getContainerColor(),
+            overflow: 'hidden',
+          }}
+        >
           <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
             <TextInput
               value={query}
@@ -127,11 +162,24 @@ function CountryList({ data, listsCodes, onSelect, onClose }: { data: CountryDat
               style={[
                 theme.text.bodyMedium,
                 jost(400),
-                { flex: 1, color: CustomColors.getTitleColor(), backgroundColor: CustomColors.getInputColor(), borderRadius: w(10), paddingHorizontal: w(12), paddingVertical: w(10) },
+                {
+                  flex: 1,
+                  color: CustomColors.getTitleColor(),
+                  backgroundColor: CustomColors.getInputColor(),
+                  borderRadius: w(10),
+                  paddingHorizontal: w(12),
+                  paddingVertical: w(10),
+                },
                 { outlineStyle: 'none' } as object,
               ]}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={{ paddingHorizontal: w(10) }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={{ paddingHorizontal: w(10) }}
+            >
               <Text style={[theme.text.displayLarge, { fontSize: sp(22) }]}>×</Text>
             </Pressable>
           </View>
@@ -142,7 +190,9 @@ function CountryList({ data, listsCodes, onSelect, onClose }: { data: CountryDat
             initialNumToRender={20}
             ListHeaderComponent={
               searching ? null : (
-                <View style={{ borderBottomWidth: 1, borderBottomColor: CustomColors.getBorderColor(), marginBottom: w(4) }}>
+                <View
+                  style={{ borderBottomWidth: 1, borderBottomColor: CustomColors.getBorderColor(), marginBottom: w(4) }}
+                >
                   {data.favouriteCountries.map((c) => (
                     <CountryRow key={`favourite-${c.code}`} country={c} listsCode={listsCodes} onSelect={onSelect} />
                   ))}

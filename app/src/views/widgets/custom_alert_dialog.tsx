@@ -29,15 +29,28 @@ export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
   const success = status === 'success';
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title="" color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" onPress={() => ScreenNavigator.replaceAll('/bottomNavbar')} />]} />
+      <CustomAppBar
+        title=""
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" onPress={() => ScreenNavigator.replaceAll('/bottomNavbar')} />]}
+      />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) }}>
         <View testID={success ? 'status-success' : 'status-failed'}>
           <VectorAnimation
-            source={success ? require('../../../assets/icon/success.json') : require('../../../assets/icon/failed.json')}
+            source={
+              success ? require('../../../assets/icon/success.json') : require('../../../assets/icon/failed.json')
+            }
             style={{ width: w(200), height: w(150) }}
           />
         </View>
-        <Text style={[theme.text.bodyMedium, { fontSize: sp(18), lineHeight: sp(18) * 1.3, marginTop: w(20), textAlign: 'center' }]}>{message}</Text>
+        <Text
+          style={[
+            theme.text.bodyMedium,
+            { fontSize: sp(18), lineHeight: sp(18) * 1.3, marginTop: w(20), textAlign: 'center' },
+          ]}
+        >
+          {message}
+        </Text>
         {onTryAgain ? (
           <View style={{ alignSelf: 'stretch', marginTop: w(30), marginHorizontal: w(20) }}>
             <LoadingButton isLoading={false} text={tr('Try again')} color={PRIMARY} onPress={onTryAgain} />

@@ -12,7 +12,9 @@ export default function Calendar({ range, onPick }: { range: DateRange; onPick: 
   const defaults = useDefaultStyles();
   const [today] = useState(() => new Date());
   return (
-    <View style={{ width: w(340), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(16), padding: w(12) }}>
+    <View
+      style={{ width: w(340), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(16), padding: w(12) }}
+    >
       <DateTimePicker
         mode="single"
         date={today}

@@ -14,15 +14,18 @@ const Calendar = lazy(() => import('./date_calendar'));
  * dialog (a tap beside it, the back action) picks nothing.
  */
 export function openDatePicker(range: DateRange, onPick: (date: Date) => void): void {
-  showDialog((close) => (
-    <Suspense fallback={null}>
-      <Calendar
-        range={range}
-        onPick={(date) => {
-          close();
-          onPick(date);
-        }}
-      />
-    </Suspense>
-  ), 'Choose a date');
+  showDialog(
+    (close) => (
+      <Suspense fallback={null}>
+        <Calendar
+          range={range}
+          onPick={(date) => {
+            close();
+            onPick(date);
+          }}
+        />
+      </Suspense>
+    ),
+    'Choose a date',
+  );
 }

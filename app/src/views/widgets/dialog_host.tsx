@@ -36,7 +36,11 @@ export function closeAllDialogs(): void {
 
 /** Hosts the open dialogs; mounted once by the root view. */
 export function DialogHost() {
-  const open = useSyncExternalStore(listeners.add, () => dialogs, () => dialogs);
+  const open = useSyncExternalStore(
+    listeners.add,
+    () => dialogs,
+    () => dialogs,
+  );
   return (
     <>
       {open.map(({ id, render, label }) => {
@@ -44,9 +48,17 @@ export function DialogHost() {
         return (
           <Modal key={id} transparent visible animationType="fade" onRequestClose={close} aria-label={label}>
             <View style={styles.backdrop}>
-              <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close" />
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+              />
               {/* No wider than the app's column, which a wide browser window shows narrower than itself. */}
-              <View pointerEvents="box-none" style={{ width: '100%', maxWidth: w(DESIGN_WIDTH) - 2 * BACKDROP_PADDING, alignItems: 'center' }}>
+              <View
+                pointerEvents="box-none"
+                style={{ width: '100%', maxWidth: w(DESIGN_WIDTH) - 2 * BACKDROP_PADDING, alignItems: 'center' }}
+              >
                 {render(close)}
               </View>
             </View>
@@ -60,5 +72,11 @@ export function DialogHost() {
 const BACKDROP_PADDING = 24;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: BACKDROP_PADDING },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: BACKDROP_PADDING,
+  },
 });

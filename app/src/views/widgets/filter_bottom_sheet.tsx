@@ -14,7 +14,11 @@ export interface Sort {
   label: string;
 }
 
-export const sortingData: readonly Sort[] = [{ label: translatable('Latest') }, { label: translatable('Price low to high') }, { label: translatable('Price high to low') }];
+export const sortingData: readonly Sort[] = [
+  { label: translatable('Latest') },
+  { label: translatable('Price low to high') },
+  { label: translatable('Price high to low') },
+];
 
 const PRICE_BOUNDS = { min: 0, max: 20000 } as const;
 
@@ -53,15 +57,39 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
     <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={tr('Filter')}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View testID="filter-sheet" style={{ height: 300, width: '100%', maxWidth: w(DESIGN_WIDTH), backgroundColor: CustomColors.getContainerColor(), borderTopLeftRadius: w(20), borderTopRightRadius: w(20), padding: w(20) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) }}>
+        <View
+          testID="filter-sheet"
+          style={{
+            height: 300,
+            width: '100%',
+            maxWidth: w(DESIGN_WIDTH),
+            backgroundColor: CustomColors.getContainerColor(),
+            borderTopLeftRadius: w(20),
+            borderTopRightRadius: w(20),
+            padding: w(20),
+          }}
+        >
+          <View
+            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) }}
+          >
             <Text style={[theme.text.displayLarge, jost(600)]}>{tr('Filter')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={{ padding: w(4) }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={{ padding: w(4) }}
+            >
               <Text style={[theme.text.displayLarge, { lineHeight: sp(22) }]}>✕</Text>
             </Pressable>
           </View>
           <Text style={heading}>{tr('Sort By')}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(12) }} style={{ flexGrow: 0 }}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ gap: w(12) }}
+            style={{ flexGrow: 0 }}
+          >
             {sortingData.map((sort) => (
               <ChoiceChip
                 key={sort.label}
@@ -97,7 +125,17 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
             minimumTrackTintColor={PRIMARY}
             maximumTrackTintColor={withOpacity(PRIMARY, 0.2)}
             renderAboveThumbComponent={(_index, value) => (
-              <Text style={[theme.text.bodySmall, { color: CustomColors.getTitleColor(), width: w(VALUE_LABEL_WIDTH), marginLeft: -w(VALUE_LABEL_WIDTH / 2), textAlign: 'center' }]}>
+              <Text
+                style={[
+                  theme.text.bodySmall,
+                  {
+                    color: CustomColors.getTitleColor(),
+                    width: w(VALUE_LABEL_WIDTH),
+                    marginLeft: -w(VALUE_LABEL_WIDTH / 2),
+                    textAlign: 'center',
+                  },
+                ]}
+              >
                 {Math.trunc(value)}
               </Text>
             )}
@@ -148,7 +186,9 @@ function PriceHandle({ label, value, min, max, onMove }: PriceHandleProps) {
       aria-valuemax={max}
       aria-valuenow={Math.trunc(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => moveBy(event.nativeEvent.actionName === 'increment' ? PRICE_KEY_STEP : -PRICE_KEY_STEP)}
+      onAccessibilityAction={(event) =>
+        moveBy(event.nativeEvent.actionName === 'increment' ? PRICE_KEY_STEP : -PRICE_KEY_STEP)
+      }
       // Browsers only: phones have no keys here.
       {...{
         onKeyDown: (event: { key: string; preventDefault: () => void }) => {

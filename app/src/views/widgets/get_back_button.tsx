@@ -11,5 +11,12 @@ interface Props {
 /** The back arrow of the app bars. */
 export function GetBackButton({ onPress = () => ScreenNavigator.back() }: Props) {
   useAppTheme();
-  return <IconBox icon={require('../../../assets/icon/left_arrow.png')} tint={CustomColors.getTitleColor()} label="Back" onPress={onPress} />;
+  return (
+    <IconBox
+      icon={require('../../../assets/icon/left_arrow.png')}
+      tint={CustomColors.getTitleColor()}
+      label="Back"
+      onPress={onPress}
+    />
+  );
 }

@@ -27,7 +27,15 @@ export function IconBox({ icon, tint, label, onPress, padding = 7, background, h
       aria-describedby={hint ? hintId : undefined}
       aria-expanded={expanded}
       onPress={onPress}
-      style={{ width: w(40), height: w(40), borderRadius: w(15), padding: w(padding), backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: w(40),
+        height: w(40),
+        borderRadius: w(15),
+        padding: w(padding),
+        backgroundColor: background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Image source={icon} resizeMode="contain" style={{ width: '100%', height: '100%', tintColor: tint }} />
     </Pressable>

@@ -13,12 +13,26 @@ export function LoadError({ onRetry, compact = false }: { onRetry: () => void; c
   const tr = useTr();
   const theme = useAppTheme();
   return (
-    <View style={compact ? { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(10) } : { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) }}>
-      <Text style={[compact ? theme.text.bodySmall : theme.text.bodyMedium, { textAlign: 'center', flexShrink: 1 }]}>{tr('Something went wrong. Please try again.')}</Text>
+    <View
+      style={
+        compact
+          ? { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(10) }
+          : { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) }
+      }
+    >
+      <Text style={[compact ? theme.text.bodySmall : theme.text.bodyMedium, { textAlign: 'center', flexShrink: 1 }]}>
+        {tr('Something went wrong. Please try again.')}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
-        style={{ marginTop: compact ? 0 : w(15), borderRadius: 10, backgroundColor: PRIMARY, paddingVertical: w(compact ? 6 : 10), paddingHorizontal: w(compact ? 15 : 30) }}
+        style={{
+          marginTop: compact ? 0 : w(15),
+          borderRadius: 10,
+          backgroundColor: PRIMARY,
+          paddingVertical: w(compact ? 6 : 10),
+          paddingHorizontal: w(compact ? 15 : 30),
+        }}
       >
         <Text style={{ color: labelColorOn(PRIMARY), fontWeight: '600' }}>{tr('Retry')}</Text>
       </Pressable>

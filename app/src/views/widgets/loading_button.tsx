@@ -19,7 +19,14 @@ export function LoadingButton({ isLoading, text, color, onPress }: Props) {
       accessibilityLabel={isLoading ? text : undefined}
       aria-busy={isLoading}
       onPress={onPress}
-      style={{ alignSelf: 'stretch', borderRadius: 10, backgroundColor: color, padding: w(15), alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        alignSelf: 'stretch',
+        borderRadius: 10,
+        backgroundColor: color,
+        padding: w(15),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <BusyLabel isLoading={isLoading} text={text} color={labelColorOn(color)} />
     </Pressable>

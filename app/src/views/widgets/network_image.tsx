@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { CustomColors, PRIMARY } from '../../utils/app_colors';
@@ -85,7 +93,14 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
     // The spinner lies under the picture, which covers it once drawn; the frame carries the name.
     <View style={[styles.frame, style]} {...named}>
       <ActivityIndicator accessibilityLabel="Loading" testID="image-loading" color={PRIMARY} size={w(spinnerSize)} />
-      <Image source={{ uri }} accessibilityLabel="" cachePolicy="memory-disk" contentFit={contentFit} style={StyleSheet.absoluteFill} onError={onError} />
+      <Image
+        source={{ uri }}
+        accessibilityLabel=""
+        cachePolicy="memory-disk"
+        contentFit={contentFit}
+        style={StyleSheet.absoluteFill}
+        onError={onError}
+      />
     </View>
   );
 }

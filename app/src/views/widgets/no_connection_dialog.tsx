@@ -8,13 +8,30 @@ import { w } from '../../utils/design_frame';
 export function NoConnectionDialog({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={{ backgroundColor: CustomColors.getContainerColor(), borderRadius: 10, padding: w(20), alignSelf: 'stretch' }}>
+    <View
+      style={{
+        backgroundColor: CustomColors.getContainerColor(),
+        borderRadius: 10,
+        padding: w(20),
+        alignSelf: 'stretch',
+      }}
+    >
       <Text style={theme.text.displayLarge}>{tr('No Internet Connection')}</Text>
-      <Text style={[theme.text.bodyMedium, { marginTop: w(10) }]}>{tr('Please check your internet connection and try again.')}</Text>
+      <Text style={[theme.text.bodyMedium, { marginTop: w(10) }]}>
+        {tr('Please check your internet connection and try again.')}
+      </Text>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        style={{ alignSelf: 'center', width: w(100), marginTop: w(20), paddingVertical: w(10), borderRadius: 999, backgroundColor: PRIMARY, alignItems: 'center' }}
+        style={{
+          alignSelf: 'center',
+          width: w(100),
+          marginTop: w(20),
+          paddingVertical: w(10),
+          borderRadius: 999,
+          backgroundColor: PRIMARY,
+          alignItems: 'center',
+        }}
       >
         <Text style={[theme.text.labelLarge, { color: labelColorOn(PRIMARY) }]}>{tr('Ok')}</Text>
       </Pressable>

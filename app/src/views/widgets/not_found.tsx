@@ -7,8 +7,14 @@ export function NotFound({ message }: { message: string }) {
   const theme = useAppTheme();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Image source={require('../../../assets/icon/not_found.png')} resizeMode="contain" style={{ width: w(100), height: w(100) }} />
-      {message ? <Text style={[theme.text.bodyMedium, { marginTop: w(20), textAlign: 'center' }]}>{message}</Text> : null}
+      <Image
+        source={require('../../../assets/icon/not_found.png')}
+        resizeMode="contain"
+        style={{ width: w(100), height: w(100) }}
+      />
+      {message ? (
+        <Text style={[theme.text.bodyMedium, { marginTop: w(20), textAlign: 'center' }]}>{message}</Text>
+      ) : null}
     </View>
   );
 }

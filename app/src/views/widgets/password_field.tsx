@@ -19,6 +19,10 @@ type Props = Omit<ComponentProps<typeof TextField>, 'secure' | 'trailing'> & { v
 /** A password input: what was typed is hidden while the visibility says so; the eye at its end toggles it. */
 export function PasswordField({ visibility, ...props }: Props) {
   return (
-    <TextField {...props} secure={visibility.obscured} trailing={<PasswordVisibilityButton obscured={visibility.obscured} onPress={visibility.toggle} />} />
+    <TextField
+      {...props}
+      secure={visibility.obscured}
+      trailing={<PasswordVisibilityButton obscured={visibility.obscured} onPress={visibility.toggle} />}
+    />
   );
 }

@@ -17,7 +17,14 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
     <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: theme.background }}>
       <View
         testID="phone-column"
-        style={{ width: frame.width + 2 * edge, height: '100%', overflow: 'hidden', borderLeftWidth: edge, borderRightWidth: edge, borderColor: CustomColors.getBorderColor() }}
+        style={{
+          width: frame.width + 2 * edge,
+          height: '100%',
+          overflow: 'hidden',
+          borderLeftWidth: edge,
+          borderRightWidth: edge,
+          borderColor: CustomColors.getBorderColor(),
+        }}
       >
         {children}
       </View>

@@ -60,14 +60,21 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
   const text = texts.get(name);
   const sizes = LOOKS[look];
   const required = definition.required;
-  const validator = useCallback<Validator>((value) => (required && value.length === 0 ? tr('This field is required') : null), [required]);
+  const validator = useCallback<Validator>(
+    (value) => (required && value.length === 0 ? tr('This field is required') : null),
+    [required],
+  );
   if (!text) return null;
 
   const changed = () => {
     redraw((n) => n + 1);
     onChanged();
   };
-  const label = <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>{definition.label}</Text>;
+  const label = (
+    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>
+      {definition.label}
+    </Text>
+  );
 
   let input;
   if (definition.type === 'file') {
@@ -87,9 +94,19 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
           }}
         >
           {picked ? (
-            <Image source={{ uri: picked.uri }} contentFit="cover" accessibilityLabel={picked.name} style={{ width: w(120), height: w(90), borderRadius: w(3) }} />
+            <Image
+              source={{ uri: picked.uri }}
+              contentFit="cover"
+              accessibilityLabel={picked.name}
+              style={{ width: w(120), height: w(90), borderRadius: w(3) }}
+            />
           ) : (
-            <Image source={require('../../../assets/icon/upload_file.png')} contentFit="contain" tintColor={PRIMARY} style={{ width: w(64), height: w(64) }} />
+            <Image
+              source={require('../../../assets/icon/upload_file.png')}
+              contentFit="contain"
+              tintColor={PRIMARY}
+              style={{ width: w(64), height: w(64) }}
+            />
           )}
           <Pressable
             accessibilityRole="button"
@@ -99,9 +116,19 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
               files.set(name, file);
               changed();
             }}
-            style={{ marginTop: w(8), width: w(sizes.buttonWidth), height: w(35), borderRadius: w(35), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              marginTop: w(8),
+              width: w(sizes.buttonWidth),
+              height: w(35),
+              borderRadius: w(35),
+              backgroundColor: PRIMARY,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <Text style={{ ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(sizes.buttonLabel) }}>{tr('Choose file')}</Text>
+            <Text style={{ ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(sizes.buttonLabel) }}>
+              {tr('Choose file')}
+            </Text>
           </Pressable>
         </View>
       </>

@@ -10,7 +10,9 @@ export function ShimmerPreloader() {
   useAppTheme();
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }));
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }),
+    );
     loop.start();
     return () => loop.stop();
   }, [sweep]);
@@ -32,7 +34,12 @@ export function ShimmerPreloader() {
         marginBottom: w(10),
       }}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] }]}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] },
+        ]}
+      >
         <LinearGradient
           colors={[withOpacity(PRIMARY, 0.05), withOpacity(PRIMARY, 0.1), withOpacity(PRIMARY, 0.05)]}
           start={{ x: 0, y: 0.5 }}

@@ -25,7 +25,11 @@ const MENU: { label: string; icon: ImageSourcePropType; route: RouteName }[] = [
   { label: translatable('My Cart'), icon: require('../../../assets/icon/shopping_cart.png'), route: '/cartScreen' },
   { label: translatable('Orders'), icon: require('../../../assets/icon/order.png'), route: '/orderScreen' },
   { label: translatable('Wishlist'), icon: require('../../../assets/icon/heart.png'), route: '/wishlistScreen' },
-  { label: translatable('Support Ticket'), icon: require('../../../assets/icon/support.png'), route: '/supportTicketScreen' },
+  {
+    label: translatable('Support Ticket'),
+    icon: require('../../../assets/icon/support.png'),
+    route: '/supportTicketScreen',
+  },
   { label: translatable('Profile'), icon: require('../../../assets/icon/person.png'), route: '/settingsScreen' },
 ];
 
@@ -38,14 +42,34 @@ function SignOutIcon() {
   );
 }
 
-function MenuRow({ label, icon, color, trailing, onPress }: { label: string; icon: ReactNode; color: string; trailing: boolean; onPress: () => void }) {
+function MenuRow({
+  label,
+  icon,
+  color,
+  trailing,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  trailing: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(14), paddingHorizontal: w(20) }}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(14), paddingHorizontal: w(20) }}
+    >
       {icon}
       <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(5), color }]}>{label}</Text>
       {trailing ? (
-        <Image source={require('../../../assets/icon/right-arrow.png')} resizeMode="contain" style={{ width: w(12), height: w(12), tintColor: CustomColors.getTextColor() }} />
+        <Image
+          source={require('../../../assets/icon/right-arrow.png')}
+          resizeMode="contain"
+          style={{ width: w(12), height: w(12), tintColor: CustomColors.getTextColor() }}
+        />
       ) : null}
     </Pressable>
   );
@@ -56,19 +80,30 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
   const theme = useAppTheme();
   const info = profile.personalInfo;
   let content: ReactNode;
-  if (profile.isFetching) content = <ActivityIndicator accessibilityLabel="Loading" testID="drawer-loading" size="small" color={PRIMARY} />;
+  if (profile.isFetching)
+    content = <ActivityIndicator accessibilityLabel="Loading" testID="drawer-loading" size="small" color={PRIMARY} />;
   else if (!info && profile.fetchFailed) content = <LoadError onRetry={() => void profile.fetchPersonalInfo()} />;
   else if (!info) content = <NotFound message={tr('No data found!')} />;
   else {
     content = (
       <>
-        <NetworkImage uri={typeof info.image === 'string' ? info.image : null} spinnerSize={30} style={{ width: w(90), height: w(90), borderRadius: w(20) }} />
-        <Text style={[theme.text.displayLarge, { marginTop: w(12) }]}>{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
+        <NetworkImage
+          uri={typeof info.image === 'string' ? info.image : null}
+          spinnerSize={30}
+          style={{ width: w(90), height: w(90), borderRadius: w(20) }}
+        />
+        <Text
+          style={[theme.text.displayLarge, { marginTop: w(12) }]}
+        >{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
         <Text style={theme.text.bodyMedium}>{scalarText(info.username)}</Text>
       </>
     );
   }
-  return <View style={{ alignItems: 'center', justifyContent: 'center', minHeight: w(180), paddingVertical: w(20) }}>{content}</View>;
+  return (
+    <View style={{ alignItems: 'center', justifyContent: 'center', minHeight: w(180), paddingVertical: w(20) }}>
+      {content}
+    </View>
+  );
 }
 
 /**
@@ -86,7 +121,17 @@ export function SidebarDrawer() {
   }, [profile]);
 
   const confirmSignOut = () =>
-    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to sign out?')} onNo={close} onYes={() => void auth.logout()} />, 'Sign out');
+    showDialog(
+      (close) => (
+        <YesNoDialog
+          title={tr('Are you sure?')}
+          message={tr('Do you want to sign out?')}
+          onNo={close}
+          onYes={() => void auth.logout()}
+        />
+      ),
+      'Sign out',
+    );
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getContainerColor(), paddingTop: insets.top }}>
@@ -96,15 +141,35 @@ export function SidebarDrawer() {
           <MenuRow
             key={item.label}
             label={tr(item.label)}
-            icon={<Image source={item.icon} resizeMode="contain" style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }} />}
+            icon={
+              <Image
+                source={item.icon}
+                resizeMode="contain"
+                style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }}
+              />
+            }
             color={CustomColors.getTitleColor()}
             trailing
             onPress={() => ScreenNavigator.push(item.route)}
           />
         ))}
-        <MenuRow label={tr('Sign Out')} icon={<SignOutIcon />} color={CustomColors.getErrorTextColor()} trailing={false} onPress={confirmSignOut} />
+        <MenuRow
+          label={tr('Sign Out')}
+          icon={<SignOutIcon />}
+          color={CustomColors.getErrorTextColor()}
+          trailing={false}
+          onPress={confirmSignOut}
+        />
       </ScrollView>
-      <View style={{ borderTopWidth: 1, borderTopColor: CustomColors.getBorderColor(), paddingVertical: w(14), paddingBottom: w(14) + Math.max(insets.bottom, barInset), alignItems: 'center' }}>
+      <View
+        style={{
+          borderTopWidth: 1,
+          borderTopColor: CustomColors.getBorderColor(),
+          paddingVertical: w(14),
+          paddingBottom: w(14) + Math.max(insets.bottom, barInset),
+          alignItems: 'center',
+        }}
+      >
         <Text style={[theme.text.bodyMedium, { fontSize: sp(14) }]}>{tr('Version 1.0')}</Text>
       </View>
     </View>

@@ -18,12 +18,20 @@ interface SnackbarProps {
 
 function SnackbarView({ title, message, props }: { title?: string; message?: string; props: SnackbarProps }) {
   // The preset's text colour where it reads at 4.5:1 on the preset's fill, else one that does.
-  const readable = contrastRatio(props.textColor, props.background) >= 4.5 ? props.textColor : labelColorOn(props.background);
+  const readable =
+    contrastRatio(props.textColor, props.background) >= 4.5 ? props.textColor : labelColorOn(props.background);
   return (
     <View
       accessibilityRole="alert"
       testID="snackbar"
-      style={{ alignSelf: 'stretch', marginHorizontal: w(props.margin), backgroundColor: props.background, borderRadius: w(props.radius), paddingHorizontal: w(16), paddingVertical: w(12) }}
+      style={{
+        alignSelf: 'stretch',
+        marginHorizontal: w(props.margin),
+        backgroundColor: props.background,
+        borderRadius: w(props.radius),
+        paddingHorizontal: w(16),
+        paddingVertical: w(12),
+      }}
     >
       <Text style={{ ...jost(600), color: readable, fontSize: sp(16) }}>{title}</Text>
       {props.messages ? (
@@ -75,7 +83,11 @@ export function SnackbarHost() {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <SnackbarLayer>
-      <Toast config={config} topOffset={(insets?.top ?? 0) + w(EDGE_GAP)} bottomOffset={(insets?.bottom ?? 0) + w(EDGE_GAP)} />
+      <Toast
+        config={config}
+        topOffset={(insets?.top ?? 0) + w(EDGE_GAP)}
+        bottomOffset={(insets?.bottom ?? 0) + w(EDGE_GAP)}
+      />
     </SnackbarLayer>
   );
 }

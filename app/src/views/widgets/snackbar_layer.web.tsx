@@ -18,7 +18,10 @@ export function SnackbarLayer({ children }: { children: ReactNode }) {
     return () => layer.remove();
   }, [layer]);
   return createPortal(
-    <View pointerEvents="box-none" style={{ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: LAYER_Z_INDEX } as object}>
+    <View
+      pointerEvents="box-none"
+      style={{ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: LAYER_Z_INDEX } as object}
+    >
       {/* Over the app's column, which is narrower than a wide window. */}
       <View pointerEvents="box-none" style={{ flex: 1, width: frame.width, alignSelf: 'center' }}>
         {children}

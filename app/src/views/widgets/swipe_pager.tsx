@@ -70,7 +70,12 @@ export function SwipePager<T>({
   const settle = (step: number, target: number | null) => {
     const { pageWidth: size, duration: ms, easing: curve } = latest.current;
     turning.current = true;
-    Animated.timing(drag, { toValue: target === null ? 0 : -step * size, duration: ms, easing: curve, useNativeDriver: false }).start(() => {
+    Animated.timing(drag, {
+      toValue: target === null ? 0 : -step * size,
+      duration: ms,
+      easing: curve,
+      useNativeDriver: false,
+    }).start(() => {
       turning.current = false;
       if (target !== null) {
         setCurrent(target);
@@ -106,7 +111,8 @@ export function SwipePager<T>({
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, g) => !turning.current && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_event, g) =>
+          !turning.current && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, g) => {
           const from = latest.current.current;
@@ -116,7 +122,12 @@ export function SwipePager<T>({
         },
         onPanResponderRelease: (_event, g) => {
           const size = latest.current.pageWidth;
-          const step = g.dx < -size * TURN_SHARE || g.vx < -TURN_VELOCITY ? 1 : g.dx > size * TURN_SHARE || g.vx > TURN_VELOCITY ? -1 : 0;
+          const step =
+            g.dx < -size * TURN_SHARE || g.vx < -TURN_VELOCITY
+              ? 1
+              : g.dx > size * TURN_SHARE || g.vx > TURN_VELOCITY
+                ? -1
+                : 0;
           settle(step, step === 0 ? null : neighbour(latest.current.current, step));
         },
         onPanResponderTerminate: () => settle(0, null),
@@ -131,16 +142,34 @@ export function SwipePager<T>({
     .filter((slot): slot is { offset: number; index: number } => slot.index !== null && count > 0);
 
   return (
-    <View testID={testID} {...responder.panHandlers} style={{ width, height, overflow: 'hidden', userSelect: 'none' } as object}>
+    <View
+      testID={testID}
+      {...responder.panHandlers}
+      style={{ width, height, overflow: 'hidden', userSelect: 'none' } as object}
+    >
       {slots.map(({ offset, index }, place) => {
         // A page keeps its element when it changes slot; with two pages that wrap, both neighbours are the same page.
         const twice = slots.some((other, before) => before < place && other.index === index);
         const progress = Animated.add(offset, Animated.divide(drag, pageWidth));
-        const scale = neighbourScale === 1 ? 1 : progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [neighbourScale, 1, neighbourScale], extrapolate: 'clamp' });
+        const scale =
+          neighbourScale === 1
+            ? 1
+            : progress.interpolate({
+                inputRange: [-1, 0, 1],
+                outputRange: [neighbourScale, 1, neighbourScale],
+                extrapolate: 'clamp',
+              });
         return (
           <Animated.View
             key={twice ? `${keyOf(data[index], index)}:${offset}` : keyOf(data[index], index)}
-            style={{ position: 'absolute', top: 0, left: inset + offset * pageWidth, width: pageWidth, height, transform: [{ translateX: drag }, { scale }] }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: inset + offset * pageWidth,
+              width: pageWidth,
+              height,
+              transform: [{ translateX: drag }, { scale }],
+            }}
           >
             {renderItem(data[index], index)}
           </Animated.View>

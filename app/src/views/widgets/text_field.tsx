@@ -50,11 +50,29 @@ function inputKeyboard(keyboardType: KeyboardTypeOptions | undefined): KeyboardT
 
 /** A text input bound to an editable text, filled with the input colour, primary border on focus. */
 export function TextField(props: Props) {
-  const { field, form, name, validator, placeholder, label, secure, keyboardType, maxLines = 1, readOnly, onPress, leading, trailing, radius = 10 } = props;
+  const {
+    field,
+    form,
+    name,
+    validator,
+    placeholder,
+    label,
+    secure,
+    keyboardType,
+    maxLines = 1,
+    readOnly,
+    onPress,
+    leading,
+    trailing,
+    radius = 10,
+  } = props;
   const theme = useAppTheme();
   const text = useEditableText(field);
   const [focused, setFocused] = useState(false);
-  useEffect(() => (form && validator ? form.attach(name, () => field.text, validator) : undefined), [form, name, field, validator]);
+  useEffect(
+    () => (form && validator ? form.attach(name, () => field.text, validator) : undefined),
+    [form, name, field, validator],
+  );
   // After the form's first validation the message follows the text as it changes.
   useEffect(() => form?.revalidate(name), [form, name, text]);
   const error = form?.errorFor(name);
@@ -92,14 +110,24 @@ export function TextField(props: Props) {
       style={[
         theme.text.bodyMedium,
         jost(400),
-        { flex: 1, minWidth: 0, color: CustomColors.getTitleColor(), paddingVertical: w(12), maxHeight: maxLines > 1 ? lineHeight * maxLines + w(24) : undefined },
+        {
+          flex: 1,
+          minWidth: 0,
+          color: CustomColors.getTitleColor(),
+          paddingVertical: w(12),
+          maxHeight: maxLines > 1 ? lineHeight * maxLines + w(24) : undefined,
+        },
         { outlineStyle: 'none' } as object,
       ]}
     />
   );
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      {label ? <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>
+          {label}
+        </Text>
+      ) : null}
       <View
         style={{
           flexDirection: 'row',
@@ -113,7 +141,12 @@ export function TextField(props: Props) {
       >
         {leading}
         {readOnly && onPress ? (
-          <Pressable style={{ flex: 1 }} onPress={onPress} accessibilityRole="button" accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}>
+          <Pressable
+            style={{ flex: 1 }}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}
+          >
             {input}
           </Pressable>
         ) : (
@@ -121,7 +154,11 @@ export function TextField(props: Props) {
         )}
         {trailing}
       </View>
-      {error ? <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
+      {error ? (
+        <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

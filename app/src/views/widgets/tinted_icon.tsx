@@ -12,5 +12,11 @@ interface Props {
 
 /** A one-colour icon picture drawn in the given colour. */
 export function TintedIcon({ source, size, color, gapAfter = 0 }: Props) {
-  return <Image source={source as ImageSourcePropType} resizeMode="contain" style={{ width: size, height: size, marginRight: gapAfter, tintColor: color }} />;
+  return (
+    <Image
+      source={source as ImageSourcePropType}
+      resizeMode="contain"
+      style={{ width: size, height: size, marginRight: gapAfter, tintColor: color }}
+    />
+  );
 }

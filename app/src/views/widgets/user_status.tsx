@@ -16,11 +16,20 @@ export function UserStatus() {
   const theme = useAppTheme();
   const tr = useTr();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CustomColors.getBodyColor() }}>
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CustomColors.getBodyColor() }}
+    >
       <VectorAnimation source={require('../../../assets/icon/failed.json')} style={{ width: w(200), height: w(150) }} />
-      <Text style={[theme.text.bodyMedium, { fontSize: sp(18), marginTop: w(20), textAlign: 'center' }]}>{tr('Your account is banned!')}</Text>
+      <Text style={[theme.text.bodyMedium, { fontSize: sp(18), marginTop: w(20), textAlign: 'center' }]}>
+        {tr('Your account is banned!')}
+      </Text>
       <View style={{ alignSelf: 'stretch', marginTop: w(30), marginHorizontal: w(40) }}>
-        <LoadingButton isLoading={false} text={tr('Sign Out')} color={PRIMARY} onPress={() => void ServiceLocator.register(AuthController).logout()} />
+        <LoadingButton
+          isLoading={false}
+          text={tr('Sign Out')}
+          color={PRIMARY}
+          onPress={() => void ServiceLocator.register(AuthController).logout()}
+        />
       </View>
     </View>
   );

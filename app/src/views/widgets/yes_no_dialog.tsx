@@ -25,11 +25,23 @@ export function YesNoDialog({ title, message, background, titleStyle, onNo, onYe
   const tr = useTr();
   const pill: ViewStyle = { paddingHorizontal: w(28), paddingVertical: w(10), borderRadius: w(30) };
   return (
-    <View style={{ alignSelf: 'stretch', backgroundColor: background ?? CustomColors.getContainerColor(), borderRadius: 10, padding: w(20), gap: w(10) }}>
+    <View
+      style={{
+        alignSelf: 'stretch',
+        backgroundColor: background ?? CustomColors.getContainerColor(),
+        borderRadius: 10,
+        padding: w(20),
+        gap: w(10),
+      }}
+    >
       <Text style={titleStyle ?? theme.text.displayLarge}>{title}</Text>
       <Text style={theme.text.bodyMedium}>{message}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) }}>
-        <Pressable accessibilityRole="button" onPress={onNo} style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onNo}
+          style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}
+        >
           <Text style={[theme.text.bodyMedium, { color: CustomColors.getErrorOnTintColor() }]}>{tr('No')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>

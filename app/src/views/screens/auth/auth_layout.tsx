@@ -14,13 +14,22 @@ const AUTH_BAR_COLOR = argb(0xffffd486);
 export function AuthPage({ leading, children }: { leading?: ReactNode[]; children: ReactNode }) {
   const theme = useAppTheme();
   const { width } = useFrameDimensions();
-  const background = theme.isDark ? require('../../../../assets/login_bg_dark.png') : require('../../../../assets/login_bg.png');
+  const background = theme.isDark
+    ? require('../../../../assets/login_bg_dark.png')
+    : require('../../../../assets/login_bg.png');
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
       <CustomAppBar title="" color={AUTH_BAR_COLOR} leading={leading} />
       <View style={{ flex: 1 }}>
-        <Image source={background} resizeMode="cover" style={[styles.background, { width, height: (width * 900) / 1080 }]} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: h(180), paddingHorizontal: w(20), paddingBottom: w(40) }}>
+        <Image
+          source={background}
+          resizeMode="cover"
+          style={[styles.background, { width, height: (width * 900) / 1080 }]}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingTop: h(180), paddingHorizontal: w(20), paddingBottom: w(40) }}
+        >
           {children}
         </ScrollView>
       </View>

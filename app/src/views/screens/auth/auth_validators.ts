@@ -17,7 +17,8 @@ export const requireUsername: Validator = (value) => (value === '' ? tr('Please 
 
 export const requirePhone: Validator = (value) => (value === '' ? tr('This field can not be empty') : null);
 
-export const requirePasswordConfirmation: Validator = (value) => (value === '' ? tr('Please confirm your password') : null);
+export const requirePasswordConfirmation: Validator = (value) =>
+  value === '' ? tr('Please confirm your password') : null;
 
 /** The repeated password: required (with the message given), then equal to the first entry. */
 export function matchesPassword(password: () => string, whenEmpty: Validator): Validator {

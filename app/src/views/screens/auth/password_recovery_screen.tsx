@@ -41,7 +41,9 @@ export function PasswordRecoveryScreen() {
   const { form } = controller;
   useObserveForm(form);
   const passwordVisibility = usePasswordVisibility();
-  const [confirmValidator] = useState(() => matchesPassword(() => controller.newPasswordField.text, requirePasswordConfirmation));
+  const [confirmValidator] = useState(() =>
+    matchesPassword(() => controller.newPasswordField.text, requirePasswordConfirmation),
+  );
   const whenIdle = (action: () => void) => () => {
     if (!controller.isLoading) action();
   };
@@ -51,7 +53,13 @@ export function PasswordRecoveryScreen() {
     step = (
       <StepCard
         text={tr('Please enter your email address to receive a verification code')}
-        button={<ArrowButton isLoading={controller.isLoading} text={tr('Send Code')} onPress={whenIdle(() => form.validate() && void controller.sendCode())} />}
+        button={
+          <ArrowButton
+            isLoading={controller.isLoading}
+            text={tr('Send Code')}
+            onPress={whenIdle(() => form.validate() && void controller.sendCode())}
+          />
+        }
       >
         <TextField
           field={controller.emailField}
@@ -68,7 +76,15 @@ export function PasswordRecoveryScreen() {
     );
   } else if (controller.currentStep === 1) {
     step = (
-      <StepCard text={tr('Enter the 6 digits code that you received on your email')} button={<ArrowButton isLoading={controller.isLoading} text={tr('Verify Now')} onPress={whenIdle(() => void controller.verifyCode())} />}
+      <StepCard
+        text={tr('Enter the 6 digits code that you received on your email')}
+        button={
+          <ArrowButton
+            isLoading={controller.isLoading}
+            text={tr('Verify Now')}
+            onPress={whenIdle(() => void controller.verifyCode())}
+          />
+        }
       >
         <CodeEntry onCompleted={(code) => (controller.codeField.text = code)} />
       </StepCard>
@@ -77,7 +93,13 @@ export function PasswordRecoveryScreen() {
     step = (
       <StepCard
         text={tr('Set the new password for your account so that you can login and access all the features.')}
-        button={<ArrowButton isLoading={controller.isLoading} text={tr('Submit')} onPress={whenIdle(() => form.validate() && void controller.resetPassword())} />}
+        button={
+          <ArrowButton
+            isLoading={controller.isLoading}
+            text={tr('Submit')}
+            onPress={whenIdle(() => form.validate() && void controller.resetPassword())}
+          />
+        }
       >
         <PasswordField
           field={controller.newPasswordField}

@@ -48,13 +48,36 @@ function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSour
 function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
   const tr = useTr();
   const theme = useAppTheme();
-  if (firebase.isLoading) return <ActivityIndicator accessibilityLabel="Loading" testID="social-loading" color={PRIMARY} style={{ marginTop: w(20) }} />;
+  if (firebase.isLoading)
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="social-loading"
+        color={PRIMARY}
+        style={{ marginTop: w(20) }}
+      />
+    );
   const providers = firebase.providers;
   if (!providers) return null;
   const buttons = [
-    { label: 'Google', enabled: providers.google.isEnabled, logo: require('../../../../assets/icon/social/google.png'), start: () => firebase.signInwithGoogle() },
-    { label: 'Facebook', enabled: providers.facebook.isEnabled, logo: require('../../../../assets/icon/social/facebook.png'), start: () => firebase.signInWithFacebook() },
-    { label: 'GitHub', enabled: providers.github.isEnabled, logo: require('../../../../assets/icon/social/github.png'), start: () => firebase.signInWithGitHub() },
+    {
+      label: 'Google',
+      enabled: providers.google.isEnabled,
+      logo: require('../../../../assets/icon/social/google.png'),
+      start: () => firebase.signInwithGoogle(),
+    },
+    {
+      label: 'Facebook',
+      enabled: providers.facebook.isEnabled,
+      logo: require('../../../../assets/icon/social/facebook.png'),
+      start: () => firebase.signInWithFacebook(),
+    },
+    {
+      label: 'GitHub',
+      enabled: providers.github.isEnabled,
+      logo: require('../../../../assets/icon/social/github.png'),
+      start: () => firebase.signInWithGitHub(),
+    },
   ].filter((b) => b.enabled);
   if (buttons.length === 0) return null;
   return (
@@ -120,7 +143,11 @@ export function SignInScreen() {
         </View>
       </AuthCard>
       <SocialSignIn firebase={firebase} />
-      <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/passwordRecoveryScreen')} style={{ alignSelf: 'center', marginTop: w(20) }}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => ScreenNavigator.push('/passwordRecoveryScreen')}
+        style={{ alignSelf: 'center', marginTop: w(20) }}
+      >
         <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{tr('Forgot Password?')}</Text>
       </Pressable>
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(15) }}>

@@ -16,7 +16,14 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { TextField } from '../../widgets/text_field';
 import { InputLimits } from '../../../utils/input_limits';
 import { AuthCard, AuthPage } from './auth_layout';
-import { matchesPassword, requireName, requirePassword, requirePhone, requireUsername, requireValidEmail } from './auth_validators';
+import {
+  matchesPassword,
+  requireName,
+  requirePassword,
+  requirePhone,
+  requireUsername,
+  requireValidEmail,
+} from './auth_validators';
 
 /** Creates an account: seven validated fields and the country of the phone number. */
 export function SignUpScreen() {
@@ -43,25 +50,79 @@ export function SignUpScreen() {
   const submit = () => {
     if (!form.validate()) return;
     const { firstName, lastName, username, email, phone, password } = fields;
-    void auth.signUp(firstName.text, lastName.text, username.text, email.text, country.dialCode, phone.text, password.text);
+    void auth.signUp(
+      firstName.text,
+      lastName.text,
+      username.text,
+      email.text,
+      country.dialCode,
+      phone.text,
+      password.text,
+    );
   };
 
   return (
     <AuthPage leading={[<GetBackButton key="back" />]}>
       <AuthCard>
-        <TextField field={fields.firstName} form={form} name="firstName" label={tr('First Name')} placeholder={tr('First Name')} validator={requireName} maxLength={InputLimits.name} />
-        <TextField field={fields.lastName} form={form} name="lastName" label={tr('Last Name')} placeholder={tr('Last Name')} validator={requireName} maxLength={InputLimits.name} />
-        <TextField field={fields.username} form={form} name="username" label={tr('Username')} placeholder={tr('Username')} validator={requireUsername} maxLength={InputLimits.username} />
+        <TextField
+          field={fields.firstName}
+          form={form}
+          name="firstName"
+          label={tr('First Name')}
+          placeholder={tr('First Name')}
+          validator={requireName}
+          maxLength={InputLimits.name}
+        />
+        <TextField
+          field={fields.lastName}
+          form={form}
+          name="lastName"
+          label={tr('Last Name')}
+          placeholder={tr('Last Name')}
+          validator={requireName}
+          maxLength={InputLimits.name}
+        />
+        <TextField
+          field={fields.username}
+          form={form}
+          name="username"
+          label={tr('Username')}
+          placeholder={tr('Username')}
+          validator={requireUsername}
+          maxLength={InputLimits.username}
+        />
         <View>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{tr('Phone Number')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>
+            {tr('Phone Number')}
+          </Text>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
-            <CountryPicker countryCode={country.countryCode} onChanged={(c) => setCountry({ countryCode: c.code, dialCode: c.dialCode })} />
+            <CountryPicker
+              countryCode={country.countryCode}
+              onChanged={(c) => setCountry({ countryCode: c.code, dialCode: c.dialCode })}
+            />
             <View style={{ flex: 1 }}>
-              <TextField field={fields.phone} form={form} name="phone" accessibilityLabel={tr('Phone Number')} validator={requirePhone} keyboardType="number-pad" maxLength={InputLimits.phone} />
+              <TextField
+                field={fields.phone}
+                form={form}
+                name="phone"
+                accessibilityLabel={tr('Phone Number')}
+                validator={requirePhone}
+                keyboardType="number-pad"
+                maxLength={InputLimits.phone}
+              />
             </View>
           </View>
         </View>
-        <TextField field={fields.email} form={form} name="email" label={tr('Email Address')} placeholder={tr('Email')} validator={requireValidEmail} keyboardType="email-address" maxLength={InputLimits.email} />
+        <TextField
+          field={fields.email}
+          form={form}
+          name="email"
+          label={tr('Email Address')}
+          placeholder={tr('Email')}
+          validator={requireValidEmail}
+          keyboardType="email-address"
+          maxLength={InputLimits.email}
+        />
         <PasswordField
           field={fields.password}
           form={form}

@@ -73,14 +73,46 @@ export function HomeScreen() {
 
   return (
     // On phones the drawer also reports the openings the button asked for; those are built already.
-    <Drawer open={isDrawerOpen} onOpen={() => { if (!isDrawerOpen) openDrawer(); }} onClose={closeDrawer} renderDrawerContent={() => (drawerOpenings > 0 ? <View ref={drawer} style={{ flex: 1 }}><SidebarDrawer key={drawerOpenings} /></View> : null)}>
+    <Drawer
+      open={isDrawerOpen}
+      onOpen={() => {
+        if (!isDrawerOpen) openDrawer();
+      }}
+      onClose={closeDrawer}
+      renderDrawerContent={() =>
+        drawerOpenings > 0 ? (
+          <View ref={drawer} style={{ flex: 1 }}>
+            <SidebarDrawer key={drawerOpenings} />
+          </View>
+        ) : null
+      }
+    >
       <View style={{ flex: 1, backgroundColor: theme.background }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(20), paddingTop: w(10), minHeight: w(66) }}>
-          <IconBox icon={require('../../../../assets/icon/menu.png')} tint={CustomColors.getTitleColor()} label="Menu" expanded={isDrawerOpen} onPress={openDrawer} />
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            paddingHorizontal: w(20),
+            paddingTop: w(10),
+            minHeight: w(66),
+          }}
+        >
+          <IconBox
+            icon={require('../../../../assets/icon/menu.png')}
+            tint={CustomColors.getTitleColor()}
+            label="Menu"
+            expanded={isDrawerOpen}
+            onPress={openDrawer}
+          />
           <Image
             accessibilityRole="image"
             accessibilityLabel="Kestrova"
-            source={theme.isDark ? require('../../../../assets/icon/logo_dark.png') : require('../../../../assets/icon/logo.png')}
+            source={
+              theme.isDark
+                ? require('../../../../assets/icon/logo_dark.png')
+                : require('../../../../assets/icon/logo.png')
+            }
             resizeMode="contain"
             style={{ width: w(100), height: w(40) }}
           />
@@ -94,17 +126,42 @@ export function HomeScreen() {
           contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: w(10), paddingBottom: w(80) }}
         >
           <View style={{ flexDirection: 'row' }}>
-            <SearchField field={searchInput} placeholder={tr('Search Product')} onChangeText={(text) => void products.searchProduct(text)} />
+            <SearchField
+              field={searchInput}
+              placeholder={tr('Search Product')}
+              onChangeText={(text) => void products.searchProduct(text)}
+            />
           </View>
           {searchText !== '' && products.searchResults.length > 0 ? (
-            <SearchDropDown isLoading={products.isLoading} results={productRecords(products.searchResults)} onChoose={openSearchResult} />
+            <SearchDropDown
+              isLoading={products.isLoading}
+              results={productRecords(products.searchResults)}
+              onChoose={openSearchResult}
+            />
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="All products" onPress={() => ScreenNavigator.push('/productScreen', ALL_PRODUCTS)} style={{ marginTop: w(40) }}>
-            <Image source={require('../../../../assets/home_banner_2.jpg')} resizeMode="cover" style={{ width: '100%', height: w(150), borderRadius: w(20) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="All products"
+            onPress={() => ScreenNavigator.push('/productScreen', ALL_PRODUCTS)}
+            style={{ marginTop: w(40) }}
+          >
+            <Image
+              source={require('../../../../assets/home_banner_2.jpg')}
+              resizeMode="cover"
+              style={{ width: '100%', height: w(150), borderRadius: w(20) }}
+            />
           </Pressable>
-          <SectionHeader title={tr('Category')} seeAll={tr('See All')} onSeeAll={() => ScreenNavigator.push('/categoryScreen')} />
+          <SectionHeader
+            title={tr('Category')}
+            seeAll={tr('See All')}
+            onSeeAll={() => ScreenNavigator.push('/categoryScreen')}
+          />
           <CategoryStrip controller={categories} emptyText={tr('No category available!')} />
-          <SectionHeader title={tr('Featued Products')} seeAll={tr('See All')} onSeeAll={() => ScreenNavigator.push('/productScreen', ALL_PRODUCTS)} />
+          <SectionHeader
+            title={tr('Featued Products')}
+            seeAll={tr('See All')}
+            onSeeAll={() => ScreenNavigator.push('/productScreen', ALL_PRODUCTS)}
+          />
           <FeaturedGrid controller={products} emptyText={tr('No Products Available!')} />
         </ScrollView>
       </View>
@@ -117,9 +174,19 @@ function SectionHeader({ title, seeAll, onSeeAll }: { title: string; seeAll: str
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) }}>
       <Text style={[theme.text.displayLarge, jost(600), { fontSize: sp(18) }]}>{title}</Text>
-      <Pressable accessibilityRole="button" onPress={onSeeAll} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) }}>
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginRight: w(6) }]}>{seeAll}</Text>
-        <Image source={require('../../../../assets/icon/right-arrow.png')} resizeMode="contain" style={{ width: w(18), height: w(18), tintColor: CustomColors.getTitleColor() }} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={onSeeAll}
+        style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) }}
+      >
+        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginRight: w(6) }]}>
+          {seeAll}
+        </Text>
+        <Image
+          source={require('../../../../assets/icon/right-arrow.png')}
+          resizeMode="contain"
+          style={{ width: w(18), height: w(18), tintColor: CustomColors.getTitleColor() }}
+        />
       </Pressable>
     </View>
   );
@@ -141,19 +208,36 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
         picture={category.categoryImage}
         pictureSize={30}
         name={category.name}
-        onPress={() => ScreenNavigator.push('/productScreen', { type: 'category', category: category.name, id: category.id, sub: '', subId: '' })}
+        onPress={() =>
+          ScreenNavigator.push('/productScreen', {
+            type: 'category',
+            category: category.name,
+            id: category.id,
+            sub: '',
+            subId: '',
+          })
+        }
         style={{ width: w(STRIP_ITEM_WIDTH), height: w(STRIP_HEIGHT) }}
       />
     ));
   } else {
     return (
       <View style={{ height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' }}>
-        {controller.loadFailed ? <LoadError compact onRetry={() => void controller.fetchCategoryList()} /> : <Text style={theme.text.bodyMedium}>{emptyText}</Text>}
+        {controller.loadFailed ? (
+          <LoadError compact onRetry={() => void controller.fetchCategoryList()} />
+        ) : (
+          <Text style={theme.text.bodyMedium}>{emptyText}</Text>
+        )}
       </View>
     );
   }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: w(20), height: w(STRIP_HEIGHT) }} contentContainerStyle={{ gap: w(20) }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ marginTop: w(20), height: w(STRIP_HEIGHT) }}
+      contentContainerStyle={{ gap: w(20) }}
+    >
       {content}
     </ScrollView>
   );
@@ -176,7 +260,11 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
     if (records.length === 0) {
       return (
         <View style={{ height: w(200), marginTop: w(20) }}>
-          {controller.bestSellingLoadFailed ? <LoadError onRetry={() => void controller.fetchBestSellingProductList()} /> : <NotFound message={emptyText} />}
+          {controller.bestSellingLoadFailed ? (
+            <LoadError onRetry={() => void controller.fetchBestSellingProductList()} />
+          ) : (
+            <NotFound message={emptyText} />
+          )}
         </View>
       );
     }
@@ -186,5 +274,17 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
       </View>
     ));
   }
-  return <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: w(20), marginTop: w(20) }}>{tiles}</View>;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        rowGap: w(20),
+        marginTop: w(20),
+      }}
+    >
+      {tiles}
+    </View>
+  );
 }

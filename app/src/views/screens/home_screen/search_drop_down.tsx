@@ -1,5 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { firstProductImage, productKey, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY } from '../../../utils/app_colors';
@@ -29,7 +37,15 @@ function visibleRows(offset: number, count: number, row: number, box: number): [
  * the rows in view (and a few beside them) are mounted, so its cost follows the box, not the
  * number of matches.
  */
-export function SearchDropDown({ isLoading, results, onChoose }: { isLoading: boolean; results: ProductRecord[]; onChoose: (product: ProductRecord) => void }) {
+export function SearchDropDown({
+  isLoading,
+  results,
+  onChoose,
+}: {
+  isLoading: boolean;
+  results: ProductRecord[];
+  onChoose: (product: ProductRecord) => void;
+}) {
   return (
     <View
       testID="search-results"
@@ -45,7 +61,11 @@ export function SearchDropDown({ isLoading, results, onChoose }: { isLoading: bo
         elevation: 6,
       }}
     >
-      {isLoading ? <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} /> : <SearchRows results={results} onChoose={onChoose} />}
+      {isLoading ? (
+        <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />
+      ) : (
+        <SearchRows results={results} onChoose={onChoose} />
+      )}
     </View>
   );
 }
@@ -71,26 +91,63 @@ function SearchRows({ results, onChoose }: { results: ProductRecord[]; onChoose:
     if (top !== topRow || scroll.answer !== answer) setScroll({ answer, topRow: top });
   };
   return (
-    <ScrollView ref={list} nestedScrollEnabled keyboardShouldPersistTaps="handled" onScroll={onScroll} scrollEventThrottle={16}>
+    <ScrollView
+      ref={list}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
       <View style={{ height: results.length * row + 2 * w(PADDING) }}>
         {results.slice(first, last).map((product, i) => (
-          <SearchRow key={productKey(product, first + i)} product={product} top={w(PADDING) + (first + i) * row} height={row} onChoose={onChoose} />
+          <SearchRow
+            key={productKey(product, first + i)}
+            product={product}
+            top={w(PADDING) + (first + i) * row}
+            height={row}
+            onChoose={onChoose}
+          />
         ))}
       </View>
     </ScrollView>
   );
 }
 
-const SearchRow = memo(function SearchRow({ product, top, height, onChoose }: { product: ProductRecord; top: number; height: number; onChoose: (product: ProductRecord) => void }) {
+const SearchRow = memo(function SearchRow({
+  product,
+  top,
+  height,
+  onChoose,
+}: {
+  product: ProductRecord;
+  top: number;
+  height: number;
+  onChoose: (product: ProductRecord) => void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onChoose(product)}
-      style={{ position: 'absolute', top, left: w(PADDING), right: w(PADDING), height, flexDirection: 'row', alignItems: 'center' }}
+      style={{
+        position: 'absolute',
+        top,
+        left: w(PADDING),
+        right: w(PADDING),
+        height,
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
     >
-      <NetworkImage uri={firstProductImage(product)} style={{ width: w(30), height: w(30), borderRadius: w(15) }} spinnerSize={12} />
-      <Text numberOfLines={2} style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>
+      <NetworkImage
+        uri={firstProductImage(product)}
+        style={{ width: w(30), height: w(30), borderRadius: w(15) }}
+        spinnerSize={12}
+      />
+      <Text
+        numberOfLines={2}
+        style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}
+      >
         {textOrEmpty(product.title)}
       </Text>
     </Pressable>

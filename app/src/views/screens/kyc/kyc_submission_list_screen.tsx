@@ -17,11 +17,12 @@ import { accountCardStyle } from '../../widgets/card_style';
 import { CheckCircleIcon, CloseIcon, RestoreIcon, type AccountIconProps } from '../setting/account_icons';
 import { SubmissionDetailsDialog } from './submission_details_dialog';
 
-const BADGES: Record<'verified' | 'pending' | 'other', { Icon: (p: AccountIconProps) => ReactElement; color: string }> = {
-  verified: { Icon: CheckCircleIcon, color: argb(0xff5fbe67) },
-  pending: { Icon: RestoreIcon, color: argb(0xffffc457) },
-  other: { Icon: CloseIcon, color: argb(0xffff536a) },
-};
+const BADGES: Record<'verified' | 'pending' | 'other', { Icon: (p: AccountIconProps) => ReactElement; color: string }> =
+  {
+    verified: { Icon: CheckCircleIcon, color: argb(0xff5fbe67) },
+    pending: { Icon: RestoreIcon, color: argb(0xffffc457) },
+    other: { Icon: CloseIcon, color: argb(0xffff536a) },
+  };
 
 /** The badge style of a review status, whatever its capitals. */
 function badgeOf(status: string): 'verified' | 'pending' | 'other' {
@@ -44,7 +45,11 @@ export function KycSubmissionListScreen() {
   } else if (kyc.submissions.length === 0) {
     body = (
       <View style={{ height: h(650) }}>
-        {kyc.submissionsLoadFailed ? <LoadError onRetry={() => void kyc.fetchKycSubmissionList()} /> : <NotFound message={tr('No Submissions Yet!')} />}
+        {kyc.submissionsLoadFailed ? (
+          <LoadError onRetry={() => void kyc.fetchKycSubmissionList()} />
+        ) : (
+          <NotFound message={tr('No Submissions Yet!')} />
+        )}
       </View>
     );
   } else {
@@ -53,10 +58,21 @@ export function KycSubmissionListScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Kyc Submissions')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Kyc Submissions')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView
         contentContainerStyle={{ padding: w(20), gap: w(12) }}
-        refreshControl={<RefreshControl refreshing={false} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void kyc.fetchKycSubmissionList()} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            colors={[PRIMARY]}
+            tintColor={PRIMARY}
+            onRefresh={() => void kyc.fetchKycSubmissionList()}
+          />
+        }
       >
         {body}
       </ScrollView>
@@ -73,7 +89,17 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
       onPress={() => showDialog(() => <SubmissionDetailsDialog kycInfo={submission.kycInfo} />, 'Submission details')}
       style={[accountCardStyle(), { flexDirection: 'row', alignItems: 'center', gap: w(12) }]}
     >
-      <View testID={`badge-${badgeOf(submission.status)}`} style={{ width: w(48), height: w(48), borderRadius: w(10), backgroundColor: withOpacity(badge.color, 0.2), alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID={`badge-${badgeOf(submission.status)}`}
+        style={{
+          width: w(48),
+          height: w(48),
+          borderRadius: w(10),
+          backgroundColor: withOpacity(badge.color, 0.2),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <badge.Icon color={badge.color} size={24} />
       </View>
       <View style={{ flex: 1 }}>

@@ -43,15 +43,31 @@ export function KycVerificationScreen() {
     body = <NotFound message={tr('No Kyc Available!')} />;
   } else {
     const state = kycStateOf(kyc.kycMessage);
-    body = state === 'forms' ? <FormList forms={kyc.kycForms} /> : <StateBlock state={state} message={kyc.kycMessage ?? ''} />;
+    body =
+      state === 'forms' ? (
+        <FormList forms={kyc.kycForms} />
+      ) : (
+        <StateBlock state={state} message={kyc.kycMessage ?? ''} />
+      );
   }
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('KYC Verification')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('KYC Verification')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
-        refreshControl={<RefreshControl refreshing={false} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void kyc.fetchKycData()} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            colors={[PRIMARY]}
+            tintColor={PRIMARY}
+            onRefresh={() => void kyc.fetchKycData()}
+          />
+        }
       >
         {body}
       </ScrollView>
@@ -69,8 +85,14 @@ function StateBlock({ state, message }: { state: 'approved' | 'pending'; message
   const animation = ANIMATIONS[state];
   return (
     <View testID={`kyc-${state}`} style={{ height: h(600), alignItems: 'center', justifyContent: 'center' }}>
-      <VectorAnimation source={animation.source} loop style={{ width: w(animation.width), height: w(animation.height) }} />
-      <Text style={[theme.text.bodyMedium, { fontSize: sp(18), textAlign: 'center', marginTop: w(10) }]}>{message}</Text>
+      <VectorAnimation
+        source={animation.source}
+        loop
+        style={{ width: w(animation.width), height: w(animation.height) }}
+      />
+      <Text style={[theme.text.bodyMedium, { fontSize: sp(18), textAlign: 'center', marginTop: w(10) }]}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -83,10 +105,21 @@ function FormList({ forms }: { forms: KycModel[] }) {
         <Pressable
           key={index}
           accessibilityRole="button"
-          onPress={() => ScreenNavigator.pushScreen(<KycFormScreen form={form.id} formIndex={index} formName={form.name} />)}
+          onPress={() =>
+            ScreenNavigator.pushScreen(<KycFormScreen form={form.id} formIndex={index} formName={form.name} />)
+          }
           style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), gap: w(12) }}
         >
-          <View style={{ width: w(40), height: w(40), borderRadius: w(20), backgroundColor: withOpacity(PRIMARY, 0.1), alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            style={{
+              width: w(40),
+              height: w(40),
+              borderRadius: w(20),
+              backgroundColor: withOpacity(PRIMARY, 0.1),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <IdCardIcon color={PRIMARY} />
           </View>
           <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>

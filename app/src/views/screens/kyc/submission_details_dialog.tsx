@@ -27,7 +27,15 @@ function valueText(value: Json | undefined): string {
 export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
   const theme = useAppTheme();
   return (
-    <View style={{ alignSelf: 'stretch', maxHeight: h(640), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(15), overflow: 'hidden' }}>
+    <View
+      style={{
+        alignSelf: 'stretch',
+        maxHeight: h(640),
+        backgroundColor: CustomColors.getContainerColor(),
+        borderRadius: w(15),
+        overflow: 'hidden',
+      }}
+    >
       <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), paddingHorizontal: w(15) }}>
         <Text style={[jost(600), { color: labelColorOn(PRIMARY), fontSize: sp(18) }]}>{tr('Details')}</Text>
       </View>
@@ -37,9 +45,16 @@ export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
           const value = isObject(entry) ? entry.field_value : undefined;
           return (
             <View key={name} style={{ gap: w(4) }}>
-              <Text style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}>{`${addSpacesToCamelCase(name)}: `}</Text>
+              <Text
+                style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}
+              >{`${addSpacesToCamelCase(name)}: `}</Text>
               {isImageAddress(value) ? (
-                <NetworkImage uri={value} accessibilityLabel={name} style={{ width: w(100), height: w(100), borderRadius: w(5) }} contentFit="contain" />
+                <NetworkImage
+                  uri={value}
+                  accessibilityLabel={name}
+                  style={{ width: w(100), height: w(100), borderRadius: w(5) }}
+                  contentFit="contain"
+                />
               ) : (
                 <Text style={theme.text.bodyMedium}>{valueText(value)}</Text>
               )}

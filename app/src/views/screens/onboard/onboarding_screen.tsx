@@ -28,9 +28,24 @@ export function OnBoardContent({ page }: { page: OnBoard }) {
   return (
     <View style={{ flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) }}>
       {/* The title below says what the page is about; the picture only illustrates it. */}
-      <Image source={page.image} accessibilityLabel="" contentFit="contain" contentPosition="top left" style={{ flex: 1, width: '100%' }} />
-      <Text style={[theme.text.titleLarge, { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: TITLE_INK }]}>{tr(page.title)}</Text>
-      <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>{tr(page.description)}</Text>
+      <Image
+        source={page.image}
+        accessibilityLabel=""
+        contentFit="contain"
+        contentPosition="top left"
+        style={{ flex: 1, width: '100%' }}
+      />
+      <Text
+        style={[
+          theme.text.titleLarge,
+          { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: TITLE_INK },
+        ]}
+      >
+        {tr(page.title)}
+      </Text>
+      <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>
+        {tr(page.description)}
+      </Text>
     </View>
   );
 }
@@ -62,13 +77,27 @@ export function OnBoardingScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <OnboardingPager ref={pager} width={width} height={height} onSnapToItem={setCurrentIndex} renderPage={(page) => <OnBoardContent page={page} />} />
+      <OnboardingPager
+        ref={pager}
+        width={width}
+        height={height}
+        onSnapToItem={setCurrentIndex}
+        renderPage={(page) => <OnBoardContent page={page} />}
+      />
       <View pointerEvents="box-none" style={{ position: 'absolute', left: w(20), right: w(20), bottom: w(40) }}>
         <PageDots label="Pages" count={onboardData.length} current={currentIndex} />
         <Pressable
           accessibilityRole="button"
           onPress={_navigateToNextPage}
-          style={{ marginTop: w(50), borderRadius: w(40), backgroundColor: BUTTON_BLACK, paddingVertical: w(17), alignItems: 'center', justifyContent: 'center', minHeight: w(55) }}
+          style={{
+            marginTop: w(50),
+            borderRadius: w(40),
+            backgroundColor: BUTTON_BLACK,
+            paddingVertical: w(17),
+            alignItems: 'center',
+            justifyContent: 'center',
+            minHeight: w(55),
+          }}
         >
           <Text style={theme.text.labelLarge}>{isLastPage ? tr('Get Started') : tr('Next')}</Text>
           <ArrowDisc size={45} inset={5} />

@@ -28,13 +28,19 @@ export function CartLineCard({ item, detail, children }: Props) {
         style={{ width: w(90), height: w(90), borderRadius: w(10), backgroundColor: withOpacity(PRIMARY, 0.4) }}
       />
       <View style={{ flex: 1, marginLeft: w(12), paddingVertical: w(4) }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}
+        >
           {item.name}
         </Text>
         <Text numberOfLines={1} style={[theme.text.bodySmall, { fontSize: sp(13), marginTop: w(4) }]}>
           {`${tr('Variant: ')}${capitalizeEachWord(item.variant)}`}
         </Text>
-        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getAccentTextColor(), marginTop: w(4) }]}>{detail}</Text>
+        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getAccentTextColor(), marginTop: w(4) }]}>
+          {detail}
+        </Text>
       </View>
       {children}
     </View>

@@ -42,7 +42,11 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
       />
       {lines.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Image source={require('../../../../assets/icon/empty_cart.png')} resizeMode="contain" style={{ width: w(100), height: w(100) }} />
+          <Image
+            source={require('../../../../assets/icon/empty_cart.png')}
+            resizeMode="contain"
+            style={{ width: w(100), height: w(100) }}
+          />
           <Text style={[theme.text.bodyMedium, { marginTop: w(20) }]}>{tr('Your cart is empty!')}</Text>
         </View>
       ) : (
@@ -67,12 +71,19 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
             }}
           >
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: w(15) }}>
-              <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>{tr('Total:')}</Text>
+              <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+                {tr('Total:')}
+              </Text>
               <Text style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}>
                 {`${lines[0].currency} ${Math.trunc(cart.totalPrice)}`}
               </Text>
             </View>
-            <LoadingButton isLoading={shipping.isLoading} text={tr('Continue')} color={PRIMARY} onPress={() => void proceed()} />
+            <LoadingButton
+              isLoading={shipping.isLoading}
+              text={tr('Continue')}
+              color={PRIMARY}
+              onPress={() => void proceed()}
+            />
           </View>
         </>
       )}
@@ -106,7 +117,11 @@ function CartLine({ item, cart }: { item: CartItem; cart: CartController }) {
         <RoundButton label="Decrease quantity" onPress={() => cart.decreaseQuantity(item.id, item.variant)}>
           <MinusIcon color={labelColorOn(PRIMARY)} size={14} />
         </RoundButton>
-        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginHorizontal: w(10) }]}>{item.quantity}</Text>
+        <Text
+          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginHorizontal: w(10) }]}
+        >
+          {item.quantity}
+        </Text>
         <RoundButton label="Increase quantity" onPress={() => cart.increaseQuantity(item.id, item.variant)}>
           <PlusIcon color={labelColorOn(PRIMARY)} size={14} />
         </RoundButton>
@@ -121,7 +136,14 @@ function RoundButton({ label, onPress, children }: { label: string; onPress: () 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ width: w(26), height: w(26), borderRadius: w(13), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: w(26),
+        height: w(26),
+        borderRadius: w(13),
+        backgroundColor: PRIMARY,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {children}
     </Pressable>

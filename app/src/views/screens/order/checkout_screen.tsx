@@ -32,8 +32,16 @@ export function CheckoutScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Checkout Info')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(20) }} keyboardShouldPersistTaps="handled">
+      <CustomAppBar
+        title={tr('Checkout Info')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(20) }}
+        keyboardShouldPersistTaps="handled"
+      >
         {heading(tr('Products'))}
         {cart.cartItems.map((item) => (
           <CartLineCard
@@ -58,7 +66,14 @@ export function CheckoutScreen() {
         {heading(tr('Delivery Address'))}
         <DeliveryAddress shipping={shipping} />
       </ScrollView>
-      <View style={{ backgroundColor: CustomColors.getContainerColor(), padding: w(15), borderTopLeftRadius: w(20), borderTopRightRadius: w(20) }}>
+      <View
+        style={{
+          backgroundColor: CustomColors.getContainerColor(),
+          padding: w(15),
+          borderTopLeftRadius: w(20),
+          borderTopRightRadius: w(20),
+        }}
+      >
         <LoadingButton
           isLoading={shipping.isLoading}
           text={tr('Proceed to payment')}
@@ -91,9 +106,18 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
       }}
     >
       {shipping.isCouponLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading" testID="coupon-loading" color={labelColorOn(PRIMARY)} size="small" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="coupon-loading"
+          color={labelColorOn(PRIMARY)}
+          size="small"
+        />
       ) : (
-        <Text style={[theme.text.labelLarge, { fontSize: theme.text.bodyMedium.fontSize, color: labelColorOn(PRIMARY) }]}>{shipping.isCouponApplied ? tr('Applied') : tr('Apply')}</Text>
+        <Text
+          style={[theme.text.labelLarge, { fontSize: theme.text.bodyMedium.fontSize, color: labelColorOn(PRIMARY) }]}
+        >
+          {shipping.isCouponApplied ? tr('Applied') : tr('Apply')}
+        </Text>
       )}
     </Pressable>
   );
@@ -126,7 +150,9 @@ function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
         {rows.map(([icon, text], index) => (
           <View key={index} style={{ flexDirection: 'row', alignItems: 'center' }}>
             {icon}
-            <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>{text}</Text>
+            <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>
+              {text}
+            </Text>
           </View>
         ))}
       </View>

@@ -50,7 +50,9 @@ export function CheckoutSummary({ shipping, cart, charges }: Props) {
       <Row testID="summary-subtotal" label={tr('Subtotal:')}>
         {discount !== null && discount > 0 ? (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[value, { textDecorationLine: 'line-through', color: CustomColors.getTextColor() }]}>{String(wholeTotal)}</Text>
+            <Text style={[value, { textDecorationLine: 'line-through', color: CustomColors.getTextColor() }]}>
+              {String(wholeTotal)}
+            </Text>
             <Text style={[value, { marginLeft: w(8) }]}>{amountText(shipping.discountedSubtotal, lineCurrency)}</Text>
           </View>
         ) : (

@@ -22,11 +22,17 @@ export function OrderDetailsScreen() {
   const { orders, orderNumber, reload } = useOrderDetails();
   const unpaid = orderToPay(orders.orderDetails);
 
-  const heading = (text: string) => <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(10) }]}>{text}</Text>;
+  const heading = (text: string) => (
+    <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(10) }]}>{text}</Text>
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={`${tr('Order #')}${orderNumber}`} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={`${tr('Order #')}${orderNumber}`}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <OrderDetailsBody orders={orders} onRetry={reload}>
         {(details) => (
           <>
@@ -40,14 +46,21 @@ export function OrderDetailsScreen() {
             <View style={cardStyle()}>
               <InfoRow label={tr('Payment Status')} value={details.paymentStatus} />
               <InfoRow label={tr('Payment Type')} value={details.paymentType} />
-              {details.gatewayName === null ? null : <InfoRow label={tr('Payment Gateway')} value={details.gatewayName} />}
+              {details.gatewayName === null ? null : (
+                <InfoRow label={tr('Payment Gateway')} value={details.gatewayName} />
+              )}
             </View>
             <View style={[cardStyle(), { marginTop: w(20) }]}>
               <InfoRow label={tr('Total')} value={details.total} bold />
             </View>
             {unpaid === null ? null : (
               <View style={{ marginTop: w(20) }}>
-                <LoadingButton isLoading={false} text={tr('Pay now')} color={PRIMARY} onPress={() => ScreenNavigator.push('/paymentScreen', unpaid)} />
+                <LoadingButton
+                  isLoading={false}
+                  text={tr('Pay now')}
+                  color={PRIMARY}
+                  onPress={() => ScreenNavigator.push('/paymentScreen', unpaid)}
+                />
               </View>
             )}
           </>
@@ -62,8 +75,16 @@ function InfoRow({ label, value, bold = false }: { label: string; value: string;
   const weight = jost(bold ? 700 : 400);
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(5) }}>
-      <Text style={[theme.text.bodyMedium, weight, bold ? { color: CustomColors.getTitleColor() } : null]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, weight, { color: CustomColors.getTitleColor(), flexShrink: 1, textAlign: 'right', marginLeft: w(12) }]}>
+      <Text style={[theme.text.bodyMedium, weight, bold ? { color: CustomColors.getTitleColor() } : null]}>
+        {label}
+      </Text>
+      <Text
+        style={[
+          theme.text.bodyMedium,
+          weight,
+          { color: CustomColors.getTitleColor(), flexShrink: 1, textAlign: 'right', marginLeft: w(12) },
+        ]}
+      >
         {value}
       </Text>
     </View>

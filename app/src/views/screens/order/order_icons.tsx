@@ -21,6 +21,8 @@ export const PersonIcon = orderIcon(
 
 export const MailIcon = orderIcon(ENVELOPE_GLYPH);
 
-export const PhoneIcon = orderIcon(<Path d="M5 3h4l2 5-2.5 1.5a11 11 0 005 5L15 12l5 2v4a2 2 0 01-2 2A16 16 0 013 5a2 2 0 012-2z" />);
+export const PhoneIcon = orderIcon(
+  <Path d="M5 3h4l2 5-2.5 1.5a11 11 0 005 5L15 12l5 2v4a2 2 0 01-2 2A16 16 0 013 5a2 2 0 012-2z" />,
+);
 
 export const LocationIcon = orderIcon(PIN_GLYPH);

@@ -33,20 +33,35 @@ export function OrderItem({ order, orderNumber, onOpen }: Props) {
       <View style={{ flex: 1, marginLeft: w(12), justifyContent: 'space-between' }}>
         <View>
           <Pressable accessibilityRole="button" onPress={onOpen}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}
+            >
               {`${tr('Order Id: ')}${summary.orderNumber}`}
             </Text>
           </Pressable>
-          <Text style={[theme.text.bodySmall, { marginTop: w(6) }]}>{`${tr('Payment status: ')}${summary.paymentStatus}`}</Text>
+          <Text
+            style={[theme.text.bodySmall, { marginTop: w(6) }]}
+          >{`${tr('Payment status: ')}${summary.paymentStatus}`}</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Text numberOfLines={1} style={[jost(700), { flexShrink: 1, fontSize: sp(20), color: CustomColors.getTitleColor() }]}>
+          <Text
+            numberOfLines={1}
+            style={[jost(700), { flexShrink: 1, fontSize: sp(20), color: CustomColors.getTitleColor() }]}
+          >
             {summary.totalAmount}
           </Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => ScreenNavigator.push('/trackOrderScreen', orderNumber)}
-            style={{ backgroundColor: PRIMARY, borderRadius: w(20), paddingHorizontal: w(12), paddingVertical: w(6), marginLeft: w(8) }}
+            style={{
+              backgroundColor: PRIMARY,
+              borderRadius: w(20),
+              paddingHorizontal: w(12),
+              paddingVertical: w(6),
+              marginLeft: w(8),
+            }}
           >
             <Text style={[jost(500), { color: labelColorOn(PRIMARY), fontSize: sp(13) }]}>{tr('Track Order')}</Text>
           </Pressable>

@@ -26,7 +26,9 @@ export function OrderProductCard({ product }: { product: OrderProduct }) {
         {product.variants.map(([name, value]) => (
           <Text key={name} style={theme.text.bodySmall}>{`${name}: ${value}`}</Text>
         ))}
-        <Text style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getAccentTextColor(), marginTop: w(4) }]}>{product.price}</Text>
+        <Text style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getAccentTextColor(), marginTop: w(4) }]}>
+          {product.price}
+        </Text>
       </View>
     </View>
   );

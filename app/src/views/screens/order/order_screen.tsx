@@ -38,15 +38,35 @@ export function OrderScreen() {
   const listLoading = orders.isLoading && isOnTop;
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('My Orders')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('My Orders')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <FlatList
         testID="order-list"
         data={listLoading ? [] : orders.orders}
         keyExtractor={(_order, index) => String(index)}
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[PRIMARY]}
+            tintColor={PRIMARY}
+          />
+        }
         onEndReached={() => void orders.loadMoreData()}
-        ListFooterComponent={orders.isLoadingMore ? <ActivityIndicator accessibilityLabel="Loading" testID="more-orders-loading" color={PRIMARY} style={{ margin: w(10) }} /> : null}
+        ListFooterComponent={
+          orders.isLoadingMore ? (
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              testID="more-orders-loading"
+              color={PRIMARY}
+              style={{ margin: w(10) }}
+            />
+          ) : null
+        }
         ListEmptyComponent={
           listLoading ? (
             <View>
@@ -65,8 +85,16 @@ export function OrderScreen() {
           return (
             // The whole card opens the details to a tap; screen readers and the keyboard reach the
             // order number's own button instead, since a button may not hold the "Track Order" button.
-            <Pressable accessible={false} focusable={false} onPress={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)}>
-              <OrderItem order={item} orderNumber={orderNumber} onOpen={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)} />
+            <Pressable
+              accessible={false}
+              focusable={false}
+              onPress={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)}
+            >
+              <OrderItem
+                order={item}
+                orderNumber={orderNumber}
+                onOpen={() => ScreenNavigator.push('/orderDetailsScreen', orderNumber)}
+              />
             </Pressable>
           );
         }}

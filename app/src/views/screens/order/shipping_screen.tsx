@@ -43,13 +43,63 @@ export function ShippingScreen() {
   }, [shipping]);
 
   const rows: FormRow[] = [
-    { name: 'firstName', label: tr('First Name'), field: shipping.firstNameField, maxLength: InputLimits.name, keyboardType: 'default', emptyMessage: tr('Please enter your first name') },
-    { name: 'lastName', label: tr('Last Name'), field: shipping.lastNameField, maxLength: InputLimits.name, keyboardType: 'default', emptyMessage: tr('Please enter your last name') },
-    { name: 'phone', label: tr('Phone'), field: shipping.phoneField, maxLength: InputLimits.phone, keyboardType: 'numeric', emptyMessage: tr('Please enter your phone number') },
-    { name: 'email', label: tr('Email'), field: shipping.emailField, maxLength: InputLimits.email, keyboardType: 'default', emptyMessage: tr('Please enter your email') },
-    { name: 'state', label: tr('State'), field: shipping.stateField, maxLength: InputLimits.place, keyboardType: 'default', emptyMessage: tr('Please enter your state') },
-    { name: 'zipCode', label: tr('Zipcode'), field: shipping.zipCodeField, maxLength: InputLimits.zipCode, keyboardType: 'numeric', emptyMessage: tr('Please enter your zipcode') },
-    { name: 'address', label: tr('Address'), field: shipping.addressField, maxLength: InputLimits.address, keyboardType: 'default', emptyMessage: tr('Please enter your address'), maxLines: 3 },
+    {
+      name: 'firstName',
+      label: tr('First Name'),
+      field: shipping.firstNameField,
+      maxLength: InputLimits.name,
+      keyboardType: 'default',
+      emptyMessage: tr('Please enter your first name'),
+    },
+    {
+      name: 'lastName',
+      label: tr('Last Name'),
+      field: shipping.lastNameField,
+      maxLength: InputLimits.name,
+      keyboardType: 'default',
+      emptyMessage: tr('Please enter your last name'),
+    },
+    {
+      name: 'phone',
+      label: tr('Phone'),
+      field: shipping.phoneField,
+      maxLength: InputLimits.phone,
+      keyboardType: 'numeric',
+      emptyMessage: tr('Please enter your phone number'),
+    },
+    {
+      name: 'email',
+      label: tr('Email'),
+      field: shipping.emailField,
+      maxLength: InputLimits.email,
+      keyboardType: 'default',
+      emptyMessage: tr('Please enter your email'),
+    },
+    {
+      name: 'state',
+      label: tr('State'),
+      field: shipping.stateField,
+      maxLength: InputLimits.place,
+      keyboardType: 'default',
+      emptyMessage: tr('Please enter your state'),
+    },
+    {
+      name: 'zipCode',
+      label: tr('Zipcode'),
+      field: shipping.zipCodeField,
+      maxLength: InputLimits.zipCode,
+      keyboardType: 'numeric',
+      emptyMessage: tr('Please enter your zipcode'),
+    },
+    {
+      name: 'address',
+      label: tr('Address'),
+      field: shipping.addressField,
+      maxLength: InputLimits.address,
+      keyboardType: 'default',
+      emptyMessage: tr('Please enter your address'),
+      maxLines: 3,
+    },
   ];
 
   const proceed = () => {
@@ -58,14 +108,22 @@ export function ShippingScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Shipping Info')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Shipping Info')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       {shipping.isAddressLoading ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator accessibilityLabel="Loading" testID="address-loading" color={PRIMARY} size="large" />
         </View>
       ) : (
         <>
-          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={{ padding: w(20) }}
+            keyboardShouldPersistTaps="handled"
+          >
             {shipping.shippingAddresses.length > 0 ? (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginBottom: w(15) }}>
                 {shipping.shippingAddresses.map((address, index) => {
@@ -86,13 +144,22 @@ export function ShippingScreen() {
                         backgroundColor: CustomColors.getContainerColor(),
                       }}
                     >
-                      <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{`${tr('Address ')}${index + 1}`}</Text>
+                      <Text
+                        style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}
+                      >{`${tr('Address ')}${index + 1}`}</Text>
                     </Pressable>
                   );
                 })}
               </ScrollView>
             ) : null}
-            <View style={{ backgroundColor: CustomColors.getContainerColor(), borderRadius: w(15), padding: w(15), gap: w(14) }}>
+            <View
+              style={{
+                backgroundColor: CustomColors.getContainerColor(),
+                borderRadius: w(15),
+                padding: w(15),
+                gap: w(14),
+              }}
+            >
               {rows.map((row) => (
                 <TextField
                   key={row.name}
@@ -108,7 +175,14 @@ export function ShippingScreen() {
               ))}
             </View>
           </ScrollView>
-          <View style={{ backgroundColor: CustomColors.getContainerColor(), padding: w(15), borderTopLeftRadius: w(20), borderTopRightRadius: w(20) }}>
+          <View
+            style={{
+              backgroundColor: CustomColors.getContainerColor(),
+              padding: w(15),
+              borderTopLeftRadius: w(20),
+              borderTopRightRadius: w(20),
+            }}
+          >
             <LoadingButton isLoading={shipping.isLoading} text={tr('Continue')} color={PRIMARY} onPress={proceed} />
           </View>
         </>

@@ -31,31 +31,67 @@ export function TrackOrderScreen() {
   const { orders, reload } = useOrderDetails();
 
   const steps: Step[] = [
-    { title: tr('Pending'), description: tr('Your order is pending now.'), picture: require('../../../../assets/icon/box.png') },
-    { title: tr('Order Confirmed'), description: tr('We received your order.'), picture: require('../../../../assets/icon/order-placed.png') },
-    { title: tr('Processing Order'), description: tr('Your order is processing now.'), picture: require('../../../../assets/icon/order-processing.png') },
-    { title: tr('Picked'), description: tr('Order picked by delivery man'), picture: require('../../../../assets/icon/delivery.png') },
-    { title: tr('Delivered'), description: tr('Your order is delivered.'), picture: require('../../../../assets/icon/delivered.png') },
+    {
+      title: tr('Pending'),
+      description: tr('Your order is pending now.'),
+      picture: require('../../../../assets/icon/box.png'),
+    },
+    {
+      title: tr('Order Confirmed'),
+      description: tr('We received your order.'),
+      picture: require('../../../../assets/icon/order-placed.png'),
+    },
+    {
+      title: tr('Processing Order'),
+      description: tr('Your order is processing now.'),
+      picture: require('../../../../assets/icon/order-processing.png'),
+    },
+    {
+      title: tr('Picked'),
+      description: tr('Order picked by delivery man'),
+      picture: require('../../../../assets/icon/delivery.png'),
+    },
+    {
+      title: tr('Delivered'),
+      description: tr('Your order is delivered.'),
+      picture: require('../../../../assets/icon/delivered.png'),
+    },
   ];
   const { statusLevel } = orders;
   const canceled = statusLevel === CANCELED_LEVEL;
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Track Order')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Track Order')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <OrderDetailsBody orders={orders} onRetry={reload}>
         {() => (
           <>
             <View style={{ height: w(20) }} />
             {canceled ? null : (
               // Focusable, so the keyboard can scroll the strip too when it is wider than the screen.
-              <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ alignItems: 'center' }}>
+              <ScrollView
+                focusable
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={{ alignItems: 'center' }}
+              >
                 {getOrderStatusImages(steps, statusLevel)}
               </ScrollView>
             )}
             <View style={{ height: w(40) }} />
             {canceled
-              ? trackOrder({ title: tr('Canceled'), description: tr('Your order is canceled.'), color: ERROR_RED, reached: true, isDottedBorder: false, testID: 'timeline-canceled' })
+              ? trackOrder({
+                  title: tr('Canceled'),
+                  description: tr('Your order is canceled.'),
+                  color: ERROR_RED,
+                  reached: true,
+                  isDottedBorder: false,
+                  testID: 'timeline-canceled',
+                })
               : getOrderStatuses(steps, statusLevel, theme.isDark ? UNREACHED_ON_DARK : UNREACHED)}
             <View style={{ height: w(20) }} />
           </>
@@ -88,14 +124,23 @@ function getOrderStatusImages(steps: Step[], statusLevel: number): ReactNode {
     return (
       <Fragment key={index}>
         {buildStatusImage(step.picture, reached, index)}
-        {index < steps.length - 1 ? <StepConnector reached={reached} filled={index === steps.length - 2} testID={`connector-${index}`} /> : null}
+        {index < steps.length - 1 ? (
+          <StepConnector reached={reached} filled={index === steps.length - 2} testID={`connector-${index}`} />
+        ) : null}
       </Fragment>
     );
   });
 }
 
 function buildStatusImage(picture: ImageSourcePropType, reached: boolean, index: number): ReactNode {
-  return <Image testID={`step-picture-${index}`} source={picture} resizeMode="contain" style={{ width: w(32), height: w(32), opacity: reached ? 1 : 0.4 }} />;
+  return (
+    <Image
+      testID={`step-picture-${index}`}
+      source={picture}
+      resizeMode="contain"
+      style={{ width: w(32), height: w(32), opacity: reached ? 1 : 0.4 }}
+    />
+  );
 }
 
 /** A short connector between two step pictures: a line along a box's lower edge, or a filled bar. */
@@ -104,7 +149,17 @@ function StepConnector({ reached, filled, testID }: { reached: boolean; filled: 
   return filled ? (
     <View testID={testID} style={{ width: w(36), height: w(2), marginHorizontal: w(4), backgroundColor: color }} />
   ) : (
-    <View testID={testID} style={{ width: w(36), height: w(2), marginHorizontal: w(4), backgroundColor: 'transparent', borderBottomWidth: w(2), borderBottomColor: color }} />
+    <View
+      testID={testID}
+      style={{
+        width: w(36),
+        height: w(2),
+        marginHorizontal: w(4),
+        backgroundColor: 'transparent',
+        borderBottomWidth: w(2),
+        borderBottomColor: color,
+      }}
+    />
   );
 }
 
@@ -130,13 +185,40 @@ function trackOrder({ title, description, color, reached, isDottedBorder, testID
 }
 
 /** The round marker (filled with its tick once reached, an empty ring before) and, between entries, seven short segments. */
-function TimelineMarker({ color, reached, isDottedBorder }: { color: string; reached: boolean; isDottedBorder: boolean }) {
+function TimelineMarker({
+  color,
+  reached,
+  isDottedBorder,
+}: {
+  color: string;
+  reached: boolean;
+  isDottedBorder: boolean;
+}) {
   const segments = [4, 10, 10, 10, 10, 10, 4];
-  const fill = reached ? { backgroundColor: color } : { backgroundColor: 'transparent', borderWidth: w(2), borderColor: color };
+  const fill = reached
+    ? { backgroundColor: color }
+    : { backgroundColor: 'transparent', borderWidth: w(2), borderColor: color };
   return (
     <View style={{ alignItems: 'center', width: w(32) }}>
-      <View testID="timeline-marker" style={{ width: w(32), height: w(32), borderRadius: w(16), alignItems: 'center', justifyContent: 'center', ...fill }}>
-        {reached ? <Image testID="timeline-tick" source={require('../../../../assets/icon/tick.png')} resizeMode="contain" style={{ width: w(16), height: w(16), tintColor: '#FFFFFF' }} /> : null}
+      <View
+        testID="timeline-marker"
+        style={{
+          width: w(32),
+          height: w(32),
+          borderRadius: w(16),
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...fill,
+        }}
+      >
+        {reached ? (
+          <Image
+            testID="timeline-tick"
+            source={require('../../../../assets/icon/tick.png')}
+            resizeMode="contain"
+            style={{ width: w(16), height: w(16), tintColor: '#FFFFFF' }}
+          />
+        ) : null}
       </View>
       {isDottedBorder ? (
         <View style={{ marginTop: w(4), alignItems: 'center' }}>
@@ -153,7 +235,15 @@ function TimelineTexts({ title, description, reached }: { title: string; descrip
   const theme = useAppTheme();
   return (
     <>
-      <Text style={[theme.text.bodyMedium, jost(reached ? 600 : 500), { color: reached ? CustomColors.getTitleColor() : CustomColors.getTextColor() }]}>{title}</Text>
+      <Text
+        style={[
+          theme.text.bodyMedium,
+          jost(reached ? 600 : 500),
+          { color: reached ? CustomColors.getTitleColor() : CustomColors.getTextColor() },
+        ]}
+      >
+        {title}
+      </Text>
       <Text style={[theme.text.bodySmall, { marginTop: w(6) }]}>{description}</Text>
     </>
   );

@@ -14,7 +14,14 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
 import { cardStyle } from '../../widgets/card_style';
 import { CardPreview } from './card_preview';
-import { formatCardNumber, formatCvv, formatExpiry, validateCardNumber, validateCvv, validateExpiry } from './card_rules';
+import {
+  formatCardNumber,
+  formatCvv,
+  formatExpiry,
+  validateCardNumber,
+  validateCvv,
+  validateExpiry,
+} from './card_rules';
 
 /** A card form with a live preview; "Pay" only checks the entries. */
 export function CardPaymentScreen() {
@@ -40,7 +47,13 @@ export function CardPaymentScreen() {
     payment.notify();
   };
 
-  const input = (name: keyof typeof fields, label: string, placeholder?: string, validator?: Validator, format?: (text: string) => string) => (
+  const input = (
+    name: keyof typeof fields,
+    label: string,
+    placeholder?: string,
+    validator?: Validator,
+    format?: (text: string) => string,
+  ) => (
     <TextField
       field={fields[name]}
       form={form}
@@ -56,17 +69,34 @@ export function CardPaymentScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Card Details')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Card Details')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <CardPreview number={payment.cardNumber} expiry={payment.cardExpiry} holder={payment.cardHolder} cvv={payment.cardCvv} showBack={cvvFocused} />
+        <CardPreview
+          number={payment.cardNumber}
+          expiry={payment.cardExpiry}
+          holder={payment.cardHolder}
+          cvv={payment.cardCvv}
+          showBack={cvvFocused}
+        />
         <View style={[cardStyle(), { margin: w(20), padding: w(20), gap: w(15) }]}>
           {input('number', tr('Number'), tr('XXXX XXXX XXXX XXXX'), validateCardNumber, formatCardNumber)}
           <View style={{ flexDirection: 'row', gap: w(15) }}>
-            <View style={{ flex: 1 }}>{input('expiry', tr('Expired Date'), tr('XX/XX'), validateExpiry, formatExpiry)}</View>
+            <View style={{ flex: 1 }}>
+              {input('expiry', tr('Expired Date'), tr('XX/XX'), validateExpiry, formatExpiry)}
+            </View>
             <View style={{ flex: 1 }}>{input('cvv', tr('CVV'), tr('XXX'), validateCvv, formatCvv)}</View>
           </View>
           {input('holder', tr('Card Holder'))}
-          <LoadingButton isLoading={payment.isLoading} text={tr('Pay')} color={PRIMARY} onPress={() => form.validate()} />
+          <LoadingButton
+            isLoading={payment.isLoading}
+            text={tr('Pay')}
+            color={PRIMARY}
+            onPress={() => form.validate()}
+          />
         </View>
       </ScrollView>
     </View>

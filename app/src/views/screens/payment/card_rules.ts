@@ -25,7 +25,8 @@ export function isMastercard(number: string): boolean {
 }
 
 /** The number as shown counts, grouping spaces included. */
-export const validateCardNumber = (text: string): string | null => (text.length >= 16 ? null : tr('Please input a valid number'));
+export const validateCardNumber = (text: string): string | null =>
+  text.length >= 16 ? null : tr('Please input a valid number');
 
 export const validateCvv = (text: string): string | null => (text.length >= 3 ? null : tr('Please input a valid CVV'));
 
@@ -43,4 +44,5 @@ export function isExpiryValid(text: string, now: Date = new Date()): boolean {
   return lastMoment >= now.getTime();
 }
 
-export const validateExpiry = (text: string): string | null => (isExpiryValid(text) ? null : tr('Please input a valid date'));
+export const validateExpiry = (text: string): string | null =>
+  isExpiryValid(text) ? null : tr('Please input a valid date');

@@ -62,7 +62,11 @@ export function CheckoutWebView() {
       ended.current = true;
       ScreenNavigator.replaceAll('/homeScreen');
       ScreenNavigator.pushScreen(
-        <CustomAlertDialog status={outcome.status} message={tr(outcome.message)} onTryAgain={outcome === FAILED ? payAgainFromOrders : undefined} />,
+        <CustomAlertDialog
+          status={outcome.status}
+          message={tr(outcome.message)}
+          onTryAgain={outcome === FAILED ? payAgainFromOrders : undefined}
+        />,
       );
     }
     setLoading(false);
@@ -70,7 +74,11 @@ export function CheckoutWebView() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Payment')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Payment')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       {typeof url === 'string' ? (
         <View style={{ flex: 1 }}>
           <EmbeddedWebView
@@ -89,7 +97,13 @@ export function CheckoutWebView() {
             }
           />
           {loading ? (
-            <View testID="page-loading" style={[StyleSheet.absoluteFill, { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }]}>
+            <View
+              testID="page-loading"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+              ]}
+            >
               <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} size="large" />
             </View>
           ) : null}

@@ -51,7 +51,18 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
         <ChevronIcon color={CustomColors.getTextColor()} open={open} />
       </Pressable>
       {open ? (
-        <View testID="currency-menu" style={{ maxHeight: w(300), marginTop: w(4), borderRadius: w(10), backgroundColor: CustomColors.getContainerColor(), borderWidth: 1, borderColor: CustomColors.getBorderColor(), padding: w(8) }}>
+        <View
+          testID="currency-menu"
+          style={{
+            maxHeight: w(300),
+            marginTop: w(4),
+            borderRadius: w(10),
+            backgroundColor: CustomColors.getContainerColor(),
+            borderWidth: 1,
+            borderColor: CustomColors.getBorderColor(),
+            padding: w(8),
+          }}
+        >
           <TextField field={searchField} name="currencySearch" placeholder={tr('Search')} />
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {items.map((currency) => (
@@ -62,7 +73,12 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
                   onSelect(currency);
                   close();
                 }}
-                style={{ paddingVertical: w(10), paddingHorizontal: w(8), borderRadius: w(6), backgroundColor: currency === selected ? withOpacity(PRIMARY, 0.1) : undefined }}
+                style={{
+                  paddingVertical: w(10),
+                  paddingHorizontal: w(8),
+                  borderRadius: w(6),
+                  backgroundColor: currency === selected ? withOpacity(PRIMARY, 0.1) : undefined,
+                }}
               >
                 <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{currency}</Text>
               </Pressable>

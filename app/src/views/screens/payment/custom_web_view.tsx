@@ -14,7 +14,11 @@ export function CustomWebView() {
   const url = useRouteArgument('/webView');
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Payment')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Payment')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       {typeof url === 'string' ? <EmbeddedWebView url={url} /> : null}
     </View>
   );

@@ -34,9 +34,20 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
               accessibilityLabel={code}
               {...choiceState(selected)}
               onPress={() => payment.selectGateway(gateway)}
-              style={{ width: w(100), height: w(60), borderRadius: w(10), borderWidth: 2, borderColor: selected ? PRIMARY : CustomColors.getBorderColor(), overflow: 'hidden' }}
+              style={{
+                width: w(100),
+                height: w(60),
+                borderRadius: w(10),
+                borderWidth: 2,
+                borderColor: selected ? PRIMARY : CustomColors.getBorderColor(),
+                overflow: 'hidden',
+              }}
             >
-              <NetworkImage uri={typeof gateway.image === 'string' ? gateway.image : null} contentFit="cover" style={{ flex: 1 }} />
+              <NetworkImage
+                uri={typeof gateway.image === 'string' ? gateway.image : null}
+                contentFit="cover"
+                style={{ flex: 1 }}
+              />
             </Pressable>
           );
         })}
@@ -47,7 +58,11 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
   } else {
     gateways = (
       <View style={{ alignItems: 'center' }}>
-        <Image source={require('../../../../assets/icon/no_gateway.png')} resizeMode="contain" style={{ width: w(32), height: w(32) }} />
+        <Image
+          source={require('../../../../assets/icon/no_gateway.png')}
+          resizeMode="contain"
+          style={{ width: w(32), height: w(32) }}
+        />
         <Text style={theme.text.bodySmall}>{tr('No Gateways Found!')}</Text>
       </View>
     );
@@ -56,7 +71,9 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
   return (
     <View style={[cardStyle(), { padding: w(15), marginTop: w(20) }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(12) }}>
-        <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{tr('Select Payment Method')}</Text>
+        <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
+          {tr('Select Payment Method')}
+        </Text>
         <View style={{ width: w(150) }}>
           <TextField
             field={searchField}

@@ -73,31 +73,64 @@ export function PaymentScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Payment Method')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Payment Method')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
         <Card>
-          <MethodChoice label={tr('Cash on Delivery')} selected={!online} onPress={() => setSelectedMethod(PaymentMethod.cashOnDelivery)} />
-          <MethodChoice label={tr('Online Payment')} selected={online} onPress={() => setSelectedMethod(PaymentMethod.onlinePayment)} />
+          <MethodChoice
+            label={tr('Cash on Delivery')}
+            selected={!online}
+            onPress={() => setSelectedMethod(PaymentMethod.cashOnDelivery)}
+          />
+          <MethodChoice
+            label={tr('Online Payment')}
+            selected={online}
+            onPress={() => setSelectedMethod(PaymentMethod.onlinePayment)}
+          />
         </Card>
 
-        {online ? <GatewayCard payment={payment} searchField={gatewaySearchField} /> : <View style={{ height: w(20) }} />}
+        {online ? (
+          <GatewayCard payment={payment} searchField={gatewaySearchField} />
+        ) : (
+          <View style={{ height: w(20) }} />
+        )}
 
         <Card style={{ marginTop: online ? w(20) : 0 }}>
           {gateway ? (
             <View style={{ marginBottom: w(20) }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(10) }}>
                 <Text style={heading}>{tr('Select Payable Currency')}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={tr('The currency you want to make payment.')} onPress={() => setShowTip(!showTip)} style={{ marginLeft: w(6) }}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('The currency you want to make payment.')}
+                  onPress={() => setShowTip(!showTip)}
+                  style={{ marginLeft: w(6) }}
+                >
                   <InfoIcon color={CustomColors.getTextColor()} />
                 </Pressable>
               </View>
-              {showTip ? <Text style={[theme.text.bodySmall, { marginBottom: w(8) }]}>{tr('The currency you want to make payment.')}</Text> : null}
-              <CurrencyChoice currencies={payment.supportedCurrencies} selected={payment.selectedCurrency} onSelect={(currency) => payment.selectCurrency(currency, totalAmount)} />
+              {showTip ? (
+                <Text style={[theme.text.bodySmall, { marginBottom: w(8) }]}>
+                  {tr('The currency you want to make payment.')}
+                </Text>
+              ) : null}
+              <CurrencyChoice
+                currencies={payment.supportedCurrencies}
+                selected={payment.selectedCurrency}
+                onSelect={(currency) => payment.selectCurrency(currency, totalAmount)}
+              />
             </View>
           ) : null}
 
           <Text style={[heading, { marginBottom: w(15) }]}>{tr('Payment Preview')}</Text>
-          {storedOrder ? <StoredOrderTotal label={tr('Total:')} total={storedOrder.totalText} /> : <CheckoutSummary shipping={shipping} cart={cart} charges={charges} />}
+          {storedOrder ? (
+            <StoredOrderTotal label={tr('Total:')} total={storedOrder.totalText} />
+          ) : (
+            <CheckoutSummary shipping={shipping} cart={cart} charges={charges} />
+          )}
 
           {!online ? (
             <View style={{ marginTop: w(20) }}>
@@ -120,7 +153,12 @@ export function PaymentScreen() {
               </View>
               {!manual ? (
                 <View style={{ marginTop: w(20) }}>
-                  <LoadingButton isLoading={isRedirecting} text={tr('Continue')} color={PRIMARY} onPress={continueToGateway} />
+                  <LoadingButton
+                    isLoading={isRedirecting}
+                    text={tr('Continue')}
+                    color={PRIMARY}
+                    onPress={continueToGateway}
+                  />
                 </View>
               ) : null}
             </View>
@@ -150,7 +188,10 @@ export function PaymentScreen() {
 function StoredOrderTotal({ label, total }: { label: string; total: string }) {
   const theme = useAppTheme();
   return (
-    <View testID="summary-total" style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+    <View
+      testID="summary-total"
+      style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}
+    >
       <Text style={theme.text.bodyMedium}>{label}</Text>
       <Text style={[theme.text.bodyMedium, jost(700), { color: CustomColors.getTitleColor() }]}>{total}</Text>
     </View>
@@ -164,7 +205,12 @@ function Card({ children, style }: { children: ReactNode; style?: object }) {
 function MethodChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}>
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}
+    >
       <View
         style={{
           width: w(20),
@@ -176,7 +222,9 @@ function MethodChoice({ label, selected, onPress }: { label: string; selected: b
           justifyContent: 'center',
         }}
       >
-        {selected ? <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: PRIMARY }} /> : null}
+        {selected ? (
+          <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: PRIMARY }} />
+        ) : null}
       </View>
       <Text style={[theme.text.bodyMedium, { marginLeft: w(12), color: CustomColors.getTitleColor() }]}>{label}</Text>
     </Pressable>

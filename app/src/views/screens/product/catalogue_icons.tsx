@@ -36,7 +36,13 @@ export function StarIcon({ size, color = STAR_AMBER }: { size: number; color?: s
 export function BinIcon({ size, color }: IconProps) {
   return (
     <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none">
-      <Path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

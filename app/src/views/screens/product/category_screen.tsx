@@ -29,8 +29,12 @@ export function CategoryScreen() {
   const categories = useController(CategoryController);
   // Registered for the browsing screen this one leads to.
   useController(ProductController);
-  const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(() => categories.categories[0] ?? null);
-  const [shownSubcategories, setShownSubcategories] = useState<SubcategoryModel[]>(() => categories.categories[0]?.activeSubcategories ?? []);
+  const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(
+    () => categories.categories[0] ?? null,
+  );
+  const [shownSubcategories, setShownSubcategories] = useState<SubcategoryModel[]>(
+    () => categories.categories[0]?.activeSubcategories ?? [],
+  );
 
   const choose = (category: CategoryModel) => {
     setSelectedCategory(category);
@@ -39,12 +43,20 @@ export function CategoryScreen() {
 
   const openSubcategory = (sub: SubcategoryModel) => {
     if (!selectedCategory) return;
-    ScreenNavigator.push('/productScreen', { type: 'category', category: selectedCategory.name, id: selectedCategory.id, sub: sub.name, subId: sub.id });
+    ScreenNavigator.push('/productScreen', {
+      type: 'category',
+      category: selectedCategory.name,
+      id: selectedCategory.id,
+      sub: sub.name,
+      subId: sub.id,
+    });
   };
 
   let body;
   if (categories.isLoading) {
-    body = <ActivityIndicator accessibilityLabel="Loading" testID="categories-loading" color={PRIMARY} style={{ flex: 1 }} />;
+    body = (
+      <ActivityIndicator accessibilityLabel="Loading" testID="categories-loading" color={PRIMARY} style={{ flex: 1 }} />
+    );
   } else if (categories.categories.length > 0) {
     body = (
       <View style={{ flex: 1, flexDirection: 'row', margin: w(20), marginBottom: w(80) }}>
@@ -57,9 +69,28 @@ export function CategoryScreen() {
                 accessibilityRole="button"
                 {...choiceState(selected)}
                 onPress={() => choose(category)}
-                style={{ width: w(120), maxWidth: '100%', minHeight: w(50), marginBottom: w(10), borderRadius: 10, padding: w(8), justifyContent: 'center', backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor() }}
+                style={{
+                  width: w(120),
+                  maxWidth: '100%',
+                  minHeight: w(50),
+                  marginBottom: w(10),
+                  borderRadius: 10,
+                  padding: w(8),
+                  justifyContent: 'center',
+                  backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor(),
+                }}
               >
-                <Text numberOfLines={2} style={[theme.text.bodyMedium, { fontSize: sp(14), textAlign: 'center', color: selected ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }]}>
+                <Text
+                  numberOfLines={2}
+                  style={[
+                    theme.text.bodyMedium,
+                    {
+                      fontSize: sp(14),
+                      textAlign: 'center',
+                      color: selected ? labelColorOn(PRIMARY) : CustomColors.getTitleColor(),
+                    },
+                  ]}
+                >
                   {category.name}
                 </Text>
               </Pressable>
@@ -75,7 +106,13 @@ export function CategoryScreen() {
               keyExtractor={(sub, index) => `${sub.id}-${index}`}
               columnWrapperStyle={{ gap: w(20) }}
               renderItem={({ item }) => (
-                <PictureTile picture={item.image} pictureSize={32} name={item.name} onPress={() => openSubcategory(item)} style={{ width: tileWidth, height: (tileWidth * 3) / 2, marginBottom: w(20) }} />
+                <PictureTile
+                  picture={item.image}
+                  pictureSize={32}
+                  name={item.name}
+                  onPress={() => openSubcategory(item)}
+                  style={{ width: tileWidth, height: (tileWidth * 3) / 2, marginBottom: w(20) }}
+                />
               )}
             />
           ) : (

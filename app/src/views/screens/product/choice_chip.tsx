@@ -31,7 +31,16 @@ export function ChoiceChip({ label, selected, onPress, height, idleColor = Custo
         backgroundColor: selected ? CustomColors.getBtnColor() : idleColor,
       }}
     >
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(14), color: selected ? labelColorOn(CustomColors.getBtnColor()) : CustomColors.getTextColor() }]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          theme.text.bodyMedium,
+          {
+            fontSize: sp(14),
+            color: selected ? labelColorOn(CustomColors.getBtnColor()) : CustomColors.getTextColor(),
+          },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

@@ -23,7 +23,11 @@ export default function DescriptionHtml({ html }: { html: string }) {
       source={{ html }}
       ignoredDomTags={DROPPED_TAGS}
       systemFonts={SYSTEM_FONTS}
-      baseStyle={{ color: String(theme.text.bodyMedium.color), fontSize: theme.text.bodyMedium.fontSize, fontFamily: theme.text.bodyMedium.fontFamily }}
+      baseStyle={{
+        color: String(theme.text.bodyMedium.color),
+        fontSize: theme.text.bodyMedium.fontSize,
+        fontFamily: theme.text.bodyMedium.fontFamily,
+      }}
       renderersProps={{ a: { onPress: openLink } }}
     />
   );

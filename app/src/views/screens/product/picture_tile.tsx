@@ -19,10 +19,30 @@ export function PictureTile({ picture, pictureSize, name, onPress, style }: Prop
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[{ alignItems: 'center' }, style]}>
-      <View style={{ width: w(60), height: w(60), borderRadius: w(15), backgroundColor: CustomColors.getContainerColor(), alignItems: 'center', justifyContent: 'center' }}>
-        <NetworkImage uri={picture} contentFit="contain" style={{ width: w(pictureSize), height: w(pictureSize) }} spinnerSize={14} />
+      <View
+        style={{
+          width: w(60),
+          height: w(60),
+          borderRadius: w(15),
+          backgroundColor: CustomColors.getContainerColor(),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <NetworkImage
+          uri={picture}
+          contentFit="contain"
+          style={{ width: w(pictureSize), height: w(pictureSize) }}
+          spinnerSize={14}
+        />
       </View>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { fontSize: sp(14), textAlign: 'center', marginTop: w(10), color: CustomColors.getTitleColor() }]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          theme.text.bodyMedium,
+          { fontSize: sp(14), textAlign: 'center', marginTop: w(10), color: CustomColors.getTitleColor() },
+        ]}
+      >
         {name}
       </Text>
     </Pressable>

@@ -44,7 +44,10 @@ export function useProductCard(product: ProductRecord, markedInRecord: boolean) 
   }
   const toggleWishlist = useCallback(() => {
     void wishlist.wishlistAdd(product.id ?? null);
-    setMark((current) => ({ record: product, isWishlisted: current.record === product ? !current.isWishlisted : !markedInRecord }));
+    setMark((current) => ({
+      record: product,
+      isWishlisted: current.record === product ? !current.isWishlisted : !markedInRecord,
+    }));
   }, [wishlist, product, markedInRecord]);
   const open = useCallback(() => openProductDetails(product.id), [product]);
   return { isWishlisted, toggleWishlist, open };
@@ -79,9 +82,23 @@ export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, st
       accessibilityLabel="Wishlist"
       {...choiceState(isWishlisted)}
       onPress={onPress}
-      style={[{ width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: isWishlisted ? PRIMARY : idleFill }, style]}
+      style={[
+        {
+          width: w(35),
+          height: w(35),
+          borderRadius: w(10),
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: isWishlisted ? PRIMARY : idleFill,
+        },
+        style,
+      ]}
     >
-      <TintedIcon source={require('../../../../assets/icon/heart.png')} size={w(18)} color={isWishlisted ? labelColorOn(PRIMARY) : idleSymbol} />
+      <TintedIcon
+        source={require('../../../../assets/icon/heart.png')}
+        size={w(18)}
+        color={isWishlisted ? labelColorOn(PRIMARY) : idleSymbol}
+      />
     </Pressable>
   );
 }
@@ -93,9 +110,23 @@ export function AddToCartButton({ onPress, style }: { onPress: () => void; style
       accessibilityRole="button"
       accessibilityLabel="Add to cart"
       onPress={onPress}
-      style={[{ width: w(35), height: w(35), borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY }, style]}
+      style={[
+        {
+          width: w(35),
+          height: w(35),
+          borderRadius: 12,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: PRIMARY,
+        },
+        style,
+      ]}
     >
-      <TintedIcon source={require('../../../../assets/icon/shopping_cart.png')} size={w(18)} color={labelColorOn(PRIMARY)} />
+      <TintedIcon
+        source={require('../../../../assets/icon/shopping_cart.png')}
+        size={w(18)}
+        color={labelColorOn(PRIMARY)}
+      />
     </Pressable>
   );
 }
@@ -118,7 +149,14 @@ export function ProductCardText({ product, lineStyle }: { product: ProductRecord
         </Text>
       ) : null}
       {/* The price may wrap rather than lose digits when the text is scaled up. */}
-      <Text style={[theme.text.titleMedium, jost(600), { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) }, lineStyle]}>
+      <Text
+        style={[
+          theme.text.titleMedium,
+          jost(600),
+          { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) },
+          lineStyle,
+        ]}
+      >
         {priceText(product.currency, product.price, writtenAsFloat(product, 'price'))}
       </Text>
     </>

@@ -51,7 +51,8 @@ function cartLineFor(products: ProductController): CartItem | null {
   const product = products.productDetails;
   const { lookedUpVariants, variantName, selectedVariant, price } = products;
   if (!product || lookedUpVariants === null || products.isVariantLoading) return null;
-  if (typeof product.id !== 'number' || typeof variantName !== 'string' || !isObject(selectedVariant) || price === null) return null;
+  if (typeof product.id !== 'number' || typeof variantName !== 'string' || !isObject(selectedVariant) || price === null)
+    return null;
   return new CartItem(
     product.id,
     textOrEmpty(product.title),
@@ -96,14 +97,16 @@ export function ProductDetailsScreen() {
   const chooseSize = (size: string) => {
     setSelectedSize(size);
     if (!product) return;
-    if (!hasDimension(products.allVariants, 'Color')) void products.findProductWithVariants(product.id ?? null, size, '');
+    if (!hasDimension(products.allVariants, 'Color'))
+      void products.findProductWithVariants(product.id ?? null, size, '');
     else if (selectedColor !== null) void products.findProductWithVariants(product.id ?? null, size, selectedColor);
   };
 
   const chooseColor = (color: string) => {
     setSelectedColor(color);
     if (!product) return;
-    if (!hasDimension(products.allVariants, 'Size')) void products.findProductWithVariants(product.id ?? null, '', color);
+    if (!hasDimension(products.allVariants, 'Size'))
+      void products.findProductWithVariants(product.id ?? null, '', color);
     else if (selectedSize !== null) void products.findProductWithVariants(product.id ?? null, selectedSize, color);
   };
 
@@ -132,15 +135,31 @@ export function ProductDetailsScreen() {
       <>
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
           <ProductImageCarousel images={productImages(product)} height={280} title={textOrEmpty(product.title)} />
-          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(30) }]}>{textOrEmpty(product.title)}</Text>
+          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(30) }]}>
+            {textOrEmpty(product.title)}
+          </Text>
           <PriceAndRating product={product} price={products.price} isVariantLoading={products.isVariantLoading} />
           <View style={{ height: w(20) }} />
-          <VariantChips label={tr('Size:')} values={dimensionValues(products.allVariants, 'Size')} selected={selectedSize} onChoose={chooseSize} />
-          <VariantChips label={tr('Color:')} values={dimensionValues(products.allVariants, 'Color')} selected={selectedColor} onChoose={chooseColor} />
-          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(20), marginBottom: w(10) }]}>{tr('Description')}</Text>
+          <VariantChips
+            label={tr('Size:')}
+            values={dimensionValues(products.allVariants, 'Size')}
+            selected={selectedSize}
+            onChoose={chooseSize}
+          />
+          <VariantChips
+            label={tr('Color:')}
+            values={dimensionValues(products.allVariants, 'Color')}
+            selected={selectedColor}
+            onChoose={chooseColor}
+          />
+          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(20), marginBottom: w(10) }]}>
+            {tr('Description')}
+          </Text>
           <ProductDescription html={textOrEmpty(product.description)} />
           <ReviewList />
-          {product.is_review === 1 || product.is_review === '1' ? <ReviewForm form={reviewForm} onSubmit={submitReview} /> : null}
+          {product.is_review === 1 || product.is_review === '1' ? (
+            <ReviewForm form={reviewForm} onSubmit={submitReview} />
+          ) : null}
           <View style={{ height: w(20) }} />
         </ScrollView>
         <View
@@ -163,26 +182,54 @@ export function ProductDetailsScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.background }}>
-      <CustomAppBar title={tr('Product Details')} color={theme.background} leading={[<GetBackButton key="back" />]} actions={[<CartIcon key="cart" />]} />
+      <CustomAppBar
+        title={tr('Product Details')}
+        color={theme.background}
+        leading={[<GetBackButton key="back" />]}
+        actions={[<CartIcon key="cart" />]}
+      />
       {body}
     </View>
   );
 }
 
 /** "USD 120" (or a spinner while a variant is priced) and "4.5 (12 Reviews)". */
-function PriceAndRating({ product, price, isVariantLoading }: { product: ProductRecord; price: number | null; isVariantLoading: boolean }) {
+function PriceAndRating({
+  product,
+  price,
+  isVariantLoading,
+}: {
+  product: ProductRecord;
+  price: number | null;
+  isVariantLoading: boolean;
+}) {
   const theme = useAppTheme();
   const tr = useTr();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(15), minHeight: w(25) }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        marginTop: w(15),
+        minHeight: w(25),
+      }}
+    >
       {isVariantLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading" testID="variant-loading" color={PRIMARY} style={{ width: w(25), height: w(25) }} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="variant-loading"
+          color={PRIMARY}
+          style={{ width: w(25), height: w(25) }}
+        />
       ) : (
         <Text style={[theme.text.displayLarge, { fontSize: sp(20) }]}>{priceText(product.currency, price)}</Text>
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <StarIcon size={18} />
-        <Text style={[theme.text.bodyMedium, { marginLeft: w(5) }]}>{`${memberText(product, 'average_rating')} (${memberText(product, 'total_rating')} ${tr('Reviews')})`}</Text>
+        <Text
+          style={[theme.text.bodyMedium, { marginLeft: w(5) }]}
+        >{`${memberText(product, 'average_rating')} (${memberText(product, 'total_rating')} ${tr('Reviews')})`}</Text>
       </View>
     </View>
   );
@@ -204,7 +251,13 @@ function VariantChips({ label, values, selected, onChoose }: VariantChipsProps) 
       <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(10) }]}>{label}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(12) }}>
         {values.map((value, index) => (
-          <ChoiceChip key={`${index}:${value}`} label={capitalizeEachWord(value)} height={60} selected={value === selected} onPress={() => onChoose(value)} />
+          <ChoiceChip
+            key={`${index}:${value}`}
+            label={capitalizeEachWord(value)}
+            height={60}
+            selected={value === selected}
+            onPress={() => onChoose(value)}
+          />
         ))}
       </ScrollView>
     </View>

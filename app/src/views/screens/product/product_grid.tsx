@@ -33,7 +33,11 @@ export const ProductGrid = memo(function ProductGrid({ product }: { product: Pro
         justifyContent: 'flex-end',
       }}
     >
-      <NetworkImage uri={firstProductImage(product)} accessibilityLabel={textOrEmpty(product.title)} style={{ width: '100%', height: w(150), borderRadius: w(15), marginBottom: w(8) }} />
+      <NetworkImage
+        uri={firstProductImage(product)}
+        accessibilityLabel={textOrEmpty(product.title)}
+        style={{ width: '100%', height: w(150), borderRadius: w(15), marginBottom: w(8) }}
+      />
       <ProductCardText product={product} lineStyle={{ marginLeft: w(4), marginRight: w(40) }} />
       <WishlistButton
         isWishlisted={isWishlisted}

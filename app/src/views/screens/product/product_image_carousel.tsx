@@ -37,9 +37,16 @@ export function ProductImageCarousel({ images, height, title }: { images: string
         animation={{ type: 'timing', duration: 300 }}
         onSnapToItem={setCurrent}
         keyExtractor={imagePageKey}
-        renderItem={({ item, index }) => <ImagePage uri={item} index={index} count={pages.length} title={title} width={pageWidth} height={height} />}
+        renderItem={({ item, index }) => (
+          <ImagePage uri={item} index={index} count={pages.length} title={title} width={pageWidth} height={height} />
+        )}
       />
-      <PageDots label="Pictures" count={pages.length} current={current} style={{ position: 'absolute', bottom: w(10), left: 0, right: 0 }} />
+      <PageDots
+        label="Pictures"
+        count={pages.length}
+        current={current}
+        style={{ position: 'absolute', bottom: w(10), left: 0, right: 0 }}
+      />
     </View>
   );
 }

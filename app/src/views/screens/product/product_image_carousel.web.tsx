@@ -24,7 +24,12 @@ export function ProductImageCarousel({ images, height, title }: { images: string
   };
 
   return (
-    <View focusable={turns} role={turns ? 'group' : undefined} aria-label={turns ? title : undefined} {...(turns ? { onKeyDown } : {})}>
+    <View
+      focusable={turns}
+      role={turns ? 'group' : undefined}
+      aria-label={turns ? title : undefined}
+      {...(turns ? { onKeyDown } : {})}
+    >
       <SwipePager
         ref={pager}
         testID="product-images"
@@ -36,9 +41,16 @@ export function ProductImageCarousel({ images, height, title }: { images: string
         neighbourScale={NEIGHBOUR_SCALE}
         onSnapToItem={setCurrent}
         keyOf={imagePageKey}
-        renderItem={(uri, index) => <ImagePage uri={uri} index={index} count={pages.length} title={title} width={pageWidth} height={height} />}
+        renderItem={(uri, index) => (
+          <ImagePage uri={uri} index={index} count={pages.length} title={title} width={pageWidth} height={height} />
+        )}
       />
-      <PageDots label="Pictures" count={pages.length} current={current} style={{ position: 'absolute', bottom: w(10), left: 0, right: 0 }} />
+      <PageDots
+        label="Pictures"
+        count={pages.length}
+        current={current}
+        style={{ position: 'absolute', bottom: w(10), left: 0, right: 0 }}
+      />
     </View>
   );
 }

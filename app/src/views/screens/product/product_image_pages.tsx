@@ -19,11 +19,29 @@ export function imagePageKey(uri: string | null, index: number): string {
 }
 
 /** One page: the picture, named after the product (and its place among several). */
-export function ImagePage({ uri, index, count, title, width, height }: { uri: string | null; index: number; count: number; title: string; width: number; height: number }) {
+export function ImagePage({
+  uri,
+  index,
+  count,
+  title,
+  width,
+  height,
+}: {
+  uri: string | null;
+  index: number;
+  count: number;
+  title: string;
+  width: number;
+  height: number;
+}) {
   return (
     // Browsers start dragging a picture pressed with the mouse, which would cancel the swipe.
     <View pointerEvents="none">
-      <NetworkImage uri={uri} accessibilityLabel={count > 1 ? `${title}, picture ${index + 1} of ${count}` : title} style={{ width, height: w(height), borderRadius: 10 }} />
+      <NetworkImage
+        uri={uri}
+        accessibilityLabel={count > 1 ? `${title}, picture ${index + 1} of ${count}` : title}
+        style={{ width, height: w(height), borderRadius: 10 }}
+      />
     </View>
   );
 }

@@ -35,11 +35,21 @@ export const ProductList = memo(function ProductList({ product }: { product: Pro
         ...cardShadow(),
       }}
     >
-      <NetworkImage uri={firstProductImage(product)} accessibilityLabel={textOrEmpty(product.title)} style={{ width: w(100), height: w(100), borderRadius: w(15) }} />
+      <NetworkImage
+        uri={firstProductImage(product)}
+        accessibilityLabel={textOrEmpty(product.title)}
+        style={{ width: w(100), height: w(100), borderRadius: w(15) }}
+      />
       <View style={{ flex: 1, marginLeft: w(20), paddingRight: w(40) }}>
         <ProductCardText product={product} />
       </View>
-      <WishlistButton isWishlisted={isWishlisted} onPress={toggleWishlist} idleSymbol={argb(0xff6e6d7a)} idleFill="#FFFFFF" style={{ position: 'absolute', top: w(8), left: w(8) }} />
+      <WishlistButton
+        isWishlisted={isWishlisted}
+        onPress={toggleWishlist}
+        idleSymbol={argb(0xff6e6d7a)}
+        idleFill="#FFFFFF"
+        style={{ position: 'absolute', top: w(8), left: w(8) }}
+      />
       <AddToCartButton onPress={open} style={{ position: 'absolute', right: 0, bottom: 0 }} />
     </Pressable>
   );

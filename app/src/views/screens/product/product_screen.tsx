@@ -47,7 +47,12 @@ export function ProductScreen() {
     void checkInternetConnection();
     if (argument?.type === 'category') {
       products.clearProductList();
-      void products.fetchProductWithCategory(asText(argument.category), asText(argument.id), asText(argument.sub), asText(argument.subId));
+      void products.fetchProductWithCategory(
+        asText(argument.category),
+        asText(argument.id),
+        asText(argument.sub),
+        asText(argument.subId),
+      );
     } else {
       void products.fetchProductList();
     }
@@ -57,15 +62,30 @@ export function ProductScreen() {
 
   /** Each tap toggles its chip; the query carries the selected ids in the order chosen. */
   const toggleCategory = (id: number) => {
-    const next = selectedCategoryIds.includes(id) ? selectedCategoryIds.filter((x) => x !== id) : [...selectedCategoryIds, id];
+    const next = selectedCategoryIds.includes(id)
+      ? selectedCategoryIds.filter((x) => x !== id)
+      : [...selectedCategoryIds, id];
     setSelectedCategoryIds(next);
     void products.fetchFilteredProduct([], next);
   };
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.background }}>
-      <CustomAppBar title={tr('Product')} color={theme.background} leading={[<GetBackButton key="back" />]} actions={[<CartIcon key="cart" />]} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(PAGE_PADDING), marginTop: w(10), gap: w(10) }}>
+      <CustomAppBar
+        title={tr('Product')}
+        color={theme.background}
+        leading={[<GetBackButton key="back" />]}
+        actions={[<CartIcon key="cart" />]}
+      />
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: w(PAGE_PADDING),
+          marginTop: w(10),
+          gap: w(10),
+        }}
+      >
         <SearchField
           field={searchInput}
           placeholder={tr('Search Product')}
@@ -79,9 +99,20 @@ export function ProductScreen() {
           tint={CustomColors.getTitleColor()}
           onPress={() => setIsGridView(!isGridView)}
         />
-        <SquareButton label="Filter" icon={require('../../../../assets/icon/filter.png')} background={CustomColors.getBtnColor()} tint={labelColorOn(CustomColors.getBtnColor())} onPress={() => setIsFilterOpen(true)} />
+        <SquareButton
+          label="Filter"
+          icon={require('../../../../assets/icon/filter.png')}
+          background={CustomColors.getBtnColor()}
+          tint={labelColorOn(CustomColors.getBtnColor())}
+          onPress={() => setIsFilterOpen(true)}
+        />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: w(15) }} contentContainerStyle={{ gap: w(12), paddingHorizontal: w(PAGE_PADDING) }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ flexGrow: 0, marginTop: w(15) }}
+        contentContainerStyle={{ gap: w(12), paddingHorizontal: w(PAGE_PADDING) }}
+      >
         {categories.categories.map((category) => (
           <ChoiceChip
             key={category.id}
@@ -114,7 +145,14 @@ function SquareButton({ label, icon, background, tint, onPress }: SquareButtonPr
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ width: w(47), height: w(47), borderRadius: w(15), backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: w(47),
+        height: w(47),
+        borderRadius: w(15),
+        backgroundColor: background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Image source={icon} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: tint }} />
     </Pressable>
@@ -140,7 +178,9 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
     setIsRefreshing(false);
   };
 
-  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />;
+  const refreshControl = (
+    <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />
+  );
   // The placeholders and the empty or failed states can be pulled down too, so a phone user can always retry.
   const pullable = (content: ReactNode) => (
     <ScrollView testID="product-area-state" contentContainerStyle={{ flexGrow: 1 }} refreshControl={refreshControl}>
@@ -154,7 +194,13 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
   if (controller.isLoading && isOnTop) return pullable(<Placeholders isGridView={isGridView} />);
   const records = productRecords(controller.productList);
   if (records.length === 0) {
-    return pullable(controller.loadFailed ? <LoadError onRetry={() => void controller.reloadProductList()} /> : <NotFound message={emptyText} />);
+    return pullable(
+      controller.loadFailed ? (
+        <LoadError onRetry={() => void controller.reloadProductList()} />
+      ) : (
+        <NotFound message={emptyText} />
+      ),
+    );
   }
 
   const common = {
@@ -207,7 +253,15 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
 function Placeholders({ isGridView }: { isGridView: boolean }) {
   if (isGridView) {
     return (
-      <View testID="product-placeholders" style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: w(PAGE_PADDING) }}>
+      <View
+        testID="product-placeholders"
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          paddingHorizontal: w(PAGE_PADDING),
+        }}
+      >
         {Array.from({ length: 6 }, (_, i) => (
           <View key={i} style={{ width: '47%' }}>
             <ShimmerPreloader />

@@ -47,12 +47,28 @@ function ReviewEntry({ review }: { review: Json }) {
   const user = isObject(record.user) ? record.user : {};
   return (
     <View testID="review" style={{ flexDirection: 'row' }}>
-      <View style={{ width: w(45), height: w(45), borderRadius: w(23), backgroundColor: withOpacity(PRIMARY, 0.1), alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={require('../../../../assets/icon/person.png')} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: PRIMARY }} />
+      <View
+        style={{
+          width: w(45),
+          height: w(45),
+          borderRadius: w(23),
+          backgroundColor: withOpacity(PRIMARY, 0.1),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Image
+          source={require('../../../../assets/icon/person.png')}
+          resizeMode="contain"
+          style={{ width: w(22), height: w(22), tintColor: PRIMARY }}
+        />
       </View>
       <View style={{ flex: 1, marginLeft: w(10) }}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: w(10) }}>
-          <Text numberOfLines={1} style={[theme.text.bodyMedium, { flexShrink: 1, color: CustomColors.getTitleColor() }]}>
+          <Text
+            numberOfLines={1}
+            style={[theme.text.bodyMedium, { flexShrink: 1, color: CustomColors.getTitleColor() }]}
+          >
             {`${textOrEmpty(user.firstname)} ${textOrEmpty(user.lastname)}`}
           </Text>
           <Text style={theme.text.bodySmall}>{textOrEmpty(record.created_at)}</Text>
@@ -72,7 +88,14 @@ function ReviewStars({ stars }: { stars: number }) {
   return (
     <View role="img" aria-label={label}>
       {/* The library labels its row itself; null keeps that label off the row inside the picture. */}
-      <StarRatingDisplay rating={stars} starSize={w(18)} color={STAR_AMBER} emptyColor={UNRATED_GREY} starStyle={{ marginHorizontal: 0 }} accessibilityLabel={null as unknown as string} />
+      <StarRatingDisplay
+        rating={stars}
+        starSize={w(18)}
+        color={STAR_AMBER}
+        emptyColor={UNRATED_GREY}
+        starStyle={{ marginHorizontal: 0 }}
+        accessibilityLabel={null as unknown as string}
+      />
     </View>
   );
 }
@@ -85,7 +108,13 @@ function StarBar({ rating, onChoose }: { rating: number; onChoose: (stars: numbe
   return (
     <View role="group" aria-label="Rating" style={{ flexDirection: 'row', gap: w(6) }}>
       {Array.from({ length: STAR_COUNT }, (_, i) => i + 1).map((stars) => (
-        <Pressable key={stars} accessibilityRole="button" accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`} {...choiceState(stars <= rating)} onPress={() => onChoose(stars)}>
+        <Pressable
+          key={stars}
+          accessibilityRole="button"
+          accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`}
+          {...choiceState(stars <= rating)}
+          onPress={() => onChoose(stars)}
+        >
           <StarIcon size={30} color={stars <= rating ? STAR_AMBER : UNRATED_GREY} />
         </Pressable>
       ))}
@@ -98,7 +127,10 @@ export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () 
   const tr = useTr();
   const theme = useAppTheme();
   const reviews = useController(ReviewController);
-  const heading = [theme.text.bodyMedium, { fontSize: sp(16), color: CustomColors.getTitleColor(), marginTop: w(30), marginBottom: w(10) }];
+  const heading = [
+    theme.text.bodyMedium,
+    { fontSize: sp(16), color: CustomColors.getTitleColor(), marginTop: w(30), marginBottom: w(10) },
+  ];
   return (
     <View>
       <Text style={heading}>{tr('Rate this product')}</Text>
@@ -116,7 +148,12 @@ export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () 
         validator={(text) => (text === '' ? tr('This field can not be empty') : null)}
       />
       <View style={{ width: w(150), marginTop: w(20) }}>
-        <LoadingButton isLoading={reviews.isSubmitting} text={tr('Submit Review')} color={BUTTON_BLACK} onPress={onSubmit} />
+        <LoadingButton
+          isLoading={reviews.isSubmitting}
+          text={tr('Submit Review')}
+          color={BUTTON_BLACK}
+          onPress={onSubmit}
+        />
       </View>
     </View>
   );

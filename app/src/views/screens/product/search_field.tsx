@@ -21,7 +21,17 @@ export function SearchField({ field, placeholder, onChangeText, onSearch }: Prop
   const text = useEditableText(field);
   const magnifier = <MagnifierIcon size={20} color={CustomColors.getTextColor()} />;
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', height: w(47), borderRadius: w(15), backgroundColor: CustomColors.getContainerColor(), paddingHorizontal: w(14) }}>
+    <View
+      style={{
+        flex: 1,
+        flexDirection: 'row',
+        alignItems: 'center',
+        height: w(47),
+        borderRadius: w(15),
+        backgroundColor: CustomColors.getContainerColor(),
+        paddingHorizontal: w(14),
+      }}
+    >
       {onSearch ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onSearch} hitSlop={8}>
           {magnifier}
@@ -39,7 +49,12 @@ export function SearchField({ field, placeholder, onChangeText, onSearch }: Prop
         placeholderTextColor={CustomColors.getTextColor2()}
         maxLength={InputLimits.search}
         accessibilityLabel={placeholder}
-        style={[theme.text.bodyMedium, jost(400), { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor(), paddingVertical: w(10) }, { outlineStyle: 'none' } as object]}
+        style={[
+          theme.text.bodyMedium,
+          jost(400),
+          { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor(), paddingVertical: w(10) },
+          { outlineStyle: 'none' } as object,
+        ]}
       />
     </View>
   );

@@ -57,7 +57,9 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
       </View>
     ));
   } else if (wishlist.wishlistItems.length > 0) {
-    content = wishlist.wishlistItems.map((entry, index) => <WishlistEntry key={entryKey(entry, index)} entry={entry} onDelete={deleteEntry} />);
+    content = wishlist.wishlistItems.map((entry, index) => (
+      <WishlistEntry key={entryKey(entry, index)} entry={entry} onDelete={deleteEntry} />
+    ));
   } else if (wishlist.loadFailed) {
     content = (
       <View style={{ height: w(650) }}>
@@ -67,7 +69,11 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   } else {
     content = (
       <View style={{ height: w(650), alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={require('../../../../assets/icon/wishlist.png')} resizeMode="contain" style={{ width: w(100), height: w(100) }} />
+        <Image
+          source={require('../../../../assets/icon/wishlist.png')}
+          resizeMode="contain"
+          style={{ width: w(100), height: w(100) }}
+        />
         <Text style={[theme.text.bodyMedium, { marginTop: w(20) }]}>{tr('Your wishlist is empty!')}</Text>
       </View>
     );
@@ -75,19 +81,42 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.background }}>
-      <CustomAppBar title={tr('Wishlist')} color={theme.background} leading={[<GetBackButton key="back" onPress={back} />]} />
+      <CustomAppBar
+        title={tr('Wishlist')}
+        color={theme.background}
+        leading={[<GetBackButton key="back" onPress={back} />]}
+      />
       <View style={{ flex: 1 }}>
         <ScrollView
           testID="wishlist-scroll"
           onScroll={(event) => wishlist.scrollHandle.update(event.nativeEvent)}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={() => void refresh()}
+              colors={[PRIMARY]}
+              tintColor={PRIMARY}
+            />
+          }
           contentContainerStyle={{ padding: w(20), paddingBottom: w(fromNavbar ? 70 : 20) }}
         >
           {content}
         </ScrollView>
         {wishlist.hasMorePages ? (
-          <View testID="more-pages" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: barInset + w(25), height: w(100), alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            testID="more-pages"
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: barInset + w(25),
+              height: w(100),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} />
           </View>
         ) : null}
@@ -97,7 +126,9 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
 }
 
 function entryKey(entry: Json, index: number): string {
-  return isObject(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string') ? `w${entry.id}-${index}` : `i${index}`;
+  return isObject(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string')
+    ? `w${entry.id}-${index}`
+    : `i${index}`;
 }
 
 /** The catalogue id of a wished product: its own id, or the entry's product id. */
@@ -135,14 +166,32 @@ const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: 
           <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
             {textOrEmpty(product.title)}
           </Text>
-          <Text style={[theme.text.bodyMedium, jost(600), { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) }]}>{memberText(product, 'price')}</Text>
+          <Text
+            style={[
+              theme.text.bodyMedium,
+              jost(600),
+              { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) },
+            ]}
+          >
+            {memberText(product, 'price')}
+          </Text>
         </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Delete"
         onPress={() => onDelete(record.id ?? null)}
-        style={{ position: 'absolute', right: 0, bottom: 0, width: w(40), height: w(40), borderRadius: 12, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: w(40),
+          height: w(40),
+          borderRadius: 12,
+          backgroundColor: PRIMARY,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <BinIcon size={20} color={labelColorOn(PRIMARY)} />
       </Pressable>

@@ -24,7 +24,8 @@ export function ChangePasswordScreen() {
 
   const required =
     (message: string): Validator =>
-    (value) => (value.length === 0 ? message : null);
+    (value) =>
+      value.length === 0 ? message : null;
   const confirmation: Validator = (value) => {
     if (value.length === 0) return tr('Please confirm your password');
     return value !== profile.newPasswordField.text ? tr('Passwords do not match') : null;
@@ -41,7 +42,11 @@ export function ChangePasswordScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Change Password')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Change Password')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
         <View style={[accountCardStyle(), { gap: w(15) }]}>
           {inputs.map(([name, label, field, validator]) => (

@@ -47,8 +47,22 @@ export function EditProfileScreen() {
   }, [profile]);
 
   const required: Validator = (value) => (value.length === 0 ? tr('This field can not be empty') : null);
-  const input = (name: string, label: string, field: EditableText, maxLength: number, options: { keyboardType?: KeyboardTypeOptions; maxLines?: number } = {}) => (
-    <TextField name={name} label={label} field={field} form={profile.formKey} validator={required} maxLength={maxLength} {...options} />
+  const input = (
+    name: string,
+    label: string,
+    field: EditableText,
+    maxLength: number,
+    options: { keyboardType?: KeyboardTypeOptions; maxLines?: number } = {},
+  ) => (
+    <TextField
+      name={name}
+      label={label}
+      field={field}
+      form={profile.formKey}
+      validator={required}
+      maxLength={maxLength}
+      {...options}
+    />
   );
   const choosePicture = async () => {
     const image = await pickImage();
@@ -84,16 +98,35 @@ export function EditProfileScreen() {
             }}
           >
             {pickedImage ? (
-              <Image source={{ uri: pickedImage.uri }} contentFit="cover" accessibilityLabel="Chosen picture" style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }} />
+              <Image
+                source={{ uri: pickedImage.uri }}
+                contentFit="cover"
+                accessibilityLabel="Chosen picture"
+                style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }}
+              />
             ) : typeof imageUrl === 'string' && imageUrl !== '' ? (
-              <NetworkImage uri={imageUrl} accessibilityLabel="Profile picture" style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }} />
+              <NetworkImage
+                uri={imageUrl}
+                accessibilityLabel="Profile picture"
+                style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }}
+              />
             ) : null}
           </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change picture"
             onPress={() => void choosePicture()}
-            style={{ position: 'absolute', right: 0, bottom: 0, width: 35, height: 35, borderRadius: 17.5, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: 35,
+              height: 35,
+              borderRadius: 17.5,
+              backgroundColor: PRIMARY,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <CameraIcon color={labelColorOn(PRIMARY)} size={18} />
           </Pressable>
@@ -105,9 +138,23 @@ export function EditProfileScreen() {
         <View>
           <FieldLabel text={tr('Phone')} />
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
-            <CountryPicker width={135} listsCodes countryCode={profile.countryCode} dialCode={profile.phoneCode} onChanged={(country) => profile.selectCountry(country.dialCode, country.code)} />
+            <CountryPicker
+              width={135}
+              listsCodes
+              countryCode={profile.countryCode}
+              dialCode={profile.phoneCode}
+              onChanged={(country) => profile.selectCountry(country.dialCode, country.code)}
+            />
             <View style={{ flex: 1 }}>
-              <TextField name="phone" field={profile.phoneField} form={profile.formKey} validator={required} keyboardType="phone-pad" maxLength={InputLimits.phone} accessibilityLabel={tr('Phone')} />
+              <TextField
+                name="phone"
+                field={profile.phoneField}
+                form={profile.formKey}
+                validator={required}
+                keyboardType="phone-pad"
+                maxLength={InputLimits.phone}
+                accessibilityLabel={tr('Phone')}
+              />
             </View>
           </View>
         </View>
@@ -124,12 +171,23 @@ export function EditProfileScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('My Profile')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('My Profile')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView
         testID="profile-page"
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={isRefreshing} colors={[PRIMARY]} tintColor={PRIMARY} onRefresh={() => void refresh()} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            colors={[PRIMARY]}
+            tintColor={PRIMARY}
+            onRefresh={() => void refresh()}
+          />
+        }
       >
         {body}
       </ScrollView>
@@ -139,7 +197,9 @@ export function EditProfileScreen() {
 
 function FieldLabel({ text }: { text: string }) {
   const theme = useAppTheme();
-  return <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{text}</Text>;
+  return (
+    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{text}</Text>
+  );
 }
 
 const LANGUAGE_FIELD = 'language';
@@ -151,7 +211,12 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
   const [open, setOpen] = useState(false);
   const form = profile.formKey;
   useEffect(
-    () => form.attach(LANGUAGE_FIELD, () => profile.selectedLanguage ?? '', (value) => (value === '' ? tr('Please select language.') : null)),
+    () =>
+      form.attach(
+        LANGUAGE_FIELD,
+        () => profile.selectedLanguage ?? '',
+        (value) => (value === '' ? tr('Please select language.') : null),
+      ),
     [form, profile, tr],
   );
   const names = profile.languages.map((language) => (typeof language.name === 'string' ? language.name : ''));
@@ -163,9 +228,24 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         accessibilityRole="button"
         accessibilityLabel={tr('Select Language')}
         onPress={() => setOpen(!open)}
-        style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: CustomColors.getInputColor(), borderWidth: 1, borderColor: CustomColors.getInputOutlineColor(), borderRadius: w(10), paddingHorizontal: w(14), height: w(49) }}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: CustomColors.getInputColor(),
+          borderWidth: 1,
+          borderColor: CustomColors.getInputOutlineColor(),
+          borderRadius: w(10),
+          paddingHorizontal: w(14),
+          height: w(49),
+        }}
       >
-        <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: profile.selectedLanguage ? CustomColors.getTitleColor() : CustomColors.getTextColor2() }]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.text.bodyMedium,
+            { flex: 1, color: profile.selectedLanguage ? CustomColors.getTitleColor() : CustomColors.getTextColor2() },
+          ]}
+        >
           {profile.selectedLanguage ?? tr('Select Language')}
         </Text>
         <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
@@ -173,7 +253,17 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         </View>
       </Pressable>
       {open ? (
-        <ScrollView nestedScrollEnabled style={{ maxHeight: w(300), marginTop: w(4), borderRadius: w(10), backgroundColor: CustomColors.getContainerColor(), borderWidth: 1, borderColor: CustomColors.getBorderColor() }}>
+        <ScrollView
+          nestedScrollEnabled
+          style={{
+            maxHeight: w(300),
+            marginTop: w(4),
+            borderRadius: w(10),
+            backgroundColor: CustomColors.getContainerColor(),
+            borderWidth: 1,
+            borderColor: CustomColors.getBorderColor(),
+          }}
+        >
           {names.map((name, index) => (
             <Pressable
               key={index}
@@ -185,14 +275,26 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
               }}
               style={{ height: w(48), justifyContent: 'center', paddingHorizontal: w(14) }}
             >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, jost(name === profile.selectedLanguage ? 500 : 400), { color: CustomColors.getTitleColor() }]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[
+                  theme.text.bodyMedium,
+                  jost(name === profile.selectedLanguage ? 500 : 400),
+                  { color: CustomColors.getTitleColor() },
+                ]}
+              >
                 {name}
               </Text>
             </Pressable>
           ))}
         </ScrollView>
       ) : null}
-      {error ? <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>{error}</Text> : null}
+      {error ? (
+        <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

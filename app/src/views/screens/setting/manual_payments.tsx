@@ -5,7 +5,15 @@ import { ManualPayController } from '../../../controllers/manual_pay_controller'
 import { useController } from '../../../core/use_controller';
 import type { Deposit } from '../../../models/deposit_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import {
+  CustomColors,
+  ERROR_RED,
+  PRIMARY,
+  SUCCESS_GREEN,
+  argb,
+  labelColorOn,
+  withOpacity,
+} from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { floatText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -71,7 +79,11 @@ export function ManualPayScreen() {
   } else {
     body = (
       <View style={{ height: w(650) }}>
-        {manual.loadFailed ? <LoadError onRetry={() => void manual.reloadManualPayData()} /> : <NotFound message={tr('No Payments Available')} />}
+        {manual.loadFailed ? (
+          <LoadError onRetry={() => void manual.reloadManualPayData()} />
+        ) : (
+          <NotFound message={tr('No Payments Available')} />
+        )}
       </View>
     );
   }
@@ -82,7 +94,14 @@ export function ManualPayScreen() {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={{ flexGrow: 1, paddingHorizontal: w(20), paddingBottom: w(20) }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[PRIMARY]}
+            tintColor={PRIMARY}
+          />
+        }
       >
         {body}
       </ScrollView>
@@ -112,18 +131,30 @@ function DepositEntry({ deposit }: { deposit: Deposit }) {
     >
       <View
         testID={`deposit-status-${look.kind}`}
-        style={{ width: w(45), height: w(45), borderRadius: w(16), backgroundColor: withOpacity(look.color, 0.2), paddingLeft: w(11), paddingTop: w(11) }}
+        style={{
+          width: w(45),
+          height: w(45),
+          borderRadius: w(16),
+          backgroundColor: withOpacity(look.color, 0.2),
+          paddingLeft: w(11),
+          paddingTop: w(11),
+        }}
       >
         <look.Symbol color={look.color} size={20} />
       </View>
       <View style={{ flex: 1, marginLeft: w(14) }}>
-        <Text numberOfLines={1} style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), fontSize: sp(16) }]}>
+        <Text
+          numberOfLines={1}
+          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), fontSize: sp(16) }]}
+        >
           {deposit.trxId}
         </Text>
         <Text style={theme.text.bodySmall}>{deposit.paymentMethod}</Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>
-        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>{`${floatText(deposit.amount)}${deposit.paymentMethodCurrency}`}</Text>
+        <Text
+          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}
+        >{`${floatText(deposit.amount)}${deposit.paymentMethodCurrency}`}</Text>
         <Text style={[theme.text.bodySmall, { marginTop: w(8) }]}>{deposit.date}</Text>
       </View>
     </Pressable>
@@ -135,7 +166,16 @@ function DepositDetails({ deposit }: { deposit: Deposit }) {
   const tr = useTr();
   const line = [theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }];
   return (
-    <View testID="deposit-details" style={{ alignSelf: 'stretch', maxHeight: '85%', borderRadius: 10, backgroundColor: CustomColors.getContainerColor(), overflow: 'hidden' }}>
+    <View
+      testID="deposit-details"
+      style={{
+        alignSelf: 'stretch',
+        maxHeight: '85%',
+        borderRadius: 10,
+        backgroundColor: CustomColors.getContainerColor(),
+        overflow: 'hidden',
+      }}
+    >
       <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), alignItems: 'center' }}>
         <Text style={[theme.text.bodyMedium, jost(500), { color: labelColorOn(PRIMARY) }]}>{tr('Details')}</Text>
       </View>
@@ -143,16 +183,25 @@ function DepositDetails({ deposit }: { deposit: Deposit }) {
       <ScrollView focusable contentContainerStyle={{ padding: w(20) }}>
         <Text style={line}>{`${tr('Trx Number: ')}${deposit.trxId}`}</Text>
         <Text style={line}>{`${tr('Payable: ')}${floatText(deposit.amount)} ${deposit.paymentMethodCurrency}`}</Text>
-        <Text style={line}>{`${tr('Charge: ')}${floatText(deposit.fixedCharge)} ${deposit.paymentMethodCurrency}`}</Text>
+        <Text
+          style={line}
+        >{`${tr('Charge: ')}${floatText(deposit.fixedCharge)} ${deposit.paymentMethodCurrency}`}</Text>
         {deposit.note ? <Text style={line}>{`${tr('Rejected Cause: ')}${deposit.note}`}</Text> : null}
         {[...deposit.details.entries()].map(([name, info]) =>
           PICTURE_ENDINGS.some((ending) => info.fieldValue.endsWith(ending)) ? (
             <View key={name} style={{ marginBottom: w(5) }}>
               <Text style={theme.text.bodyMedium}>{`${info.fieldName}: `}</Text>
-              <NetworkImage uri={info.fieldValue} accessibilityLabel={info.fieldName} style={{ width: w(100), height: w(100), backgroundColor: withOpacity(PRIMARY, 0.1) }} />
+              <NetworkImage
+                uri={info.fieldValue}
+                accessibilityLabel={info.fieldName}
+                style={{ width: w(100), height: w(100), backgroundColor: withOpacity(PRIMARY, 0.1) }}
+              />
             </View>
           ) : (
-            <Text key={name} style={[theme.text.bodyMedium, { marginBottom: w(5) }]}>{`${info.fieldName}: ${info.fieldValue}`}</Text>
+            <Text
+              key={name}
+              style={[theme.text.bodyMedium, { marginBottom: w(5) }]}
+            >{`${info.fieldName}: ${info.fieldValue}`}</Text>
           ),
         )}
       </ScrollView>

@@ -46,7 +46,13 @@ function switchLook(isDarkSwitch: boolean): { card: ViewStyle; icon: string; dia
   return isDarkSwitch
     ? { card: { backgroundColor: argb(0xff1c293a) }, icon: argb(0xffd9e7fd), dialog: argb(0xff1c293a) }
     : {
-        card: { backgroundColor: '#FFFFFF', shadowColor: argb(0xffeeeeee), shadowOffset: { width: 0, height: w(2) }, shadowRadius: w(6), shadowOpacity: 1 },
+        card: {
+          backgroundColor: '#FFFFFF',
+          shadowColor: argb(0xffeeeeee),
+          shadowOffset: { width: 0, height: w(2) },
+          shadowRadius: w(6),
+          shadowOpacity: 1,
+        },
         icon: argb(0xff6e6d7a),
         dialog: '#FFFFFF',
       };
@@ -85,7 +91,18 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
     [tr('Support Ticket'), HeadsetIcon, () => ScreenNavigator.push('/supportTicketScreen')],
   ];
   const confirmDeletion = (id: number) =>
-    showDialog((close) => <YesNoDialog title={tr('Are you sure?')} message={tr('Do you want to delete account?')} background={look.dialog} onNo={close} onYes={() => void auth.deleteAccount(id)} />, 'Delete account');
+    showDialog(
+      (close) => (
+        <YesNoDialog
+          title={tr('Are you sure?')}
+          message={tr('Do you want to delete account?')}
+          background={look.dialog}
+          onNo={close}
+          onYes={() => void auth.deleteAccount(id)}
+        />
+      ),
+      'Delete account',
+    );
 
   let body;
   if (profile.isFetching) {
@@ -98,7 +115,11 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
     body = (
       <ScrollView alwaysBounceVertical contentContainerStyle={{ padding: w(20), gap: w(20) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(15) }}>
-          <NetworkImage uri={typeof info.image === 'string' ? info.image : null} accessibilityLabel="Profile picture" style={{ width: w(110), height: w(110), borderRadius: w(15) }} />
+          <NetworkImage
+            uri={typeof info.image === 'string' ? info.image : null}
+            accessibilityLabel="Profile picture"
+            style={{ width: w(110), height: w(110), borderRadius: w(15) }}
+          />
           <View style={{ flex: 1, gap: w(4) }}>
             <Text style={theme.text.titleLarge}>{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.bodyMedium}>
@@ -113,7 +134,9 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
             <IconDisc>
               <MoonIcon color={look.icon} />
             </IconDisc>
-            <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{tr('Dark Mode')}</Text>
+            <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
+              {tr('Dark Mode')}
+            </Text>
             <Switch
               accessibilityLabel={tr('Dark Mode')}
               value={isDarkSwitch}
@@ -132,7 +155,12 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
               </IconDisc>
             </SettingsRow>
           ))}
-          <SettingsRow label={tr('Account Delete')} onPress={() => confirmDeletion(info.id)} color={CustomColors.getErrorTextColor()} danger>
+          <SettingsRow
+            label={tr('Account Delete')}
+            onPress={() => confirmDeletion(info.id)}
+            color={CustomColors.getErrorTextColor()}
+            danger
+          >
             <IconDisc faint={false}>
               <TrashIcon color={ERROR_RED} />
             </IconDisc>
@@ -145,7 +173,11 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('My Profile')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" onPress={toMainNavigation} />]} />
+      <CustomAppBar
+        title={tr('My Profile')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" onPress={toMainNavigation} />]}
+      />
       {body}
     </View>
   );
@@ -176,20 +208,44 @@ function SettingsCard({ title, style, children }: { title: string; style: ViewSt
 /** The place of a row icon, on a faint primary-colour disc unless the row is the red one. */
 function IconDisc({ faint = true, children }: { faint?: boolean; children: ReactNode }) {
   return (
-    <View style={{ width: w(38), height: w(38), borderRadius: w(19), backgroundColor: faint ? withOpacity(PRIMARY, 0.1) : undefined, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: w(38),
+        height: w(38),
+        borderRadius: w(19),
+        backgroundColor: faint ? withOpacity(PRIMARY, 0.1) : undefined,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {children}
     </View>
   );
 }
 
-function SettingsRow({ label, color, danger = false, onPress, children }: { label: string; color: string; danger?: boolean; onPress: () => void; children: ReactNode }) {
+function SettingsRow({
+  label,
+  color,
+  danger = false,
+  onPress,
+  children,
+}: {
+  label: string;
+  color: string;
+  danger?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) }}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) }}
+    >
       {children}
       <Text style={[theme.text.bodyMedium, { flex: 1, color }]}>{label}</Text>
       <ChevronIcon color={danger ? ERROR_RED : CustomColors.getTextColor()} size={16} />
     </Pressable>
   );
 }
-

@@ -43,28 +43,62 @@ export function TwoFactorScreen() {
   } else if (!info) {
     body = <NotFound message={tr('No Data Found!')} />;
   } else {
-    const mainAction = info.twoFactorEnable ? tr('Disable Two Factor Authentication') : tr('Enable Two Factor Authentication');
+    const mainAction = info.twoFactorEnable
+      ? tr('Disable Two Factor Authentication')
+      : tr('Enable Two Factor Authentication');
     body = (
       <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }}>
         <View style={[accountCardStyle(), { alignItems: 'center', gap: w(15) }]}>
-          <Image source={require('../../../../assets/security.png')} resizeMode="contain" style={{ width: w(240), height: w(150) }} />
-          <View style={{ flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', backgroundColor: CustomColors.getInputColor(), borderRadius: w(10) }}>
+          <Image
+            source={require('../../../../assets/security.png')}
+            resizeMode="contain"
+            style={{ width: w(240), height: w(150) }}
+          />
+          <View
+            style={{
+              flexDirection: 'row',
+              alignSelf: 'stretch',
+              alignItems: 'center',
+              backgroundColor: CustomColors.getInputColor(),
+              borderRadius: w(10),
+            }}
+          >
             {/* The whole secret stays readable (it wraps anywhere) for typing into an authenticator by hand. */}
-            <Text selectable style={[theme.text.bodyMedium, { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: CustomColors.getTitleColor() }, WRAP_ANYWHERE]}>
+            <Text
+              selectable
+              style={[
+                theme.text.bodyMedium,
+                { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: CustomColors.getTitleColor() },
+                WRAP_ANYWHERE,
+              ]}
+            >
               {twoFactor.secret}
             </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Copy"
               onPress={() => void twoFactor.copyToClipboard()}
-              style={{ width: w(48), height: w(48), borderRadius: w(10), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: w(48),
+                height: w(48),
+                borderRadius: w(10),
+                backgroundColor: PRIMARY,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <CopyIcon color={labelColorOn(PRIMARY)} />
             </Pressable>
           </View>
-          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>{tr('Scan The QR Code')}</Text>
+          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+            {tr('Scan The QR Code')}
+          </Text>
           <View style={{ width: w(200), height: w(200), alignItems: 'center', justifyContent: 'center' }}>
-            <Image source={require('../../../../assets/scan_here.png')} resizeMode="contain" style={{ position: 'absolute', width: '100%', height: '100%' }} />
+            <Image
+              source={require('../../../../assets/scan_here.png')}
+              resizeMode="contain"
+              style={{ position: 'absolute', width: '100%', height: '100%' }}
+            />
             {/* Its own view keeps the code above the frame picture on the web. */}
             <View>
               <Suspense fallback={<View style={{ width: w(150), height: w(150) }} />}>
@@ -72,16 +106,28 @@ export function TwoFactorScreen() {
               </Suspense>
             </View>
           </View>
-          <LoadingButton isLoading={twoFactor.isLoading} text={mainAction} color={PRIMARY} onPress={() => openVerifyDialog(twoFactor)} />
+          <LoadingButton
+            isLoading={twoFactor.isLoading}
+            text={mainAction}
+            color={PRIMARY}
+            onPress={() => openVerifyDialog(twoFactor)}
+          />
         </View>
         <View style={[accountCardStyle(), { gap: w(12) }]}>
-          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>{tr('Use Google Authenticator to Scan the QR code or use the code')}</Text>
+          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+            {tr('Use Google Authenticator to Scan the QR code or use the code')}
+          </Text>
           <Text style={theme.text.bodyMedium}>
             {tr(
               'Google Authenticator is a multifactor app for mobile devices. It generates timed codes used during the 2-step verification process. To use Google Authenticator, install the Google Authenticator application on your mobile device.',
             )}
           </Text>
-          <LoadingButton isLoading={twoFactor.isLoading} text={tr('Download App')} color={PRIMARY} onPress={() => void twoFactor.openStore().catch(() => undefined)} />
+          <LoadingButton
+            isLoading={twoFactor.isLoading}
+            text={tr('Download App')}
+            color={PRIMARY}
+            onPress={() => void twoFactor.openStore().catch(() => undefined)}
+          />
         </View>
       </ScrollView>
     );
@@ -89,7 +135,11 @@ export function TwoFactorScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Two Step Security')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Two Step Security')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       {body}
     </View>
   );
@@ -114,7 +164,15 @@ function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; cl
     close();
   };
   return (
-    <View style={{ alignSelf: 'stretch', backgroundColor: CustomColors.getContainerColor(), borderRadius: w(15), padding: w(20), gap: w(15) }}>
+    <View
+      style={{
+        alignSelf: 'stretch',
+        backgroundColor: CustomColors.getContainerColor(),
+        borderRadius: w(15),
+        padding: w(20),
+        gap: w(15),
+      }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text style={[theme.text.displayLarge, { fontSize: sp(18) }]}>{tr('Verify Your OTP')}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
@@ -122,9 +180,24 @@ function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; cl
         </Pressable>
       </View>
       {disabling ? (
-        <TextField key="password" name="password" field={twoFactor.passwordField} form={twoFactor.formKey} placeholder={tr('Enter Your Password')} secure maxLength={InputLimits.password} />
+        <TextField
+          key="password"
+          name="password"
+          field={twoFactor.passwordField}
+          form={twoFactor.formKey}
+          placeholder={tr('Enter Your Password')}
+          secure
+          maxLength={InputLimits.password}
+        />
       ) : (
-        <TextField key="code" name="code" field={twoFactor.codeField} form={twoFactor.formKey} placeholder={tr('Enter Google Auth Code')} keyboardType="number-pad" />
+        <TextField
+          key="code"
+          name="code"
+          field={twoFactor.codeField}
+          form={twoFactor.formKey}
+          placeholder={tr('Enter Google Auth Code')}
+          keyboardType="number-pad"
+        />
       )}
       <LoadingButton isLoading={twoFactor.isLoading} text={tr('Verify')} color={PRIMARY} onPress={verify} />
     </View>

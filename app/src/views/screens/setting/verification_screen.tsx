@@ -33,15 +33,26 @@ function leaveVerification(): void {
 
 /** The title and the request of each gate's screen, looked up whole so a language can order its words. */
 const GATE_TEXTS: Record<string, { title: string; prompt: string }> = {
-  email: { title: translatable('Verify Your Email'), prompt: translatable('Please enter the code sent to your Email.') },
+  email: {
+    title: translatable('Verify Your Email'),
+    prompt: translatable('Please enter the code sent to your Email.'),
+  },
   sms: { title: translatable('Verify Your Sms'), prompt: translatable('Please enter the code sent to your Sms.') },
-  twofa: { title: translatable('Verify Your Twofa'), prompt: translatable('Please enter the code sent to your Twofa.') },
+  twofa: {
+    title: translatable('Verify Your Twofa'),
+    prompt: translatable('Please enter the code sent to your Twofa.'),
+  },
 };
 
 /** The texts of a gate the table does not know are built from its name, in English. */
 function gateTexts(verificationType: string): { title: string; prompt: string } {
   const word = capitalizeEachWord(verificationType);
-  return GATE_TEXTS[verificationType] ?? { title: `Verify Your ${word}`, prompt: `Please enter the code sent to your ${word}.` };
+  return (
+    GATE_TEXTS[verificationType] ?? {
+      title: `Verify Your ${word}`,
+      prompt: `Please enter the code sent to your ${word}.`,
+    }
+  );
 }
 
 /** Entry of the code of an account gate. */
@@ -54,7 +65,11 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
   const texts = gateTexts(verificationType);
 
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}
+      contentContainerStyle={{ minHeight: height }}
+      keyboardShouldPersistTaps="handled"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -77,10 +92,16 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
       >
         {/* What scrolls under the button shows through blurred. */}
         <BlurView testID="back-backdrop" intensity={30} tint="light" style={StyleSheet.absoluteFill} />
-        <Image source={require('../../../../assets/icon/left_arrow.png')} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: CustomColors.getTitleColor() }} />
+        <Image
+          source={require('../../../../assets/icon/left_arrow.png')}
+          resizeMode="contain"
+          style={{ width: w(22), height: w(22), tintColor: CustomColors.getTitleColor() }}
+        />
       </Pressable>
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(20), gap: w(20) }}>
-        <Text style={[theme.text.displayLarge, { fontSize: sp(24), lineHeight: sp(24) * 1.3, textAlign: 'center' }]}>{tr(texts.title)}</Text>
+        <Text style={[theme.text.displayLarge, { fontSize: sp(24), lineHeight: sp(24) * 1.3, textAlign: 'center' }]}>
+          {tr(texts.title)}
+        </Text>
         <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{tr(texts.prompt)}</Text>
         <CodeEntry onCompleted={setEnteredCode} />
         <LoadingButton

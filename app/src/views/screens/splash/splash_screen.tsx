@@ -53,9 +53,19 @@ export function SplashScreen() {
   }, [state]);
 
   return (
-    <ImageBackground source={require('../../../../assets/splash_bg.jpg')} resizeMode="cover" style={styles.fill} onLoadEnd={pictureDrawn}>
+    <ImageBackground
+      source={require('../../../../assets/splash_bg.jpg')}
+      resizeMode="cover"
+      style={styles.fill}
+      onLoadEnd={pictureDrawn}
+    >
       <View style={[styles.fill, styles.centre, { paddingBottom: h(50) }]}>
-        <Image source={require('../../../../assets/splash.png')} resizeMode="contain" style={{ width: '100%', aspectRatio: 1000 / 820 }} onLoadEnd={pictureDrawn} />
+        <Image
+          source={require('../../../../assets/splash.png')}
+          resizeMode="contain"
+          style={{ width: '100%', aspectRatio: 1000 / 820 }}
+          onLoadEnd={pictureDrawn}
+        />
       </View>
       <Image
         source={require('../../../../assets/icon/logo_dark.png')}

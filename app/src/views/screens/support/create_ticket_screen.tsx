@@ -27,25 +27,54 @@ export function CreateTicketScreen() {
     if (tickets.formKey.validate()) void tickets.createTicket();
   };
 
-  const label = (text: string) => <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>{text}</Text>;
+  const label = (text: string) => (
+    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>{text}</Text>
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Create Ticket')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Create Ticket')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }} keyboardShouldPersistTaps="handled">
         <View>
           {label(tr('Subject'))}
-          <TextField field={tickets.subjectField} form={tickets.formKey} name="subject" validator={subjectRequired} maxLength={InputLimits.subject} accessibilityLabel={tr('Subject')} />
+          <TextField
+            field={tickets.subjectField}
+            form={tickets.formKey}
+            name="subject"
+            validator={subjectRequired}
+            maxLength={InputLimits.subject}
+            accessibilityLabel={tr('Subject')}
+          />
         </View>
         <View>
           {label(tr('Message'))}
-          <TextField field={tickets.messageField} form={tickets.formKey} name="message" validator={messageRequired} maxLines={3} maxLength={InputLimits.message} accessibilityLabel={tr('Message')} />
+          <TextField
+            field={tickets.messageField}
+            form={tickets.formKey}
+            name="message"
+            validator={messageRequired}
+            maxLines={3}
+            maxLength={InputLimits.message}
+            accessibilityLabel={tr('Message')}
+          />
         </View>
         <View>
           {label(tr('Attach Files'))}
           <View
             testID="attachment-box"
-            style={{ borderWidth: 1, borderStyle: 'dashed', borderColor: PRIMARY, borderRadius: w(10), padding: w(16), alignItems: 'center', gap: w(12) }}
+            style={{
+              borderWidth: 1,
+              borderStyle: 'dashed',
+              borderColor: PRIMARY,
+              borderRadius: w(10),
+              padding: w(16),
+              alignItems: 'center',
+              gap: w(12),
+            }}
           >
             {tickets.selectedFiles.length === 0 ? (
               <Image
@@ -56,11 +85,22 @@ export function CreateTicketScreen() {
               />
             ) : (
               tickets.selectedFiles.map((file, i) => (
-                <View key={`${i}-${file.uri}`} style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: w(8) }}>
-                  <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
+                <View
+                  key={`${i}-${file.uri}`}
+                  style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: w(8) }}
+                >
+                  <Text
+                    numberOfLines={1}
+                    style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}
+                  >
                     {file.name}
                   </Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel="Remove file" hitSlop={w(8)} onPress={() => tickets.removeFile(i)}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Remove file"
+                    hitSlop={w(8)}
+                    onPress={() => tickets.removeFile(i)}
+                  >
                     <CloseIcon color={CustomColors.getTextColor()} size={20} />
                   </Pressable>
                 </View>

@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { TicketController } from '../../../controllers/ticket_controller';
 import type { Json } from '../../../core/json';
@@ -61,7 +70,11 @@ export function SupportTicketScreen() {
   } else if (tickets.tickets.length === 0) {
     body = (
       <View style={{ height: h(650) }}>
-        {tickets.loadFailed ? <LoadError onRetry={() => void tickets.refreshTickets()} /> : <NotFound message={tr('No Tickets Available!')} />}
+        {tickets.loadFailed ? (
+          <LoadError onRetry={() => void tickets.refreshTickets()} />
+        ) : (
+          <NotFound message={tr('No Tickets Available!')} />
+        )}
       </View>
     );
   } else {
@@ -70,14 +83,25 @@ export function SupportTicketScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={tr('Support Ticket')} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+      <CustomAppBar
+        title={tr('Support Ticket')}
+        color={CustomColors.getBodyColor()}
+        leading={[<GetBackButton key="back" />]}
+      />
       <ScrollView
         testID="ticket-list"
         // The placeholder cards keep 10 units below themselves; with these 10 they stand 20 apart.
         contentContainerStyle={{ padding: w(20), gap: w(10), paddingBottom: w(90) }}
         scrollEventThrottle={16}
         onScroll={(event) => tickets.scrollHandle.update(event.nativeEvent)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[PRIMARY]}
+            tintColor={PRIMARY}
+          />
+        }
       >
         {body}
       </ScrollView>
@@ -108,16 +132,33 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
   const theme = useAppTheme();
   const tr = useTr();
   const iconKey = statusIconKey(ticket.status);
-  const background = theme.isDark ? require('../../../../assets/ticket_bg_dark.png') : require('../../../../assets/ticket_bg.png');
+  const background = theme.isDark
+    ? require('../../../../assets/ticket_bg_dark.png')
+    : require('../../../../assets/ticket_bg.png');
   return (
-    <Pressable accessibilityRole="button" onPress={() => ScreenNavigator.push('/TicketViewScreen', String(ticket.ticket))}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => ScreenNavigator.push('/TicketViewScreen', String(ticket.ticket))}
+    >
       <ImageBackground
         source={background}
         resizeMode="stretch"
-        style={{ width: '100%', height: h(110), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), gap: w(14) }}
+        style={{
+          width: '100%',
+          height: h(110),
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: w(20),
+          gap: w(14),
+        }}
         imageStyle={{ borderRadius: w(10), tintColor: CustomColors.getContainerColor() }}
       >
-        <Image testID={`status-icon-${iconKey}`} source={STATUS_ICONS[iconKey]} resizeMode="contain" style={{ width: w(48), height: w(48) }} />
+        <Image
+          testID={`status-icon-${iconKey}`}
+          source={STATUS_ICONS[iconKey]}
+          resizeMode="contain"
+          style={{ width: w(48), height: w(48) }}
+        />
         <View style={{ flex: 1 }}>
           <Text numberOfLines={1} style={[theme.text.titleMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
             {`[${ticket.ticket}] ${scalarText(ticket.subject)}`}

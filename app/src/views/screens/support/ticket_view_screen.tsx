@@ -35,11 +35,7 @@ export function TicketViewScreen() {
   }, [tickets, ticketRef]);
 
   // The close dialog belongs to this screen: the status page pushed after closing covers it.
-  useEffect(
-    () =>
-      navigation.addListener('blur', () => closeDialog.current?.()),
-    [navigation],
-  );
+  useEffect(() => navigation.addListener('blur', () => closeDialog.current?.()), [navigation]);
 
   const send = async () => {
     const text = replyField.text;
@@ -50,7 +46,18 @@ export function TicketViewScreen() {
   };
 
   const askToClose = () => {
-    closeDialog.current = showDialog((close) => <YesNoDialog title={tr('Confirmation!')} message={tr('Do you want to close the ticket?')} titleStyle={theme.text.titleLarge} onNo={close} onYes={() => void tickets.closeTicket(ticketRef)} />, 'Close ticket');
+    closeDialog.current = showDialog(
+      (close) => (
+        <YesNoDialog
+          title={tr('Confirmation!')}
+          message={tr('Do you want to close the ticket?')}
+          titleStyle={theme.text.titleLarge}
+          onNo={close}
+          onYes={() => void tickets.closeTicket(ticketRef)}
+        />
+      ),
+      'Close ticket',
+    );
   };
 
   return (
@@ -65,7 +72,15 @@ export function TicketViewScreen() {
             accessibilityRole="button"
             accessibilityLabel="Close ticket"
             onPress={askToClose}
-            style={{ width: w(40), height: w(40), borderRadius: w(10), borderWidth: 1, borderColor: CustomColors.getBorderColor(), alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: w(40),
+              height: w(40),
+              borderRadius: w(10),
+              borderWidth: 1,
+              borderColor: CustomColors.getBorderColor(),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <CloseTicketIcon color={CustomColors.getTitleColor()} size={20} />
           </Pressable>,
@@ -79,9 +94,15 @@ export function TicketViewScreen() {
         </View>
       ) : (
         <View style={{ flex: 1, borderTopWidth: 0.5, borderTopColor: CustomColors.getBorderColor() }}>
-          <Conversation messages={tickets.messages} tickets={tickets} onRefresh={() => void tickets.fetchTicketMessage(ticketRef)} />
+          <Conversation
+            messages={tickets.messages}
+            tickets={tickets}
+            onRefresh={() => void tickets.fetchTicketMessage(ticketRef)}
+          />
           {tickets.isTicketClosed ? (
-            <Text style={[theme.text.bodyMedium, { textAlign: 'center', padding: w(16) }]}>{tr('This ticket is closed.')}</Text>
+            <Text style={[theme.text.bodyMedium, { textAlign: 'center', padding: w(16) }]}>
+              {tr('This ticket is closed.')}
+            </Text>
           ) : (
             <InputBar replyField={replyField} tickets={tickets} onSend={() => void send()} />
           )}
@@ -92,7 +113,15 @@ export function TicketViewScreen() {
 }
 
 /** The messages from the bottom up: the first one received at the bottom, the view starting there. */
-function Conversation({ messages, tickets, onRefresh }: { messages: TicketMessage[]; tickets: TicketController; onRefresh: () => void }) {
+function Conversation({
+  messages,
+  tickets,
+  onRefresh,
+}: {
+  messages: TicketMessage[];
+  tickets: TicketController;
+  onRefresh: () => void;
+}) {
   const scroll = useRef<ScrollView>(null);
   return (
     <ScrollView
@@ -100,7 +129,9 @@ function Conversation({ messages, tickets, onRefresh }: { messages: TicketMessag
       testID="conversation"
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'flex-end', padding: w(20), gap: w(14) }}
       onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[PRIMARY]} tintColor={PRIMARY} />
+      }
     >
       {[...messages].reverse().map((message, i) => (
         <MessageBubble key={messages.length - 1 - i} message={message} tickets={tickets} />
@@ -114,7 +145,10 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
   const tr = useTr();
   const own = message.isFromUser;
   return (
-    <View testID={own ? 'bubble-user' : 'bubble-staff'} style={{ alignItems: own ? 'flex-end' : 'flex-start', gap: w(6) }}>
+    <View
+      testID={own ? 'bubble-user' : 'bubble-staff'}
+      style={{ alignItems: own ? 'flex-end' : 'flex-start', gap: w(6) }}
+    >
       <View
         style={{
           maxWidth: '80%',
@@ -126,19 +160,39 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
           paddingHorizontal: w(14),
         }}
       >
-        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }]}>{message.message}</Text>
+        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }]}>
+          {message.message}
+        </Text>
       </View>
       {message.attachments.length > 0 ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: own ? 'flex-end' : 'flex-start', gap: w(6), maxWidth: '80%' }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            justifyContent: own ? 'flex-end' : 'flex-start',
+            gap: w(6),
+            maxWidth: '80%',
+          }}
+        >
           {message.attachments.map((url, j) => (
             <Pressable
               key={j}
               accessibilityRole="button"
               onPress={() => void tickets.downloadFile(url, `${tr('File ')}${j + 1}`)}
-              style={{ flexDirection: 'row', alignItems: 'center', gap: w(6), backgroundColor: PILL_BLUE, borderRadius: w(20), paddingVertical: w(5), paddingHorizontal: w(12) }}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: w(6),
+                backgroundColor: PILL_BLUE,
+                borderRadius: w(20),
+                paddingVertical: w(5),
+                paddingHorizontal: w(12),
+              }}
             >
               <DownloadCloudIcon color={labelColorOn(PILL_BLUE)} size={16} />
-              <Text style={{ ...jost(500), color: labelColorOn(PILL_BLUE), fontSize: sp(13) }}>{`${tr('File ')}${j + 1}`}</Text>
+              <Text
+                style={{ ...jost(500), color: labelColorOn(PILL_BLUE), fontSize: sp(13) }}
+              >{`${tr('File ')}${j + 1}`}</Text>
             </Pressable>
           ))}
         </View>
@@ -147,24 +201,58 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
   );
 }
 
-function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; tickets: TicketController; onSend: () => void }) {
+function InputBar({
+  replyField,
+  tickets,
+  onSend,
+}: {
+  replyField: EditableText;
+  tickets: TicketController;
+  onSend: () => void;
+}) {
   const theme = useAppTheme();
   const tr = useTr();
   const reply = useEditableText(replyField);
   const selected = tickets.selectedFiles.length;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(10), paddingHorizontal: w(20), paddingVertical: w(12) }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: w(10),
+        paddingHorizontal: w(20),
+        paddingVertical: w(12),
+      }}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Attach files"
         onPress={() => void tickets.pickFiles()}
-        style={{ width: w(44), height: w(44), borderRadius: w(22), backgroundColor: withOpacity(PRIMARY, 0.1), alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: w(44),
+          height: w(44),
+          borderRadius: w(22),
+          backgroundColor: withOpacity(PRIMARY, 0.1),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <LinkIcon color={PRIMARY} size={22} />
         {selected > 0 ? (
           <View
             testID="selected-files-badge"
-            style={{ position: 'absolute', top: 0, right: 0, minWidth: w(16), height: w(16), borderRadius: w(8), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(3) }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              minWidth: w(16),
+              height: w(16),
+              borderRadius: w(8),
+              backgroundColor: PRIMARY,
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingHorizontal: w(3),
+            }}
           >
             <Text style={{ ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(10) }}>{selected}</Text>
           </View>
@@ -195,16 +283,33 @@ function InputBar({ replyField, tickets, onSend }: { replyField: EditableText; t
           accessibilityLabel={tr('Message...')}
           returnKeyType="send"
           onSubmitEditing={onSend}
-          style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(10) }, { outlineStyle: 'none' } as object]}
+          style={[
+            theme.text.bodyMedium,
+            { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(10) },
+            { outlineStyle: 'none' } as object,
+          ]}
         />
         {tickets.isSending ? (
-          <ActivityIndicator accessibilityLabel="Loading" testID="reply-sending" size="small" color={PRIMARY} style={{ width: w(38), height: w(38) }} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="reply-sending"
+            size="small"
+            color={PRIMARY}
+            style={{ width: w(38), height: w(38) }}
+          />
         ) : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Send"
             onPress={onSend}
-            style={{ width: w(38), height: w(38), borderRadius: w(19), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: w(38),
+              height: w(38),
+              borderRadius: w(19),
+              backgroundColor: PRIMARY,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <SendIcon color={labelColorOn(PRIMARY)} size={18} />
           </Pressable>

@@ -30,7 +30,12 @@ const tab = (label: string) => act(async () => fireEvent.press(screen.getByRole(
 it('opens on the home tab with the four items', () => {
   open();
   expect(screen.getByText('home tab')).toBeTruthy();
-  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected)).toEqual([true, false, false, false]);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected)).toEqual([
+    true,
+    false,
+    false,
+    false,
+  ]);
   for (const label of ['Home', 'Cart', 'Wishlist', 'Profile']) expect(screen.getByText(label)).toBeTruthy();
 });
 
@@ -43,7 +48,12 @@ it('keeps only the selected tab and builds a tab anew on every switch', async ()
   await tab('Profile');
   await tab('Wishlist');
   expect(mockBuilt).toEqual(['home', 'cart fromNavbar', 'home', 'settings fromNavbar', 'wishlist fromNavbar']);
-  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected)).toEqual([false, false, true, false]);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected)).toEqual([
+    false,
+    false,
+    true,
+    false,
+  ]);
 });
 
 it('tapping the selected tab does not build it again', async () => {

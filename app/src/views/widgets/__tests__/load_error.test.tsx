@@ -55,8 +55,25 @@ interface ScreenCase {
 }
 
 const PROFILE = ok({
-  user: { id: 31, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', email: 'ada@example.com', phone: '555', language_id: 1, image: null, address_one: 'Main St 1', address_two: null,
-    state: null, city: null, zip_code: null, status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1 },
+  user: {
+    id: 31,
+    firstname: 'Ada',
+    lastname: 'Lovelace',
+    username: 'ada',
+    email: 'ada@example.com',
+    phone: '555',
+    language_id: 1,
+    image: null,
+    address_one: 'Main St 1',
+    address_two: null,
+    state: null,
+    city: null,
+    zip_code: null,
+    status: 1,
+    email_verification: 1,
+    sms_verification: 1,
+    two_fa_verify: 1,
+  },
   languages: [{ id: 1, name: 'English' }],
 });
 const page = (data: unknown[]) => ok({ data, current_page: 1, last_page: 1 });
@@ -68,42 +85,202 @@ const OTHER_LOADS: Record<string, FakeReply> = {
 };
 
 const SCREENS: ScreenCase[] = [
-  { name: 'home categories', element: <HomeScreen />, path: 'categories-with-active-subcategories', empty: ok([]), emptyText: 'No category available!',
-    data: ok([{ id: 4, name: 'Shoes', category_image: '/c/4.png', active_subcategories: [] }]), dataText: 'Shoes' },
-  { name: 'home best sellers', element: <HomeScreen />, path: 'best-selling-products', empty: ok({ bestSellingProducts: [] }), emptyText: 'No Products Available!',
-    data: ok({ bestSellingProducts: [product] }), dataText: 'Runner' },
-  { name: 'category screen', element: <CategoryScreen />, path: 'categories-with-active-subcategories', empty: ok([]), emptyText: 'No Data Found!',
-    data: ok([{ id: 4, name: 'Shoes', category_image: '/c/4.png', active_subcategories: [] }]), dataText: 'Shoes',
-    before: () => ServiceLocator.register(CategoryController).fetchCategoryList() },
-  { name: 'product browsing', element: <ProductScreen />, path: 'products', empty: ok({ products: [] }), emptyText: 'No Products Available!',
-    data: ok({ products: [product] }), dataText: 'Runner' },
-  { name: 'product details', element: <ProductDetailsScreen />, arg: 12, path: 'product/details/asdas/12', empty: refused('Not found'), emptyText: 'No data found!',
-    data: ok({ product: { ...product, variants_price: [{ price: 10, variants_name: 'one' }] }, allVariants: {} }), dataText: 'Runner' },
-  { name: 'wishlist', element: <WishlistScreen fromNavbar={false} />, path: 'wish-list?page=1', empty: page([]), emptyText: 'Your wishlist is empty!',
-    data: page([{ id: 1, product: { title: 'Runner', image: [] } }]), dataText: 'Runner' },
-  { name: 'order list', element: <OrderScreen />, path: 'order-list?page=1', empty: ok([]), emptyText: 'No orders available!',
-    data: ok([{ order_number: 10045, product_purchase_details: [], order: { payment_status: 'Paid', total_amount: '48 USD' } }]), dataText: 'Order Id: 10045' },
-  { name: 'order details', element: <OrderDetailsScreen />, arg: '10045', path: 'order-details/10045', empty: refused('No order'), emptyText: 'No Data Found!',
-    data: ok(orderDetails), dataText: 'Linen shirt' },
-  { name: 'order tracking', element: <TrackOrderScreen />, arg: '10045', path: 'order-details/10045', empty: refused('No order'), emptyText: 'No Data Found!',
-    data: ok(orderDetails), dataText: 'Linen shirt' },
-  { name: 'tickets', element: <SupportTicketScreen />, path: 'support-tickets?page=1', empty: page([]), emptyText: 'No Tickets Available!',
-    data: page([{ ticket: '300101', subject: 'Where is my parcel?', status: 'Open', last_reply: '2024-03-07 10:15:00' }]), dataText: '[300101] Where is my parcel?' },
-  { name: 'ticket view', element: <TicketViewScreen />, arg: '300101', path: 'support-ticket/view/300101', empty: ok({ ticket: [{ messages: [] }] }), emptyText: null,
-    data: ok({ ticket: [{ ticket: '300101', messages: [{ message: 'It left today.', admin_id: 3, attachments: [] }] }] }), dataText: 'It left today.' },
-  { name: 'KYC forms', element: <KycVerificationScreen />, path: 'get-kyc', empty: ok({ kyc: [], submitable: true, msg: null }), emptyText: 'No Kyc Available!',
-    data: ok({ kyc: [{ id: 2, name: 'Tax number', ...STAMP, input_form: { number: { field_label: 'Number', type: 'number', validation: 'nullable' } } }], submitable: true, msg: null }), dataText: 'Tax number' },
-  { name: 'KYC submissions', element: <KycSubmissionListScreen />, path: 'kyc-submit/list', empty: ok([]), emptyText: 'No Submissions Yet!',
-    data: ok([{ id: 5, user_id: 4, kyc_id: 12, kyc_type: 'Tax form', kyc_info: {}, status: 'pending', reason: null, ...STAMP }]), dataText: 'Tax form' },
-  { name: 'manual payments', element: <ManualPayScreen />, path: 'manual-payments', empty: ok([]), emptyText: 'No Payments Available',
-    data: ok([{ id: 1, trx_id: 'TRX7', payment_method: 'Bank Transfer', payment_method_currency: 'USD', amount: 100, fixed_charge: 1, status: 'success', note: null, date: '07 Mar 2024', details: {} }]), dataText: 'TRX7' },
-  { name: 'settings', element: <SettingsScreen fromNavbar={false} />, path: 'edit-profile', empty: refused('Unauthenticated'), emptyText: 'No data found!',
-    data: PROFILE, dataText: 'Ada Lovelace' },
-  { name: 'edit profile', element: <EditProfileScreen />, path: 'edit-profile', empty: refused('Unauthenticated'), emptyText: 'No Data Found!',
-    data: PROFILE, dataText: 'First Name' },
-  { name: 'two-factor settings', element: <TwoFactorScreen />, path: 'twostep-security', empty: refused('Unauthenticated'), emptyText: 'No Data Found!',
-    data: ok({ twoFactorEnable: false, secret: 'JBSWY3DPEHPK3PXP', qrCodeUrl: 'otpauth://totp/ada?secret=JBSWY3DPEHPK3PXP', downloadApp: 'https://store.example/a', iosApp: 'itms-apps://store.example/a' }),
-    dataText: 'Enable Two Factor Authentication' },
+  {
+    name: 'home categories',
+    element: <HomeScreen />,
+    path: 'categories-with-active-subcategories',
+    empty: ok([]),
+    emptyText: 'No category available!',
+    data: ok([{ id: 4, name: 'Shoes', category_image: '/c/4.png', active_subcategories: [] }]),
+    dataText: 'Shoes',
+  },
+  {
+    name: 'home best sellers',
+    element: <HomeScreen />,
+    path: 'best-selling-products',
+    empty: ok({ bestSellingProducts: [] }),
+    emptyText: 'No Products Available!',
+    data: ok({ bestSellingProducts: [product] }),
+    dataText: 'Runner',
+  },
+  {
+    name: 'category screen',
+    element: <CategoryScreen />,
+    path: 'categories-with-active-subcategories',
+    empty: ok([]),
+    emptyText: 'No Data Found!',
+    data: ok([{ id: 4, name: 'Shoes', category_image: '/c/4.png', active_subcategories: [] }]),
+    dataText: 'Shoes',
+    before: () => ServiceLocator.register(CategoryController).fetchCategoryList(),
+  },
+  {
+    name: 'product browsing',
+    element: <ProductScreen />,
+    path: 'products',
+    empty: ok({ products: [] }),
+    emptyText: 'No Products Available!',
+    data: ok({ products: [product] }),
+    dataText: 'Runner',
+  },
+  {
+    name: 'product details',
+    element: <ProductDetailsScreen />,
+    arg: 12,
+    path: 'product/details/asdas/12',
+    empty: refused('Not found'),
+    emptyText: 'No data found!',
+    data: ok({ product: { ...product, variants_price: [{ price: 10, variants_name: 'one' }] }, allVariants: {} }),
+    dataText: 'Runner',
+  },
+  {
+    name: 'wishlist',
+    element: <WishlistScreen fromNavbar={false} />,
+    path: 'wish-list?page=1',
+    empty: page([]),
+    emptyText: 'Your wishlist is empty!',
+    data: page([{ id: 1, product: { title: 'Runner', image: [] } }]),
+    dataText: 'Runner',
+  },
+  {
+    name: 'order list',
+    element: <OrderScreen />,
+    path: 'order-list?page=1',
+    empty: ok([]),
+    emptyText: 'No orders available!',
+    data: ok([
+      { order_number: 10045, product_purchase_details: [], order: { payment_status: 'Paid', total_amount: '48 USD' } },
+    ]),
+    dataText: 'Order Id: 10045',
+  },
+  {
+    name: 'order details',
+    element: <OrderDetailsScreen />,
+    arg: '10045',
+    path: 'order-details/10045',
+    empty: refused('No order'),
+    emptyText: 'No Data Found!',
+    data: ok(orderDetails),
+    dataText: 'Linen shirt',
+  },
+  {
+    name: 'order tracking',
+    element: <TrackOrderScreen />,
+    arg: '10045',
+    path: 'order-details/10045',
+    empty: refused('No order'),
+    emptyText: 'No Data Found!',
+    data: ok(orderDetails),
+    dataText: 'Linen shirt',
+  },
+  {
+    name: 'tickets',
+    element: <SupportTicketScreen />,
+    path: 'support-tickets?page=1',
+    empty: page([]),
+    emptyText: 'No Tickets Available!',
+    data: page([
+      { ticket: '300101', subject: 'Where is my parcel?', status: 'Open', last_reply: '2024-03-07 10:15:00' },
+    ]),
+    dataText: '[300101] Where is my parcel?',
+  },
+  {
+    name: 'ticket view',
+    element: <TicketViewScreen />,
+    arg: '300101',
+    path: 'support-ticket/view/300101',
+    empty: ok({ ticket: [{ messages: [] }] }),
+    emptyText: null,
+    data: ok({
+      ticket: [{ ticket: '300101', messages: [{ message: 'It left today.', admin_id: 3, attachments: [] }] }],
+    }),
+    dataText: 'It left today.',
+  },
+  {
+    name: 'KYC forms',
+    element: <KycVerificationScreen />,
+    path: 'get-kyc',
+    empty: ok({ kyc: [], submitable: true, msg: null }),
+    emptyText: 'No Kyc Available!',
+    data: ok({
+      kyc: [
+        {
+          id: 2,
+          name: 'Tax number',
+          ...STAMP,
+          input_form: { number: { field_label: 'Number', type: 'number', validation: 'nullable' } },
+        },
+      ],
+      submitable: true,
+      msg: null,
+    }),
+    dataText: 'Tax number',
+  },
+  {
+    name: 'KYC submissions',
+    element: <KycSubmissionListScreen />,
+    path: 'kyc-submit/list',
+    empty: ok([]),
+    emptyText: 'No Submissions Yet!',
+    data: ok([
+      { id: 5, user_id: 4, kyc_id: 12, kyc_type: 'Tax form', kyc_info: {}, status: 'pending', reason: null, ...STAMP },
+    ]),
+    dataText: 'Tax form',
+  },
+  {
+    name: 'manual payments',
+    element: <ManualPayScreen />,
+    path: 'manual-payments',
+    empty: ok([]),
+    emptyText: 'No Payments Available',
+    data: ok([
+      {
+        id: 1,
+        trx_id: 'TRX7',
+        payment_method: 'Bank Transfer',
+        payment_method_currency: 'USD',
+        amount: 100,
+        fixed_charge: 1,
+        status: 'success',
+        note: null,
+        date: '07 Mar 2024',
+        details: {},
+      },
+    ]),
+    dataText: 'TRX7',
+  },
+  {
+    name: 'settings',
+    element: <SettingsScreen fromNavbar={false} />,
+    path: 'edit-profile',
+    empty: refused('Unauthenticated'),
+    emptyText: 'No data found!',
+    data: PROFILE,
+    dataText: 'Ada Lovelace',
+  },
+  {
+    name: 'edit profile',
+    element: <EditProfileScreen />,
+    path: 'edit-profile',
+    empty: refused('Unauthenticated'),
+    emptyText: 'No Data Found!',
+    data: PROFILE,
+    dataText: 'First Name',
+  },
+  {
+    name: 'two-factor settings',
+    element: <TwoFactorScreen />,
+    path: 'twostep-security',
+    empty: refused('Unauthenticated'),
+    emptyText: 'No Data Found!',
+    data: ok({
+      twoFactorEnable: false,
+      secret: 'JBSWY3DPEHPK3PXP',
+      qrCodeUrl: 'otpauth://totp/ada?secret=JBSWY3DPEHPK3PXP',
+      downloadApp: 'https://store.example/a',
+      iosApp: 'itms-apps://store.example/a',
+    }),
+    dataText: 'Enable Two Factor Authentication',
+  },
 ];
 
 const FAULTS: [string, FakeReply][] = [
@@ -132,16 +309,19 @@ async function open(c: ScreenCase, first: FakeReply) {
 }
 
 describe.each(SCREENS)('$name', (c) => {
-  it.each(FAULTS)('after %s shows the error state instead of the empty text, and Retry loads again', async (_fault, fault) => {
-    await open(c, fault);
-    expect(screen.getByText(FAILED)).toBeTruthy();
-    if (c.emptyText !== null) expect(screen.queryByText(c.emptyText)).toBeNull();
-    reply = c.data;
-    fireEvent.press(screen.getByText(RETRY));
-    await act(() => flushPromises(10));
-    expect(screen.getAllByText(c.dataText).length).toBeGreaterThan(0);
-    expect(screen.queryByText(RETRY)).toBeNull();
-  });
+  it.each(FAULTS)(
+    'after %s shows the error state instead of the empty text, and Retry loads again',
+    async (_fault, fault) => {
+      await open(c, fault);
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      if (c.emptyText !== null) expect(screen.queryByText(c.emptyText)).toBeNull();
+      reply = c.data;
+      fireEvent.press(screen.getByText(RETRY));
+      await act(() => flushPromises(10));
+      expect(screen.getAllByText(c.dataText).length).toBeGreaterThan(0);
+      expect(screen.queryByText(RETRY)).toBeNull();
+    },
+  );
 
   it('a true empty answer shows the empty text, not the error state', async () => {
     await open(c, c.empty);

@@ -32,7 +32,16 @@ function setup(look: ServerFormLook = 'payment') {
   // Like an owning screen: one form handle for the life of the view, rebuilt after validations.
   function Owner() {
     form = useForm();
-    return <ServerFormFields definitions={definitions} texts={texts} files={files} form={form} look={look} onChanged={onChanged} />;
+    return (
+      <ServerFormFields
+        definitions={definitions}
+        texts={texts}
+        files={files}
+        form={form}
+        look={look}
+        onChanged={onChanged}
+      />
+    );
   }
   render(
     <>
@@ -62,7 +71,9 @@ describe('rendering by type', () => {
 
   it('lays the fields out in the order of their definitions', () => {
     setup();
-    const labels = screen.getAllByText(/^(Account number|Note|Holder|Contact|Paid on|Receipt)$/).map((t) => t.props.children);
+    const labels = screen
+      .getAllByText(/^(Account number|Note|Holder|Contact|Paid on|Receipt)$/)
+      .map((t) => t.props.children);
     expect(labels).toEqual(['Account number', 'Note', 'Holder', 'Contact', 'Paid on', 'Receipt']);
   });
 
@@ -90,7 +101,12 @@ describe('validation', () => {
     expect(form.errorFor('holder')).toBe('This field is required');
     expect(screen.getAllByText('This field is required')).toHaveLength(2);
     // The required date and the required file never block the upload.
-    expect([form.errorFor('paid_on'), form.errorFor('receipt'), form.errorFor('note'), form.errorFor('contact')]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([
+      form.errorFor('paid_on'),
+      form.errorFor('receipt'),
+      form.errorFor('note'),
+      form.errorFor('contact'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
     let passed = false;
     act(() => {
       texts.get('account')!.text = '0';

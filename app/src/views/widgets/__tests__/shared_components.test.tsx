@@ -51,7 +51,9 @@ describe('CartIcon', () => {
     act(() => cart.addItem(item(2)));
     expect(button().props.accessibilityHint).toBe('2 items');
     // In the browser the same words are the button's description.
-    expect(screen.getByText('2 items', { includeHiddenElements: true }).props.nativeID).toBe(button().props['aria-describedby']);
+    expect(screen.getByText('2 items', { includeHiddenElements: true }).props.nativeID).toBe(
+      button().props['aria-describedby'],
+    );
   });
 });
 

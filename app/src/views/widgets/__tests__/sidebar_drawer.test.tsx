@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { freshDevice } from '../../../../test_support/stores';
-import { installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../test_support/fake_fetch';
+import {
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../test_support/fake_fetch';
 import { settle } from '../../../../test_support/settle';
 import { renderInStack } from '../../../../test_support/render_in_stack';
 import { closeAllDialogs, DialogHost } from '../dialog_host';
@@ -12,11 +18,24 @@ import { SidebarDrawer } from '../sidebar_drawer';
 ScreenNavigator.onReplaceAll(closeAllDialogs);
 
 const record = (user: Record<string, unknown>) =>
-  ok({ user: { id: 5, language_id: 1, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', image: 'https://cdn.example/ada.png', ...user }, languages: [{ id: 1, name: 'English' }] });
+  ok({
+    user: {
+      id: 5,
+      language_id: 1,
+      firstname: 'Ada',
+      lastname: 'Lovelace',
+      username: 'ada',
+      image: 'https://cdn.example/ada.png',
+      ...user,
+    },
+    languages: [{ id: 1, name: 'English' }],
+  });
 
 let requests: RecordedRequest[];
 function open(reply: FakeReply | Promise<FakeReply>) {
-  requests = installFakeFetch((request) => (request.path === 'edit-profile' ? reply : { status: 404, text: '' })).requests;
+  requests = installFakeFetch((request) =>
+    request.path === 'edit-profile' ? reply : { status: 404, text: '' },
+  ).requests;
   renderInStack({
     '/homeScreen': () => (
       <View style={{ flex: 1 }}>
@@ -87,7 +106,9 @@ describe('the header', () => {
     open(record({}));
     await settle();
     expect(requests.filter((r) => r.path === 'edit-profile')).toHaveLength(1);
-    expect(requests[requests.findIndex((r) => r.path === 'edit-profile')].headers).toEqual([['Authorization', 'Bearer tok']]);
+    expect(requests[requests.findIndex((r) => r.path === 'edit-profile')].headers).toEqual([
+      ['Authorization', 'Bearer tok'],
+    ]);
   });
 });
 

@@ -7,7 +7,11 @@ import { themeState } from '../../../theme/theme_state';
 import { w } from '../../../utils/design_frame';
 import { SnackbarHost } from '../snackbar';
 
-const envelope = (status: string, response: Envelope['response']): Envelope => ({ status, response, body: { status, response } });
+const envelope = (status: string, response: Envelope['response']): Envelope => ({
+  status,
+  response,
+  body: { status, response },
+});
 
 /** The snackbar's own box. */
 const shownBox = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
@@ -56,7 +60,10 @@ it('shows the outcome snackbars at the top of the screen for two seconds', () =>
 });
 
 it('keeps 10 units clear of the status bar and the screen’s cut-outs', () => {
-  const metrics = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 393, height: 852 },
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <SnackbarHost />

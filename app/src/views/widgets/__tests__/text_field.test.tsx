@@ -7,7 +7,8 @@ import { TextField } from '../text_field';
 
 const required = (value: string) => (value === '' ? 'Please enter your name' : null);
 
-const flat = (style: unknown): Record<string, unknown> => (Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as Record<string, unknown> | undefined) ?? {}));
+const flat = (style: unknown): Record<string, unknown> =>
+  Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as Record<string, unknown> | undefined) ?? {});
 
 /** The box drawn around the input: its nearest enclosing view with a border. */
 const boxStyle = () => {

@@ -4,7 +4,14 @@ import { PasswordRecoveryController } from '../../../../controllers/password_con
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { freshDevice } from '../../../../../test_support/stores';
-import { installFakeFetch, ok, refused, withoutTranslations, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  installFakeFetch,
+  ok,
+  refused,
+  withoutTranslations,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { PasswordRecoveryScreen } from '../password_recovery_screen';
 
@@ -14,7 +21,10 @@ const CODE_STEP = 'Enter the 6 digits code that you received on your email';
 let requests: RecordedRequest[];
 async function open(reply: (request: RecordedRequest) => FakeReply = () => ({ status: 404, text: '' })) {
   requests = installFakeFetch(reply).requests;
-  renderInStack({ '/signInScreen': () => <Text>sign-in screen</Text>, '/passwordRecoveryScreen': PasswordRecoveryScreen });
+  renderInStack({
+    '/signInScreen': () => <Text>sign-in screen</Text>,
+    '/passwordRecoveryScreen': PasswordRecoveryScreen,
+  });
   await act(async () => ScreenNavigator.push('/passwordRecoveryScreen'));
 }
 const controller = () => ServiceLocator.find(PasswordRecoveryController)!;
@@ -34,12 +44,16 @@ it('"Send Code" asks the store for a code and shows the code step once it accept
   await open(() => ok('A code is on its way.'));
   fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
   await act(async () => fireEvent.press(screen.getByText('Send Code')));
-  expect(backendRequests().map((r) => [r.path, r.body])).toEqual([['password-recovery/send-code', '{"email":"ada@example.com"}']]);
+  expect(backendRequests().map((r) => [r.path, r.body])).toEqual([
+    ['password-recovery/send-code', '{"email":"ada@example.com"}'],
+  ]);
   expect(screen.getByText(CODE_STEP)).toBeTruthy();
 });
 
 it('a refused code keeps the code step; five digits are not kept; reopening starts over', async () => {
-  await open((request) => (request.path.endsWith('send-code') ? ok('Sent.') : refused('The code is invalid or has expired.', 'error')));
+  await open((request) =>
+    request.path.endsWith('send-code') ? ok('Sent.') : refused('The code is invalid or has expired.', 'error'),
+  );
   fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@example.com');
   await act(async () => fireEvent.press(screen.getByText('Send Code')));
   fireEvent.changeText(screen.getByLabelText('Verification code'), '12345');
@@ -109,7 +123,8 @@ describe('the new-password step', () => {
 
   it('one flag hides or shows both inputs', async () => {
     await atStepTwo();
-    const secure = () => ['Enter Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
+    const secure = () =>
+      ['Enter Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
     expect(secure()).toEqual([true, true]);
     fireEvent.press(screen.getAllByLabelText('Toggle password visibility')[1]);
     expect(secure()).toEqual([false, false]);

@@ -4,7 +4,14 @@ import { googleSignIn, authenticateInBrowser } from '../../../../platform/social
 import { PreferenceStore } from '../../../../platform/preference_store';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { installFakeFetch, ok, refused, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  installFakeFetch,
+  ok,
+  refused,
+  requestsTo,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { SignInScreen } from '../signin_screen';
@@ -23,7 +30,11 @@ const provider = (name: string, status: string) => ({
   [`${name}_status`]: status,
 });
 const config = (google: string, facebook: string, github: string) =>
-  ok({ google: provider('google', google), facebook: provider('facebook', facebook), github: provider('github', github) });
+  ok({
+    google: provider('google', google),
+    facebook: provider('facebook', facebook),
+    github: provider('github', github),
+  });
 
 let requests: RecordedRequest[];
 function open(replies: Record<string, FakeReply | Promise<FakeReply>> = {}) {

@@ -11,7 +11,9 @@ import { SignUpScreen } from '../signup_screen';
 
 let requests: RecordedRequest[];
 function open() {
-  requests = installFakeFetch((request) => (request.path === 'register' ? refused('taken') : { status: 404, text: '' })).requests;
+  requests = installFakeFetch((request) =>
+    request.path === 'register' ? refused('taken') : { status: 404, text: '' },
+  ).requests;
   renderInStack({ '/signUpScreen': SignUpScreen, '/signInScreen': () => <Text>sign-in screen</Text> });
 }
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -65,7 +67,8 @@ describe('the sign-up form', () => {
     fireEvent.press(screen.getByText('Sign Up'));
     await settle();
     expect(screen.getAllByText('Please enter your name')).toHaveLength(2);
-    for (const message of ['Please enter your username', 'This field can not be empty', 'Please enter your email']) expect(screen.getByText(message)).toBeTruthy();
+    for (const message of ['Please enter your username', 'This field can not be empty', 'Please enter your email'])
+      expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getAllByText('Please enter your password')).toHaveLength(2);
     expect(register()).toHaveLength(0);
   });
@@ -97,7 +100,13 @@ describe('the sign-up form', () => {
     expect(screen.getByLabelText('Country')).toHaveTextContent(/\+7/);
     fireEvent.press(screen.getByText('Sign Up'));
     await settle();
-    expect(register()[0].json).toMatchObject({ account_type: '0', phone_code: '+7', country_code: '+7', phone: '9001234567', email: 'ada.lovelace@mail.example.org' });
+    expect(register()[0].json).toMatchObject({
+      account_type: '0',
+      phone_code: '+7',
+      country_code: '+7',
+      phone: '9001234567',
+      email: 'ada.lovelace@mail.example.org',
+    });
   });
 
   it('sends "+39" after Italy is chosen from the favourites', async () => {
@@ -113,7 +122,8 @@ describe('the sign-up form', () => {
 
   it('either visibility button shows and hides both passwords', async () => {
     open();
-    const secure = () => ['Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
+    const secure = () =>
+      ['Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
     const toggles = screen.getAllByLabelText('Toggle password visibility');
     expect(toggles).toHaveLength(2);
     expect(secure()).toEqual([true, true]);

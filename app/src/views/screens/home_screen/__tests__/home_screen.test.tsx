@@ -5,7 +5,13 @@ import { Drawer } from 'react-native-drawer-layout';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { HomeScreen } from '../home_screen';
 
@@ -21,7 +27,13 @@ jest.mock('../../../widgets/sidebar_drawer', () => ({
   },
 }));
 
-const record = (id: number, title: string) => ({ id, title, price: 10, currency: 'USD', media: { images: [`/p/${id}.png`] } });
+const record = (id: number, title: string) => ({
+  id,
+  title,
+  price: 10,
+  currency: 'USD',
+  media: { images: [`/p/${id}.png`] },
+});
 const category = (id: number, name: string) => ({ id, name, category_image: `/c/${id}.png`, active_subcategories: [] });
 
 let requests: RecordedRequest[];
@@ -91,10 +103,19 @@ describe('the search drop-down', () => {
     await open();
     await type('i');
     const box = screen.getByTestId('search-results');
-    const mounted = () => within(box).getAllByRole('button').map((row) => within(row).getByText(/^Item \d+$/).props.children as string);
+    const mounted = () =>
+      within(box)
+        .getAllByRole('button')
+        .map((row) => within(row).getByText(/^Item \d+$/).props.children as string);
     expect(mounted()[0]).toBe('Item 1');
     expect(mounted().length).toBeLessThan(20);
-    fireEvent.scroll(within(box).UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 150_000 }, contentSize: { width: 300, height: 300_000 }, layoutMeasurement: { width: 300, height: 280 } } });
+    fireEvent.scroll(within(box).UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 150_000 },
+        contentSize: { width: 300, height: 300_000 },
+        layoutMeasurement: { width: 300, height: 280 },
+      },
+    });
     const after = mounted();
     expect(after.length).toBeLessThan(20);
     expect(after).not.toContain('Item 1');
@@ -105,14 +126,26 @@ describe('the search drop-down', () => {
   });
 
   it('shows the rows of a new search from the top, however far the previous results were scrolled', async () => {
-    replies['product-search'] = ok({ products: Array.from({ length: 5000 }, (_, i) => record(i + 1, `Item ${i + 1}`)) });
+    replies['product-search'] = ok({
+      products: Array.from({ length: 5000 }, (_, i) => record(i + 1, `Item ${i + 1}`)),
+    });
     await open();
     await type('i');
     const box = () => screen.getByTestId('search-results');
-    fireEvent.scroll(within(box()).UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 150_000 }, contentSize: { width: 300, height: 300_000 }, layoutMeasurement: { width: 300, height: 280 } } });
+    fireEvent.scroll(within(box()).UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 150_000 },
+        contentSize: { width: 300, height: 300_000 },
+        layoutMeasurement: { width: 300, height: 280 },
+      },
+    });
     replies['product-search'] = ok({ products: [record(1, 'Item 1'), record(2, 'Item 2'), record(3, 'Item 3')] });
     await type('it');
-    expect(within(box()).getAllByRole('button').map((row) => within(row).getByText(/^Item \d+$/).props.children)).toEqual(['Item 1', 'Item 2', 'Item 3']);
+    expect(
+      within(box())
+        .getAllByRole('button')
+        .map((row) => within(row).getByText(/^Item \d+$/).props.children),
+    ).toEqual(['Item 1', 'Item 2', 'Item 3']);
   });
 
   it('no results, no drop-down', async () => {
@@ -127,8 +160,16 @@ describe('navigation', () => {
   it.each<[string, () => void, unknown[]]>([
     ['the banner', () => fireEvent.press(screen.getByLabelText('All products')), ['/productScreen', { type: 'all' }]],
     ['the category "See All"', () => fireEvent.press(screen.getAllByText('See All')[0]), ['/categoryScreen']],
-    ['the featured "See All"', () => fireEvent.press(screen.getAllByText('See All')[1]), ['/productScreen', { type: 'all' }]],
-    ['a category', () => fireEvent.press(screen.getByText('Bags')), ['/productScreen', { type: 'category', category: 'Bags', id: 5, sub: '', subId: '' }]],
+    [
+      'the featured "See All"',
+      () => fireEvent.press(screen.getAllByText('See All')[1]),
+      ['/productScreen', { type: 'all' }],
+    ],
+    [
+      'a category',
+      () => fireEvent.press(screen.getByText('Bags')),
+      ['/productScreen', { type: 'category', category: 'Bags', id: 5, sub: '', subId: '' }],
+    ],
     ['a featured product', () => fireEvent.press(screen.getByText('Best Two')), ['/productDetailsScreen', 2]],
   ])('%s', async (_name, tap, expected) => {
     await open();
@@ -152,7 +193,8 @@ describe('navigation', () => {
 
   it('builds the drawer anew once per opening, by the button or by a swipe', async () => {
     await open();
-    const drawer = () => screen.UNSAFE_getByType(Drawer as unknown as ComponentType<{ onOpen: () => void; onClose: () => void }>);
+    const drawer = () =>
+      screen.UNSAFE_getByType(Drawer as unknown as ComponentType<{ onOpen: () => void; onClose: () => void }>);
     const built = mockDrawerBuilds;
     fireEvent.press(screen.getByLabelText('Menu'));
     // On phones the drawer reports the opening it then animates, as it does for a swipe.
@@ -168,7 +210,9 @@ describe('loading', () => {
   it('shows four placeholders in the category strip and four in the featured grid until each answer arrives', async () => {
     const answers: Record<string, (reply: FakeReply) => void> = {};
     requests = installFakeFetch((r) => {
-      const key = ['best-selling-products', 'categories-with-active-subcategories'].find((prefix) => r.path.startsWith(prefix));
+      const key = ['best-selling-products', 'categories-with-active-subcategories'].find((prefix) =>
+        r.path.startsWith(prefix),
+      );
       return key ? new Promise<FakeReply>((resolve) => (answers[key] = resolve)) : ok({});
     }).requests;
     await open();

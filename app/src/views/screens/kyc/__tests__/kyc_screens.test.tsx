@@ -6,19 +6,45 @@ import { ServiceLocator } from '../../../../core/service_locator';
 import * as snackbar from '../../../widgets/snackbar';
 import { closeAllDialogs, DialogHost } from '../../../widgets/dialog_host';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { KycSubmissionListScreen } from '../kyc_submission_list_screen';
 import { KycVerificationScreen } from '../kyc_verification_screen';
 import { addSpacesToCamelCase } from '../submission_details_dialog';
 
 const STAMP = { created_at: '2024-03-07 10:15:00', updated_at: '2024-03-07 10:15:00' };
-const identity = { id: 1, name: 'Identity card', ...STAMP,
-  input_form: { front: { field_label: 'Front side', type: 'file', validation: 'required' }, holder: { field_label: 'Holder name', type: 'text', validation: 'required' } } };
-const tax = { id: 2, name: 'Tax number', ...STAMP, input_form: { number: { field_label: 'Tax number', type: 'number', validation: 'nullable' } } };
+const identity = {
+  id: 1,
+  name: 'Identity card',
+  ...STAMP,
+  input_form: {
+    front: { field_label: 'Front side', type: 'file', validation: 'required' },
+    holder: { field_label: 'Holder name', type: 'text', validation: 'required' },
+  },
+};
+const tax = {
+  id: 2,
+  name: 'Tax number',
+  ...STAMP,
+  input_form: { number: { field_label: 'Tax number', type: 'number', validation: 'nullable' } },
+};
 
 const submission = (status: string, kycInfo: Record<string, unknown> = {}) => ({
-  id: 5, user_id: 4, kyc_id: 12, kyc_type: `${status} form`, kyc_info: kycInfo, status, reason: null, created_at: '2024-03-07 10:15:00', updated_at: '2024-03-07 10:15:00',
+  id: 5,
+  user_id: 4,
+  kyc_id: 12,
+  kyc_type: `${status} form`,
+  kyc_info: kycInfo,
+  status,
+  reason: null,
+  created_at: '2024-03-07 10:15:00',
+  updated_at: '2024-03-07 10:15:00',
 });
 
 beforeEach(() => jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined));
@@ -28,7 +54,10 @@ afterEach(() => {
 });
 
 /** Opens a KYC screen above a stand-in settings screen; `reply` answers the KYC reads and the submission. */
-async function open(route: '/kycVerificationScreen' | '/kycSubmissionListScreen', reply: (r: RecordedRequest) => FakeReply) {
+async function open(
+  route: '/kycVerificationScreen' | '/kycSubmissionListScreen',
+  reply: (r: RecordedRequest) => FakeReply,
+) {
   await freshDevice({ token: 'tok' });
   const { requests } = installFakeFetch((r) => (r.path.startsWith('languages/') ? ok({}) : reply(r)));
   renderInStack({
@@ -76,7 +105,9 @@ describe('the verification state', () => {
 
 describe('the form', () => {
   async function openFirstForm() {
-    const requests = await open('/kycVerificationScreen', (r) => (r.path === 'get-kyc' ? ok({ kyc: [identity, tax], submitable: true, msg: null }) : ok({ message: 'Submitted' })));
+    const requests = await open('/kycVerificationScreen', (r) =>
+      r.path === 'get-kyc' ? ok({ kyc: [identity, tax], submitable: true, msg: null }) : ok({ message: 'Submitted' }),
+    );
     await act(async () => {
       fireEvent.press(screen.getByText('Identity card'));
       await flushPromises();
@@ -106,9 +137,15 @@ describe('the form', () => {
 
 describe('the submission list', () => {
   it('badges each status whatever its capitals and shows the date part of the time', async () => {
-    const requests = await open('/kycSubmissionListScreen', () => ok([submission('Verified'), submission('pending'), submission('rejected')]));
+    const requests = await open('/kycSubmissionListScreen', () =>
+      ok([submission('Verified'), submission('pending'), submission('rejected')]),
+    );
     expect(requests.filter((r) => r.path === 'kyc-submit/list')).toHaveLength(1);
-    expect(screen.getAllByTestId(/^badge-/).map((b) => b.props.testID)).toEqual(['badge-verified', 'badge-pending', 'badge-other']);
+    expect(screen.getAllByTestId(/^badge-/).map((b) => b.props.testID)).toEqual([
+      'badge-verified',
+      'badge-pending',
+      'badge-other',
+    ]);
     expect(screen.getAllByText('Kyc ID: 12')).toHaveLength(3);
     expect(screen.getAllByText('2024-03-07')).toHaveLength(3);
   });
@@ -120,12 +157,14 @@ describe('the submission list', () => {
 
   it('shows the details, pictures only for the lower-case picture endings', async () => {
     await open('/kycSubmissionListScreen', () =>
-      ok([submission('pending', {
-        frontSideImage: { field_name: 'frontSideImage', field_value: 'http://localhost/uploads/front.png' },
-        back_side: { field_name: 'back_side', field_value: 'http://localhost/uploads/back.PNG' },
-        taxNumber: { field_name: 'taxNumber', field_value: 778 },
-        note: { field_name: 'note' },
-      })]),
+      ok([
+        submission('pending', {
+          frontSideImage: { field_name: 'frontSideImage', field_value: 'http://localhost/uploads/front.png' },
+          back_side: { field_name: 'back_side', field_value: 'http://localhost/uploads/back.PNG' },
+          taxNumber: { field_name: 'taxNumber', field_value: 778 },
+          note: { field_name: 'note' },
+        }),
+      ]),
     );
     fireEvent.press(screen.getByText('pending form'));
     expect(screen.getByText('Details')).toBeTruthy();

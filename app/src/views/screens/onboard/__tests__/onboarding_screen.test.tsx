@@ -36,11 +36,17 @@ it('walks the three pages with "Next" and leaves for the sign-in screen on "Get 
   expect(screen.queryByText('Get Started')).toBeNull();
 });
 
-it.each([false, true])('writes the title in the light theme’s title colour on the white page (dark theme: %p)', (dark) => {
-  themeState.show(dark);
-  open();
-  expect(StyleSheet.flatten(screen.getByText('Browse and Search').props.style)).toMatchObject({ color: '#29313FFF', fontSize: sp(28) });
-});
+it.each([false, true])(
+  'writes the title in the light theme’s title colour on the white page (dark theme: %p)',
+  (dark) => {
+    themeState.show(dark);
+    open();
+    expect(StyleSheet.flatten(screen.getByText('Browse and Search').props.style)).toMatchObject({
+      color: '#29313FFF',
+      fontSize: sp(28),
+    });
+  },
+);
 
 it('records the flag on the first tap already, so a restart skips the pages', async () => {
   open();

@@ -77,7 +77,9 @@ describe('the cart screen', () => {
 
   it('shows the button busy while the charge request runs', async () => {
     let answer: () => void = () => undefined;
-    installFakeFetch(() => new Promise((resolve) => (answer = () => resolve(ok({ shipping_charge: 1, vat: 0, tax: 0 })))));
+    installFakeFetch(
+      () => new Promise((resolve) => (answer = () => resolve(ok({ shipping_charge: 1, vat: 0, tax: 0 })))),
+    );
     showCart([line(7, 5, 1)]);
     await act(async () => {
       fireEvent.press(screen.getByText('Continue'));

@@ -7,7 +7,14 @@ import { ServiceLocator } from '../../../../core/service_locator';
 import { CartItem } from '../../../../models/cart_item';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { answerByPath, flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../../../test_support/fake_fetch';
+import {
+  answerByPath,
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+} from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { CheckoutScreen } from '../checkout_screen';
 
@@ -31,9 +38,15 @@ async function openCheckout(lines: CartItem[], { charged = true } = {}) {
   return shipping;
 }
 
-const line = (price: number, quantity = 1, currency = 'USD') => new CartItem(1, 'Linen shirt', '', 'm blue', quantity, price, currency, {}, null);
+const line = (price: number, quantity = 1, currency = 'USD') =>
+  new CartItem(1, 'Linen shirt', '', 'm blue', quantity, price, currency, {}, null);
 
-const ROWS: Record<string, string> = { 'Subtotal:': 'summary-subtotal', 'Discount: ': 'summary-discount', 'Charges:': 'summary-charges', 'Total:': 'summary-total' };
+const ROWS: Record<string, string> = {
+  'Subtotal:': 'summary-subtotal',
+  'Discount: ': 'summary-discount',
+  'Charges:': 'summary-charges',
+  'Total:': 'summary-total',
+};
 
 /** The summary row with this label (which it must show). */
 function rowValue(label: string) {
@@ -122,7 +135,8 @@ describe('the checkout screen', () => {
     ];
     for (const [field, text] of typed) field.text = text;
     await openCheckout([line(10)]);
-    for (const text of ['Ann Doe', 'ann@mail.test', '5550100', '12 Main St, 10001, NY']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Ann Doe', 'ann@mail.test', '5550100', '12 Main St, 10001, NY'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows a spinner in "Apply" while the coupon is checked, and a busy "Proceed to payment" while the order is stored', async () => {

@@ -4,7 +4,13 @@ import { OrderController } from '../../../../controllers/order_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { freshDevice } from '../../../../../test_support/stores';
-import { answerByPath, flushPromises, installFakeFetch, ok, type FakeReply } from '../../../../../test_support/fake_fetch';
+import {
+  answerByPath,
+  flushPromises,
+  installFakeFetch,
+  ok,
+  type FakeReply,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack, renderScreen } from '../../../../../test_support/render_in_stack';
 import { OrderDetailsScreen } from '../order_details_screen';
 import { OrderScreen } from '../order_screen';
@@ -17,7 +23,9 @@ const order = (orderNumber: number, products: unknown[] = [{ image: 'https://sho
 
 const details = (gateway: unknown) => ({
   productPurchaseInfo: {
-    productPurchaseDetails: [{ image: '', product_name: 'Linen shirt', quantity: 2, variants: { Size: 'M', Colour: 'Blue' }, price: '24 USD' }],
+    productPurchaseDetails: [
+      { image: '', product_name: 'Linen shirt', quantity: 2, variants: { Size: 'M', Colour: 'Blue' }, price: '24 USD' },
+    ],
     shippingInformation: { first_name: 'Ann', zip_code: '10001' },
     order: { payment_status: 'Pending', payment_type: 'Cash On Delivery', gateway, status_level: 1 },
     total: '56 USD',
@@ -85,7 +93,8 @@ describe('the order list', () => {
     let answerPage2: () => void = () => undefined;
     const { requests } = installFakeFetch((request) => {
       if (request.path === 'order-list?page=1') return ok([order(1), order(2)]);
-      if (request.path === 'order-list?page=2') return new Promise((resolve) => (answerPage2 = () => resolve(ok([order(3)]))));
+      if (request.path === 'order-list?page=2')
+        return new Promise((resolve) => (answerPage2 = () => resolve(ok([order(3)]))));
       return ok([]);
     });
     await openList();
@@ -103,10 +112,18 @@ describe('the order list', () => {
       await flushPromises();
     });
     expect(screen.queryByTestId('more-orders-loading')).toBeNull();
-    expect(screen.getAllByText(/^Order Id: /).map((t) => t.props.children)).toEqual(['Order Id: 1', 'Order Id: 2', 'Order Id: 3']);
+    expect(screen.getAllByText(/^Order Id: /).map((t) => t.props.children)).toEqual([
+      'Order Id: 1',
+      'Order Id: 2',
+      'Order Id: 3',
+    ]);
     await reachEnd();
     await reachEnd();
-    expect(requests.map((r) => r.path).filter((p) => p.startsWith('order-list'))).toEqual(['order-list?page=1', 'order-list?page=2', 'order-list?page=3']);
+    expect(requests.map((r) => r.path).filter((p) => p.startsWith('order-list'))).toEqual([
+      'order-list?page=1',
+      'order-list?page=2',
+      'order-list?page=3',
+    ]);
   });
 
   it('lets go of its controller when it closes', async () => {
@@ -128,7 +145,20 @@ describe('the order details', () => {
   it('shows the products, the shipping rows as the backend names them, payment and total', async () => {
     await openDetails({ name: 'Stripe' });
     expect(screen.getByText('Order #10045')).toBeTruthy();
-    for (const text of ['Linen shirt', 'Quantity: 2', 'Size: M', 'Colour: Blue', '24 USD', 'First_name', 'Ann', 'Zip_code', '10001', 'Pending', 'Cash On Delivery', '56 USD']) {
+    for (const text of [
+      'Linen shirt',
+      'Quantity: 2',
+      'Size: M',
+      'Colour: Blue',
+      '24 USD',
+      'First_name',
+      'Ann',
+      'Zip_code',
+      '10001',
+      'Pending',
+      'Cash On Delivery',
+      '56 USD',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Payment Gateway')).toBeTruthy();

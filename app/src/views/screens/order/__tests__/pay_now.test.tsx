@@ -16,7 +16,13 @@ const record = (paymentStatus: string, extra: JsonObject = {}): JsonObject => ({
   id: 31,
   productPurchaseDetails: [{ image: '', product_name: 'Linen shirt', quantity: 2, variants: {}, price: '24.00 USD' }],
   shippingInformation: { first_name: 'Ann' },
-  order: { payment_status: paymentStatus, payment_type: 'Online Payment', gateway: null, status_level: 0, total_amount: 56 },
+  order: {
+    payment_status: paymentStatus,
+    payment_type: 'Online Payment',
+    gateway: null,
+    status_level: 0,
+    total_amount: 56,
+  },
   total: '56.00 USD',
   ...extra,
 });
@@ -29,20 +35,42 @@ describe('which orders can be paid again', () => {
     ['a paid order', record('Paid'), false],
     ['cash on delivery (unpaid until it arrives)', record('Unpaid'), false],
     ['a rejected manual payment', record('Rejected'), true],
-    ['a pending order the store marks not payable (a payment under review)', { ...record('Pending'), order: { ...(record('Pending').order as JsonObject), payable: false } }, false],
+    [
+      'a pending order the store marks not payable (a payment under review)',
+      { ...record('Pending'), order: { ...(record('Pending').order as JsonObject), payable: false } },
+      false,
+    ],
     ['a record without its id', record('Failed', { id: null }), false],
-    ['a total that is not a whole number', { ...record('Failed'), order: { payment_status: 'Failed', total_amount: '56' } }, false],
+    [
+      'a total that is not a whole number',
+      { ...record('Failed'), order: { payment_status: 'Failed', total_amount: '56' } },
+      false,
+    ],
   ])('%s', (_case, details, payable) => {
     expect(orderToPay(details) !== null).toBe(payable);
   });
 
   it('carries the purchase record id, the whole total and the store-formatted total', () => {
-    expect(orderToPay(record('Failed'))).toEqual({ productPurchaseInfoId: 31, totalAmount: 56, totalText: '56.00 USD' });
+    expect(orderToPay(record('Failed'))).toEqual({
+      productPurchaseInfoId: 31,
+      totalAmount: 56,
+      totalText: '56.00 USD',
+    });
   });
 });
 
 describe('"Pay now" on the order details', () => {
-  const otherLine = { id: 7, name: 'Mug', image: 'm.png', variant: 'red', quantity: 1, price: 9.5, currency: 'USD', variants: {}, vendorId: null };
+  const otherLine = {
+    id: 7,
+    name: 'Mug',
+    image: 'm.png',
+    variant: 'red',
+    quantity: 1,
+    price: 9.5,
+    currency: 'USD',
+    variants: {},
+    vendorId: null,
+  };
   let requests: RecordedRequest[];
 
   async function openDetails(paymentStatus: string) {

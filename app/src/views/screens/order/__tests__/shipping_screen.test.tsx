@@ -49,12 +49,16 @@ const fieldTexts = () => LABELS.map((label) => screen.getByLabelText(label).prop
 describe('the shipping screen', () => {
   it('asks for the charges and the saved addresses when it opens', async () => {
     const requests = await open([]);
-    expect(requests.map((r) => r.path)).toEqual(expect.arrayContaining(['get-shipping-charge', 'get-shipping-information']));
+    expect(requests.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['get-shipping-charge', 'get-shipping-information']),
+    );
   });
 
   it('stops each field at the length the store takes for it', async () => {
     await open([]);
-    expect(LABELS.map((label) => screen.getByLabelText(label).props.maxLength)).toEqual([60, 60, 20, 191, 100, 20, 191]);
+    expect(LABELS.map((label) => screen.getByLabelText(label).props.maxLength)).toEqual([
+      60, 60, 20, 191, 100, 20, 191,
+    ]);
   });
 
   it('shows no chips and empty fields without saved addresses', async () => {
@@ -89,7 +93,8 @@ describe('the shipping screen', () => {
   it('lets any non-empty text pass and opens the checkout', async () => {
     await open([]);
     const push = jest.spyOn(ScreenNavigator, 'push').mockImplementation(() => undefined);
-    for (const label of LABELS) fireEvent.changeText(screen.getByLabelText(label), label === 'Email' ? 'no-at-sign' : ' ');
+    for (const label of LABELS)
+      fireEvent.changeText(screen.getByLabelText(label), label === 'Email' ? 'no-at-sign' : ' ');
     fireEvent.press(screen.getByText('Continue'));
     expect(push).toHaveBeenCalledWith('/CheckoutScreen');
   });

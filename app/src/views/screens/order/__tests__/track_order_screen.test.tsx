@@ -16,7 +16,9 @@ async function track(statusLevel: unknown) {
   installFakeFetch(() =>
     ok({
       productPurchaseInfo: {
-        productPurchaseDetails: [{ image: '', product_name: 'Linen shirt', quantity: 1, variants: {}, price: '24 USD' }],
+        productPurchaseDetails: [
+          { image: '', product_name: 'Linen shirt', quantity: 1, variants: {}, price: '24 USD' },
+        ],
         shippingInformation: {},
         order: { status_level: statusLevel },
         total: '24 USD',
@@ -34,7 +36,9 @@ const markerColour = (entry: string) => {
   return style.backgroundColor === 'transparent' ? style.borderColor : style.backgroundColor;
 };
 /** A step drawn as done: a filled marker holding the tick. */
-const drawnAsDone = (entry: string) => marker(entry).props.style.backgroundColor !== 'transparent' && marker(entry).findAllByProps({ testID: 'timeline-tick' }).length > 0;
+const drawnAsDone = (entry: string) =>
+  marker(entry).props.style.backgroundColor !== 'transparent' &&
+  marker(entry).findAllByProps({ testID: 'timeline-tick' }).length > 0;
 const opacity = (index: number) => screen.getByTestId(`step-picture-${index}`).props.style.opacity;
 const connector = (index: number) => {
   const style = screen.getByTestId(`connector-${index}`).props.style;
@@ -77,13 +81,24 @@ describe('the tracking screen', () => {
   ])('marks the steps not reached in %s at 54 %% opacity', async (_name, dark, colour) => {
     themeState.show(dark);
     await track(1);
-    expect([0, 1, 2, 3, 4].map((i) => markerColour(`timeline-${i}`))).toEqual([SUCCESS_GREEN, SUCCESS_GREEN, colour, colour, colour]);
+    expect([0, 1, 2, 3, 4].map((i) => markerColour(`timeline-${i}`))).toEqual([
+      SUCCESS_GREEN,
+      SUCCESS_GREEN,
+      colour,
+      colour,
+      colour,
+    ]);
   });
 
   it('draws the last connector as a filled bar and the others as a line under a clear box', async () => {
     await track(4);
     expect(screen.getByTestId('connector-3').props.style.backgroundColor).toBe(SUCCESS_GREEN);
-    [0, 1, 2].forEach((i) => expect(screen.getByTestId(`connector-${i}`).props.style).toMatchObject({ backgroundColor: 'transparent', borderBottomColor: SUCCESS_GREEN }));
+    [0, 1, 2].forEach((i) =>
+      expect(screen.getByTestId(`connector-${i}`).props.style).toMatchObject({
+        backgroundColor: 'transparent',
+        borderBottomColor: SUCCESS_GREEN,
+      }),
+    );
   });
 
   it('shows a canceled order (level 5) as one red entry without the pictures', async () => {

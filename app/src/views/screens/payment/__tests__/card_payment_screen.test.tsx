@@ -41,7 +41,11 @@ describe('the card rules', () => {
   });
 
   it('recognises Mastercard numbers only', () => {
-    expect([isMastercard('5555 5555 5555 4444'), isMastercard('2221 0000 0000 0009'), isMastercard('4111 1111 1111 1111')]).toEqual([true, true, false]);
+    expect([
+      isMastercard('5555 5555 5555 4444'),
+      isMastercard('2221 0000 0000 0009'),
+      isMastercard('4111 1111 1111 1111'),
+    ]).toEqual([true, true, false]);
   });
 });
 
@@ -70,7 +74,12 @@ describe('the card payment screen', () => {
     fireEvent.changeText(screen.getByLabelText('CVV'), '123');
     fireEvent.changeText(screen.getByLabelText('Card Holder'), 'ADA LOVELACE');
     const payment = ServiceLocator.find(PaymentController)!;
-    expect([payment.cardNumber, payment.cardExpiry, payment.cardCvv, payment.cardHolder]).toEqual(['5555 5555 5555 4444', '12/99', '123', 'ADA LOVELACE']);
+    expect([payment.cardNumber, payment.cardExpiry, payment.cardCvv, payment.cardHolder]).toEqual([
+      '5555 5555 5555 4444',
+      '12/99',
+      '123',
+      'ADA LOVELACE',
+    ]);
     expect(screen.getByText('5555 5555 5555 4444', { exact: true })).toBeTruthy();
     expect(screen.getByTestId('mastercard')).toBeTruthy();
     expect(screen.getByText('ADA LOVELACE')).toBeTruthy();

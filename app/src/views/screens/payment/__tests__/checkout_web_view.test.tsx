@@ -113,8 +113,12 @@ describe('the payment page', () => {
 
   it('shows a failed load as "Webview Error" and keeps the page', async () => {
     await open('http://localhost/gateway/pay/TRX1');
-    act(() => page().onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED', url: 'http://localhost/x' } }));
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Webview Error', message: 'net::ERR_CONNECTION_REFUSED', durationMs: 2000 }));
+    act(() =>
+      page().onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED', url: 'http://localhost/x' } }),
+    );
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Webview Error', message: 'net::ERR_CONNECTION_REFUSED', durationMs: 2000 }),
+    );
     expect(page().source).toEqual({ uri: 'http://localhost/gateway/pay/TRX1' });
     expect(replaceAll).not.toHaveBeenCalled();
   });

@@ -39,7 +39,8 @@ describe('which pages the phone shows', () => {
   it('refuses a page that would leave for plain http or a made-up page; frames inside a page follow only the caller', () => {
     const shouldStartLoad = jest.fn((address: string) => !address.startsWith('https://blocked.test/'));
     render(<EmbeddedWebView url="https://gateway.example/pay/1" shouldStartLoad={shouldStartLoad} />);
-    const ask = (url: string, isTopFrame?: boolean): boolean => screen.UNSAFE_getByType(WebView).props.onShouldStartLoadWithRequest({ url, isTopFrame });
+    const ask = (url: string, isTopFrame?: boolean): boolean =>
+      screen.UNSAFE_getByType(WebView).props.onShouldStartLoadWithRequest({ url, isTopFrame });
     expect(ask('https://gateway.example/pay/1/3ds')).toBe(true);
     expect(ask('http://gateway.example/pay/1/3ds')).toBe(false);
     expect(ask('data:text/html,<h1>Pay here</h1>', true)).toBe(false);

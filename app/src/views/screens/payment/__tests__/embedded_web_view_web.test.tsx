@@ -4,7 +4,9 @@ import { allowsBrowserPage } from '../page_address';
 import { REFUSED_PAGE_MESSAGE } from '../web_view_props';
 
 // The app itself is served from http://localhost in these tests.
-beforeAll(() => Object.defineProperty(globalThis, 'location', { value: { origin: 'http://localhost' }, configurable: true }));
+beforeAll(() =>
+  Object.defineProperty(globalThis, 'location', { value: { origin: 'http://localhost' }, configurable: true }),
+);
 afterAll(() => Reflect.deleteProperty(globalThis, 'location'));
 
 type Listener = (event: unknown) => void;
@@ -24,20 +26,26 @@ function fakeFrame(href: string, readable = true) {
       };
     },
     get contentDocument() {
-      return readable ? { addEventListener: (type: string, listener: Listener) => documentListeners.set(type, listener) } : null;
+      return readable
+        ? { addEventListener: (type: string, listener: Listener) => documentListeners.set(type, listener) }
+        : null;
     },
   };
   return { frame, windowListeners, documentListeners };
 }
 
 function mount(frame: object) {
-  const handlers = { shouldStartLoad: jest.fn((address: string) => !address.includes('blocked')), onPageStart: jest.fn(), onPageFinish: jest.fn() };
+  const handlers = {
+    shouldStartLoad: jest.fn((address: string) => !address.includes('blocked')),
+    onPageStart: jest.fn(),
+    onPageFinish: jest.fn(),
+  };
   render(<EmbeddedWebView url="http://localhost/gateway/pay/1" {...handlers} />, { createNodeMock: () => frame });
   const iframe = screen.UNSAFE_getByType('iframe' as never);
   return { handlers, iframe };
 }
 
-it('reports the address of each finished page of the app\'s origin and the start of the next', () => {
+it("reports the address of each finished page of the app's origin and the start of the next", () => {
   const { frame, windowListeners } = fakeFrame('http://localhost/payment/failed');
   const { handlers, iframe } = mount(frame);
   expect(iframe.props.src).toBe('http://localhost/gateway/pay/1');
@@ -101,19 +109,28 @@ describe('which pages the frame shows', () => {
     expect(PAYMENT_FRAME_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
   });
 
-  it.each(['http://gateway.example/pay/1', 'data:text/html,<h1>Pay here</h1>', 'https://blocked.test/pay'])('never loads %s, and reports the refusal once', (url) => {
-    const handlers = { shouldStartLoad: (address: string) => !address.includes('blocked'), onPageFinish: jest.fn(), onResourceError: jest.fn() };
-    render(<EmbeddedWebView url={url} {...handlers} />);
-    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
-    expect(handlers.onResourceError.mock.calls).toEqual([[REFUSED_PAGE_MESSAGE]]);
-    expect(handlers.onPageFinish.mock.calls).toEqual([[null]]);
-  });
+  it.each(['http://gateway.example/pay/1', 'data:text/html,<h1>Pay here</h1>', 'https://blocked.test/pay'])(
+    'never loads %s, and reports the refusal once',
+    (url) => {
+      const handlers = {
+        shouldStartLoad: (address: string) => !address.includes('blocked'),
+        onPageFinish: jest.fn(),
+        onResourceError: jest.fn(),
+      };
+      render(<EmbeddedWebView url={url} {...handlers} />);
+      expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+      expect(handlers.onResourceError.mock.calls).toEqual([[REFUSED_PAGE_MESSAGE]]);
+      expect(handlers.onPageFinish.mock.calls).toEqual([[null]]);
+    },
+  );
 
-  it('stops links to refused kinds of address even when the caller would allow them, and without a caller\'s check', () => {
+  it("stops links to refused kinds of address even when the caller would allow them, and without a caller's check", () => {
     for (const withCheck of [true, false]) {
       const { frame, documentListeners } = fakeFrame('http://localhost/gateway/pay/1');
       const shouldStartLoad = withCheck ? jest.fn(() => true) : undefined;
-      render(<EmbeddedWebView url="http://localhost/gateway/pay/1" shouldStartLoad={shouldStartLoad} />, { createNodeMock: () => frame });
+      render(<EmbeddedWebView url="http://localhost/gateway/pay/1" shouldStartLoad={shouldStartLoad} />, {
+        createNodeMock: () => frame,
+      });
       act(() => screen.UNSAFE_getByType('iframe' as never).props.onLoad());
       const click = (href: string) => {
         const event = { target: { closest: () => ({ href }) }, preventDefault: jest.fn() };

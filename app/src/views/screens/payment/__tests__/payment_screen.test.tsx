@@ -7,15 +7,51 @@ import { ServiceLocator } from '../../../../core/service_locator';
 import { StorageKeys } from '../../../../platform/storage_keys';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { PaymentScreen, REDIRECT_LOCK_MS } from '../payment_screen';
 
-const line = { id: 7, name: 'Mug', image: 'm.png', variant: 'red', quantity: 1, price: 98.4, currency: 'USD', variants: {}, vendorId: null };
+const line = {
+  id: 7,
+  name: 'Mug',
+  image: 'm.png',
+  variant: 'red',
+  quantity: 1,
+  price: 98.4,
+  currency: 'USD',
+  variants: {},
+  vendorId: null,
+};
 
-const receivable = (name: string, rate: number, fixed: number, percentage: number) => ({ name, currency: name, conversion_rate: rate, fixed_charge: fixed, percentage_charge: percentage });
-const cardPay = { id: 999, code: 'CardPay', image: 'http://localhost/card.svg', supported_currency: ['USD', 'EUR', 'USD'], receivable_currencies: [receivable('USD', 1, 0, 0), receivable('EUR', 1.1, 0.5, 2)], parameters: {} };
-const walletPay = { id: 2, code: 'walletpay', image: 'http://localhost/wallet.svg', supported_currency: ['CAD'], receivable_currencies: [receivable('CAD', 1.36, 0.3, 1.5)], parameters: {} };
+const receivable = (name: string, rate: number, fixed: number, percentage: number) => ({
+  name,
+  currency: name,
+  conversion_rate: rate,
+  fixed_charge: fixed,
+  percentage_charge: percentage,
+});
+const cardPay = {
+  id: 999,
+  code: 'CardPay',
+  image: 'http://localhost/card.svg',
+  supported_currency: ['USD', 'EUR', 'USD'],
+  receivable_currencies: [receivable('USD', 1, 0, 0), receivable('EUR', 1.1, 0.5, 2)],
+  parameters: {},
+};
+const walletPay = {
+  id: 2,
+  code: 'walletpay',
+  image: 'http://localhost/wallet.svg',
+  supported_currency: ['CAD'],
+  receivable_currencies: [receivable('CAD', 1.36, 0.3, 1.5)],
+  parameters: {},
+};
 const bank = {
   id: 1000,
   code: 'banktransfer',
@@ -44,9 +80,14 @@ afterEach(() => {
 });
 
 /** `gateways` is the list the store answers with, or a whole reply of its own. */
-async function open(gateways: unknown[] | FakeReply = [cardPay, walletPay, bank], replies: Record<string, FakeReply> = {}) {
+async function open(
+  gateways: unknown[] | FakeReply = [cardPay, walletPay, bank],
+  replies: Record<string, FakeReply> = {},
+) {
   const gatewayReply = Array.isArray(gateways) ? ok(gateways) : gateways;
-  ({ requests } = installFakeFetch((request) => (request.path === 'gateways' ? gatewayReply : replies[request.path.split('/')[0]] ?? { status: 404, text: '' })));
+  ({ requests } = installFakeFetch((request) =>
+    request.path === 'gateways' ? gatewayReply : (replies[request.path.split('/')[0]] ?? { status: 404, text: '' }),
+  ));
   renderInStack({ '/CheckoutScreen': () => <Text>checkout</Text>, '/paymentScreen': PaymentScreen });
   await act(async () => {
     ScreenNavigator.push('/paymentScreen');
@@ -74,8 +115,10 @@ describe('the payment screen', () => {
     expect(paths()).toEqual(['gateways']);
     expect(screen.getByRole('radio', { name: 'Online Payment' })).toBeChecked();
     expect(tiles()).toEqual(['CardPay', 'walletpay', 'banktransfer']);
-    for (const text of ['Payment Preview', 'Subtotal:', 'Discount: ', 'Charges:', 'Total:', '98 USD', '8 $', '98 $']) expect(screen.getByText(text)).toBeTruthy();
-    for (const text of ['Select Payable Currency', 'Payable:', 'Confirm Order', 'Continue', 'Account Details']) expect(screen.queryByText(text)).toBeNull();
+    for (const text of ['Payment Preview', 'Subtotal:', 'Discount: ', 'Charges:', 'Total:', '98 USD', '8 $', '98 $'])
+      expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Select Payable Currency', 'Payable:', 'Confirm Order', 'Continue', 'Account Details'])
+      expect(screen.queryByText(text)).toBeNull();
   });
 
   it('shows "No Gateways Found!" without gateways', async () => {
@@ -109,7 +152,9 @@ describe('the payment screen', () => {
     jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);
     await tap(screen.getByText('Cash on Delivery'));
     await tap(screen.getByText('Confirm Order'));
-    expect(requests.at(-1)!.body).toBe('{"product_purchase_info_id":55,"amount":98,"payment_method":"cash_on_delivery"}');
+    expect(requests.at(-1)!.body).toBe(
+      '{"product_purchase_info_id":55,"amount":98,"payment_method":"cash_on_delivery"}',
+    );
   });
 
   it.each(['PAY', 'pay'])('searching %s finds the codes that contain it in any case', async (text) => {
@@ -125,7 +170,10 @@ describe('the payment screen', () => {
     await tap(screen.getByLabelText('CardPay'));
     await tap(screen.getByLabelText('Currency'));
     const menu = within(screen.getByTestId('currency-menu'));
-    expect(menu.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual(['USD', 'EUR']);
+    expect(menu.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'USD',
+      'EUR',
+    ]);
     fireEvent.changeText(menu.getByLabelText('Search'), text);
     expect(menu.getAllByRole('menuitem')).toHaveLength(1);
     expect(menu.getByText('USD')).toBeTruthy();
@@ -164,7 +212,14 @@ describe('the payment screen', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(sent()).toBe(1);
-    expect(requests.at(-1)!.json).toEqual({ product_purchase_info_id: 55, amount: 98, payment_method: '', cvt_amount: expect.closeTo(110.26, 8), gateway_id: 999, supported_currency: 'EUR' });
+    expect(requests.at(-1)!.json).toEqual({
+      product_purchase_info_id: 55,
+      amount: 98,
+      payment_method: '',
+      cvt_amount: expect.closeTo(110.26, 8),
+      gateway_id: 999,
+      supported_currency: 'EUR',
+    });
     expect(screen.queryByText('Continue')).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(REDIRECT_LOCK_MS - 1);
@@ -198,7 +253,11 @@ describe('the payment screen', () => {
     fireEvent.changeText(screen.getByLabelText('Account holder'), 'Ada');
     await tap(screen.getByText('Payment'));
     expect(paths()).toEqual(['gateways', 'payment-request', 'addFundConfirm/T5']);
-    expect(requests.find((r) => r.path === 'payment-request')!.json).toMatchObject({ gateway_id: 1000, supported_currency: null, cvt_amount: null });
+    expect(requests.find((r) => r.path === 'payment-request')!.json).toMatchObject({
+      gateway_id: 1000,
+      supported_currency: null,
+      cvt_amount: null,
+    });
   });
 
   it('a manual gateway shows the payable amount once a currency is chosen, and still no "Continue"', async () => {

@@ -8,7 +8,10 @@ import { installFakeFetch } from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { CategoryScreen } from '../category_screen';
 
-const shoes = new CategoryModel(4, 'Shoes', '/c/4.png', [new SubcategoryModel(9, 'Sneakers', '/s/9.png'), new SubcategoryModel(10, 'Boots', '/s/10.png')]);
+const shoes = new CategoryModel(4, 'Shoes', '/c/4.png', [
+  new SubcategoryModel(9, 'Sneakers', '/s/9.png'),
+  new SubcategoryModel(10, 'Boots', '/s/10.png'),
+]);
 const bags = new CategoryModel(5, 'Bags', '/c/5.png', [new SubcategoryModel(11, 'Totes', '/s/11.png')]);
 const hats = new CategoryModel(6, 'Hats', '/c/6.png', []);
 
@@ -17,7 +20,6 @@ function tree(...categories: CategoryModel[]) {
   controller.categories.push(...categories);
   return controller;
 }
-
 
 beforeEach(async () => {
   await freshDevice();
@@ -42,7 +44,13 @@ it('a subcategory of the second category opens the browsing screen with both nam
   fireEvent.press(screen.getByText('Bags'));
   expect(screen.getByRole('button', { name: 'Bags', selected: true })).toBeTruthy();
   fireEvent.press(screen.getByText('Totes'));
-  expect(push).toHaveBeenCalledWith('/productScreen', { type: 'category', category: 'Bags', id: 5, sub: 'Totes', subId: 11 });
+  expect(push).toHaveBeenCalledWith('/productScreen', {
+    type: 'category',
+    category: 'Bags',
+    id: 5,
+    sub: 'Totes',
+    subId: 11,
+  });
 });
 
 it('a category without subcategories says so while highlighted', () => {

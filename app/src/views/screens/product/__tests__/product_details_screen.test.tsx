@@ -9,7 +9,14 @@ import { themeState } from '../../../../theme/theme_state';
 import { CustomColors, DARK_BODY } from '../../../../utils/app_colors';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { ProductDetailsScreen } from '../product_details_screen';
 
@@ -30,16 +37,24 @@ const product = (extra: Record<string, unknown> = {}) => ({
 
 let requests: RecordedRequest[];
 let lookupReply: FakeReply;
-function backend(details: FakeReply = ok({ product: product(), allVariants: { Size: ['m', 'xl large'], Color: ['red', 'blue'] } })) {
+function backend(
+  details: FakeReply = ok({ product: product(), allVariants: { Size: ['m', 'xl large'], Color: ['red', 'blue'] } }),
+) {
   requests = installFakeFetch((r) => {
     if (r.path.startsWith('product/details')) return details;
     if (r.path === 'find-product-with-variants') return lookupReply;
-    if (r.path.startsWith('all-review-show')) return ok([{ user: { firstname: 'Ada', lastname: 'L' }, rating: '3.5', comment: 'Comfy', created_at: '2024-05-01' }]);
+    if (r.path.startsWith('all-review-show'))
+      return ok([
+        { user: { firstname: 'Ada', lastname: 'L' }, rating: '3.5', comment: 'Comfy', created_at: '2024-05-01' },
+      ]);
     if (r.path === 'add-review') return ok({ message: 'Thanks' });
     return ok({});
   }).requests;
 }
-const lookups = () => requests.filter((r) => r.path === 'find-product-with-variants').map((r) => JSON.parse((r.json as { variants: string }).variants) as unknown);
+const lookups = () =>
+  requests
+    .filter((r) => r.path === 'find-product-with-variants')
+    .map((r) => JSON.parse((r.json as { variants: string }).variants) as unknown);
 
 async function open() {
   renderInStack({ '/home': () => <Text>home</Text>, '/productDetailsScreen': () => <ProductDetailsScreen /> });
@@ -56,12 +71,16 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const selectVariantShown = () => snack.mock.calls.some(([o]) => o.title === 'Select Variant' && o.message === 'please select a variant first');
+const selectVariantShown = () =>
+  snack.mock.calls.some(([o]) => o.title === 'Select Variant' && o.message === 'please select a variant first');
 
 describe('showing a product', () => {
   it('loads the details, then the reviews, and shows price, rating, chips and description', async () => {
     await open();
-    expect(requests.map((r) => r.path).filter((p) => !p.startsWith('languages'))).toEqual(['product/details/asdas/12', 'all-review-show/?product_id=12']);
+    expect(requests.map((r) => r.path).filter((p) => !p.startsWith('languages'))).toEqual([
+      'product/details/asdas/12',
+      'all-review-show/?product_id=12',
+    ]);
     expect(screen.getByText('Runner')).toBeTruthy();
     expect(screen.getByText('USD 120')).toBeTruthy();
     expect(screen.getByText('4.5 (12 Reviews)')).toBeTruthy();
@@ -110,7 +129,9 @@ describe('showing a product', () => {
   });
 
   it('a rating the backend wrote as floats keeps the ".0"', async () => {
-    backend({ text: '{"status":"success","response":{"product":{"id":12,"title":"Runner","price":120,"currency":"USD","average_rating":4.0,"total_rating":12,"variants_price":[]},"allVariants":{}}}' });
+    backend({
+      text: '{"status":"success","response":{"product":{"id":12,"title":"Runner","price":120,"currency":"USD","average_rating":4.0,"total_rating":12,"variants_price":[]},"allVariants":{}}}',
+    });
     await open();
     expect(screen.getByText('4.0 (12 Reviews)')).toBeTruthy();
   });
@@ -167,7 +188,19 @@ describe('Add to Cart', () => {
   it('before any lookup asks for a variant', async () => {
     await open();
     fireEvent.press(screen.getByText('Add to Cart'));
-    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'Select Variant', message: 'please select a variant first', background: '#FF536AFF', textColor: '#FFFFFF', position: 'top', durationMs: 2000, animationMs: 300, radius: 15, margin: 10 }));
+    expect(snack).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Select Variant',
+        message: 'please select a variant first',
+        background: '#FF536AFF',
+        textColor: '#FFFFFF',
+        position: 'top',
+        durationMs: 2000,
+        animationMs: 300,
+        radius: 15,
+        margin: 10,
+      }),
+    );
   });
 
   it('after a lookup adds the priced line; twice gives one line of 2', async () => {
@@ -179,7 +212,17 @@ describe('Add to Cart', () => {
     fireEvent.press(screen.getByText('Add to Cart'));
     const cart = ServiceLocator.find(CartController)!;
     expect(cart.cartItems.map((line) => line.toJson())).toEqual([
-      { id: 12, name: 'Runner', image: '/p/1.png', variant: 'xl blue', quantity: 2, price: 99, currency: 'USD', variants: { Size: 'xl large', Color: 'blue' }, vendorId: 3 },
+      {
+        id: 12,
+        name: 'Runner',
+        image: '/p/1.png',
+        variant: 'xl blue',
+        quantity: 2,
+        price: 99,
+        currency: 'USD',
+        variants: { Size: 'xl large', Color: 'blue' },
+        vendorId: 3,
+      },
     ]);
     expect(selectVariantShown()).toBe(false);
   });
@@ -209,21 +252,24 @@ describe('Add to Cart', () => {
   it.each<[string, FakeReply]>([
     ['fails', { networkError: true }],
     ['is refused', { body: { status: 'failed', response: 'This variant is not available.' } }],
-  ])('after a priced variant, a lookup for a new choice that %s shows no price and adds nothing', async (_name, reply) => {
-    await open();
-    fireEvent.press(screen.getByText('Xl Large'));
-    fireEvent.press(screen.getByText('Blue'));
-    await act(() => flushPromises());
-    expect(screen.getByText('USD 99')).toBeTruthy();
-    lookupReply = reply;
-    fireEvent.press(screen.getByText('Red'));
-    await act(() => flushPromises());
-    expect(screen.queryByText('USD 99')).toBeNull();
-    expect(screen.queryByText('USD 120')).toBeNull();
-    fireEvent.press(screen.getByText('Add to Cart'));
-    expect(selectVariantShown()).toBe(true);
-    expect(ServiceLocator.find(CartController)!.cartItems).toEqual([]);
-  });
+  ])(
+    'after a priced variant, a lookup for a new choice that %s shows no price and adds nothing',
+    async (_name, reply) => {
+      await open();
+      fireEvent.press(screen.getByText('Xl Large'));
+      fireEvent.press(screen.getByText('Blue'));
+      await act(() => flushPromises());
+      expect(screen.getByText('USD 99')).toBeTruthy();
+      lookupReply = reply;
+      fireEvent.press(screen.getByText('Red'));
+      await act(() => flushPromises());
+      expect(screen.queryByText('USD 99')).toBeNull();
+      expect(screen.queryByText('USD 120')).toBeNull();
+      fireEvent.press(screen.getByText('Add to Cart'));
+      expect(selectVariantShown()).toBe(true);
+      expect(ServiceLocator.find(CartController)!.cartItems).toEqual([]);
+    },
+  );
 
   it('leaving and reopening the product needs the variant chosen again', async () => {
     await open();
@@ -274,11 +320,17 @@ describe('the review form', () => {
     expect(requests.some((r) => r.path === 'add-review')).toBe(false);
     expect(screen.getAllByRole('button', { name: /^\d stars?$/, selected: true })).toHaveLength(5);
     fireEvent.press(screen.getByLabelText('3 stars'));
-    expect(screen.getAllByRole('button', { name: /^\d stars?$/, selected: true }).map((star) => star.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars']);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^\d stars?$/, selected: true })
+        .map((star) => star.props.accessibilityLabel),
+    ).toEqual(['1 star', '2 stars', '3 stars']);
     fireEvent.changeText(screen.getByLabelText('Share your thought'), 'Great fit');
     fireEvent.press(screen.getByText('Submit Review'));
     await act(() => flushPromises());
-    expect(requests.find((r) => r.path === 'add-review')?.body).toBe('{"product_id":12,"comment":"Great fit","rate":3.0}');
+    expect(requests.find((r) => r.path === 'add-review')?.body).toBe(
+      '{"product_id":12,"comment":"Great fit","rate":3.0}',
+    );
     expect(screen.getByLabelText('Share your thought').props.value).toBe('');
   });
 
@@ -287,7 +339,10 @@ describe('the review form', () => {
     requests = installFakeFetch((r) => {
       if (r.path.startsWith('product/details')) {
         const counts = reviewed ? { average_rating: 4.2, total_rating: 13 } : {};
-        return ok({ product: product({ is_review: 1, ...counts }), allVariants: { Size: ['m', 'xl large'], Color: ['red', 'blue'] } });
+        return ok({
+          product: product({ is_review: 1, ...counts }),
+          allVariants: { Size: ['m', 'xl large'], Color: ['red', 'blue'] },
+        });
       }
       if (r.path === 'find-product-with-variants') return lookupReply;
       if (r.path === 'add-review') {

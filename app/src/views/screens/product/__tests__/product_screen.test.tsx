@@ -12,11 +12,21 @@ import { flushPromises, installFakeFetch, ok, type RecordedRequest } from '../..
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { ProductScreen } from '../product_screen';
 
-const record = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Shoe ${id}`, price: 120, currency: 'USD', average_rating: 0, media: { images: [`/p/${id}.png`] }, ...extra });
+const record = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Shoe ${id}`,
+  price: 120,
+  currency: 'USD',
+  average_rating: 0,
+  media: { images: [`/p/${id}.png`] },
+  ...extra,
+});
 
 let requests: RecordedRequest[];
 function backend(list: unknown[] = [record(1), record(2, { is_wishlist: '1', average_rating: 4.5, price: 12.5 })]) {
-  requests = installFakeFetch((r) => (r.path.startsWith('wish-list') ? ok('Added to wishlist') : ok({ products: list }))).requests;
+  requests = installFakeFetch((r) =>
+    r.path.startsWith('wish-list') ? ok('Added to wishlist') : ok({ products: list }),
+  ).requests;
 }
 
 async function open(arg: unknown = { type: 'all' }) {
@@ -110,12 +120,23 @@ describe('cards', () => {
   });
 
   it('whole numbers the backend wrote as floats keep their ".0" in both card kinds', async () => {
-    const list = '[{"id":1,"title":"Float","price":12.0,"currency":"USD","average_rating":4.0},{"id":2,"title":"Whole","price":12,"currency":"USD","average_rating":4}]';
+    const list =
+      '[{"id":1,"title":"Float","price":12.0,"currency":"USD","average_rating":4.0},{"id":2,"title":"Whole","price":12,"currency":"USD","average_rating":4}]';
     installFakeFetch(() => ({ text: `{"status":"success","response":{"products":${list}}}` }));
     await open();
     // The rating line holds the star drawing beside its text.
-    const lineText = (children: unknown) => [children].flat().filter((child) => typeof child === 'string').join('');
-    const texts = () => screen.getAllByTestId('product-card').map((card) => [within(card).getByText(/^USD/).props.children, lineText(within(card).getByText(/^4/).props.children)]);
+    const lineText = (children: unknown) =>
+      [children]
+        .flat()
+        .filter((child) => typeof child === 'string')
+        .join('');
+    const texts = () =>
+      screen
+        .getAllByTestId('product-card')
+        .map((card) => [
+          within(card).getByText(/^USD/).props.children,
+          lineText(within(card).getByText(/^4/).props.children),
+        ]);
     expect(texts()).toEqual([
       ['USD 12.0', '4.0'],
       ['USD 12', '4'],
@@ -151,7 +172,13 @@ describe('queries', () => {
 
   it.each<[string, () => void]>([
     ['an empty list', () => backend([])],
-    ['a failed load', () => (requests = installFakeFetch((r) => (r.path.startsWith('languages/') ? ok({}) : { status: 500, text: 'down' })).requests)],
+    [
+      'a failed load',
+      () =>
+        (requests = installFakeFetch((r) =>
+          r.path.startsWith('languages/') ? ok({}) : { status: 500, text: 'down' },
+        ).requests),
+    ],
   ])('after %s, pulling the area down loads the products again', async (_name, firstAnswer) => {
     firstAnswer();
     await open();
@@ -167,7 +194,9 @@ describe('queries', () => {
 
   it('the placeholders can be pulled down, and the indicator turns until the refresh is answered', async () => {
     const answers: ((reply: ReturnType<typeof ok>) => void)[] = [];
-    requests = installFakeFetch((r) => (r.path.startsWith('languages/') ? ok({}) : new Promise((resolve) => answers.push(resolve)))).requests;
+    requests = installFakeFetch((r) =>
+      r.path.startsWith('languages/') ? ok({}) : new Promise((resolve) => answers.push(resolve)),
+    ).requests;
     await open();
     expect(screen.getByTestId('product-placeholders')).toBeTruthy();
     const area = () => screen.getByTestId('product-area-state');
@@ -205,15 +234,26 @@ describe('queries', () => {
     fireEvent.press(screen.getByText('Shoes'));
     fireEvent.press(screen.getByText('Bags'));
     await act(() => flushPromises());
-    expect(paths().slice(1)).toEqual(['product-filter?category%5B0%5D=7', 'product-filter?category%5B0%5D=7&category%5B1%5D=3', 'product-filter?category%5B0%5D=3', 'product-filter']);
+    expect(paths().slice(1)).toEqual([
+      'product-filter?category%5B0%5D=7',
+      'product-filter?category%5B0%5D=7&category%5B1%5D=3',
+      'product-filter?category%5B0%5D=3',
+      'product-filter',
+    ]);
   });
 
   it('the filter sheet sorts by the chip tapped, again when tapped again', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Filter'));
-    for (const label of ['Price low to high', 'Latest', 'Price high to low', 'Price high to low']) fireEvent.press(screen.getByText(label));
+    for (const label of ['Price low to high', 'Latest', 'Price high to low', 'Price high to low'])
+      fireEvent.press(screen.getByText(label));
     await act(() => flushPromises());
-    expect(paths().slice(1)).toEqual(['product-sorting/low_to_high', 'product-sorting/latest', 'product-sorting/high_to_low', 'product-sorting/high_to_low']);
+    expect(paths().slice(1)).toEqual([
+      'product-sorting/low_to_high',
+      'product-sorting/latest',
+      'product-sorting/high_to_low',
+      'product-sorting/high_to_low',
+    ]);
     const sheet = within(screen.getByTestId('filter-sheet'));
     expect(sheet.getByRole('button', { name: 'Price high to low', selected: true })).toBeTruthy();
     expect(sheet.queryAllByRole('button', { selected: true })).toHaveLength(1);
@@ -246,7 +286,10 @@ describe('queries', () => {
     act(() => slider().props.onValueChange([120.6, 5000], 0));
     act(() => slider().props.onValueChange([150, 5000], 0));
     await act(() => flushPromises());
-    expect(paths().slice(1)).toEqual(['product-filter?range_value%5B0%5D=120&range_value%5B1%5D=5000', 'product-filter?range_value%5B0%5D=150&range_value%5B1%5D=5000']);
+    expect(paths().slice(1)).toEqual([
+      'product-filter?range_value%5B0%5D=120&range_value%5B1%5D=5000',
+      'product-filter?range_value%5B0%5D=150&range_value%5B1%5D=5000',
+    ]);
     expect(slider().props.value).toEqual([150, 5000]);
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
@@ -258,7 +301,8 @@ describe('queries', () => {
     await open();
     fireEvent.press(screen.getByLabelText('Filter'));
     const handle = (name: string) => screen.getByRole('adjustable', { name });
-    const swipe = (name: string, actionName: 'increment' | 'decrement') => fireEvent(handle(name), 'accessibilityAction', { nativeEvent: { actionName } });
+    const swipe = (name: string, actionName: 'increment' | 'decrement') =>
+      fireEvent(handle(name), 'accessibilityAction', { nativeEvent: { actionName } });
     const key = (name: string, pressed: string) => {
       const event = { key: pressed, preventDefault: jest.fn() };
       fireEvent(handle(name), 'keyDown', event);
@@ -278,6 +322,8 @@ describe('queries', () => {
       'product-filter?range_value%5B0%5D=0&range_value%5B1%5D=4900',
       'product-filter?range_value%5B0%5D=4900&range_value%5B1%5D=4900',
     ]);
-    expect([handle('Lowest price').props['aria-valuenow'], handle('Highest price').props['aria-valuenow']]).toEqual([4900, 4900]);
+    expect([handle('Lowest price').props['aria-valuenow'], handle('Highest price').props['aria-valuenow']]).toEqual([
+      4900, 4900,
+    ]);
   });
 });

@@ -11,7 +11,14 @@ import { flushPromises, installFakeFetch, ok, type FakeReply } from '../../../..
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { ProductScreen } from '../product_screen';
 
-const record = (id: number) => ({ id, title: `Shoe ${id}`, price: 120, currency: 'USD', average_rating: 0, media: { images: [`/p/${id}.png`] } });
+const record = (id: number) => ({
+  id,
+  title: `Shoe ${id}`,
+  price: 120,
+  currency: 'USD',
+  average_rating: 0,
+  media: { images: [`/p/${id}.png`] },
+});
 
 /** A details screen that loads through the shared product controller, as the real one does. */
 function LoadingDetails() {
@@ -27,7 +34,9 @@ beforeEach(async () => {
   await freshDevice({ token: 'tk' });
   jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
   installFakeFetch((r) =>
-    r.path.startsWith('product/details') ? new Promise<FakeReply>((resolve) => (answerDetails = resolve)) : ok({ products: Array.from({ length: 40 }, (_, i) => record(i + 1)) }),
+    r.path.startsWith('product/details')
+      ? new Promise<FakeReply>((resolve) => (answerDetails = resolve))
+      : ok({ products: Array.from({ length: 40 }, (_, i) => record(i + 1)) }),
   );
 });
 afterEach(() => jest.restoreAllMocks());
@@ -74,7 +83,13 @@ it('shows the placeholders for a load of its own while it is on top', async () =
 
 describe('the scroll offset kept across a visit of the details', () => {
   const scrollArea = (y: number) =>
-    fireEvent.scroll(screen.getByTestId('product-area'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 393, height: 20_000 }, layoutMeasurement: { width: 393, height: 700 } } });
+    fireEvent.scroll(screen.getByTestId('product-area'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 393, height: 20_000 },
+        layoutMeasurement: { width: 393, height: 700 },
+      },
+    });
   const visitDetails = async () => {
     act(() => ScreenNavigator.push('/productDetailsScreen', 1));
     await act(() => flushPromises());
@@ -96,7 +111,7 @@ describe('the scroll offset kept across a visit of the details', () => {
     expect(scrollToOffset.mock.calls).toEqual([[{ offset: 3000, animated: false }]]);
   });
 
-  it("belongs to the list it was read on: a new list (a sort, another view) is left where it stands", async () => {
+  it('belongs to the list it was read on: a new list (a sort, another view) is left where it stands', async () => {
     const scrollToOffset = await openScrolled();
     let answerSort: (reply: FakeReply) => void = () => undefined;
     installFakeFetch(() => new Promise<FakeReply>((resolve) => (answerSort = resolve)));

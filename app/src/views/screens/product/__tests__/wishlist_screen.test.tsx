@@ -6,12 +6,22 @@ import { WishlistController } from '../../../../controllers/wishlist_controller'
 import { BottomBarInset } from '../../../widgets/bottom_bar_inset';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack, renderScreen } from '../../../../../test_support/render_in_stack';
 import { scrollTo as scrollListTo } from '../../../../../test_support/scroll';
 import { WishlistScreen } from '../wishlist_screen';
 
-const entry = (id: number, price: unknown = 20) => ({ id, product: { title: `Wish ${id}`, price, image: [`/w/${id}.png`] } });
+const entry = (id: number, price: unknown = 20) => ({
+  id,
+  product: { title: `Wish ${id}`, price, image: [`/w/${id}.png`] },
+});
 
 let requests: RecordedRequest[];
 let deleteReply: FakeReply;
@@ -86,7 +96,9 @@ describe('paging', () => {
 
   it('shows six placeholders while page 1 loads, and the entries in their place once it arrives', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
-    installFakeFetch((r) => (r.path.startsWith('wish-list') ? new Promise<FakeReply>((resolve) => (answer = resolve)) : ok({})));
+    installFakeFetch((r) =>
+      r.path.startsWith('wish-list') ? new Promise<FakeReply>((resolve) => (answer = resolve)) : ok({}),
+    );
     await open();
     expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
     expect(titles()).toEqual([]);
@@ -129,7 +141,9 @@ describe('entries', () => {
     ['29', '29'],
     ['12.5', '12.5'],
   ])('a price written %s shows as %s, without a currency', async (written, shown) => {
-    installFakeFetch(() => ({ text: `{"status":"success","response":{"data":[{"id":1,"product":{"title":"Tee","price":${written}}}],"current_page":1,"last_page":1}}` }));
+    installFakeFetch(() => ({
+      text: `{"status":"success","response":{"data":[{"id":1,"product":{"title":"Tee","price":${written}}}],"current_page":1,"last_page":1}}`,
+    }));
     await open();
     expect(screen.getByText(shown)).toBeTruthy();
   });

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { ProfileController } from '../../../../controllers/profile_contoller';
 import { ServiceLocator } from '../../../../core/service_locator';
@@ -30,7 +37,11 @@ async function fill(values: string[]) {
 
 describe('validation', () => {
   it.each<[string, string[], string[]]>([
-    ['all empty', ['', '', ''], ['Please enter your password', 'Please enter your new password', 'Please confirm your password']],
+    [
+      'all empty',
+      ['', '', ''],
+      ['Please enter your password', 'Please enter your new password', 'Please confirm your password'],
+    ],
     ['confirmation differing in letter case', ['old', 'Secret1', 'secret1'], ['Passwords do not match']],
     ['confirmation differing by a space', ['old', 'Secret1', 'Secret1 '], ['Passwords do not match']],
   ])('%s: shows the messages and sends nothing', async (_name, values, messages) => {
@@ -51,7 +62,11 @@ it('opens without messages after the edit-profile form, which shares its form, w
   await freshDevice({ token: 'tok' });
   installFakeFetch(() => ok({}));
   const profile = ServiceLocator.register(ProfileController);
-  profile.formKey.attach('firstName', () => '', () => 'This field can not be empty');
+  profile.formKey.attach(
+    'firstName',
+    () => '',
+    () => 'This field can not be empty',
+  );
   expect(profile.formKey.validate()).toBe(false);
   renderScreen(<ChangePasswordScreen />);
   await act(flushPromises);

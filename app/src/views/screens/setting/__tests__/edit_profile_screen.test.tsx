@@ -12,11 +12,31 @@ import { renderInStack, renderScreen } from '../../../../../test_support/render_
 import { EditProfileScreen } from '../edit_profile_screen';
 
 const user = (extra: Record<string, unknown> = {}) => ({
-  id: 4, firstname: 'Ada', lastname: 'Lovelace', username: 'ada', email: 'ada@example.com', phone: '5550100', language_id: 3, image: null,
-  address_one: 'Main St 1', address_two: 'Flat 2', state: 'Rhône', city: 'Lyon', zip_code: '69001', phone_code: '+33', country_code: 'FR',
-  status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1, ...extra,
+  id: 4,
+  firstname: 'Ada',
+  lastname: 'Lovelace',
+  username: 'ada',
+  email: 'ada@example.com',
+  phone: '5550100',
+  language_id: 3,
+  image: null,
+  address_one: 'Main St 1',
+  address_two: 'Flat 2',
+  state: 'Rhône',
+  city: 'Lyon',
+  zip_code: '69001',
+  phone_code: '+33',
+  country_code: 'FR',
+  status: 1,
+  email_verification: 1,
+  sms_verification: 1,
+  two_fa_verify: 1,
+  ...extra,
 });
-const LANGUAGES = [{ id: 3, name: 'English' }, { id: 7, name: 'Español' }];
+const LANGUAGES = [
+  { id: 3, name: 'English' },
+  { id: 7, name: 'Español' },
+];
 
 beforeEach(() => jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -46,9 +66,20 @@ async function save() {
 
 it('fills the inputs from the record once; a later read keeps what was typed', async () => {
   const updates = await open([user(), user({ firstname: 'Server' })]);
-  expect(['First Name', 'Last Name', 'Email', 'Username', 'Phone', 'State', 'City', 'Zip Code', 'Address One', 'Address Two'].map(value)).toEqual([
-    'Ada', 'Lovelace', 'ada@example.com', 'ada', '5550100', 'Rhône', 'Lyon', '69001', 'Main St 1', 'Flat 2',
-  ]);
+  expect(
+    [
+      'First Name',
+      'Last Name',
+      'Email',
+      'Username',
+      'Phone',
+      'State',
+      'City',
+      'Zip Code',
+      'Address One',
+      'Address Two',
+    ].map(value),
+  ).toEqual(['Ada', 'Lovelace', 'ada@example.com', 'ada', '5550100', 'Rhône', 'Lyon', '69001', 'Main St 1', 'Flat 2']);
   fireEvent.changeText(screen.getByLabelText('First Name'), 'Augusta');
   await save();
   expect(updates()).toHaveLength(1);
@@ -85,7 +116,9 @@ it('pulling the page down reads the record again; the indicator turns until it i
 
 it('a new visit refills the inputs from the record, dropping edits that were never saved', async () => {
   await freshDevice({ token: 'tok' });
-  installFakeFetch((r: RecordedRequest) => (r.path === 'edit-profile' ? ok({ user: user(), languages: LANGUAGES }) : ok({})));
+  installFakeFetch((r: RecordedRequest) =>
+    r.path === 'edit-profile' ? ok({ user: user(), languages: LANGUAGES }) : ok({}),
+  );
   // The screen below holds the shared controller, as the settings screen does.
   function Below() {
     useController(ProfileController);
@@ -115,7 +148,7 @@ it('refuses to save while a field is empty', async () => {
   expect(updates()).toHaveLength(0);
 });
 
-it('sends the chosen language\'s own id, not its place in the list', async () => {
+it("sends the chosen language's own id, not its place in the list", async () => {
   const updates = await open();
   expect(screen.getByText('English')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Select Language'));
@@ -139,7 +172,7 @@ it('sends the picture chosen in this visit with the values', async () => {
   expect(parts.find(([name]) => name === 'phone_code')).toEqual(['phone_code', '+33']);
 });
 
-it('after sign-up, which stores the dialling code as the country code too, the selector shows that code\'s country', async () => {
+it("after sign-up, which stores the dialling code as the country code too, the selector shows that code's country", async () => {
   await open([user({ phone_code: '+39', country_code: '+39' })]);
   expect(await screen.findByText('+39')).toBeTruthy();
   expect(screen.getByLabelText('Country')).toHaveTextContent('🇮🇹+39');
@@ -155,8 +188,14 @@ it('a chosen country changes the dialling code sent, not the phone number', asyn
   expect(updates()[0].json).toMatchObject({ phone_code: '+880', phone: '5550100', country_code: 'BD' });
 });
 
-it('asks for a language when the user\'s language has no name, and sends nothing', async () => {
-  const updates = await open([user()], [{ id: 3, name: null }, { id: 7, name: 'Español' }]);
+it("asks for a language when the user's language has no name, and sends nothing", async () => {
+  const updates = await open(
+    [user()],
+    [
+      { id: 3, name: null },
+      { id: 7, name: 'Español' },
+    ],
+  );
   await save();
   expect(screen.getByText('Please select language.')).toBeTruthy();
   expect(updates()).toHaveLength(0);
@@ -164,7 +203,7 @@ it('asks for a language when the user\'s language has no name, and sends nothing
 
 it.each<[string, boolean]>([
   ['a picked picture shows at once', true],
-  ['a cancelled pick keeps the record\'s picture', false],
+  ["a cancelled pick keeps the record's picture", false],
 ])('%s', async (_name, picks) => {
   jest.spyOn(imagePicker, 'pickImage').mockResolvedValue(picks ? pickedImage('me.png') : null);
   await open([user({ image: 'http://localhost/uploads/ada.png' })]);

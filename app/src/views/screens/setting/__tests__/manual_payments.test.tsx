@@ -44,11 +44,18 @@ async function open(reply: FakeReply) {
   return requests;
 }
 
-const badges = () => screen.getAllByTestId(/^deposit-status-/).map((badge) => badge.props.testID.replace('deposit-status-', ''));
+const badges = () =>
+  screen.getAllByTestId(/^deposit-status-/).map((badge) => badge.props.testID.replace('deposit-status-', ''));
 
 describe('the manual payments list', () => {
   it('shows the newest request on top with its amount, currency and date', async () => {
-    const requests = await open(ok([deposit('A'), deposit('B', { amount: 12.5 }), deposit('C', { amount: undefined, payment_method_currency: 'EUR' })]));
+    const requests = await open(
+      ok([
+        deposit('A'),
+        deposit('B', { amount: 12.5 }),
+        deposit('C', { amount: undefined, payment_method_currency: 'EUR' }),
+      ]),
+    );
     expect(requests.filter((r) => r.path === 'manual-payments')).toHaveLength(1);
     expect(screen.getAllByText(/^[ABC]$/).map((t) => t.props.children)).toEqual(['C', 'B', 'A']);
     expect(screen.getByText('0.0EUR')).toBeTruthy();
@@ -58,7 +65,9 @@ describe('the manual payments list', () => {
   });
 
   it('chooses the badge by the status in any letter case', async () => {
-    await open(ok(['success', 'PENDING', 'requested', 'Rejected', ''].map((status, i) => deposit(`T${i}`, { status }))));
+    await open(
+      ok(['success', 'PENDING', 'requested', 'Rejected', ''].map((status, i) => deposit(`T${i}`, { status }))),
+    );
     // Newest first: the list is the reply reversed.
     expect(badges()).toEqual(['rejected', 'rejected', 'pending', 'pending', 'success']);
   });
@@ -66,7 +75,11 @@ describe('the manual payments list', () => {
   it.each<[string, FakeReply, string]>([
     ['an empty list', ok([]), 'No Payments Available'],
     // A list that cannot be read, or no list at all, is a failed load and never "no payments".
-    ['a record whose details are a list', ok([deposit('A'), deposit('B', { details: [] })]), 'Something went wrong. Please try again.'],
+    [
+      'a record whose details are a list',
+      ok([deposit('A'), deposit('B', { details: [] })]),
+      'Something went wrong. Please try again.',
+    ],
     ['HTTP 500', { status: 500, text: 'oops' }, 'Something went wrong. Please try again.'],
   ])('for %s shows %j', async (_name, reply, text) => {
     await open(reply);
@@ -77,7 +90,9 @@ describe('the manual payments list', () => {
   it('shows placeholders over an empty list while a pull reloads it', async () => {
     let release!: () => void;
     await open(ok([deposit('A')]));
-    installFakeFetch(() => new Promise<FakeReply>((resolve) => (release = () => resolve(ok([deposit('A'), deposit('B')])))));
+    installFakeFetch(
+      () => new Promise<FakeReply>((resolve) => (release = () => resolve(ok([deposit('A'), deposit('B')])))),
+    );
     const list = screen.UNSAFE_getByProps({ alwaysBounceVertical: true });
     await act(async () => {
       list.props.refreshControl.props.onRefresh();
@@ -109,11 +124,20 @@ describe('the details dialog', () => {
   };
 
   it('lists the figures, the rejection cause and each value, with pictures for image addresses', async () => {
-    await open(ok([deposit('TRX7', { status: 'Rejected', note: 'Wrong receipt', amount: 50, fixed_charge: 2.5, details })]));
+    await open(
+      ok([deposit('TRX7', { status: 'Rejected', note: 'Wrong receipt', amount: 50, fixed_charge: 2.5, details })]),
+    );
     fireEvent.press(screen.getByText('TRX7'));
     const dialog = within(screen.getByTestId('deposit-details'));
     expect(dialog.getByText('Details')).toBeTruthy();
-    for (const text of ['Trx Number: TRX7', 'Payable: 50.0 USD', 'Charge: 2.5 USD', 'Rejected Cause: Wrong receipt', 'Account holder: Ada', 'Receipt: ']) {
+    for (const text of [
+      'Trx Number: TRX7',
+      'Payable: 50.0 USD',
+      'Charge: 2.5 USD',
+      'Rejected Cause: Wrong receipt',
+      'Account holder: Ada',
+      'Receipt: ',
+    ]) {
       expect(dialog.getByText(text)).toBeTruthy();
     }
     expect(dialog.getByLabelText('Receipt')).toBeTruthy();

@@ -7,13 +7,37 @@ import * as snackbar from '../../../widgets/snackbar';
 import { closeAllDialogs, DialogHost } from '../../../widgets/dialog_host';
 import { freshDevice } from '../../../../../test_support/stores';
 import { captureSystemBack } from '../../../../../test_support/system_back';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { SettingsScreen } from '../settings_screen';
 
 const record = ok({
-  user: { id: 31, firstname: 'Ada', lastname: null, username: 'ada', email: 'ada@example.com', phone: '555', language_id: 1, image: null,
-    address_one: 'Main St 1', address_two: null, state: null, city: null, zip_code: null, status: 1, email_verification: 1, sms_verification: 1, two_fa_verify: 1 },
+  user: {
+    id: 31,
+    firstname: 'Ada',
+    lastname: null,
+    username: 'ada',
+    email: 'ada@example.com',
+    phone: '555',
+    language_id: 1,
+    image: null,
+    address_one: 'Main St 1',
+    address_two: null,
+    state: null,
+    city: null,
+    zip_code: null,
+    status: 1,
+    email_verification: 1,
+    sms_verification: 1,
+    two_fa_verify: 1,
+  },
   languages: [{ id: 1, name: 'English' }],
 });
 
@@ -27,10 +51,17 @@ afterEach(() => {
 });
 
 /** Opens the settings screen above a stand-in main navigation; `reply` answers everything but the record. */
-async function open({ fromNavbar = false, darkStored, profile = record, reply = ok('done') }: { fromNavbar?: boolean; darkStored?: boolean; profile?: FakeReply; reply?: FakeReply } = {}) {
+async function open({
+  fromNavbar = false,
+  darkStored,
+  profile = record,
+  reply = ok('done'),
+}: { fromNavbar?: boolean; darkStored?: boolean; profile?: FakeReply; reply?: FakeReply } = {}) {
   await freshDevice({ token: 'tok', box: darkStored === undefined ? {} : { isDarkMode: darkStored } });
   themeState.show(darkStored === true);
-  const { requests } = installFakeFetch((r: RecordedRequest) => (r.path === 'edit-profile' ? profile : r.path.startsWith('languages/') ? ok({}) : reply));
+  const { requests } = installFakeFetch((r: RecordedRequest) =>
+    r.path === 'edit-profile' ? profile : r.path.startsWith('languages/') ? ok({}) : reply,
+  );
   renderInStack({
     '/bottomNavbar': () => <Text>main navigation</Text>,
     '/editProfileScreen': () => <Text>edit profile</Text>,
@@ -71,7 +102,7 @@ describe('the dark-mode switch', () => {
 });
 
 describe('the page', () => {
-  it('shows the header and the eight rows, and opens each row\'s screen', async () => {
+  it("shows the header and the eight rows, and opens each row's screen", async () => {
     await open();
     expect(screen.getByText('Ada ')).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();

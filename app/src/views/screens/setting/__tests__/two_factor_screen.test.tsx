@@ -3,12 +3,25 @@ import * as clipboard from '../../../../platform/clipboard';
 import * as snackbar from '../../../widgets/snackbar';
 import { closeAllDialogs, DialogHost } from '../../../widgets/dialog_host';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { renderScreen } from '../../../../../test_support/render_in_stack';
 import { TwoFactorScreen } from '../two_factor_screen';
 
 const record = (twoFactorEnable: unknown) =>
-  ok({ twoFactorEnable, secret: 'JBSWY3DPEHPK3PXP', qrCodeUrl: 'otpauth://totp/ada?secret=JBSWY3DPEHPK3PXP', downloadApp: 'https://store.example/a', iosApp: 'itms-apps://store.example/a' });
+  ok({
+    twoFactorEnable,
+    secret: 'JBSWY3DPEHPK3PXP',
+    qrCodeUrl: 'otpauth://totp/ada?secret=JBSWY3DPEHPK3PXP',
+    downloadApp: 'https://store.example/a',
+    iosApp: 'itms-apps://store.example/a',
+  });
 
 let shown: jest.SpyInstance;
 beforeEach(() => {

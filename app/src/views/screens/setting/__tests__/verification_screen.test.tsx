@@ -6,7 +6,15 @@ import { gateScreens } from '../../../../gate_screens';
 import { PreferenceStore } from '../../../../platform/preference_store';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { answerByPath, installFakeFetch, ok, refused, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  answerByPath,
+  installFakeFetch,
+  ok,
+  refused,
+  requestsTo,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { VerificationScreen } from '../verification_screen';
@@ -44,8 +52,18 @@ afterEach(() => jest.restoreAllMocks());
 
 it.each([
   [{ isEmailVerified: 0 }, 'Verify Your Email', 'Please enter the code sent to your Email.', 'mail-verify'],
-  [{ isEmailVerified: 1, isSmsVerified: '0', isTwoFaVerified: 0, isStatusVerified: 1 }, 'Verify Your Sms', 'Please enter the code sent to your Sms.', 'sms-verify'],
-  [{ isEmailVerified: '1', isSmsVerified: 1, isTwoFaVerified: '0' }, 'Verify Your Twofa', 'Please enter the code sent to your Twofa.', 'twoFA-Verify'],
+  [
+    { isEmailVerified: 1, isSmsVerified: '0', isTwoFaVerified: 0, isStatusVerified: 1 },
+    'Verify Your Sms',
+    'Please enter the code sent to your Sms.',
+    'sms-verify',
+  ],
+  [
+    { isEmailVerified: '1', isSmsVerified: 1, isTwoFaVerified: '0' },
+    'Verify Your Twofa',
+    'Please enter the code sent to your Twofa.',
+    'twoFA-Verify',
+  ],
 ])('the gate opens the screen for %j, which posts to its endpoint', async (flags, title, line, endpoint) => {
   await gatedWith(flags);
   expect(screen.getByText(title)).toBeTruthy();
@@ -106,7 +124,9 @@ it('"Resend Code" on the two-factor screen asks for type twofa', async () => {
   fireEvent.press(screen.getByText('Resend Code'));
   await settle();
   expect(sent('resend-code?type=twofa')).toHaveLength(1);
-  expect(snackbar.showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Success', message: 'Code sent' }));
+  expect(snackbar.showSnackbar).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Success', message: 'Code sent' }),
+  );
 });
 
 describe('the back button', () => {
@@ -121,14 +141,22 @@ describe('the back button', () => {
   it('sits on a blurred backdrop that fills its round frame', async () => {
     await gatedWith({ isEmailVerified: 0 });
     const backdrop = within(screen.getByLabelText('Back')).getByTestId('back-backdrop');
-    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
     expect(StyleSheet.flatten(screen.getByLabelText('Back').props.style)).toMatchObject({ overflow: 'hidden' });
   });
 
   it('goes back one screen when there is one', async () => {
     await freshDevice({ token: 'tok' });
     renderInStack(routes);
-    await act(async () => ScreenNavigator.pushScreen(<VerificationScreen verificationType="email" verifyEndpoint="mail-verify" />));
+    await act(async () =>
+      ScreenNavigator.pushScreen(<VerificationScreen verificationType="email" verifyEndpoint="mail-verify" />),
+    );
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(screen.getByText('shop screen')).toBeTruthy();

@@ -19,7 +19,11 @@ const routes = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function startWith(onboardingShown: boolean | null, token: string | undefined, box: Record<string, unknown> = {}) {
+async function startWith(
+  onboardingShown: boolean | null,
+  token: string | undefined,
+  box: Record<string, unknown> = {},
+) {
   await freshDevice({ token, box });
   if (onboardingShown !== null) await PreferenceStore.setBool('onboardingShown', onboardingShown);
   const { requests } = installFakeFetch(() => ({ status: 401, body: {} }));

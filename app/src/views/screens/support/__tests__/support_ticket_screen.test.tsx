@@ -4,7 +4,15 @@ import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { TicketController } from '../../../../controllers/ticket_controller';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, refused, type FakeReply, type RecordedRequest, type Responder } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  type FakeReply,
+  type RecordedRequest,
+  type Responder,
+} from '../../../../../test_support/fake_fetch';
 import { renderInStack, renderScreen } from '../../../../../test_support/render_in_stack';
 import { scrollTo as scrollListTo } from '../../../../../test_support/scroll';
 import { SupportTicketScreen } from '../support_ticket_screen';
@@ -18,7 +26,8 @@ const ticket = (n: number | string, status = 'Open', lastReply: string | null = 
   last_reply: lastReply,
   created_at: '2025-01-01',
 });
-const listOf = (tickets: unknown[], current = 1, last = 1) => ok({ data: tickets, current_page: current, last_page: last });
+const listOf = (tickets: unknown[], current = 1, last = 1) =>
+  ok({ data: tickets, current_page: current, last_page: last });
 
 let requests: RecordedRequest[];
 function backend(reply: Responder) {
@@ -135,7 +144,9 @@ describe('paging and refreshing', () => {
 
   it('asks for no further page while the next one is still on its way', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
-    backend((r) => (r.path.endsWith('page=1') ? listOf([ticket(10)], 1, 3) : new Promise<FakeReply>((resolve) => (answer = resolve))));
+    backend((r) =>
+      r.path.endsWith('page=1') ? listOf([ticket(10)], 1, 3) : new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
     await open();
     await scrollTo(400);
     await scrollTo(400);

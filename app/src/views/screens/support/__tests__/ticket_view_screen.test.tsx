@@ -6,7 +6,14 @@ import { pickDocuments } from '../../../../platform/document_picker';
 import { closeAllDialogs, DialogHost } from '../../../widgets/dialog_host';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
-import { flushPromises, installFakeFetch, ok, requestsTo, type FakeReply, type RecordedRequest } from '../../../../../test_support/fake_fetch';
+import {
+  flushPromises,
+  installFakeFetch,
+  ok,
+  requestsTo,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../../../../test_support/fake_fetch';
 import { pickedImage } from '../../../../../test_support/multipart';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { TicketViewScreen } from '../ticket_view_screen';
@@ -21,7 +28,8 @@ const conversation = [
   { message: 'It left today.', admin_id: 3, attachments: [{ file: SLIP }, { file: PHOTO }] },
   { message: 'Thank you!', admin_id: null, attachments: [] },
 ];
-const view = (messages: unknown[] = conversation, status = 'Replied') => ok({ ticket: [{ ticket: '300101', status, messages }] });
+const view = (messages: unknown[] = conversation, status = 'Replied') =>
+  ok({ ticket: [{ ticket: '300101', status, messages }] });
 
 let requests: RecordedRequest[];
 let replies: Record<string, FakeReply>;
@@ -71,7 +79,9 @@ describe('the conversation', () => {
   it('lays the messages out from the bottom up, the user on the right and the staff on the left', async () => {
     await open();
     const bubbles = within(screen.getByTestId('conversation')).getAllByTestId(/^bubble-/);
-    expect(bubbles.map((b) => [b.props.testID, b.props.style.alignItems, within(b).queryAllByText(/./)[0].props.children])).toEqual([
+    expect(
+      bubbles.map((b) => [b.props.testID, b.props.style.alignItems, within(b).queryAllByText(/./)[0].props.children]),
+    ).toEqual([
       ['bubble-user', 'flex-end', 'Thank you!'],
       ['bubble-staff', 'flex-start', 'It left today.'],
       ['bubble-user', 'flex-end', 'Where is my parcel?'],
@@ -126,7 +136,10 @@ describe('sending', () => {
   it('sends the text as written, reloads the conversation, then empties the box', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Message...'), ' Got it ');
-    replies['support-ticket/view/300101'] = view([{ message: ' Got it ', admin_id: null, attachments: [] }, ...conversation]);
+    replies['support-ticket/view/300101'] = view([
+      { message: ' Got it ', admin_id: null, attachments: [] },
+      ...conversation,
+    ]);
     fireEvent.press(screen.getByLabelText('Send'));
     await act(() => flushPromises());
     expect(requests.map((r) => r.path).filter((p) => p.startsWith('support-ticket'))).toEqual([
