@@ -9,7 +9,7 @@ import { loadCodeKey } from './auth/code_key.ts';
 import { CodeOutbox, issuePendingCodes } from './auth/codes.ts';
 import type { AppContext } from './context.ts';
 import { openStore } from './db/database.ts';
-import { upgradeSchema } from './db/schema.ts';
+import { upgradeSchema } from './db/migrations.ts';
 import { seedStore } from './db/seed.ts';
 import { HttpError, Refusal, type Envelope } from './http/envelope.ts';
 import { addSecurityHeaders } from './http/security_headers.ts';
@@ -64,8 +64,13 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const store = openStore(options.dataDir, options.reset ?? false);
-  if (store.fresh) await seedStore(store, settings);
-  else upgradeSchema(store.db);
+  try {
+    if (store.fresh) await seedStore(store, settings);
+    else upgradeSchema(store.db);
+  } catch (error) {
+    store.db.close();
+    throw error;
+  }
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const context: AppContext = {
