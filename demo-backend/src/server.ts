@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import { AttemptLimiter } from './auth/attempt_limits.ts';
 import { loadCodeKey } from './auth/code_key.ts';
 import { CodeOutbox, issuePendingCodes } from './auth/codes.ts';
+import { SendLimiter } from './auth/send_limits.ts';
 import type { AppContext } from './context.ts';
 import { openStore } from './db/database.ts';
 import { upgradeSchema } from './db/migrations.ts';
@@ -80,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     codes: new CodeOutbox(log),
     codeKey: loadCodeKey(options.dataDir, settings.codeSecret),
     limits: new AttemptLimiter(settings.attemptLimits, now),
+    recoverySends: new SendLimiter(settings.recoverySendLimits, now),
     now,
   };
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AttemptLimitSettings } from './auth/attempt_limits.ts';
+import type { SendLimitSettings } from './auth/send_limits.ts';
 
 /** Everything the server can be told from outside. The CLI reads them from the environment. */
 
@@ -30,6 +31,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Wrong passwords and codes allowed before an account or a client address has to wait. */
   attemptLimits: AttemptLimitSettings;
+  /** Password-recovery codes sent to one email address, and asked for from one client address, within a window. */
+  recoverySendLimits: SendLimitSettings;
   /** A session token nobody has used for this many days stops working. */
   sessionIdleDays: number;
   /**
@@ -53,7 +56,14 @@ export const DEFAULT_SETTINGS: Settings = {
   socialProviders: {},
   acceptUnverifiedSocialLogin: false,
   trustProxy: false,
-  attemptLimits: { accountFailures: 5, addressFailures: 20, windowSeconds: 15 * 60, lockSeconds: 30 },
+  attemptLimits: {
+    accountFailures: 5,
+    accountCeiling: 100,
+    addressFailures: 20,
+    windowSeconds: 15 * 60,
+    lockSeconds: 30,
+  },
+  recoverySendLimits: { perEmail: 3, perAddress: 20, windowSeconds: 15 * 60 },
   sessionIdleDays: 30,
   codeSecret: null,
   corsOrigins: [],
@@ -118,6 +128,12 @@ function originsFromEnv(value: string | undefined): string[] {
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const limits = DEFAULT_SETTINGS.attemptLimits;
+  const sends = DEFAULT_SETTINGS.recoverySendLimits;
+  const windowSeconds = positiveInteger(
+    'DEMO_LIMIT_WINDOW_SECONDS',
+    env.DEMO_LIMIT_WINDOW_SECONDS,
+    limits.windowSeconds,
+  );
   return {
     demoPassword: env.DEMO_ACCOUNT_PASSWORD || DEFAULT_SETTINGS.demoPassword,
     seedProducts: positiveInteger('DEMO_SEED_PRODUCTS', env.DEMO_SEED_PRODUCTS, DEFAULT_SETTINGS.seedProducts),
@@ -131,13 +147,27 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         env.DEMO_LIMIT_ACCOUNT_FAILURES,
         limits.accountFailures,
       ),
+      accountCeiling: positiveInteger(
+        'DEMO_LIMIT_ACCOUNT_CEILING',
+        env.DEMO_LIMIT_ACCOUNT_CEILING,
+        limits.accountCeiling,
+      ),
       addressFailures: positiveInteger(
         'DEMO_LIMIT_ADDRESS_FAILURES',
         env.DEMO_LIMIT_ADDRESS_FAILURES,
         limits.addressFailures,
       ),
-      windowSeconds: positiveInteger('DEMO_LIMIT_WINDOW_SECONDS', env.DEMO_LIMIT_WINDOW_SECONDS, limits.windowSeconds),
+      windowSeconds,
       lockSeconds: positiveInteger('DEMO_LIMIT_LOCK_SECONDS', env.DEMO_LIMIT_LOCK_SECONDS, limits.lockSeconds),
+    },
+    recoverySendLimits: {
+      perEmail: positiveInteger('DEMO_LIMIT_RECOVERY_EMAIL_CODES', env.DEMO_LIMIT_RECOVERY_EMAIL_CODES, sends.perEmail),
+      perAddress: positiveInteger(
+        'DEMO_LIMIT_RECOVERY_ADDRESS_CODES',
+        env.DEMO_LIMIT_RECOVERY_ADDRESS_CODES,
+        sends.perAddress,
+      ),
+      windowSeconds,
     },
     sessionIdleDays: positiveInteger(
       'DEMO_SESSION_IDLE_DAYS',

@@ -49,6 +49,60 @@ describe('sending a code', () => {
     }
   });
 
+  it('sends at most three codes to one address in fifteen minutes, answering alike with and without an account', async () => {
+    let host = 0;
+    const sendFrom = async (email: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/password-recovery/send-code',
+          payload: { email },
+          remoteAddress: `192.0.2.${++host}`,
+        })
+      ).json();
+    const answersFor = async (email: string) => {
+      const answers = [];
+      for (const spelling of [email, email.toUpperCase(), email]) answers.push(await sendFrom(spelling));
+      answers.push(await sendFrom(email));
+      clock += 14 * 60_000;
+      answers.push(await sendFrom(email));
+      clock += 60_000;
+      answers.push(await sendFrom(email));
+      return answers;
+    };
+    const waitFor = (seconds: number) => ({
+      status: 'error',
+      response: `Too many codes have been asked for. Try again in ${seconds} seconds.`,
+    });
+    logged.length = 0;
+    const withAccount = await answersFor('ben@kestrova.test');
+    assert.deepEqual(withAccount, [SENT, SENT, SENT, waitFor(900), waitFor(60), SENT]);
+    assert.equal(logged.length, 4, 'only the codes sent reached the mailbox');
+    assert.deepEqual(await answersFor('nobody-at-all@kestrova.test'), withAccount);
+  });
+
+  it('sends at most twenty codes asked for from one client address in fifteen minutes', async () => {
+    const sendFrom = async (email: string, from: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/password-recovery/send-code',
+          payload: { email },
+          remoteAddress: from,
+        })
+      ).json();
+    const office = '203.0.113.40';
+    for (let n = 1; n <= 20; n++)
+      assert.deepEqual(await sendFrom(`customer${n}@example.com`, office), SENT, `code ${n}`);
+    assert.match((await sendFrom('customer21@example.com', office)).response, /^Too many codes have been asked for\./);
+    assert.deepEqual(
+      await sendFrom('customer21@example.com', '203.0.113.41'),
+      SENT,
+      'another address is not held back',
+    );
+    clock += 15 * 60_000;
+  });
+
   it('keeps only a keyed digest of the code', async () => {
     await sendCode('ava@kestrova.test');
     const userId = app.demo.db.prepare("SELECT id FROM users WHERE username = 'ava'").pluck().get() as number;
