@@ -190,6 +190,20 @@ describe('codes of the account gates', () => {
     assert.equal((await post('twoFA-Verify', { code: right() }, { token })).status, 'success');
   });
 
+  it('hold back only the address that guessed, so the owner still passes the gate from theirs', async () => {
+    wait(60);
+    const sessionFrom = async (from: string) => (await login('tara', PASSWORD, from)).token as string;
+    const [stranger, owner] = [await sessionFrom('198.51.100.90'), await sessionFrom('192.0.2.90')];
+    const right = () => totp(secretOf('tara'), clock);
+    const wrong = () => (right() === '000000' ? '111111' : '000000');
+    const verify = async (code: string, token: string, from: string) =>
+      (await post('twoFA-Verify', { code }, { token, from })).response;
+    for (let attempt = 1; attempt <= 4; attempt++)
+      assert.equal(await verify(wrong(), stranger, '198.51.100.90'), 'The code is wrong or has expired.');
+    assert.equal(await verify(wrong(), stranger, '198.51.100.90'), tooMany(30));
+    assert.equal((await verify(right(), owner, '192.0.2.90')).message, 'Two-factor code accepted.');
+  });
+
   it('count per account, so a new session does not start the count again', async () => {
     const first = await signIn(app, 'sam');
     const wrong = app.demo.codes.latest('sam', 'sms') === '000001' ? '000002' : '000001';
