@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { AttemptLimiter } from '../src/auth/attempt_limits.ts';
 import { totp } from '../src/auth/totp.ts';
+import { Refusal } from '../src/http/envelope.ts';
 import { settingsFromEnv } from '../src/settings.ts';
 import { PASSWORD, signIn, startServer } from './helpers.ts';
 
@@ -315,5 +317,35 @@ describe('limit settings', () => {
     assert.equal(await message(), CREDENTIALS, 'the window started again');
     assert.equal(await message(), CREDENTIALS);
     assert.equal(await message(), tooMany(5));
+  });
+});
+
+describe('the limiter', () => {
+  it('keeps every lock and known address while it makes room among many names and addresses', async () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(
+      { accountFailures: 2, accountCeiling: 3, addressFailures: 1_000_000, windowSeconds: 60, lockSeconds: 30 },
+      () => now,
+    );
+    const guess = async (account: string, address: string, right: boolean) => {
+      try {
+        await limiter.guess(
+          'password',
+          account,
+          address,
+          () => right,
+          () => new Refusal('wrong'),
+        );
+        return 'right';
+      } catch (refusal) {
+        return (refusal as Refusal).response;
+      }
+    };
+    assert.equal(await guess('ava', 'home', true), 'right');
+    for (const from of ['a', 'b', 'c']) await guess('ava', from, false);
+    assert.equal(await guess('ava', 'd', true), tooMany(30), 'the ceiling holds back a new address');
+    for (let n = 0; n < 12_000; n++) await guess(`name${n}`, `10.${n >> 8}.${n & 255}.1`, false);
+    assert.equal(await guess('ava', 'd', true), tooMany(30), 'still, after the clean-up');
+    assert.equal(await guess('ava', 'home', true), 'right', 'the owner’s address is still known');
   });
 });

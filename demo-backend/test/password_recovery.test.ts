@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { expireCode } from '../src/auth/codes.ts';
+import { SendLimiter } from '../src/auth/send_limits.ts';
 import { call, PASSWORD, signIn, startServer } from './helpers.ts';
 
 /** Password recovery: a logged code, its check, and a new password set with it. */
@@ -192,6 +193,20 @@ describe('checking a code and setting a new password', () => {
     );
     clock += 30_000;
     assert.equal((await reset('sam@kestrova.test', codeOf('sam'), 'new-secret-1')).body.status, 'success');
+  });
+});
+
+describe('the sending limit', () => {
+  it('keeps every share still within the window when it makes room among many addresses', () => {
+    let now = 0;
+    const limiter = new SendLimiter({ perEmail: 1, perAddress: 1, windowSeconds: 60 }, () => now);
+    limiter.take('first@example.com', '192.0.2.1');
+    now = 30_000;
+    for (let n = 0; n < 12_000; n++) limiter.take(`customer${n}@example.com`, `10.${n >> 8}.${n & 255}.1`);
+    assert.throws(() => limiter.take('first@example.com', '192.0.2.2'), /Try again in 30 seconds\./);
+    assert.throws(() => limiter.take('other@example.com', '192.0.2.1'), /Try again in 30 seconds\./);
+    now = 60_000;
+    assert.doesNotThrow(() => limiter.take('first@example.com', '192.0.2.1'));
   });
 });
 

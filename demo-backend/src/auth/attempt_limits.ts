@@ -54,6 +54,9 @@ export class AttemptLimiter {
   private readonly tallies = new Map<string, Tally>();
   /** When each account was last guessed right from each address ("kind:account@address"). */
   private readonly knownAddresses = new Map<string, number>();
+  /** The sizes at which the next clean-ups run; they grow with what is still held, so each guess costs little. */
+  private pruneTalliesAt = PRUNE_ABOVE;
+  private pruneKnownAt = PRUNE_ABOVE;
 
   constructor(
     private readonly settings: AttemptLimitSettings,
@@ -135,9 +138,10 @@ export class AttemptLimiter {
   }
 
   private remember(pairKey: string, now: number): void {
-    if (this.knownAddresses.size >= PRUNE_ABOVE) {
+    if (this.knownAddresses.size >= this.pruneKnownAt) {
       for (const [key, lastRight] of this.knownAddresses)
         if (now - lastRight > KNOWN_FOR_MS) this.knownAddresses.delete(key);
+      this.pruneKnownAt = Math.max(PRUNE_ABOVE, 2 * this.knownAddresses.size);
     }
     this.knownAddresses.set(pairKey, now);
   }
@@ -147,7 +151,10 @@ export class AttemptLimiter {
     let tally = this.tallies.get(key);
     if (tally && tally.pending === 0 && now - tally.lastSeen > FORGET_AFTER_MS) tally = undefined;
     if (!tally) {
-      if (this.tallies.size >= PRUNE_ABOVE) this.prune(now);
+      if (this.tallies.size >= this.pruneTalliesAt) {
+        this.prune(now);
+        this.pruneTalliesAt = Math.max(PRUNE_ABOVE, 2 * this.tallies.size);
+      }
       tally = { failures: 0, pending: 0, windowStart: now, lockedUntil: 0, locks: 0, lastSeen: now };
       this.tallies.set(key, tally);
     }

@@ -19,6 +19,8 @@ const PRUNE_ABOVE = 10_000;
 export class SendLimiter {
   /** Times of the sends still within the window, oldest first, by email address and by client address. */
   private readonly sends = new Map<string, number[]>();
+  /** The size at which the next clean-up runs; it grows with what is still counted, so each send costs little. */
+  private pruneAt = PRUNE_ABOVE;
 
   constructor(
     private readonly settings: SendLimitSettings,
@@ -45,8 +47,12 @@ export class SendLimiter {
 
   private recent(key: string, now: number): number[] {
     const windowMs = this.settings.windowSeconds * 1000;
-    if (this.sends.size >= PRUNE_ABOVE) {
-      for (const [other, times] of this.sends) if (now - times[times.length - 1] >= windowMs) this.sends.delete(other);
+    if (this.sends.size >= this.pruneAt) {
+      for (const [other, times] of this.sends) {
+        const newest = times.at(-1);
+        if (newest === undefined || now - newest >= windowMs) this.sends.delete(other);
+      }
+      this.pruneAt = Math.max(PRUNE_ABOVE, 2 * this.sends.size);
     }
     const times = (this.sends.get(key) ?? []).filter((time) => now - time < windowMs);
     this.sends.set(key, times);
