@@ -25,6 +25,7 @@ import { PaymentController } from './controllers/payment_controller';
 import { CartController } from './controllers/cart_controller';
 import { setGateScreens } from './controllers/response_helper';
 import { setFeedbackViews } from './controllers/feedback';
+import { connectLanguageDownload } from './controllers/language_controller';
 import { ThemeService } from './theme/theme_service';
 import { themeState } from './theme/theme_state';
 import { useAppTheme } from './theme/theme';
@@ -151,6 +152,7 @@ export function main(): Promise<void> {
     completePendingAuthSession();
     setGateScreens(gateScreens);
     setFeedbackViews(feedbackViews);
+    connectLanguageDownload();
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     // On the web the address bar carries links (see web_addresses); phones hand them over here.
     if (Platform.OS !== 'web') {

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBarInset } from './bottom_bar_inset';
-import { tr, translatable } from '../../controllers/language_controller';
+import { tr, translatable } from '../../i18n/translation';
 import { useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 import { KycController } from '../../../controllers/kyc_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { useForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProductController } from '../../../controllers/product_controller';
 import { checkInternetConnection } from '../../../controllers/response_helper';
 import { EditableText } from '../../../core/editable_text';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { WishlistController } from '../../../controllers/wishlist_controller';
 import { isObject, type Json } from '../../../core/json';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
