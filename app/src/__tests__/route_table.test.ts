@@ -1,4 +1,5 @@
 import { appRoutes } from '../route_table';
+import { mainTabs } from '../views/screens/home_screen/main_tabs';
 
 // Libraries that need their native halves, reached by the screens' modules; no screen is shown here.
 jest.mock('../platform/hosted_auth', () => ({ signInWithProviderCredential: jest.fn() }));
@@ -11,7 +12,7 @@ it('gives every route its own screen', () => {
 });
 
 it.each<[string, Record<string, unknown>]>([
-  ['/bottomNavbar', { initialIndex: 0 }],
+  ['/bottomNavbar', { tabs: mainTabs, initialIndex: 0 }],
   ['/cartScreen', { fromNavbar: false }],
   ['/wishlistScreen', { fromNavbar: false }],
   ['/settingsScreen', { fromNavbar: false }],

@@ -25,7 +25,7 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { StarIcon } from './catalogue_icons';
-import { ChoiceChip } from './choice_chip';
+import { ChoiceChip } from '../../widgets/choice_chip';
 import { ProductDescription } from './product_description';
 import { ProductImageCarousel } from './product_image_carousel';
 import { ReviewForm, ReviewList } from './review_section';

@@ -19,7 +19,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
-import { ChoiceChip } from './choice_chip';
+import { ChoiceChip } from '../../widgets/choice_chip';
 import { ProductGrid } from './product_grid';
 import { PRODUCT_ROW_EXTENT, ProductList } from './product_list';
 import { SearchField } from './search_field';
