@@ -1,11 +1,11 @@
 import { Controller } from '../core/controller';
-import { isObject, type JsonObject } from '../core/json';
+import { asObject, isObject, type JsonObject } from '../core/json';
 import { ServiceLocator } from '../core/service_locator';
 import { connectScreenTexts } from '../i18n/translation';
-import { api, sendApiRequest } from '../platform/http';
+import { api } from '../platform/http';
 import { box } from '../platform/local_box';
 import { StorageKeys } from '../platform/storage_keys';
-import { readToken } from './response_helper';
+import { runOperation, type Envelope } from './response_helper';
 
 // The lookup lives in i18n/translation; these names stay here for callers that still import them.
 export { tr, translatable, useTr } from '../i18n/translation';
@@ -21,17 +21,14 @@ export class LanguageController extends Controller {
 
   /** Replaces the stored table with the language's table; any failure keeps the old one. */
   async fetchLanguageData(id: number): Promise<void> {
-    const token = await readToken();
-    this.notify();
-    try {
-      const answer = await sendApiRequest({ kind: 'read', path: api`languages/${id}` }, token);
-      if (answer.status !== 200) return;
-      const body: unknown = JSON.parse(answer.body);
-      if (!isObject(body) || !isObject(body.response)) return;
-      void box.put(StorageKeys.languageData, body.response);
-    } catch {
-      // The previous table stays; English shows where it has no entry.
-    }
+    // The table is stored whatever the answer's status says; English shows where it has no entry.
+    const store = ({ response }: Envelope) => void box.put(StorageKeys.languageData, asObject(response));
+    await runOperation(this, {
+      request: { kind: 'read', path: api`languages/${id}` },
+      failure: 'Failed to fetch language data ---------->',
+      onSuccess: store,
+      onRefusal: store,
+    });
   }
 
   getStoredData(): JsonObject {
