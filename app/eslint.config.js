@@ -9,8 +9,8 @@ const expoConfig = require('eslint-config-expo/flat');
  * (start-up, root view, route table) put the rooms together and may import any of them.
  */
 const ROOMS = {
-  /** Start-up, root view, route table, the views the controllers' ports are connected to. */
-  root: ['src/{main,route_table,gate_screens,feedback_views,on_demand,web_addresses}.{ts,tsx}'],
+  /** Start-up, root view, route table, the app's stack, the views the controllers' ports are connected to. */
+  root: ['src/!(config|backend_address).{ts,tsx,js}'],
   /** Build-time settings. */
   config: ['src/{config,backend_address}.{ts,js}'],
   screens: ['src/views/screens/**'],

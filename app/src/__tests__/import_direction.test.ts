@@ -35,6 +35,7 @@ it.each([
   ['widgets → screens', 'src/views/widgets/probe.tsx', '../screens/product/product_screen', 'widgets may import only'],
   ['utils → theme', 'src/utils/probe.ts', '../theme/theme_state', 'utils may import only'],
   ['data → controllers', 'src/data/probe.ts', '../controllers/language_controller', 'data may import only'],
+  ['a room → the root files', 'src/views/screens/order/probe.ts', '../../../main', 'screens may import only'],
   ['a shipped file → test helpers', 'src/controllers/probe.ts', '../../test_support/stores', 'controllers may'],
 ])('refuses %s', async (_name, file, imported, message) => {
   const found = await problems(file, `export { default } from '${imported}';\n`);
