@@ -1,4 +1,4 @@
-import type { Json } from './json';
+import type { RecordId } from './json';
 
 /** What the product browsing screen is opened for: all products, or one category's (and subcategory's). */
 export interface ProductScreenArgument {
@@ -14,7 +14,7 @@ export interface ProductScreenArgument {
  * name, and the order total they send.
  */
 export interface OrderToPay {
-  productPurchaseInfoId: Json;
+  productPurchaseInfoId: RecordId;
   /** The whole-number total of the order, as the payment requests send it. */
   totalAmount: number;
   /** The total as the store formats it, shown in the payment preview. */

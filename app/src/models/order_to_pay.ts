@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../core/json';
+import { isObject, recordIdOf, type JsonObject } from '../core/json';
 import type { OrderToPay } from '../core/routes';
 
 // The payment screen's route argument; the route table declares it.
@@ -15,9 +15,9 @@ const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
 export function orderToPay(details: JsonObject): OrderToPay | null {
   const order = isObject(details.order) ? details.order : {};
   const status = typeof order.payment_status === 'string' ? order.payment_status.trim().toLowerCase() : '';
-  const { id } = details;
+  const id = recordIdOf(details.id);
   const total = order.total_amount;
-  if (!UNPAID_STATES.has(status) || order.payable === false || id === undefined || id === null) return null;
+  if (!UNPAID_STATES.has(status) || order.payable === false || id === null) return null;
   if (typeof total !== 'number' || !Number.isInteger(total)) return null;
   return {
     productPurchaseInfoId: id,
