@@ -53,6 +53,24 @@ it('accepts the allowed direction: screens → controllers → core, and a test 
   );
 });
 
+it('lets no two rooms import each other, so the rooms themselves form no circle', () => {
+  interface Zone {
+    target: string[];
+    from: string[];
+    message: string;
+  }
+  const zones: Zone[] = config.flatMap(
+    (entry: { rules?: Record<string, [string, { zones: Zone[] }]> }) =>
+      entry.rules?.['import/no-restricted-paths']?.[1].zones ?? [],
+  );
+  const allows = (a: Zone, b: Zone) => b.target.every((glob) => !a.from.includes(glob));
+  const mutual = zones.flatMap((a) =>
+    zones.filter((b) => a !== b && allows(a, b) && allows(b, a)).map((b) => `${a.target} <-> ${b.target}`),
+  );
+  expect(zones.length).toBeGreaterThan(10);
+  expect(mutual).toEqual([]);
+});
+
 it('refuses a cycle inside one room', async () => {
   const own = await new ESLint({
     cwd: appDir,
