@@ -2,12 +2,15 @@
 import 'react-native-gesture-handler/jestSetup';
 import { setFeedbackViews } from './src/controllers/feedback';
 import { feedbackViews } from './src/feedback_views';
+import { connectLanguageDownload } from './src/controllers/language_controller';
 
 // Development builds write a debug line for every failed request; tests that read them spy on it.
 console.debug = () => undefined;
 
 // Controllers tell the user things through the real views, as the app's start-up connects them.
 setFeedbackViews(feedbackViews);
+// Every screen that looks texts up downloads the language's table, as the start-up connects it.
+connectLanguageDownload();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 /**
- * The repository's test command (`npm test`): the app's Jest suites, the demo backend's tests,
- * the phone builds (Android and iOS bundles exported, native projects generated) and the browser
- * tests (when Chromium is installed), one after the other. It ends with one summary
- * line, "N passed, M failed", alone on its line, and exits non-zero when anything failed.
+ * The repository's test command (`npm test`): the checks of every workspace (typecheck and lint
+ * of the app, the demo backend, the browser tests and these scripts, and the formatting), the
+ * app's Jest suites, the demo backend's tests, the phone builds (Android and iOS bundles
+ * exported, native projects generated) and the browser tests (when Chromium is installed), one
+ * after the other. Each check counts as one passed or one failed. It ends with one summary line,
+ * "N passed, M failed", alone on its line, and exits non-zero when anything failed.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,7 +19,18 @@ const appDir = path.join(root, 'app');
 const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-all-'));
 
-/** Runs a command, showing its output as it comes, and returns its exit code and output. */
+/**
+ * @typedef {{ name: string; passed: number; failed: number }} Result
+ * @typedef {{ code: number; output: string }} Finished
+ */
+
+/**
+ * Runs a command, showing its output as it comes, and returns its exit code and output.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string; env?: Record<string, string> }} [options]
+ * @returns {Promise<Finished>}
+ */
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
@@ -26,8 +39,9 @@ function run(command, args, options = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
+    /** @type {(stream: import('node:stream').Readable, sink: NodeJS.WriteStream) => unknown} */
     const keep = (stream, sink) =>
-      stream.on('data', (chunk) => {
+      stream.on('data', (/** @type {Buffer} */ chunk) => {
         output += chunk;
         sink.write(chunk);
       });
@@ -38,6 +52,7 @@ function run(command, args, options = {}) {
   });
 }
 
+/** @param {string} file */
 function readJson(file) {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -46,13 +61,47 @@ function readJson(file) {
   }
 }
 
-/** A suite that exited non-zero without reporting a failed test still counts as one failure. */
+/**
+ * A suite that exited non-zero without reporting a failed test still counts as one failure.
+ * @param {string} name
+ * @param {number} code
+ * @param {number} passed
+ * @param {number} failed
+ * @returns {Result}
+ */
 function tally(name, code, passed, failed) {
   const counted = code !== 0 && failed === 0 ? 1 : failed;
   console.log(
     `\n=== ${name}: ${passed} passed, ${counted} failed${code !== 0 && failed === 0 ? ' (the run itself failed)' : ''}\n`,
   );
   return { name, passed, failed: counted };
+}
+
+/**
+ * The checks that hold between test runs, each one passed or one failed: every workspace type
+ * checks and lints clean, and the tree is formatted.
+ * @returns {Promise<Result[]>}
+ */
+async function checks() {
+  /** @type {Array<[string, string, string[], string]>} */
+  const list = [
+    ['typecheck app', 'npx', ['tsc', '--noEmit'], appDir],
+    ['typecheck demo-backend', 'npx', ['tsc', '--noEmit'], path.join(root, 'demo-backend')],
+    ['typecheck e2e', 'npx', ['tsc', '--noEmit'], path.join(root, 'e2e')],
+    ['typecheck scripts', 'npx', ['tsc', '-p', 'scripts'], root],
+    ['lint app (with the import direction)', 'npx', ['eslint', 'src'], appDir],
+    ['lint demo-backend', 'npx', ['eslint', '.'], path.join(root, 'demo-backend')],
+    ['lint e2e', 'npx', ['eslint', '.'], path.join(root, 'e2e')],
+    ['lint scripts', 'npx', ['eslint', 'scripts', 'eslint.config.mjs'], root],
+    ['format (prettier --check)', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'], root],
+  ];
+  const results = [];
+  for (const [name, command, args, cwd] of list) {
+    console.log(`\n--- ${name}: ${command} ${args.join(' ')}`);
+    const { code } = await run(command, args, { cwd });
+    results.push(tally(name, code, code === 0 ? 1 : 0, code === 0 ? 0 : 1));
+  }
+  return results;
 }
 
 async function appUnitTests() {
@@ -78,7 +127,7 @@ async function appUnitTests() {
 
 async function backendTests() {
   const { code, output } = await run('npm', ['test', '-w', 'demo-backend']);
-  const count = (label) => Number(new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+  const count = (/** @type {string} */ label) => Number(new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
   return tally('demo-backend (node:test)', code, count('pass'), count('fail') + count('cancelled'));
 }
 
@@ -89,6 +138,7 @@ async function backendTests() {
  * projects are also read for what the configuration promises.
  */
 async function phoneBuilds() {
+  /** @type {Array<[string, boolean]>} */
   const checks = [];
   const exported = await run(
     'npx',
@@ -106,7 +156,7 @@ async function phoneBuilds() {
   const prebuilt = await run('npx', ['expo', 'prebuild', '--no-install'], { cwd: copy, env: EXPO_ENV });
   checks.push(['expo prebuild writes both native projects', prebuilt.code === 0]);
   if (prebuilt.code === 0) {
-    const read = (file) => {
+    const read = (/** @type {string} */ file) => {
       try {
         return fs.readFileSync(path.join(copy, file), 'utf8');
       } catch {
@@ -115,7 +165,7 @@ async function phoneBuilds() {
     };
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const gradle = read('android/app/build.gradle');
-    const granted = (permission) =>
+    const granted = (/** @type {string} */ permission) =>
       new RegExp(
         `<uses-permission android:name="android\\.permission\\.${permission}"(?![^>]*tools:node="remove")`,
       ).test(manifest);
@@ -149,7 +199,14 @@ async function browserTests() {
   return tally('e2e (playwright)', code, stats?.expected ?? 0, (stats?.unexpected ?? 0) + (stats?.flaky ?? 0));
 }
 
-const results = [await appUnitTests(), await backendTests(), await phoneBuilds(), await browserTests()].filter(Boolean);
+/** @type {Result[]} */
+const results = [
+  ...(await checks()),
+  await appUnitTests(),
+  await backendTests(),
+  await phoneBuilds(),
+  await browserTests(),
+].filter((result) => result !== null);
 fs.rmSync(scratch, { recursive: true, force: true });
 const passed = results.reduce((sum, result) => sum + result.passed, 0);
 const failed = results.reduce((sum, result) => sum + result.failed, 0);

@@ -1,9 +1,8 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 // One module per weight, so only the weights the app uses are bundled.
@@ -13,7 +12,7 @@ import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
 import { Jost_600SemiBold } from '@expo-google-fonts/jost/600SemiBold';
 import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
 import { ServiceLocator } from './core/service_locator';
-import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } from './core/screen_navigator';
+import { navigationRef, ScreenNavigator } from './core/screen_navigator';
 import { openHeldLink, openLink } from './core/app_links';
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
@@ -25,12 +24,14 @@ import { PaymentController } from './controllers/payment_controller';
 import { CartController } from './controllers/cart_controller';
 import { setGateScreens } from './controllers/response_helper';
 import { setFeedbackViews } from './controllers/feedback';
+import { connectLanguageDownload } from './controllers/language_controller';
 import { ThemeService } from './theme/theme_service';
 import { themeState } from './theme/theme_state';
 import { useAppTheme } from './theme/theme';
 import { ThemeStatusBar } from './theme/theme_status_bar';
 import { updateDesignFrame, useFrameDimensions } from './utils/design_frame';
 import { appRoutes } from './route_table';
+import { builtScreenRoute, Stack } from './app_stack';
 import { preloadScreens } from './on_demand';
 import { gateScreens } from './gate_screens';
 import { feedbackViews } from './feedback_views';
@@ -47,17 +48,11 @@ const SPLASH_ROUTE = '__splash';
 /** How long after the first build the screens loaded on demand start loading. */
 const PRELOAD_AFTER_MS = 300;
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-
 /** The browser's address bar follows the stack and carries links; phones take links through Linking. */
 const WEB_LINKING = Platform.OS === 'web' ? webLinking(SPLASH_ROUTE) : undefined;
 
 /** Route components are made once, so the navigator never sees a new component type. */
 const routeComponents = appRoutes.map((route) => ({ name: route.name, Component: () => route.build() }));
-
-function BuiltScreen({ route }: { route: { params?: RouteParams } }): ReactElement | null {
-  return ScreenNavigator.builtScreen(route.params?.builtId) ?? null;
-}
 
 /** Runs once before the root view's first build: the stored theme and the initial bindings. */
 function startRootView(): void {
@@ -130,7 +125,7 @@ export function MyApp() {
               {routeComponents.map(({ name, Component }) => (
                 <Stack.Screen key={name} name={name} component={Component} />
               ))}
-              <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
+              {builtScreenRoute()}
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
@@ -151,6 +146,7 @@ export function main(): Promise<void> {
     completePendingAuthSession();
     setGateScreens(gateScreens);
     setFeedbackViews(feedbackViews);
+    connectLanguageDownload();
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     // On the web the address bar carries links (see web_addresses); phones hand them over here.
     if (Platform.OS !== 'web') {

@@ -1,4 +1,5 @@
 import { buildConfig, PHOTO_LIBRARY_USE, releaseSettings } from '../../app.config';
+import { PRIMARY } from '../utils/app_colors';
 
 describe('release settings', () => {
   it('default to the app own identifier, version 1.0.0 and build 1', () => {
@@ -43,12 +44,11 @@ describe('the phone configuration', () => {
     ]);
   });
 
-  it('shows the brand orange behind the adaptive icon and the native splash, and follows the phone theme', () => {
-    expect(config.android?.adaptiveIcon?.backgroundColor).toBe('#FD6B30');
-    expect(config.plugins).toContainEqual([
-      'expo-splash-screen',
-      expect.objectContaining({ backgroundColor: '#FD6B30', image: './assets/splash.png' }),
-    ]);
+  it('shows the app’s own orange behind the adaptive icon and the native splash, and follows the phone theme', () => {
+    // The app draws its primary colour as #RRGGBBAA; the native projects take #RRGGBB.
+    const brand = PRIMARY.slice(0, 7);
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(brand);
+    expect(config.plugins).toContainEqual(['expo-splash-screen', expect.objectContaining({ backgroundColor: brand })]);
     expect(config.userInterfaceStyle).toBe('automatic');
   });
 });

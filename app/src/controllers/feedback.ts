@@ -1,5 +1,5 @@
 import { argb, CustomColors, ERROR_RED } from '../utils/app_colors';
-import { tr } from './language_controller';
+import { tr } from '../i18n/translation';
 
 /** What one snackbar shows, and how. */
 export interface SnackbarOptions {

@@ -1,6 +1,16 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
-import { asList, asObject, asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
+import {
+  asList,
+  asObject,
+  asString,
+  isObject,
+  recordIdOf,
+  ShapeError,
+  type Json,
+  type JsonObject,
+  type RecordId,
+} from '../core/json';
 import { textForm } from '../utils/value_text';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
@@ -31,9 +41,9 @@ function parseDouble(value: Json | undefined): number | null {
 }
 
 /** The "trx_id" of a payment answer; an answer without one ends the operation. */
-function readTrxId(response: Json): Json {
-  const trxId = asObject(response).trx_id;
-  if (trxId === undefined || trxId === null) throw new ShapeError('a payment answer without a transaction id');
+function readTrxId(response: Json): RecordId {
+  const trxId = recordIdOf(asObject(response).trx_id);
+  if (trxId === null) throw new ShapeError('a payment answer without a transaction id');
   return trxId;
 }
 
@@ -57,7 +67,7 @@ export class PaymentController extends Controller {
   /** One text per field name of every manual gateway chosen during this visit. */
   parameterFields = new Map<string, EditableText>();
   parameterFiles = new Map<string, PickedFile>();
-  trxId: Json | null = null;
+  trxId: RecordId | null = null;
   cardNumber = '';
   cardExpiry = '';
   cardHolder = '';
@@ -160,7 +170,11 @@ export class PaymentController extends Controller {
    * Asks for a transaction, then opens the gateway's page or sends the gateway's form. Resolves
    * null, sending nothing, while no gateway is chosen.
    */
-  submitPaymentRequest(productPurchaseInfoId: Json, amount: number | null, isManual: boolean): Promise<Outcome | null> {
+  submitPaymentRequest(
+    productPurchaseInfoId: RecordId | null,
+    amount: number | null,
+    isManual: boolean,
+  ): Promise<Outcome | null> {
     const gateway = this.selectedGateway;
     if (!gateway) {
       this.notify();
@@ -191,7 +205,7 @@ export class PaymentController extends Controller {
   }
 
   /** Opens the gateway's payment page; the cart is emptied as soon as it opens. */
-  submitWebview(trxId: Json): Promise<Outcome> {
+  submitWebview(trxId: RecordId): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path: 'payment-webview', body: { trx_id: trxId } },
       failure: 'Failed to open payment page ---------->',
@@ -232,7 +246,7 @@ export class PaymentController extends Controller {
   }
 
   /** Orders without paying now; accepted or refused, the outcome shows on the status page. */
-  submitCashOnDelivery(productPurchaseInfoId: Json, amount: number | null): Promise<Outcome> {
+  submitCashOnDelivery(productPurchaseInfoId: RecordId | null, amount: number | null): Promise<Outcome> {
     return runOperation(this, {
       request: {
         kind: 'json',

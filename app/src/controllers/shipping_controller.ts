@@ -1,7 +1,16 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
-import { asIntOrNull, asList, asObject, asString, type Json, type JsonObject } from '../core/json';
+import {
+  asIntOrNull,
+  asList,
+  asObject,
+  asString,
+  recordIdOf,
+  type Json,
+  type JsonObject,
+  type RecordId,
+} from '../core/json';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import type { CartItem } from '../models/cart_item';
@@ -39,7 +48,7 @@ export class ShippingController extends Controller {
   chargeInfo: JsonObject | null = null;
   shippingAddresses: ShippingModel[] = [];
   paymentId = '';
-  productPurchaseInfoId: Json = null;
+  productPurchaseInfoId: RecordId | null = null;
   /**
    * What the order stored last (and its purchase record read) was made of: its request body and the coupon code. While the
    * checkout would send the same again, that order is paid instead of storing a second one.
@@ -196,7 +205,7 @@ export class ShippingController extends Controller {
       flag: 'isAddressLoading',
       gated: true,
       onSuccess: ({ response }) => {
-        this.productPurchaseInfoId = asObject(asObject(response).productPurchaseInfo).id ?? null;
+        this.productPurchaseInfoId = recordIdOf(asObject(asObject(response).productPurchaseInfo).id);
       },
     });
   }

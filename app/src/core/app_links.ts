@@ -1,4 +1,4 @@
-import type { ProductScreenArgument } from '../models/product_screen_argument';
+import type { ProductScreenArgument } from './routes';
 import { ScreenNavigator } from './screen_navigator';
 
 /**

@@ -1,16 +1,8 @@
-import { isObject, type Json, type JsonObject } from '../core/json';
+import { isObject, recordIdOf, type JsonObject } from '../core/json';
+import type { OrderToPay } from '../core/routes';
 
-/**
- * A stored order that is paid again from its details: the purchase record the payment requests
- * name, and the order total they send.
- */
-export interface OrderToPay {
-  productPurchaseInfoId: Json;
-  /** The whole-number total of the order, as the payment requests send it. */
-  totalAmount: number;
-  /** The total as the store formats it, shown in the payment preview. */
-  totalText: string;
-}
+// The payment screen's route argument; the route table declares it.
+export type { OrderToPay };
 
 /** Payment states in which an order still waits for its money (a rejected receipt pays nothing). */
 const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
@@ -23,9 +15,9 @@ const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
 export function orderToPay(details: JsonObject): OrderToPay | null {
   const order = isObject(details.order) ? details.order : {};
   const status = typeof order.payment_status === 'string' ? order.payment_status.trim().toLowerCase() : '';
-  const { id } = details;
+  const id = recordIdOf(details.id);
   const total = order.total_amount;
-  if (!UNPAID_STATES.has(status) || order.payable === false || id === undefined || id === null) return null;
+  if (!UNPAID_STATES.has(status) || order.payable === false || id === null) return null;
   if (typeof total !== 'number' || !Number.isInteger(total)) return null;
   return {
     productPurchaseInfoId: id,

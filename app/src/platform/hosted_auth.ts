@@ -1,5 +1,13 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import type { FirebaseOptions } from '../controllers/firebase_options';
+
+/** The settings the hosted authentication platform is started with. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 let app: FirebaseApp | undefined;
 

@@ -1,4 +1,12 @@
-import { themeState } from '../theme/theme_state';
+/**
+ * Whether the dark theme is shown. The theme's state connects itself here when it loads (the
+ * palette sits below the theme and cannot import it); until then nothing can have switched to dark.
+ */
+let isDarkShown: () => boolean = () => false;
+
+export function readThemeFrom(isDark: () => boolean): void {
+  isDarkShown = isDark;
+}
 
 /** Colours as the view toolkit writes them (0xAARRGGBB becomes #RRGGBBAA). */
 export function argb(value: number): string {
@@ -55,7 +63,7 @@ export function labelColorOn(fill: string): string {
  * or white (dark theme) just until it does.
  */
 export function readableText(color: string): string {
-  const dark = themeState.isDark();
+  const dark = isDarkShown();
   const surfaces = dark ? [argb(0xff1c293a), DARK_BODY] : ['#FFFFFF', LIGHT_BODY];
   const toward = dark ? 255 : 0;
   const channels = [1, 3, 5].map((offset) => parseInt(color.slice(offset, offset + 2), 16));
@@ -74,7 +82,7 @@ export function readableText(color: string): string {
   return dark ? '#FFFFFF' : '#000000';
 }
 
-const pick = (light: number, dark: number) => (): string => argb(themeState.isDark() ? dark : light);
+const pick = (light: number, dark: number) => (): string => argb(isDarkShown() ? dark : light);
 
 /** Colours of the theme currently shown: each accessor has a light and a dark value. */
 export const CustomColors = {

@@ -70,6 +70,8 @@ const socialLogin = (requests: RecordedRequest[]) => requests.find((r) => r.path
 
 async function loaded(replies: Record<string, FakeReply> = {}) {
   const w = world({
+    // The translation downloads that sign-in starts succeed, so the debug log holds only this test's lines.
+    'languages/': ok({}),
     'socialite-config': ok(config()),
     'social-login': socialLoginOk,
     'edit-profile': refused('no'),

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
 import type { Country } from './country_data';
-import { tr } from '../../controllers/language_controller';
+import { tr } from '../../i18n/translation';
 import { jost, useAppTheme } from '../../theme/theme';
 import { CustomColors } from '../../utils/app_colors';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';

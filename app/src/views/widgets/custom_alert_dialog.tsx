@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
-import { useTr } from '../../controllers/language_controller';
+import { useTr } from '../../i18n/translation';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY } from '../../utils/app_colors';

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { tr } from '../../controllers/language_controller';
+import { tr } from '../../i18n/translation';
 import { useAppTheme } from '../../theme/theme';
 import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';

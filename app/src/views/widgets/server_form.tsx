@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
 import { isObject, type JsonObject } from '../../core/json';
-import { tr } from '../../controllers/language_controller';
+import { tr } from '../../i18n/translation';
 import { pickImage } from '../../platform/image_picker';
 import type { PickedFile } from '../../platform/picked_file';
 import { formatFormDate } from '../../models/server_form_values';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { AuthController } from '../../../controllers/auth_controller';
 import { FirebaseController } from '../../../controllers/firebase_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AuthController } from '../../../controllers/auth_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';

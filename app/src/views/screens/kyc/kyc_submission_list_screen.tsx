@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { KycController } from '../../../controllers/kyc_controller';
-import { tr, useTr } from '../../../controllers/language_controller';
+import { tr, useTr } from '../../../i18n/translation';
 import { useController } from '../../../core/use_controller';
 import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
 import { jost, useAppTheme } from '../../../theme/theme';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import { useEditableText } from '../../../core/editable_text';
 import { useController } from '../../../core/use_controller';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
-import { capitalizeEachWord } from '../../../controllers/response_helper';
+import { useTr } from '../../../i18n/translation';
+import { capitalizeEachWord } from '../../../utils/word_case';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { orderToPay } from '../../../models/order_to_pay';
 import { useAppTheme, jost } from '../../../theme/theme';

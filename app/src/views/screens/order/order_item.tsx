@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import type { JsonObject } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { OrderSummary } from '../../../models/order_model';

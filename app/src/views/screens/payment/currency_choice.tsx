@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { EditableText, useEditableText } from '../../../core/editable_text';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors } from '../../../utils/app_colors';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { isManualGateway, PaymentController, PaymentMethod } from '../../../controllers/payment_controller';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import { EditableText } from '../../../core/editable_text';

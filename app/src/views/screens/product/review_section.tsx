@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ReviewController } from '../../../controllers/review_controller';
 import { isObject, type Json } from '../../../core/json';
 import type { FormHandle } from '../../../core/form';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { WishlistController } from '../../../controllers/wishlist_controller';
-import { isObject, type Json } from '../../../core/json';
+import { isObject, recordIdOf, type Json, type RecordId } from '../../../core/json';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
@@ -45,7 +45,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   };
 
   // One handler for every entry, so an entry redraws only when its own record changes.
-  const deleteEntry = useCallback((id: Json) => void wishlist.wishlistDel(id), [wishlist]);
+  const deleteEntry = useCallback((id: RecordId) => void wishlist.wishlistDel(id), [wishlist]);
 
   const back = () => (fromNavbar ? ScreenNavigator.replaceAll('/bottomNavbar') : ScreenNavigator.back());
 
@@ -137,7 +137,13 @@ function wishedProductId(record: Record<string, Json>, product: Record<string, J
 }
 
 /** One wished product: picture, title and price (no currency), with its delete button; a tap opens the product. */
-const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) => void }) {
+const WishlistEntry = memo(function WishlistEntry({
+  entry,
+  onDelete,
+}: {
+  entry: Json;
+  onDelete: (id: RecordId) => void;
+}) {
   const theme = useAppTheme();
   const record = isObject(entry) ? entry : {};
   const product = isObject(record.product) ? record.product : {};
@@ -180,7 +186,10 @@ const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Delete"
-        onPress={() => onDelete(record.id ?? null)}
+        onPress={() => {
+          const id = recordIdOf(record.id);
+          if (id !== null) onDelete(id);
+        }}
         style={{
           position: 'absolute',
           right: 0,

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Image } from 'expo-image';
-import { LanguageController, useTr } from '../../../controllers/language_controller';
+import { LanguageController } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm, type Validator } from '../../../core/form';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { TicketController } from '../../../controllers/ticket_controller';
 import { EditableText, useEditableText } from '../../../core/editable_text';
 import { useRouteArgument } from '../../../core/screen_navigator';

@@ -1,8 +1,8 @@
 import { Pressable, Text } from 'react-native';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, labelColorOn } from '../../../utils/app_colors';
-import { sp, w } from '../../../utils/design_frame';
-import { choiceState } from '../../widgets/choice_state';
+import { useAppTheme } from '../../theme/theme';
+import { CustomColors, labelColorOn } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { choiceState } from './choice_state';
 
 interface Props {
   label: string;
