@@ -322,7 +322,7 @@ describe('limit settings', () => {
 
 describe('the limiter', () => {
   it('keeps every lock and known address while it makes room among many names and addresses', async () => {
-    let now = 0;
+    const now = 0;
     const limiter = new AttemptLimiter(
       { accountFailures: 2, accountCeiling: 3, addressFailures: 1_000_000, windowSeconds: 60, lockSeconds: 30 },
       () => now,
