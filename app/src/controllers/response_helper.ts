@@ -10,7 +10,9 @@ import { box } from '../platform/local_box';
 import { currentConnection } from '../platform/network_status';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
 import { StorageKeys } from '../platform/storage_keys';
+import { endSession, isEndedSession } from './ended_session';
 import { feedback } from './feedback';
+import { isUnansweredWrite } from './unanswered_write';
 
 /** A decoded answer of the backend. */
 export interface Envelope {
@@ -27,7 +29,8 @@ export interface Envelope {
  * - `refusal`: the answer was an envelope whose status is not "success".
  * - `httpStatus`: the backend answered with a status other than 200 (whatever the body held).
  * - `notJson`: the body is not JSON text.
- * - `wrongShape`: the body is not an envelope, or the payload has an unexpected shape.
+ * - `notEnvelope`: the body is JSON but not an envelope with a text status.
+ * - `wrongShape`: the payload has an unexpected shape.
  * - `transport`: the request never got a whole answer (no network, refused, timed out).
  * - `unexpected`: the operation's own code threw something else: a programming error.
  * - `busy`: the operation was not started, because the same exclusive write is still running.
@@ -37,6 +40,7 @@ export type Outcome =
   | { kind: 'refusal'; failure: string; envelope: Envelope }
   | { kind: 'httpStatus'; failure: string; status: number }
   | { kind: 'notJson'; failure: string }
+  | { kind: 'notEnvelope'; failure: string }
   | { kind: 'wrongShape'; failure: string }
   | { kind: 'transport'; failure: string }
   | { kind: 'unexpected'; failure: string; error: unknown }
@@ -52,6 +56,7 @@ export function isLoadFailure(outcome: Outcome): boolean {
     case 'transport':
     case 'httpStatus':
     case 'notJson':
+    case 'notEnvelope':
     case 'wrongShape':
     case 'unexpected':
       return true;
@@ -130,8 +135,9 @@ function reportFailure(outcome: Outcome): void {
 /**
  * The one request pattern of every backend operation: token, flag up and notify, send,
  * (gate), status, decode, then success or refusal; in every case the flag goes down and
- * observers are notified. A failure shows nothing and leaves what was already applied; the
- * outcome says how the operation ended.
+ * observers are notified. A failure leaves what was already applied and shows nothing, except
+ * that a write the store never answered says so, and a session the store has ended leads to
+ * the sign-in screen; the outcome says how the operation ended.
  */
 export async function runOperation<Flag extends string = never>(
   controller: Controller & Record<NoInfer<Flag>, boolean>,
@@ -155,6 +161,8 @@ export async function runOperation<Flag extends string = never>(
   controller.notify();
   reportFailure(outcome);
   if (op.exclusive) releaseExclusive(controller, op.failure, outcome);
+  if (isEndedSession(token, outcome)) await endSession(token);
+  else if (isUnansweredWrite(op, outcome)) feedback.storeUnreachable();
   return outcome;
 }
 
@@ -213,7 +221,7 @@ async function settle(op: Operation, token: string | null): Promise<Outcome> {
   try {
     envelope = decodeEnvelope(answer.body);
   } catch (error) {
-    return error instanceof SyntaxError ? { kind: 'notJson', failure } : failureOf(error, failure);
+    return { kind: error instanceof SyntaxError ? 'notJson' : 'notEnvelope', failure };
   }
   try {
     if (isSuccess(envelope)) {
