@@ -1,7 +1,19 @@
 import { Controller } from '../../core/controller';
+import { ServiceLocator } from '../../core/service_locator';
 import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { freshDevice } from '../../../test_support/stores';
+import { AuthController } from '../auth_controller';
+import { KycController } from '../kyc_controller';
+import { PasswordRecoveryController } from '../password_controller';
+import { PaymentController } from '../payment_controller';
+import { ProfileController } from '../profile_contoller';
+import { ReviewController } from '../review_controller';
+import { ShippingController } from '../shipping_controller';
+import { TicketController } from '../ticket_controller';
+import { TwoFactorController } from '../two_factor_controller';
+import { VerificationController } from '../verification_controller';
+import { WishlistController } from '../wishlist_controller';
 import { handleFailureResponse, handleSuccessResponse, runOperation, type Operation } from '../response_helper';
 
 class Form extends Controller {
@@ -73,6 +85,40 @@ describe('a write the store never answered', () => {
     expect((await runOperation(form, exclusive)).kind).toBe('transport');
     expect(titles()).toEqual([STORE_UNREACHABLE, STORE_UNREACHABLE]);
   });
+});
+
+/** Every write a customer starts with a tap, as its screen calls it. */
+const WRITES: [string, () => Promise<unknown>][] = [
+  ['sign-in', () => ServiceLocator.register(AuthController).signIn('ada', 'pw')],
+  ['sign-up', () => ServiceLocator.register(AuthController).signUp('Ada', 'L', 'ada', 'a@x.io', '+1', '555', 'pw')],
+  ['social sign-in', () => ServiceLocator.register(AuthController).socialSignIn('google', 'uid', 'Ada', 'a@x.io')],
+  ['account deletion', () => ServiceLocator.register(AuthController).deleteAccount(4)],
+  ['the recovery code request', () => ServiceLocator.register(PasswordRecoveryController).sendCode()],
+  ['the recovery code check', () => ServiceLocator.register(PasswordRecoveryController).verifyCode()],
+  ['the password reset', () => ServiceLocator.register(PasswordRecoveryController).resetPassword()],
+  ['a gate code', () => ServiceLocator.register(VerificationController).userVerification('mail-verify', '123456')],
+  ['a new gate code', () => ServiceLocator.register(VerificationController).resendCode('email')],
+  ['two-factor on', () => ServiceLocator.register(TwoFactorController).enableTwoFactor()],
+  ['a profile update', () => ServiceLocator.register(ProfileController).updatePersonalInfo(null)],
+  ['a password change', () => ServiceLocator.register(ProfileController).changePassword()],
+  ['a review', () => ServiceLocator.register(ReviewController).makeReview(3)],
+  ['a wishlist entry', () => ServiceLocator.register(WishlistController).wishlistAdd(3)],
+  ['a coupon', () => ServiceLocator.register(ShippingController).applyCouponCode()],
+  ['an order', () => ServiceLocator.register(ShippingController).storeShippingDetails()],
+  ['cash on delivery', () => ServiceLocator.register(PaymentController).submitCashOnDelivery(1, 98)],
+  ['a manual payment form', () => ServiceLocator.register(PaymentController).submitManualPayment()],
+  ['a gateway page', () => ServiceLocator.register(PaymentController).submitWebview('TRX1')],
+  ['a new ticket', () => ServiceLocator.register(TicketController).createTicket()],
+  ['a ticket reply', () => ServiceLocator.register(TicketController).messageReply('Hi', 'T1')],
+  ['closing a ticket', () => ServiceLocator.register(TicketController).closeTicket('T1')],
+  ['a KYC form', () => ServiceLocator.register(KycController).submitKYC(2)],
+];
+
+it.each(WRITES)('%s, never answered, says the store could not be reached', async (_name, tap) => {
+  ServiceLocator.register(PaymentController).trxId = 'TRX1';
+  installFakeFetch(() => ({ networkError: true }));
+  await tap();
+  expect(titles()).toEqual([STORE_UNREACHABLE]);
 });
 
 describe('what is not an unanswered write', () => {
