@@ -94,7 +94,7 @@ export interface Operation<Flag extends string = string> {
    */
   exclusive?: boolean;
   onSuccess?: (envelope: Envelope) => void | Promise<void>;
-  /** What a refusal does; reads leave it out and show nothing. */
+  /** What a refusal does; reads leave it out and show nothing. Its presence makes the operation a write (unanswered_write). */
   onRefusal?: (envelope: Envelope) => void | Promise<void>;
 }
 
