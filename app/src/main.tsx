@@ -14,6 +14,7 @@ import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
 import { ServiceLocator } from './core/service_locator';
 import { navigationRef, ScreenNavigator } from './core/screen_navigator';
 import { openHeldLink, openLink } from './core/app_links';
+import { SPLASH_ROUTE } from './core/routes';
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
 import { completePendingAuthSession } from './platform/social_providers';
@@ -43,8 +44,6 @@ import { GestureRoot } from './views/widgets/gesture_root';
 import { PhoneColumn } from './views/widgets/phone_column';
 
 const APP_TITLE = 'Kestrova';
-/** The first screen; it is not one of the named routes and cannot be returned to. */
-const SPLASH_ROUTE = '__splash';
 /** How long after the first build the screens loaded on demand start loading. */
 const PRELOAD_AFTER_MS = 300;
 

@@ -94,6 +94,22 @@ export const feedback = {
     views?.showSnackbar({ title, message, background: ERROR_RED, textColor: '#FFFFFF', durationMs: 2000, ...SLIDING });
   },
 
+  /** A write whose request never got the store's answer; the customer may send it again. */
+  storeUnreachable(): void {
+    showRefusal(tr('The store could not be reached. Please try again.'), '', ERROR_RED);
+  },
+
+  /** Over the sign-in screen the ended session led to: longer than 2 s, since the screen changed under the customer. */
+  sessionEnded(): void {
+    views?.showSnackbar({
+      title: tr('Your session has ended. Please sign in again.'),
+      message: '',
+      background: CustomColors.getContainerColor(),
+      textColor: CustomColors.getTitleColor(),
+      durationMs: 4000,
+    });
+  },
+
   statusPage(status: string, message: string): void {
     views?.showStatusPage(status, message);
   },

@@ -22,13 +22,20 @@ export class LanguageController extends Controller {
   /** Replaces the stored table with the language's table; any failure keeps the old one. */
   async fetchLanguageData(id: number): Promise<void> {
     // The table is stored whatever the answer's status says; English shows where it has no entry.
+    // A read takes no refusal step (that would make it a write); a refused answer's table is stored here.
     const store = ({ response }: Envelope) => void box.put(StorageKeys.languageData, asObject(response));
-    await runOperation(this, {
+    const outcome = await runOperation(this, {
       request: { kind: 'read', path: api`languages/${id}` },
       failure: 'Failed to fetch language data ---------->',
       onSuccess: store,
-      onRefusal: store,
     });
+    if (outcome.kind === 'refusal') {
+      try {
+        store(outcome.envelope);
+      } catch {
+        // A refusal without a table keeps the stored one.
+      }
+    }
   }
 
   getStoredData(): JsonObject {

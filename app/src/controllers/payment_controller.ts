@@ -167,7 +167,8 @@ export class PaymentController extends Controller {
   }
 
   /**
-   * Asks for a transaction, then opens the gateway's page or sends the gateway's form. Resolves
+   * Asks for a transaction, then opens the gateway's page or sends the gateway's form, and ends
+   * when that follow-up ends: `isLoading` and the exclusive claim cover both requests. Resolves
    * null, sending nothing, while no gateway is chosen.
    */
   submitPaymentRequest(
@@ -193,12 +194,12 @@ export class PaymentController extends Controller {
       failure: 'Failed to submit payment request ---------->',
       exclusive: true,
       flag: 'isLoading',
-      onSuccess: ({ response }) => {
+      onSuccess: async ({ response }) => {
         const trxId = readTrxId(response);
         this.trxId = trxId;
-        // The follow-up runs on its own; this request is done.
-        if (isManual) void this.submitManualPayment();
-        else void this.submitWebview(trxId);
+        // One write to its last step: a second tap during the follow-up would start a payment that voids this one.
+        if (isManual) await this.submitManualPayment();
+        else await this.submitWebview(trxId);
       },
       onRefusal: handleFailureResponse,
     });

@@ -5,7 +5,10 @@ import { parseJson } from '../core/json_decode';
 import { sendApiRequest, type ApiRequest, type RawResponse } from '../platform/http';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
 import { checkVerificationStatus } from './account_gate';
+import { endSession, isEndedSession } from './ended_session';
 import { claimExclusive, releaseExclusive } from './exclusive_write';
+import { feedback } from './feedback';
+import { isUnansweredWrite } from './unanswered_write';
 
 /** A decoded answer of the backend. */
 export interface Envelope {
@@ -22,7 +25,8 @@ export interface Envelope {
  * - `refusal`: the answer was an envelope whose status is not "success".
  * - `httpStatus`: the backend answered with a status other than 200 (whatever the body held).
  * - `notJson`: the body is not JSON text.
- * - `wrongShape`: the body is not an envelope, or the payload has an unexpected shape.
+ * - `notEnvelope`: the body is JSON but not an envelope with a text status.
+ * - `wrongShape`: the payload has an unexpected shape.
  * - `transport`: the request never got a whole answer (no network, refused, timed out).
  * - `unexpected`: the operation's own code threw something else: a programming error.
  * - `busy`: the operation was not started, because the same exclusive write is still running.
@@ -32,6 +36,7 @@ export type Outcome =
   | { kind: 'refusal'; failure: string; envelope: Envelope }
   | { kind: 'httpStatus'; failure: string; status: number }
   | { kind: 'notJson'; failure: string }
+  | { kind: 'notEnvelope'; failure: string }
   | { kind: 'wrongShape'; failure: string }
   | { kind: 'transport'; failure: string }
   | { kind: 'unexpected'; failure: string; error: unknown }
@@ -47,6 +52,7 @@ export function isLoadFailure(outcome: Outcome): boolean {
     case 'transport':
     case 'httpStatus':
     case 'notJson':
+    case 'notEnvelope':
     case 'wrongShape':
     case 'unexpected':
       return true;
@@ -84,7 +90,7 @@ export interface Operation<Flag extends string = string> {
    */
   exclusive?: boolean;
   onSuccess?: (envelope: Envelope) => void | Promise<void>;
-  /** What a refusal does; reads leave it out and show nothing. */
+  /** What a refusal does; reads leave it out and show nothing. Its presence makes the operation a write (unanswered_write). */
   onRefusal?: (envelope: Envelope) => void | Promise<void>;
 }
 
@@ -125,8 +131,9 @@ function reportFailure(outcome: Outcome): void {
 /**
  * The one request pattern of every backend operation: token, flag up and notify, send,
  * (gate), status, decode, then success or refusal; in every case the flag goes down and
- * observers are notified. A failure shows nothing and leaves what was already applied; the
- * outcome says how the operation ended.
+ * observers are notified. A failure leaves what was already applied and shows nothing, except
+ * that a write the store never answered says so, and a session the store has ended leads to
+ * the sign-in screen; the outcome says how the operation ended.
  */
 export async function runOperation<Flag extends string = never>(
   controller: Controller & Record<NoInfer<Flag>, boolean>,
@@ -150,6 +157,8 @@ export async function runOperation<Flag extends string = never>(
   controller.notify();
   reportFailure(outcome);
   if (op.exclusive) releaseExclusive(controller, op.failure, outcome.kind === 'success');
+  if (isEndedSession(token, outcome)) await endSession(token);
+  else if (isUnansweredWrite(op, outcome)) feedback.storeUnreachable();
   return outcome;
 }
 
@@ -182,7 +191,7 @@ async function settle(op: Operation, token: string | null): Promise<Outcome> {
   try {
     envelope = decodeEnvelope(answer.body);
   } catch (error) {
-    return error instanceof SyntaxError ? { kind: 'notJson', failure } : failureOf(error, failure);
+    return { kind: error instanceof SyntaxError ? 'notJson' : 'notEnvelope', failure };
   }
   try {
     if (isSuccess(envelope)) {

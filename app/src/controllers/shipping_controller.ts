@@ -120,6 +120,8 @@ export class ShippingController extends Controller {
     return runOperation(this, {
       request: { kind: 'json', path: 'check-validate-coupon', body: { coupon_code: this.couponField.text } },
       failure: 'Failed to validate coupon ---------->',
+      // Taps during a slow answer send nothing more.
+      exclusive: true,
       flag: 'isCouponLoading',
       onSuccess: ({ response }) => {
         const coupon = asObject(asObject(response).coupon);

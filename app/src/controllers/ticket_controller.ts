@@ -1,7 +1,7 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
-import { asString } from '../core/json';
+import { asString, type Json } from '../core/json';
 import { PageCursor } from '../core/page_cursor';
 import { conversationOf, isClosedTicketView, Ticket, type TicketMessage } from '../models/ticket_model';
 import { pickDocuments } from '../platform/document_picker';
@@ -10,7 +10,7 @@ import { api, type MultipartPart } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
 import { ScrollHandle } from '../utils/scroll_handle';
 import { feedback } from './feedback';
-import { handleFailureResponse, refusalMessages, runOperation } from './response_helper';
+import { handleFailureResponse, type Outcome, refusalMessages, runOperation } from './response_helper';
 
 /** The support desk: the user's tickets page by page, new tickets, conversations, replies. */
 export class TicketController extends Controller {
@@ -34,6 +34,8 @@ export class TicketController extends Controller {
   /** The last list page load failed: with no tickets listed the screen offers a retry. */
   loadFailed = false;
   messagesLoadFailed = false;
+  /** The store's word when it refused to show the open ticket (none such, or not the customer's); null otherwise. */
+  messagesRefusal: string | null = null;
 
   /** Appends page `page`; it never empties the list (that is `refreshTickets`). */
   async fetchTickets(): Promise<void> {
@@ -98,7 +100,8 @@ export class TicketController extends Controller {
   }
 
   async fetchTicketMessage(ticket: string): Promise<void> {
-    await runOperation(this, {
+    this.messagesRefusal = null;
+    const outcome = await runOperation(this, {
       request: { kind: 'read', path: api`support-ticket/view/${ticket}` },
       failure: 'Failed to fetch ticket messages ---------->',
       flag: 'isLoading',
@@ -109,11 +112,15 @@ export class TicketController extends Controller {
         this.isTicketClosed = isClosedTicketView(response);
       },
     });
+    // Read from the outcome, not from a refusal step, which would make the load count as a write.
+    // A ticket opened by link may be one the store will never show: the screen says so.
+    this.messagesRefusal = outcome.kind === 'refusal' ? refusalText(outcome.envelope.response) : null;
+    this.notify();
   }
 
   /** Sends a reply with the selected files, which are dropped once the backend has answered. */
-  async messageReply(message: string, ticket: string): Promise<void> {
-    await runOperation(this, {
+  messageReply(message: string, ticket: string): Promise<Outcome> {
+    return runOperation(this, {
       request: {
         kind: 'multipart',
         path: api`support-ticket/reply/${ticket}`,
@@ -169,4 +176,9 @@ export class TicketController extends Controller {
     this.selectedFiles = [];
     this.notify();
   }
+}
+
+/** A refusal's message, or its messages one per line. */
+function refusalText(response: Json): string {
+  return typeof response === 'string' ? response : refusalMessages(response).join('\n');
 }

@@ -76,3 +76,6 @@ export type RouteArgList<K extends RouteName> = [RouteArgs[K]] extends [undefine
   : undefined extends RouteArgs[K]
     ? [arg?: RouteArgs[K]]
     : [arg: RouteArgs[K]];
+
+/** The first screen; it is not one of the named routes and cannot be returned to. */
+export const SPLASH_ROUTE = '__splash';

@@ -75,8 +75,8 @@ describe('the request pattern', () => {
       { kind: 'httpStatus', failure: FAILURE, status: 500 },
     ],
     ['body that is not JSON', { text: 'not json' }, { kind: 'notJson', failure: FAILURE }],
-    ['a list instead of an envelope', { body: [1, 2] }, { kind: 'wrongShape', failure: FAILURE }],
-    ['non-string status', { body: { status: 1, response: 'x' } }, { kind: 'wrongShape', failure: FAILURE }],
+    ['a list instead of an envelope', { body: [1, 2] }, { kind: 'notEnvelope', failure: FAILURE }],
+    ['non-string status', { body: { status: 1, response: 'x' } }, { kind: 'notEnvelope', failure: FAILURE }],
     ['no network', { networkError: true }, { kind: 'transport', failure: FAILURE }],
   ])('%s: flag up then down, and the outcome', async (_name, reply, expected) => {
     const { probe, outcome } = await write(reply);
@@ -123,9 +123,11 @@ describe('the request pattern', () => {
     expect(requests[0].headers).toEqual(headers);
   });
 
-  it('shows nothing for a status other than 200, even with a proper envelope', async () => {
+  it('shows no message of a status other than 200, even with a proper envelope: the store was not reached', async () => {
     await write({ status: 401, body: { status: 'error', response: 'Unauthenticated' } });
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([options]) => options.title)).toEqual([
+      'The store could not be reached. Please try again.',
+    ]);
   });
 
   it('shows a refusal with one message in red', async () => {
@@ -214,6 +216,7 @@ describe('how an operation ends', () => {
     ['busy', false],
     ['httpStatus', true],
     ['notJson', true],
+    ['notEnvelope', true],
     ['wrongShape', true],
     ['transport', true],
     ['unexpected', true],

@@ -12,6 +12,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../../../../../test_support/fake_fetch';
+import { STORE_UNREACHABLE } from '../../../../../test_support/feedback';
 import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
 import { SignInScreen } from '../signin_screen';
@@ -115,6 +116,28 @@ describe('the password form', () => {
     await act(async () => answer(refused('Wrong password')));
     await settle();
     expect(screen.getByText('Sign In')).toBeTruthy();
+  });
+
+  // A browser reports a store without CORS headers as a failed fetch, as it does an unreachable one.
+  it.each<[string, FakeReply]>([
+    ['the store cannot be reached, or sends no CORS headers', { networkError: true }],
+    ['the address answers 404', { status: 404, text: 'Not Found' }],
+    ['a 500 page', { status: 500, text: '<html>Server Error</html>' }],
+  ])('when %s: says the store could not be reached, keeps the form and lets it be sent again', async (_n, reply) => {
+    open({ login: reply });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'user');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(jest.mocked(snackbar.showSnackbar).mock.calls.map(([options]) => options.title)).toEqual([
+      STORE_UNREACHABLE,
+    ]);
+    expect(screen.getByLabelText('Email Address').props.value).toBe('user');
+    expect(screen.getByLabelText('Password').props.value).toBe('pw');
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(sent('login')).toHaveLength(2);
   });
 
   it('the return key submits the form from either field: validation first, then the request', async () => {
