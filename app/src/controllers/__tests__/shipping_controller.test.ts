@@ -1,6 +1,7 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { CartItem } from '../../models/cart_item';
+import { box } from '../../platform/local_box';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import {
@@ -184,7 +185,7 @@ describe('the coupon', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it('leaves everything as it was below the minimum order price, silently', async () => {
+  it('leaves the totals as they were below the minimum order price and tells the minimum', async () => {
     const { shipping } = await apply({ discount: 10, discount_type: 0, minimum_order_price: 100 }, 99.9);
     expect(shipping).toMatchObject({
       discount: 0,
@@ -194,7 +195,21 @@ describe('the coupon', () => {
       isCouponApplied: false,
     });
     expect(shipping.couponField.text).toBe('SAVE');
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Coupon', message: 'This coupon needs an order of at least 100 USD' }),
+    );
+  });
+
+  it('tells the minimum in the chosen language', async () => {
+    await box.put('languageData', {
+      Coupon: 'Cupón',
+      'This coupon needs an order of at least': 'Este cupón requiere un pedido de al menos',
+    });
+    await apply({ discount: 10, discount_type: 0, minimum_order_price: 250 }, 239);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Cupón', message: 'Este cupón requiere un pedido de al menos 250 USD' }),
+    );
   });
 
   it('keeps the earlier subtotal and total when the discount is not a whole number', async () => {
