@@ -79,11 +79,15 @@ test('the pictures of a product turn sideways with the mouse or the arrow keys a
   await openDetailsBySearch(page, first.title);
 
   const pictures = page.getByTestId('product-images').filter({ visible: true });
-  // The dots say which picture shows, from 1: "2 of 5".
-  const activeDot = async () =>
-    Number(
-      await page.getByRole('progressbar', { name: 'Pictures' }).filter({ visible: true }).getAttribute('aria-valuenow'),
-    ) - 1;
+  // The dots say which picture shows, from 1: "Pictures, 2 of 5"; they are no progress bar.
+  await expect(page.getByRole('progressbar', { name: /Pictures/ })).toHaveCount(0);
+  const activeDot = async () => {
+    const label = await page
+      .getByRole('img', { name: /^Pictures, \d+ of \d+$/ })
+      .filter({ visible: true })
+      .getAttribute('aria-label');
+    return Number(/(\d+) of/.exec(label ?? '')?.[1]) - 1;
+  };
   // A drag from one side of the picture across most of its width, as a thumb does.
   const swipe = async (direction: number) => {
     const box = (await pictures.boundingBox())!;
