@@ -106,6 +106,11 @@ for (const theme of THEMES) {
       const walk = new Walk(page, theme);
       await reachPaymentScreen(page, store);
       await walk.audit('payment');
+      // The payable-currency menu of an online gateway is audited open.
+      await page.getByLabel('cardpay').filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Currency', exact: true }).click();
+      await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeVisible();
+      await walk.audit('payment, currency menu open');
       walk.verify();
     });
 
@@ -125,6 +130,12 @@ for (const theme of THEMES) {
         await visible(page, entry).first().click();
         await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
         await walk.audit(entry);
+        if (entry === 'Edit Profile') {
+          // Its language menu is audited open, items and all.
+          await page.getByRole('button', { name: 'Select Language' }).click();
+          await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeVisible();
+          await walk.audit('Edit Profile, language menu open');
+        }
         await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
         await expect(page.getByText('Profile Settings')).toBeVisible();
       }
