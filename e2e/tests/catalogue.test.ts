@@ -52,6 +52,17 @@ test('search, open a product, price a size and colour and put it in the cart', a
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByText(`${first.title} has been added to your cart.`)).toBeVisible();
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
+  // It comes to rest under the app bar: the back and cart buttons stay in reach while it shows.
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: 'has been added to your cart.' });
+  const appBarBottom = Math.max(
+    ...(await Promise.all(
+      ['Back', 'Cart'].map(async (name) => {
+        const button = (await page.getByRole('button', { name, exact: true }).filter({ visible: true }).boundingBox())!;
+        return button.y + button.height;
+      }),
+    )),
+  );
+  await expect.poll(async () => (await snackbar.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(appBarBottom);
 
   // The same variant again adds to its line; another size is a second line.
   await page.getByRole('button', { name: 'Add to Cart' }).click();
