@@ -35,6 +35,7 @@ module.exports = {
     '\\.[jt]sx?$': ['babel-jest', { ...babelOptions, plugins: [require.resolve('./test_support/dynamic_import.js')] }],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test_support/drop_waiting_requests.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: { '\\.(png|jpg|jpeg|gif|webp)$': '<rootDir>/test_support/file_stub.js' },

@@ -340,7 +340,7 @@ describe('the review form', () => {
       const fill = StyleSheet.flatten(frame?.props.style)?.backgroundColor;
       expect([fill, fill === DARK_BODY]).toEqual([CustomColors.getContainerColor(), false]);
     } finally {
-      themeState.show(false);
+      act(() => themeState.show(false));
     }
   });
 
