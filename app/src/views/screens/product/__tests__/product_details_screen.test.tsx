@@ -64,6 +64,8 @@ async function open() {
 }
 
 let snack: jest.SpyInstance;
+// The description's HTML renderer is loaded on demand; its first load is paid here, not by the first case.
+beforeAll(() => import('../description_html'), 120_000);
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });
   snack = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
