@@ -9,8 +9,6 @@ const KNOWN_STATUSES = new Map<string, string>([
   ['unpaid', translatable('Unpaid')],
   ['paid', translatable('Paid')],
   ['rejected', translatable('Rejected')],
-  ['requested', translatable('Requested')],
-  ['success', translatable('Success')],
   ['verified', translatable('Verified')],
 ]);
 
