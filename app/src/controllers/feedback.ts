@@ -14,6 +14,8 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
   /** Length of the slide in and out, when it is fixed; otherwise the host's spring. */
   animationMs?: number;
+  /** Slides in under the app bar, keeping its back and cart buttons in reach. */
+  belowAppBar?: boolean;
   /** Corner radius and outer margin in design units. */
   radius?: number;
   margin?: number;
@@ -40,8 +42,11 @@ export function setFeedbackViews(connected: FeedbackViews): void {
 /** The background of a refused ticket reply, darker than the failure red. */
 const REPLY_REFUSAL_BACKGROUND = argb(0xff323232);
 
-/** The slide-in snackbar of the product screens: fixed timing, rounder and set off the edges. */
-const SLIDING = { animationMs: 300, position: 'top', radius: 15, margin: 10 } as const;
+/**
+ * The slide-in snackbar of the product screens: fixed timing, rounder and set off the edges, and
+ * under the app bar, whose buttons (back, cart) the customer reaches for next.
+ */
+const SLIDING = { animationMs: 300, position: 'top', belowAppBar: true, radius: 15, margin: 10 } as const;
 
 /** A refusal in white on `background` for 2 s: one message, or a list of messages in their order. */
 function showRefusal(title: string, message: string | string[], background: string): void {

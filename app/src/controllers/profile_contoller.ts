@@ -192,6 +192,16 @@ export class ProfileController extends Controller {
     this.languageId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
     this.notify();
   }
+
+  /**
+   * The tag ("es") that the store's record of the language shown (the one whose table is stored)
+   * gives as its "short_name"; null while the list is not loaded or the record gives none.
+   */
+  shownLanguageTag(): string | null {
+    const shown = box.getInt(StorageKeys.languageIndex) ?? 1;
+    const tag = this.languages.find((l) => l.id === shown)?.short_name;
+    return typeof tag === 'string' && tag !== '' ? tag : null;
+  }
 }
 
 const FLAG_SOURCES = [

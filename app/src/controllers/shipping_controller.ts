@@ -19,6 +19,8 @@ import { api, JsonText } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
 import { floatText } from '../utils/value_text';
 import { CartController } from './cart_controller';
+import { feedback } from './feedback';
+import { tr } from '../i18n/translation';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 /** The "products_id" text of the charge request: every line's product id quoted, in cart order. */
@@ -127,7 +129,14 @@ export class ShippingController extends Controller {
         const coupon = asObject(asObject(response).coupon);
         const minimum = asIntOrNull(coupon.minimum_order_price) ?? 0;
         const cartTotal = this.cartController.totalPrice;
-        if (cartTotal < minimum) return;
+        if (cartTotal < minimum) {
+          // The store accepts the code, but it cannot count yet: say so rather than leave the total silently unchanged.
+          feedback.failure(
+            tr('Coupon'),
+            `${tr('This coupon needs an order of at least')} ${this.minimumText(minimum)}`,
+          );
+          return;
+        }
         this.discount = parseDecimalInt(coupon.discount);
         this.discountType = parseDecimalInt(coupon.discount_type);
         if (this.discount === null) return;
@@ -233,6 +242,12 @@ export class ShippingController extends Controller {
     return parts.every((part) => typeof part === 'number' && Number.isInteger(part))
       ? (parts as number[]).reduce((sum, part) => sum + part, 0)
       : null;
+  }
+
+  /** A coupon's minimum order in the cart's currency, as the subtotal row shows it. */
+  private minimumText(minimum: number): string {
+    const currency = this.cartController.cartItems[0]?.currency;
+    return currency ? `${minimum} ${currency}` : String(minimum);
   }
 
   private wholeCartTotal(): number {

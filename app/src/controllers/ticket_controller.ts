@@ -7,9 +7,10 @@ import { conversationOf, isClosedTicketView, Ticket, type TicketMessage } from '
 import { pickDocuments } from '../platform/document_picker';
 import { downloadAndOpen } from '../platform/file_download';
 import { api, type MultipartPart } from '../platform/http';
-import type { PickedFile } from '../platform/picked_file';
+import { isAttachableDocument, type PickedFile } from '../platform/picked_file';
 import { ScrollHandle } from '../utils/scroll_handle';
 import { feedback } from './feedback';
+import { tr } from '../i18n/translation';
 import { handleFailureResponse, type Outcome, refusalMessages, runOperation } from './response_helper';
 
 /** The support desk: the user's tickets page by page, new tickets, conversations, replies. */
@@ -151,10 +152,23 @@ export class TicketController extends Controller {
     });
   }
 
-  /** A confirmed pick replaces the whole selection; cancelling keeps it. */
+  /**
+   * A confirmed pick of documents replaces the whole selection; cancelling, or picking none of
+   * the kinds a ticket takes, keeps it. Files of other kinds are named to the customer, never
+   * dropped without a word.
+   */
   async pickFiles(): Promise<void> {
-    const files = await pickDocuments();
-    if (files === null) return;
+    const picked = await pickDocuments();
+    if (picked === null) return;
+    const refused = picked.filter((file) => !isAttachableDocument(file.name));
+    if (refused.length > 0) {
+      feedback.failure(
+        tr('Files not attached'),
+        `${tr('Only PDF, DOC and DOCX files can be attached:')} ${refused.map((file) => file.name).join(', ')}`,
+      );
+    }
+    const files = picked.filter((file) => isAttachableDocument(file.name));
+    if (files.length === 0) return;
     this.selectedFiles = files;
     this.notify();
   }

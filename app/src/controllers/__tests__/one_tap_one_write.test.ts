@@ -9,6 +9,7 @@ import {
   flushPromises,
   installFakeFetch,
   ok,
+  refused,
   requestsTo,
   type FakeReply,
 } from '../../../test_support/fake_fetch';
@@ -190,6 +191,20 @@ describe('the request pattern of an exclusive write', () => {
       top = 'home-2';
       expect((await payOnDelivery()).kind).toBe('success');
       expect(requests).toHaveLength(3);
+    });
+
+    it.each<[string, FakeReply]>([
+      ['refused', refused('Out of stock')],
+      ['lost', { networkError: true }],
+    ])('a write that was %s is free again, even while another screen covers its own', async (_name, failure) => {
+      const replies = [failure, ok({ message: 'Order placed' })];
+      const { requests } = installFakeFetch(() => replies.shift()!);
+      expect((await payOnDelivery()).kind).not.toBe('success');
+      // A dialog or another screen comes over the payment screen before the next tap lands.
+      stack.push('dialog-1');
+      top = 'dialog-1';
+      expect((await payOnDelivery()).kind).toBe('success');
+      expect(requests).toHaveLength(2);
     });
 
     it('a write that leaves its screen on top can be sent again at once', async () => {

@@ -153,6 +153,24 @@ describe('the request pattern', () => {
     );
   });
 
+  it.each<[string, FakeReply['body'], string[]]>([
+    ['no response at all', { status: 'error', response: null }, []],
+    [
+      'entries that are not texts',
+      { status: 'error', response: ['Too short', 42, { field: 'name' }] },
+      ['Too short', '42', '{"field":"name"}'],
+    ],
+    [
+      'field errors of an object',
+      { status: 'error', response: { email: ['Taken'], phone: 'Invalid' } },
+      ['Taken', 'Invalid'],
+    ],
+  ])('shows a refusal with %s as a list of texts', async (_name, body, messages) => {
+    await write({ body });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', message: '', messages }));
+  });
+
   it('shows a success message from response.message on the container colour', async () => {
     await write(ok({ message: 'Password changed' }));
     expect(shown).toHaveBeenCalledWith(
@@ -298,6 +316,24 @@ describe('the debug line of a failure', () => {
       expect(debug.mock.calls).toEqual([[expected]]);
     },
   );
+
+  it.each<[string, unknown, string]>([
+    ['an error', new RangeError('index 7 out of range'), `${FAILURE} unexpected RangeError: index 7 out of range`],
+    ['a thrown value that is no error', 'oops', `${FAILURE} unexpected string`],
+  ])('development builds name %s thrown by the operation itself, and its kind', async (_name, thrown, expected) => {
+    build.__DEV__ = true;
+    installFakeFetch(() => ok('Saved'));
+    const outcome = await runOperation(new Probe(), {
+      request: { kind: 'json', path: 'update-password', body: {} },
+      failure: FAILURE,
+      flag: 'isLoading',
+      onSuccess: () => {
+        throw thrown;
+      },
+    });
+    expect(outcome).toEqual({ kind: 'unexpected', failure: FAILURE, error: thrown });
+    expect(debug.mock.calls).toEqual([[expected]]);
+  });
 
   it('writes nothing for a success, and nothing at all in production builds', async () => {
     build.__DEV__ = true;

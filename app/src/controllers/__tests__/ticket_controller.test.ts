@@ -391,6 +391,35 @@ describe('the file selection', () => {
     expect(controller.selectedFiles.map((f) => f.name)).toEqual(['c.doc']);
   });
 
+  it.each<[string, string[], string[], string[]]>([
+    // name, picked files, selection kept, files named as not attached
+    [
+      'keeps the documents and names the pictures',
+      ['a.pdf', 'photo.PNG', 'b.DOCX', 'scan.jpeg'],
+      ['a.pdf', 'b.DOCX'],
+      ['photo.PNG', 'scan.jpeg'],
+    ],
+    ['keeps the earlier selection when nothing picked can be attached', ['photo.png'], ['old.pdf'], ['photo.png']],
+    ['takes a name without any extension for no document', ['README'], ['old.pdf'], ['README']],
+  ])('%s', async (_name, names, kept, refused) => {
+    const controller = await withFiles('old.pdf');
+    pick.mockResolvedValueOnce(names.map(pdf));
+    await controller.pickFiles();
+    expect(controller.selectedFiles.map((f) => f.name)).toEqual(kept);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Files not attached',
+        message: `Only PDF, DOC and DOCX files can be attached: ${refused.join(', ')}`,
+      }),
+    );
+  });
+
+  it('says nothing when every picked file can be attached', async () => {
+    await withFiles('a.pdf', 'b.doc', 'c.docx');
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   it('removes one file by its position and notifies', async () => {
     const controller = await withFiles('a.pdf', 'b.pdf', 'c.pdf');
     const before = controller.notifications;

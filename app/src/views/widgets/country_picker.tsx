@@ -55,7 +55,8 @@ export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, l
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Country"
+        // The name holds the code it shows, so a user who says what they see reaches it.
+        accessibilityLabel={selected ? `Country ${selected.dialCode}` : 'Country'}
         onPress={() => setOpen(true)}
         style={{
           width: w(width),

@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
+import { statusText } from '../../widgets/status_text';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { accountCardStyle } from '../../widgets/card_style';
@@ -109,7 +110,9 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
         <Text style={theme.text.bodySmall}>{`${tr('Kyc ID: ')}${submission.kycId}`}</Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>
-        <Text style={[theme.text.bodyMedium, { color: readableText(badge.color) }]}>{submission.status}</Text>
+        <Text style={[theme.text.bodyMedium, { color: readableText(badge.color) }]}>
+          {statusText(submission.status)}
+        </Text>
         <Text style={theme.text.bodySmall}>{submission.createdAt.slice(0, 10)}</Text>
       </View>
     </Pressable>

@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { cardStyle } from '../../widgets/card_style';
 import { LoadingButton } from '../../widgets/loading_button';
+import { statusText } from '../../widgets/status_text';
 import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 
 /**
@@ -44,7 +45,7 @@ export function OrderDetailsScreen() {
             </View>
             {heading(tr('Payment Info'))}
             <View style={cardStyle()}>
-              <InfoRow label={tr('Payment Status')} value={details.paymentStatus} />
+              <InfoRow label={tr('Payment Status')} value={statusText(details.paymentStatus)} />
               <InfoRow label={tr('Payment Type')} value={details.paymentType} />
               {details.gatewayName === null ? null : (
                 <InfoRow label={tr('Payment Gateway')} value={details.gatewayName} />

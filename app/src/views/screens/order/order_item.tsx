@@ -8,6 +8,7 @@ import { CustomColors, PRIMARY, labelColorOn, withOpacity } from '../../../utils
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 import { cardStyle } from '../../widgets/card_style';
+import { statusText } from '../../widgets/status_text';
 
 interface Props {
   order: JsonObject;
@@ -43,7 +44,7 @@ export function OrderItem({ order, orderNumber, onOpen }: Props) {
           </Pressable>
           <Text
             style={[theme.text.bodySmall, { marginTop: w(6) }]}
-          >{`${tr('Payment status: ')}${summary.paymentStatus}`}</Text>
+          >{`${tr('Payment status: ')}${statusText(summary.paymentStatus)}`}</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
           <Text

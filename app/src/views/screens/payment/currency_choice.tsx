@@ -64,7 +64,7 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
           }}
         >
           <TextField field={searchField} name="currencySearch" placeholder={tr('Search')} />
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          <ScrollView role="menu" nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {items.map((currency) => (
               <Pressable
                 key={currency}

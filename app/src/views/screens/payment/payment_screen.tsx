@@ -197,6 +197,14 @@ function MethodChoice({ label, selected, onPress }: { label: string; selected: b
       accessibilityRole="radio"
       aria-checked={selected}
       onPress={onPress}
+      // Browsers: a radio is chosen with Space as well as Enter (the press handling knows Space for buttons only).
+      {...{
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onPress();
+        },
+      }}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}
     >
       <View

@@ -161,8 +161,8 @@ const WishlistEntry = memo(function WishlistEntry({
       }}
     >
       <Pressable
+        // Named by what it shows, the title and the price, as a user sees it.
         accessibilityRole="button"
-        accessibilityLabel={textOrEmpty(product.title)}
         android_ripple={{ color: CustomColors.getBorderColor() }}
         onPress={() => openProductDetails(wishedProductId(record, product))}
         style={{ flexDirection: 'row' }}

@@ -227,7 +227,11 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
       <FieldLabel text={tr('Select Language')} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('Select Language')}
+        // The name holds the language it shows, so a user who says what they see reaches it.
+        accessibilityLabel={
+          profile.selectedLanguage ? `${tr('Select Language')} ${profile.selectedLanguage}` : tr('Select Language')
+        }
+        accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
         style={{
           flexDirection: 'row',
@@ -255,6 +259,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
       </Pressable>
       {open ? (
         <ScrollView
+          role="menu"
           nestedScrollEnabled
           style={{
             maxHeight: w(300),

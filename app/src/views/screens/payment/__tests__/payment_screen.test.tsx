@@ -147,6 +147,24 @@ describe('the payment screen', () => {
     expect(screen.queryByText('Confirm Order')).toBeNull();
   });
 
+  it('chooses the way to pay with Space in a browser, and no other key', async () => {
+    await open();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    const press = (name: string, key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(radio(name), 'keyDown', { key, preventDefault });
+      return preventDefault;
+    };
+    expect(press('Cash on Delivery', 'a')).not.toHaveBeenCalled();
+    expect(radio('Online Payment')).toBeChecked();
+    // Space chooses, and does not scroll the page as well.
+    expect(press('Cash on Delivery', ' ')).toHaveBeenCalled();
+    expect(radio('Cash on Delivery')).toBeChecked();
+    press('Online Payment', ' ');
+    expect(radio('Online Payment')).toBeChecked();
+    expect(radio('Cash on Delivery')).not.toBeChecked();
+  });
+
   it('orders cash on delivery for the stored purchase and total', async () => {
     await open(undefined, { 'payment-request': ok({ message: 'Order placed' }) });
     jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);
