@@ -4,6 +4,7 @@ import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
+import { CartController } from './cart_controller';
 import { ProfileController } from './profile_contoller';
 import {
   type Envelope,
@@ -85,9 +86,13 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Removes only the token: the box (flags, translations, theme, cart) stays on the device. */
+  /**
+   * Removes the token and the order waiting for payment (it is the account's, in My Orders); the
+   * rest of the box (flags, translations, theme, cart) stays on the device.
+   */
   async logout(): Promise<void> {
     await this._clearTokenFromPrefs();
+    ServiceLocator.register(CartController, undefined).forgetUnpaidOrder();
     ScreenNavigator.replaceAll('/signInScreen');
   }
 

@@ -56,3 +56,16 @@ export type RouteArgList<K extends RouteName> = [RouteArgs[K]] extends [undefine
   : undefined extends RouteArgs[K]
     ? [arg?: RouteArgs[K]]
     : [arg: RouteArgs[K]];
+
+/**
+ * The checkout road's screens: what they show was handed on in memory by the screen before them
+ * (the shipping form, the stored order, the gateway's page). Once one has left the stack, nothing
+ * can show it again with its state.
+ */
+export const ROUTES_KEPT_IN_MEMORY: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/shippingScreen',
+  '/CheckoutScreen',
+  '/paymentScreen',
+  '/cardPaymentScreen',
+  '/checkoutWebView',
+]);

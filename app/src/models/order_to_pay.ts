@@ -16,6 +16,15 @@ export interface OrderToPay {
 const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
 
 /**
+ * Whether a purchase record's "payment_status" says the order still waits for its money; a
+ * record without one (the store need not send it) is taken to wait.
+ */
+export function awaitsPayment(status: Json | undefined): boolean {
+  if (status === undefined || status === null) return true;
+  return typeof status === 'string' && UNPAID_STATES.has(status.trim().toLowerCase());
+}
+
+/**
  * The order of a "productPurchaseInfo" record when it can still be paid online (its payment is
  * pending, failed or rejected, and the store does not say "payable": false, as for a payment under review);
  * null otherwise, or when the record lacks its id or a whole-number total.

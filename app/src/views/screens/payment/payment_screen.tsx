@@ -39,7 +39,11 @@ export function PaymentScreen() {
   const cart = useController(CartController);
   const shipping = useController(ShippingController);
   const formKey = useForm();
-  useState(() => (payment.emptiesCartWhenPaid = storedOrder === undefined));
+  const { productPurchaseInfoId, totalAmount } = storedOrder ?? shipping;
+  useState(() => {
+    payment.emptiesCartWhenPaid = storedOrder === undefined;
+    payment.payingFor = productPurchaseInfoId;
+  });
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethod>(PaymentMethod.onlinePayment);
   const [charges] = useState(() => shipping.chargesTotal());
   const [isRedirecting, setIsRedirecting] = useState(false);
@@ -52,7 +56,6 @@ export function PaymentScreen() {
     return () => clearTimeout(redirectTimer.current);
   }, [payment]);
 
-  const { productPurchaseInfoId, totalAmount } = storedOrder ?? shipping;
   const online = selectedMethod === PaymentMethod.onlinePayment;
   const gateway = online ? payment.selectedGateway : null;
   const manual = isManualGateway(gateway);
