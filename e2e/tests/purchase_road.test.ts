@@ -2,7 +2,13 @@ import type { Page, Request } from '@playwright/test';
 import { signIn } from '../support/app.ts';
 import type { DemoStore } from '../support/demo-server.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { reachCheckoutScreen, reachPaymentScreen, visibleLabel, visibleText } from '../support/shopping.ts';
+import {
+  payOnCardPage,
+  reachCheckoutScreen,
+  reachPaymentScreen,
+  visibleLabel,
+  visibleText,
+} from '../support/shopping.ts';
 import { storeGet, storeToken } from '../support/store_api.ts';
 import { DEMO_PASSWORD } from '../support/accounts.ts';
 
@@ -148,21 +154,30 @@ test('cash on delivery, then Back from the status page, lands home: the placed o
   expect(payments()).toBe(1);
 });
 
-test("after the status page's arrow, Forward does not rebuild the payment or checkout screens", async ({
-  page,
-  store,
-}) => {
-  await reachPaymentScreen(page, store);
-  await visibleText(page, 'Cash on Delivery').click();
-  await visibleText(page, 'Confirm Order').click();
-  await expect(page.getByTestId('status-success').filter({ visible: true })).toBeVisible();
-  await visibleLabel(page, 'Back').click();
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
-  await page.goForward();
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
-  await expect(visibleText(page, 'Payment Method')).toBeHidden();
-  await expect(visibleText(page, 'Checkout Info')).toBeHidden();
-});
+for (const leave of ["the browser's Back", "the status page's arrow"] as const) {
+  test(`a paid card page, then ${leave}: Back never rebuilds the payment or checkout screens`, async ({
+    page,
+    store,
+  }) => {
+    await reachPaymentScreen(page, store);
+    await payOnCardPage(page, 'Pay');
+    const status = visibleText(page, 'Order completed successfully');
+    const home = visibleText(page, 'Featured Products');
+    await expect(status).toBeVisible();
+    if (leave === "the status page's arrow") {
+      await visibleLabel(page, 'Back').click();
+      await expect(home).toBeVisible();
+    }
+    // The gateway's own pages may take the first Back; none leads into the paid order's screens.
+    for (let step = 0; step < 3; step++) {
+      await page.goBack();
+      await expect(home.or(status)).toBeVisible();
+      for (const title of ['Payment Method', 'Checkout Info', 'Shipping Info'])
+        await expect(visibleText(page, title)).toBeHidden();
+    }
+    await expect(home).toBeVisible();
+  });
+}
 
 test('Back, Back, Forward, Forward inside checkout never shows a checkout without its address', async ({
   page,
