@@ -116,7 +116,9 @@ export class AuthController extends Controller {
     ScreenNavigator.replaceAll('/bottomNavbar');
   }
 
+  /** A new session: an order an earlier one left waiting for payment stays in its My Orders. */
   private _saveTokenToPrefs(token: string): Promise<void> {
+    ServiceLocator.register(CartController, undefined).forgetUnpaidOrder();
     return PreferenceStore.setString(TOKEN_PREF_KEY, token);
   }
 

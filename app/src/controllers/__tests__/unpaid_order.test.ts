@@ -177,6 +177,14 @@ describe('the order stored from the cart is remembered until it is paid', () => 
     expect(cart().unpaidOrderOfCart()?.paymentId).toBe('8f3a');
   });
 
+  it('is forgotten when a session begins: it belongs to the account that stored it', async () => {
+    await proceededOnce();
+    backend({ login: ok({ token: 'other' }), 'edit-profile': refused('none') });
+    await ServiceLocator.register(AuthController).signIn('noah', 'secret');
+    expect(cart().unpaidOrder).toBeNull();
+    expect(box.get(StorageKeys.unpaidOrder)).toBeNull();
+  });
+
   it('is forgotten on sign-out; the cart stays', async () => {
     await proceededOnce();
     await ServiceLocator.register(AuthController).logout();
