@@ -44,8 +44,8 @@ export class ShippingController extends Controller {
   shippingAddresses: ShippingModel[] = [];
   paymentId = '';
   productPurchaseInfoId: Json = null;
-  /** "Proceed to payment" is under way (a check of the remembered order, or the store of a new one). */
-  private proceeding = false;
+  /** "Proceed to payment" under way (a check of the remembered order, or the store of a new one). */
+  private proceeding: Promise<Outcome> | null = null;
   chooseAddress = '';
 
   readonly formKey = new FormHandle();
@@ -151,12 +151,13 @@ export class ShippingController extends Controller {
     if (this.proceeding) return Promise.resolve({ kind: 'busy', failure: STORE_FAILURE });
     const { order, madeFrom } = this.orderRequest();
     const waiting = this.cartController.unpaidOrder;
-    this.proceeding = true;
     const road =
       waiting !== null && waiting.madeFrom === madeFrom
         ? this.payUnpaidOrder(waiting, order, madeFrom)
         : this.storeOrder(order, madeFrom);
-    return road.finally(() => (this.proceeding = false));
+    const proceeding = road.finally(() => (this.proceeding = null));
+    this.proceeding = proceeding;
+    return proceeding;
   }
 
   /** The order request of this checkout, and what it is made of: that request and the coupon code. */
