@@ -64,6 +64,8 @@ export class PaymentController extends Controller {
   cartController!: CartController;
   /** False while an order stored earlier is paid: the cart then holds other things. */
   emptiesCartWhenPaid = true;
+  /** The purchase record this visit pays for; once it is paid, the cart no longer remembers it as unpaid. */
+  payingFor: Json = null;
   /** One text per field name of every manual gateway chosen during this visit. */
   parameterFields = new Map<string, EditableText>();
   parameterFiles = new Map<string, PickedFile>();
@@ -78,8 +80,16 @@ export class PaymentController extends Controller {
     this.cartController = ServiceLocator.register(CartController);
   }
 
+  /**
+   * An order was placed: the cart goes when the order was made of it (the checkout's, or the one
+   * remembered for these very lines), and the remembered order is forgotten once it is the one paid.
+   */
   private emptyCartAfterOrder(): void {
-    if (this.emptiesCartWhenPaid) this.cartController.clearCart();
+    const cart = this.cartController;
+    const remembered = cart.unpaidOrder?.isOrder(this.payingFor) === true;
+    const ofThisCart = remembered && cart.unpaidOrderOfCart() !== null;
+    if (this.emptiesCartWhenPaid || ofThisCart) cart.clearCart();
+    if (remembered) cart.forgetUnpaidOrder();
   }
 
   fetchPaymentMethods(): Promise<Outcome> {

@@ -79,3 +79,16 @@ export type RouteArgList<K extends RouteName> = [RouteArgs[K]] extends [undefine
 
 /** The first screen; it is not one of the named routes and cannot be returned to. */
 export const SPLASH_ROUTE = '__splash';
+
+/**
+ * The checkout road's screens: what they show was handed on in memory by the screen before them
+ * (the shipping form, the stored order, the gateway's page). Once one has left the stack, nothing
+ * can show it again with its state.
+ */
+export const ROUTES_KEPT_IN_MEMORY: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/shippingScreen',
+  '/CheckoutScreen',
+  '/paymentScreen',
+  '/cardPaymentScreen',
+  '/checkoutWebView',
+]);

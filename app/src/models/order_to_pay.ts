@@ -1,4 +1,4 @@
-import { isObject, recordIdOf, type JsonObject } from '../core/json';
+import { isObject, recordIdOf, type Json, type JsonObject } from '../core/json';
 import type { OrderToPay } from '../core/routes';
 
 // The payment screen's route argument; the route table declares it.
@@ -6,6 +6,15 @@ export type { OrderToPay };
 
 /** Payment states in which an order still waits for its money (a rejected receipt pays nothing). */
 const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
+
+/**
+ * Whether a purchase record's "payment_status" says the order still waits for its money; a
+ * record without one (the store need not send it) is taken to wait.
+ */
+export function awaitsPayment(status: Json | undefined): boolean {
+  if (status === undefined || status === null) return true;
+  return typeof status === 'string' && UNPAID_STATES.has(status.trim().toLowerCase());
+}
 
 /**
  * The order of a "productPurchaseInfo" record when it can still be paid online (its payment is

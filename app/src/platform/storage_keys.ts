@@ -8,6 +8,8 @@ export const StorageKeys = {
   installMarker: 'installMarker',
   // LocalBox
   cartItems: 'cartItems',
+  /** The order stored from the cart and not paid yet, with what it was made of; see `UnpaidOrder`. */
+  unpaidOrder: 'unpaidOrder',
   languageData: 'languageData',
   languageIndex: 'languageIndex',
   isDarkMode: 'isDarkMode',

@@ -417,7 +417,12 @@ describe('storing the shipping details', () => {
       shown.mockClear();
       const outcome = await shipping.storeShippingDetails();
       expect(outcome.kind).toBe('success');
-      expect(requests.map((r) => r.path)).toEqual(['store-shipping-details', 'checkout/product-payment/8f3a']);
+      // The second road only asks the store whether that order still waits for payment.
+      expect(requests.map((r) => r.path)).toEqual([
+        'store-shipping-details',
+        'checkout/product-payment/8f3a',
+        'checkout/product-payment/8f3a',
+      ]);
       expect(push).toHaveBeenCalledWith('/paymentScreen');
       expect(shown).not.toHaveBeenCalled();
       expect(shipping.productPurchaseInfoId).toBe(31);

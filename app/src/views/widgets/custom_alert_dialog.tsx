@@ -20,12 +20,16 @@ interface Props {
 
 /**
  * The full-screen outcome page after a purchase or a ticket action. The arrow returns to the
- * main navigation; the system back action to the home screen alone.
+ * main navigation; the system back action (the browser's back included) to the home screen alone.
  */
 export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
   const theme = useAppTheme();
   const tr = useTr();
-  useSystemBack(useCallback(() => ScreenNavigator.replaceAll('/homeScreen'), []));
+  // The browser's back too: the screens under the page belong to a purchase or ticket that is done.
+  useSystemBack(
+    useCallback(() => ScreenNavigator.replaceAll('/homeScreen'), []),
+    { inBrowser: true },
+  );
   const success = status === 'success';
   return (
     <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>

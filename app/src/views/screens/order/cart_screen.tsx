@@ -16,6 +16,7 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { useSystemBack } from '../../widgets/use_system_back';
 import { CartLineCard } from './cart_line_card';
 import { CloseIcon, MinusIcon, PlusIcon } from './order_icons';
+import { UnpaidOrderNotice } from './unpaid_order_notice';
 
 const toMainNavigation = () => ScreenNavigator.replaceAll('/bottomNavbar');
 
@@ -27,6 +28,7 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const shipping = useController(ShippingController);
   useSystemBack(toMainNavigation);
   const lines = cart.cartItems;
+  const unpaid = cart.unpaidOrderOfCart();
 
   const proceed = async () => {
     await shipping.fetchShippingCharge();
@@ -52,6 +54,7 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
       ) : (
         <>
           <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
+            {unpaid ? <UnpaidOrderNotice order={unpaid} /> : null}
             {lines.map((item) => (
               <CartLine key={`${item.id}\u0000${item.variant}`} item={item} cart={cart} />
             ))}

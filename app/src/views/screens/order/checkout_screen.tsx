@@ -17,6 +17,7 @@ import { cardStyle } from '../../widgets/card_style';
 import { CartLineCard } from './cart_line_card';
 import { CheckoutSummary } from './checkout_summary';
 import { LocationIcon, MailIcon, PersonIcon, PhoneIcon } from './order_icons';
+import { UnpaidOrderNotice } from './unpaid_order_notice';
 
 /** The last look before payment: lines, coupon, summary and delivery address. */
 export function CheckoutScreen() {
@@ -25,6 +26,7 @@ export function CheckoutScreen() {
   const shipping = useController(ShippingController);
   const cart = useController(CartController);
   const [charges] = useState(() => shipping.chargesTotal());
+  const unpaid = cart.unpaidOrderOfCart();
 
   const heading = (text: string) => (
     <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(12) }]}>{text}</Text>
@@ -42,6 +44,11 @@ export function CheckoutScreen() {
         contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(20) }}
         keyboardShouldPersistTaps="handled"
       >
+        {unpaid ? (
+          <View style={{ marginTop: w(20) }}>
+            <UnpaidOrderNotice order={unpaid} />
+          </View>
+        ) : null}
         {heading(tr('Products'))}
         {cart.cartItems.map((item) => (
           <CartLineCard

@@ -36,7 +36,11 @@ export function PaymentScreen() {
   const cart = useController(CartController);
   const shipping = useController(ShippingController);
   const formKey = useForm();
-  useState(() => (payment.emptiesCartWhenPaid = storedOrder === undefined));
+  const { productPurchaseInfoId, totalAmount } = storedOrder ?? shipping;
+  useState(() => {
+    payment.emptiesCartWhenPaid = storedOrder === undefined;
+    payment.payingFor = productPurchaseInfoId;
+  });
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethod>(PaymentMethod.onlinePayment);
   const [charges] = useState(() => shipping.chargesTotal());
   const [gatewaySearchField] = useState(() => new EditableText());
@@ -46,7 +50,6 @@ export function PaymentScreen() {
     void payment.fetchPaymentMethods();
   }, [payment]);
 
-  const { productPurchaseInfoId, totalAmount } = storedOrder ?? shipping;
   const online = selectedMethod === PaymentMethod.onlinePayment;
   const gateway = online ? payment.selectedGateway : null;
   const manual = isManualGateway(gateway);
