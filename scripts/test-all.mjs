@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * The repository's test command (`npm test`): the app's Jest suites, the demo backend's tests,
- * the phone builds (Android and iOS bundles exported, native projects generated) and the browser
+ * the contract check over HTTP against a fresh demo store, the phone builds (Android and iOS bundles exported, native projects generated) and the browser
  * tests (when Chromium is installed), one after the other. It ends with one summary
  * line, "N passed, M failed", alone on its line, and exits non-zero when anything failed.
  */
@@ -82,6 +82,42 @@ async function backendTests() {
   return tally('demo-backend (node:test)', code, count('pass'), count('fail') + count('cancelled'));
 }
 
+/** The origin the contract step checks CORS for: the Expo development server's. */
+const CONTRACT_APP_ORIGIN = 'http://localhost:8081';
+
+/**
+ * `npm run contract` as a store owner runs it, with writes, against a fresh demo store started
+ * on a free port for the purpose and stopped afterwards.
+ */
+async function contractCheck() {
+  const store = spawn(process.execPath, ['--import', 'tsx', 'scripts/contract/demo_store.ts', CONTRACT_APP_ORIGIN], {
+    cwd: path.join(root, 'demo-backend'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise((resolve) => {
+    let seen = '';
+    store.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const match = /^API (\S+)$/m.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    store.on('close', () => resolve(null));
+  });
+  if (base === null) return tally('contract check (demo store)', 1, 0, 0);
+  const stopped = new Promise((resolve) => store.on('close', resolve));
+  const { code, output } = await run(
+    'npm',
+    ['run', 'contract', '--', base, '--write', '--app-origin', CONTRACT_APP_ORIGIN],
+    {
+      env: { CONTRACT_USERNAME: 'ava', CONTRACT_PASSWORD: 'demo1234' },
+    },
+  );
+  store.kill('SIGTERM');
+  await stopped;
+  const counts = /^contract: (\d+) passed, (\d+) failed/m.exec(output);
+  return tally('contract check (demo store)', code, Number(counts?.[1] ?? 0), Number(counts?.[2] ?? 0));
+}
+
 /**
  * Proof that the phone builds compile: both native bundles export (one Metro run), and
  * `expo prebuild` writes the Android and iOS projects from the app's configuration in a copy of
@@ -149,7 +185,13 @@ async function browserTests() {
   return tally('e2e (playwright)', code, stats?.expected ?? 0, (stats?.unexpected ?? 0) + (stats?.flaky ?? 0));
 }
 
-const results = [await appUnitTests(), await backendTests(), await phoneBuilds(), await browserTests()].filter(Boolean);
+const results = [
+  await appUnitTests(),
+  await backendTests(),
+  await contractCheck(),
+  await phoneBuilds(),
+  await browserTests(),
+].filter(Boolean);
 fs.rmSync(scratch, { recursive: true, force: true });
 const passed = results.reduce((sum, result) => sum + result.passed, 0);
 const failed = results.reduce((sum, result) => sum + result.failed, 0);

@@ -8,7 +8,17 @@ import { payableAmount } from '../src/checkout/pricing.ts';
 import { GATEWAYS } from '../src/db/store_data.ts';
 import { totp } from '../src/auth/totp.ts';
 import type { DemoServer } from '../src/server.ts';
-import { call, multipart, PASSWORD, placeOrder, SAMPLE_FILES, signIn, startServer, type Answer } from './helpers.ts';
+import {
+  call,
+  multipart,
+  PASSWORD,
+  placeOrder,
+  SAMPLE_FILES,
+  signIn,
+  startServer,
+  tableCounts,
+  type Answer,
+} from './helpers.ts';
 
 const contract = Contract.load();
 const APP_ORIGIN = 'http://localhost:8081';
@@ -189,6 +199,26 @@ describe('the demo store keeps the contract', () => {
     );
     const notPassed = results.filter((result) => result.outcome !== 'passed');
     assert.deepEqual(notPassed, []);
+  });
+
+  it('changes nothing but the sessions when run without writes', async () => {
+    const app = await startServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const before = tableCounts(app);
+    const results = await runContractCheck(
+      { base: `http://127.0.0.1:${port}/api/`, username: 'ava', password: PASSWORD, write: false },
+      contract,
+    );
+    assert.deepEqual(
+      results.filter((result) => result.outcome === 'failed'),
+      [],
+    );
+    const skipped = results.filter((result) => result.outcome === 'skipped').map((result) => result.details[0]);
+    assert.deepEqual(skipped, ['no app origin given (--app-origin)', ...Array(3).fill('a write: run with --write')]);
+    const { sessions: _sessions, ...after } = tableCounts(app);
+    const { sessions: _before, ...expected } = before;
+    assert.deepEqual(after, expected);
   });
 
   it('answers the account, security and profile operations as described', async () => {
