@@ -4,6 +4,7 @@
 // hand back modules carrying those. Keying the cache on the values makes every build use its own.
 const { getDefaultConfig } = require('expo/metro-config');
 const { apiBaseUrlProblem } = require('./src/backend_address');
+const { brandLaunchPage } = require('./scripts/launch_page');
 
 // A backend address the app would refuse fails the build here, not as a blank page at start:
 // one line with the setting and the rule, no stack trace of the bundler's.
@@ -20,6 +21,9 @@ function publicSettings(env) {
     .sort()
     .map((name) => [name, env[name]]);
 }
+
+// The launch screen of the web page takes the brand colour before the export copies the page.
+brandLaunchPage(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicSettings(process.env)]);

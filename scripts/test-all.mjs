@@ -135,7 +135,8 @@ async function phoneBuilds() {
 
   const copy = path.join(scratch, 'prebuild');
   fs.mkdirSync(copy);
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets'])
+  // The configuration reads the branding module, so the copy carries it too.
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets', 'src/branding.js'])
     fs.cpSync(path.join(appDir, entry), path.join(copy, entry), { recursive: true });
   // The workspace hoists every package to the root, where the copy finds them through one link.
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');

@@ -1,4 +1,5 @@
 import type { ProductScreenArgument } from '../models/product_screen_argument';
+import { BRANDING } from '../branding';
 import { ScreenNavigator } from './screen_navigator';
 
 /**
@@ -12,7 +13,7 @@ type LinkTarget =
   | { name: '/orderDetailsScreen'; arg: string }
   | { name: '/TicketViewScreen'; arg: string };
 
-const APP_LINK_SCHEME = 'kestrova';
+const APP_LINK_SCHEME = BRANDING.scheme;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const segment = (value: unknown): string => encodeURIComponent(text(value));
