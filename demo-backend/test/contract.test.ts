@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import type { InjectOptions, RouteOptions } from 'fastify';
-import { Contract, type Method } from '../scripts/contract/document.ts';
+import { Contract, CONTRACT_FILE, type Method } from '../scripts/contract/document.ts';
 import { runContractCheck } from '../scripts/contract/checks.ts';
 import { payableAmount } from '../src/checkout/pricing.ts';
 import { GATEWAYS } from '../src/db/store_data.ts';
@@ -183,6 +186,30 @@ describe('the API description', () => {
     ];
     for (const [method, path, operationId] of cases)
       assert.equal(contract.find(method, path)?.operationId, operationId, `${method} ${path}`);
+  });
+});
+
+describe('the integration guide', () => {
+  const guide = fs.readFileSync(path.join(path.dirname(CONTRACT_FILE), 'README.md'), 'utf8');
+
+  it('lists every operation of the contract, and only those', () => {
+    const listed = [...guide.matchAll(/^\| (GET|POST|DELETE) +\| `([^`]+)` +\|/gm)].map(
+      ([, method, p]) => `${method} /${p}`,
+    );
+    const described = contract.operations.map((op) => `${op.method} ${op.template}`);
+    assert.deepEqual([...listed].sort(), [...described].sort());
+  });
+
+  const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+  it('quotes the headers the demo store sends with the web app as it sends them', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-guide-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Shop</title>');
+    const app = await startServer({ webAppDir: dist });
+    const page = await app.inject({ url: '/', headers: { accept: 'text/html' } });
+    fs.rmSync(dist, { recursive: true, force: true });
+    for (const header of ['content-security-policy', 'x-frame-options', 'x-content-type-options'])
+      assert.match(guide, new RegExp(`\\| \`${literally(String(page.headers[header]))}\` +\\|`), header);
   });
 });
 
