@@ -37,8 +37,11 @@ interface Check {
   run: (ctx: Context) => Promise<void>;
 }
 
-/** The smallest PNG header the stores that read a file's kind from its content accept as a picture. */
-const SAMPLE_PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(64).fill(1)]);
+/** A whole 1 × 1 PNG, so that a store that reads or decodes a file to learn its kind takes it as a picture. */
+const SAMPLE_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function read(ctx: Context, path: string): Promise<any> {
   return payload(await ctx.client.send('GET', path, ctx.token));

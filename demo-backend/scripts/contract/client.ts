@@ -11,7 +11,6 @@ export interface Exchange {
   status: number;
   /** The decoded body; undefined when it is not JSON. */
   body: unknown;
-  headers: Headers;
   /** Where the answer departs from the document (an unknown path included). */
   problems: string[];
 }
@@ -60,11 +59,9 @@ export class ContractClient {
 
     let status = 0;
     let decoded: unknown;
-    let answerHeaders = new Headers();
     try {
       const response = await fetch(this.base + path, { method, headers, body: payload, redirect: 'manual' });
       status = response.status;
-      answerHeaders = response.headers;
       const text = await response.text();
       try {
         decoded = JSON.parse(text);
@@ -76,7 +73,7 @@ export class ContractClient {
     }
     if (status === 200 && decoded === undefined) problems.push('the answer is not JSON');
     else if (operation && status !== 0) problems.push(...this.contract.checkAnswer(operation, status, decoded));
-    const exchange = { method, path, status, body: decoded, headers: answerHeaders, problems };
+    const exchange = { method, path, status, body: decoded, problems };
     this.exchanges.push(exchange);
     this.onExchange?.(method, path);
     return exchange;
