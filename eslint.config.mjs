@@ -31,8 +31,9 @@ export default [
     },
   },
   {
-    // The store's tests read JSON answers of any shape and assert on them field by field.
-    files: ['demo-backend/test/**'],
+    // The store's tests and the contract check read JSON answers of any shape (the check only after
+    // its schema has accepted them) and look at them field by field.
+    files: ['demo-backend/test/**', 'demo-backend/scripts/contract/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { BRANDING } from './src/branding';
 
 /**
  * The app's configuration for Expo and the phone builds. Release settings come from the
@@ -11,7 +12,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * | `KESTROVA_BUILD_NUMBER` | iOS build number and Android version code, a whole number from 1 | `1` |
  */
 
-const BRAND_ORANGE = '#FD6B30';
+const BRAND_COLOR = BRANDING.primaryColor;
 
 export interface ReleaseSettings {
   appId: string;
@@ -42,20 +43,18 @@ export function releaseSettings(env: Record<string, string | undefined>): Releas
 }
 
 /** What the photo library is used for, shown when the phone asks the customer's permission. */
-export const PHOTO_LIBRARY_USE =
-  'Kestrova opens your photo library only when you choose a picture to send: your profile picture, ' +
-  'a file for a payment or identity verification (KYC) form, or an attachment to a support ticket.';
+export const PHOTO_LIBRARY_USE = BRANDING.photoLibraryUse;
 
 export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, string | undefined>): ExpoConfig {
   const release = releaseSettings(env);
   return {
     ...base,
-    name: 'Kestrova',
-    slug: 'kestrova',
+    name: BRANDING.name,
+    slug: BRANDING.slug,
     version: release.version,
     orientation: 'portrait',
-    scheme: 'kestrova',
-    icon: './assets/icon.png',
+    scheme: BRANDING.scheme,
+    icon: BRANDING.assets.icon,
     // The app draws its own light or dark theme; the system parts (keyboard, dialogs) follow the phone.
     userInterfaceStyle: 'automatic',
     ios: {
@@ -68,17 +67,18 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
       package: release.appId,
       versionCode: release.buildNumber,
       adaptiveIcon: {
-        backgroundColor: BRAND_ORANGE,
-        foregroundImage: './assets/android-icon-foreground.png',
-        backgroundImage: './assets/android-icon-background.png',
-        monochromeImage: './assets/android-icon-monochrome.png',
+        backgroundColor: BRAND_COLOR,
+        foregroundImage: BRANDING.assets.adaptiveIconForeground,
+        backgroundImage: BRANDING.assets.adaptiveIconBackground,
+        monochromeImage: BRANDING.assets.adaptiveIconMonochrome,
       },
       predictiveBackGestureEnabled: false,
       // Asked for by libraries for features the app does not use (recording video, drawing over other apps).
       blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: {
-      favicon: './assets/favicon.png',
+      favicon: BRANDING.assets.favicon,
+      themeColor: BRAND_COLOR,
     },
     plugins: [
       // The token is kept without biometrics, so no Face ID text is needed.
@@ -92,10 +92,10 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
         'expo-image-picker',
         { photosPermission: PHOTO_LIBRARY_USE, cameraPermission: false, microphonePermission: false },
       ],
-      // The app's splash in its first frame: the white artwork on the brand orange, in both themes.
+      // The app's splash in its first frame: the white artwork on the brand colour, in both themes.
       [
         'expo-splash-screen',
-        { backgroundColor: BRAND_ORANGE, image: './assets/splash.png', imageWidth: 300, resizeMode: 'contain' },
+        { backgroundColor: BRAND_COLOR, image: BRANDING.assets.splash, imageWidth: 300, resizeMode: 'contain' },
       ],
     ],
   };

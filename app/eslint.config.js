@@ -10,9 +10,11 @@ const expoConfig = require('eslint-config-expo/flat');
  */
 const ROOMS = {
   /** Start-up, root view, route table, the app's stack, the views the controllers' ports are connected to. */
-  root: ['src/!(config|backend_address).{ts,tsx,js}'],
+  root: ['src/!(config|backend_address|branding).{ts,tsx,js}'],
   /** Build-time settings. */
   config: ['src/{config,backend_address}.{ts,js}'],
+  /** The store's name, scheme, colours and fonts: a leaf every room may read. */
+  branding: ['src/branding.{js,ts}'],
   screens: ['src/views/screens/**'],
   widgets: ['src/views/widgets/**'],
   controllers: ['src/controllers/**'],
@@ -27,17 +29,30 @@ const ROOMS = {
 
 const ALLOWED = {
   root: Object.keys(ROOMS),
-  screens: ['widgets', 'controllers', 'data', 'i18n', 'theme', 'models', 'platform', 'core', 'utils', 'config'],
-  widgets: ['controllers', 'i18n', 'theme', 'models', 'platform', 'core', 'utils'],
-  controllers: ['models', 'i18n', 'platform', 'core', 'utils', 'config'],
-  data: ['i18n', 'models', 'core', 'utils'],
-  theme: ['platform', 'core', 'utils'],
-  i18n: ['platform', 'core', 'utils'],
-  models: ['platform', 'core', 'utils'],
-  platform: ['core', 'utils', 'config'],
-  utils: ['core'],
-  core: [],
+  screens: [
+    'widgets',
+    'controllers',
+    'data',
+    'i18n',
+    'theme',
+    'models',
+    'platform',
+    'core',
+    'utils',
+    'config',
+    'branding',
+  ],
+  widgets: ['controllers', 'i18n', 'theme', 'models', 'platform', 'core', 'utils', 'branding'],
+  controllers: ['models', 'i18n', 'platform', 'core', 'utils', 'config', 'branding'],
+  data: ['i18n', 'models', 'core', 'utils', 'branding'],
+  theme: ['platform', 'core', 'utils', 'branding'],
+  i18n: ['platform', 'core', 'utils', 'branding'],
+  models: ['platform', 'core', 'utils', 'branding'],
+  platform: ['core', 'utils', 'config', 'branding'],
+  utils: ['core', 'branding'],
+  core: ['branding'],
   config: [],
+  branding: [],
 };
 
 /** Why a room is kept from another, where the answer is not only "it is above you". */

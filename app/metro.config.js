@@ -3,10 +3,16 @@
 // machine) does not key on them: a build with other values, here or in another checkout, would
 // hand back modules carrying those. Keying the cache on the values makes every build use its own.
 const { getDefaultConfig } = require('expo/metro-config');
-const { checkApiBaseUrl } = require('./src/backend_address');
+const { apiBaseUrlProblem } = require('./src/backend_address');
+const { brandLaunchPage } = require('./scripts/launch_page');
 
-// A backend address the app would refuse fails the build here, not as a blank page at start.
-if (process.env.EXPO_PUBLIC_API_BASE_URL) checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+// A backend address the app would refuse fails the build here, not as a blank page at start:
+// one line with the setting and the rule, no stack trace of the bundler's.
+const addressProblem = process.env.EXPO_PUBLIC_API_BASE_URL && apiBaseUrlProblem(process.env.EXPO_PUBLIC_API_BASE_URL);
+if (addressProblem) {
+  console.error(addressProblem);
+  process.exit(1);
+}
 
 /** The EXPO_PUBLIC_* variables of this build, in name order. */
 function publicSettings(env) {
@@ -15,6 +21,9 @@ function publicSettings(env) {
     .sort()
     .map((name) => [name, env[name]]);
 }
+
+// The launch screen of the web page takes the brand colour before the export copies the page.
+brandLaunchPage(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicSettings(process.env)]);

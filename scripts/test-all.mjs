@@ -2,10 +2,11 @@
 /**
  * The repository's test command (`npm test`): the checks of every workspace (typecheck and lint
  * of the app, the demo backend, the browser tests and these scripts, and the formatting), the
- * app's Jest suites, the demo backend's tests, the phone builds (Android and iOS bundles
- * exported, native projects generated) and the browser tests (when Chromium is installed), one
- * after the other. Each check counts as one passed or one failed. It ends with one summary line,
- * "N passed, M failed", alone on its line, and exits non-zero when anything failed.
+ * app's Jest suites, the demo backend's tests, the contract check over HTTP against a fresh demo
+ * store, the phone builds (Android and iOS bundles exported, native projects generated) and the
+ * browser tests (when Chromium is installed), one after the other. Each check counts as one
+ * passed or one failed. It ends with one summary line, "N passed, M failed", alone on its line,
+ * and exits non-zero when anything failed.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -131,6 +132,42 @@ async function backendTests() {
   return tally('demo-backend (node:test)', code, count('pass'), count('fail') + count('cancelled'));
 }
 
+/** The origin the contract step checks CORS for: the Expo development server's. */
+const CONTRACT_APP_ORIGIN = 'http://localhost:8081';
+
+/**
+ * `npm run contract` as a store owner runs it, with writes, against a fresh demo store started
+ * on a free port for the purpose and stopped afterwards.
+ */
+async function contractCheck() {
+  const store = spawn(process.execPath, ['--import', 'tsx', 'scripts/contract/demo_store.ts', CONTRACT_APP_ORIGIN], {
+    cwd: path.join(root, 'demo-backend'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise((resolve) => {
+    let seen = '';
+    store.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const match = /^API (\S+)$/m.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    store.on('close', () => resolve(null));
+  });
+  if (base === null) return tally('contract check (demo store)', 1, 0, 0);
+  const stopped = new Promise((resolve) => store.on('close', resolve));
+  const { code, output } = await run(
+    'npm',
+    ['run', 'contract', '--', base, '--write', '--app-origin', CONTRACT_APP_ORIGIN],
+    {
+      env: { CONTRACT_USERNAME: 'ava', CONTRACT_PASSWORD: 'demo1234' },
+    },
+  );
+  store.kill('SIGTERM');
+  await stopped;
+  const counts = /^contract: (\d+) passed, (\d+) failed/m.exec(output);
+  return tally('contract check (demo store)', code, Number(counts?.[1] ?? 0), Number(counts?.[2] ?? 0));
+}
+
 /**
  * Proof that the phone builds compile: both native bundles export (one Metro run), and
  * `expo prebuild` writes the Android and iOS projects from the app's configuration in a copy of
@@ -149,7 +186,8 @@ async function phoneBuilds() {
 
   const copy = path.join(scratch, 'prebuild');
   fs.mkdirSync(copy);
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets'])
+  // The configuration reads the branding module, so the copy carries it too.
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets', 'src/branding.js'])
     fs.cpSync(path.join(appDir, entry), path.join(copy, entry), { recursive: true });
   // The workspace hoists every package to the root, where the copy finds them through one link.
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
@@ -204,6 +242,7 @@ const results = [
   ...(await checks()),
   await appUnitTests(),
   await backendTests(),
+  await contractCheck(),
   await phoneBuilds(),
   await browserTests(),
 ].filter((result) => result !== null);

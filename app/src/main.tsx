@@ -5,12 +5,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-// One module per weight, so only the weights the app uses are bundled.
-import { Jost_300Light } from '@expo-google-fonts/jost/300Light';
-import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
-import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
-import { Jost_600SemiBold } from '@expo-google-fonts/jost/600SemiBold';
-import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
+import { BRAND_FONT_FILES } from './brand_fonts';
+import { BRANDING } from './branding';
 import { ServiceLocator } from './core/service_locator';
 import { navigationRef, ScreenNavigator } from './core/screen_navigator';
 import { openHeldLink, openLink } from './core/app_links';
@@ -43,7 +39,6 @@ import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
 import { PhoneColumn } from './views/widgets/phone_column';
 
-const APP_TITLE = 'Kestrova';
 /** How long after the first build the screens loaded on demand start loading. */
 const PRELOAD_AFTER_MS = 300;
 
@@ -73,13 +68,7 @@ export function MyApp() {
   const theme = useAppTheme();
   const frame = useFrameDimensions();
   updateDesignFrame(frame.width, frame.height);
-  const [fontsLoaded, fontError] = useFonts({
-    Jost_300Light,
-    Jost_400Regular,
-    Jost_500Medium,
-    Jost_600SemiBold,
-    Jost_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(BRAND_FONT_FILES);
 
   useEffect(markTopScreen, [theme.isDark]);
 
@@ -106,7 +95,7 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme.navigation}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: () => BRANDING.name }}
             onReady={markTopScreen}
             linking={WEB_LINKING}
             onStateChange={(state) => {

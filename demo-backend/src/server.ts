@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyError, type RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { AttemptLimiter } from './auth/attempt_limits.ts';
@@ -46,6 +46,8 @@ export interface ServerOptions {
   /** Fastify's request log. */
   logger?: boolean;
   now?: () => number;
+  /** Told of every route as it is registered (the contract tests compare them with the API description). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export interface DemoServer extends FastifyInstance {
@@ -87,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: settings.trustProxy });
   app.decorate('demo', context);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   // Registered first, so that it reaches every route: static files and answers alike.
   await app.register(compress, {
     threshold: 1024,

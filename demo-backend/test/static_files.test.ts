@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -119,6 +120,24 @@ describe('security headers', () => {
       assert.equal(directive(policy, 'form-action'), "form-action 'self'", url);
       assert.equal(directive(policy, 'default-src'), "default-src 'none'", url);
       assert.equal(frame, 'SAMEORIGIN', url);
+    }
+  });
+
+  it('let a gateway page tell the frame where it is, and let the origins the app is also served from frame it', async () => {
+    const appOrigin = 'https://app.shop.example';
+    const twoOrigins = await startServer({ settings: { corsOrigins: [appOrigin] } });
+    for (const store of [app, twoOrigins]) {
+      const answer = await store.inject({ url: '/payment/failed?trx=ABCDEFGHJKLM' });
+      const policy = String(answer.headers['content-security-policy']);
+      const script = /<script>([^<]*)<\/script>/.exec(answer.body)?.[1] ?? '';
+      assert.match(script, /^parent\.postMessage\(\{type:'payment-page',address:location\.href\},'\*'\);$/);
+      // Exactly that script may run: its hash, no inline scripts in general, nothing from elsewhere.
+      const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+      assert.equal(directive(policy, 'script-src'), `script-src ${hash}`);
+      const framers = store === app ? "frame-ancestors 'self'" : `frame-ancestors 'self' ${appOrigin}`;
+      assert.equal(directive(policy, 'frame-ancestors'), framers);
+      // For old browsers only: X-Frame-Options cannot name another origin, and frame-ancestors overrides it.
+      assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN');
     }
   });
 

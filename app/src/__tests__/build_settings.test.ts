@@ -12,13 +12,30 @@ describe('the export', () => {
 
   const loadBundlerConfig = () => jest.isolateModules(() => jest.requireActual('../../metro.config.js'));
 
-  it.each(['http://127.evil.example/api/', 'http://shop.example/api/', 'https://shop.example/'])(
-    'stops for %s',
-    (url) => {
-      process.env.EXPO_PUBLIC_API_BASE_URL = url;
-      expect(loadBundlerConfig).toThrow(/apiBaseUrl must/);
-    },
-  );
+  it.each([
+    ['http://127.evil.example/api/', 'must use https (plain http only for localhost, 127.x.x.x or [::1])'],
+    ['http://shop.example/api/', 'must use https'],
+    ['https://shop.example/', 'must end in "/api/"'],
+    ['shop.example/api/', 'must be a whole address'],
+  ])('stops for %s with one line naming the setting and the rule', (url, rule) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = url;
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const exit = jest.spyOn(process, 'exit').mockImplementation(() => {
+      throw new Error('exited');
+    });
+    try {
+      expect(loadBundlerConfig).toThrow('exited');
+      expect(exit).toHaveBeenCalledWith(1);
+      expect(printed).toHaveBeenCalledTimes(1);
+      const line = String(printed.mock.calls[0][0]);
+      expect(line).toContain(`EXPO_PUBLIC_API_BASE_URL ${rule}`);
+      expect(line).toContain(url);
+      expect(line).not.toContain('\n');
+    } finally {
+      printed.mockRestore();
+      exit.mockRestore();
+    }
+  });
 
   it.each(['https://shop.example/api/', 'http://127.0.0.1:8080/api/'])('goes on for %s', (url) => {
     process.env.EXPO_PUBLIC_API_BASE_URL = url;

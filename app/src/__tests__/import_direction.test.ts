@@ -31,7 +31,7 @@ it.each([
   ['models → controllers', 'src/models/probe.ts', '../controllers/cart_controller', 'models may import only'],
   ['models → views', 'src/models/probe.ts', '../views/widgets/snackbar', 'models may import only'],
   ['platform → views', 'src/platform/probe.ts', '../views/widgets/snackbar', 'platform may import only'],
-  ['core → controllers', 'src/core/probe.ts', '../controllers/feedback', 'core imports no other room'],
+  ['core → controllers', 'src/core/probe.ts', '../controllers/feedback', 'core may import only branding'],
   ['widgets → screens', 'src/views/widgets/probe.tsx', '../screens/product/product_screen', 'widgets may import only'],
   ['utils → theme', 'src/utils/probe.ts', '../theme/theme_state', 'utils may import only'],
   ['data → controllers', 'src/data/probe.ts', '../controllers/language_controller', 'data may import only'],

@@ -1,4 +1,5 @@
 import type { ProductScreenArgument } from './routes';
+import { BRANDING } from '../branding';
 import { ScreenNavigator } from './screen_navigator';
 
 /**
@@ -13,7 +14,7 @@ type LinkTarget =
   | { name: '/TicketViewScreen'; arg: string }
   | { name: '/cartScreen'; arg: undefined };
 
-const APP_LINK_SCHEME = 'kestrova';
+const APP_LINK_SCHEME = BRANDING.scheme;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const segment = (value: unknown): string => encodeURIComponent(text(value));

@@ -1,3 +1,5 @@
+import { BRANDING, opaqueArgb } from '../branding';
+
 /**
  * Whether the dark theme is shown. The theme's state connects itself here when it loads (the
  * palette sits below the theme and cannot import it); until then nothing can have switched to dark.
@@ -23,7 +25,11 @@ export function withOpacity(color: string, opacity: number): string {
   return color.slice(0, 7) + alpha;
 }
 
-export const PRIMARY = argb(0xfffd6b30);
+/** The brand colour and its darker form for text on light backgrounds, from the branding module. */
+const BRAND = opaqueArgb(BRANDING.primaryColor);
+const BRAND_TEXT_ON_LIGHT = opaqueArgb(BRANDING.accentTextColor);
+
+export const PRIMARY = argb(BRAND);
 export const ERROR_RED = argb(0xffff536a);
 export const SUCCESS_GREEN = argb(0xff5fbe67);
 export const BUTTON_BLACK = argb(0xff010103);
@@ -100,9 +106,9 @@ export const CustomColors = {
    */
   getInputOutlineColor: pick(0x00000000, 0xff5a6f8c),
   getShadowColor: pick(0xffeeeeee, 0x00000000),
-  getBtnColor: pick(0xff010103, 0xfffd6b30),
+  getBtnColor: pick(0xff010103, BRAND),
   /** The brand colour for text on the page and on containers: a darker orange on the light theme reads at 4.5:1. */
-  getAccentTextColor: pick(0xffcd3c02, 0xfffd6b30),
+  getAccentTextColor: pick(BRAND_TEXT_ON_LIGHT, BRAND),
   /** The alert red for text: darker on the light theme to read at 4.5:1. */
   getErrorTextColor: pick(0xffe2001e, 0xffff536a),
   /** The alert red for text on a container tinted with a tenth of the alert red (the dialogs' "No"): a shade further from the tint so it reads at 4.5:1. */

@@ -43,9 +43,20 @@ function appPolicy(settings: Settings): string {
   ].join('; ');
 }
 
-/** The gateway pages: a form posting to this origin, shown inside the app's frame. */
-export const GATEWAY_PAGE_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+/**
+ * The gateway pages: a form posting to this origin and the scripts named by their hashes, shown
+ * inside the app's frame on this origin or on the origins the app may also be served from.
+ */
+export function gatewayPagePolicy(settings: Settings, scriptHashes: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    `script-src ${scriptHashes.map((hash) => `'${hash}'`).join(' ')}`,
+    "style-src 'unsafe-inline'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    ["frame-ancestors 'self'", ...settings.corsOrigins].join(' '),
+  ].join('; ');
+}
 
 const INERT_POLICY = "default-src 'none'; frame-ancestors 'none'";
 

@@ -25,6 +25,7 @@ import { openProductDetails } from '../product/product_card_parts';
 import { ProductGrid } from '../product/product_grid';
 import { SearchField } from '../product/search_field';
 import { SearchDropDown } from './search_drop_down';
+import { BRANDING } from '../../../branding';
 
 const ALL_PRODUCTS = { type: 'all' };
 /** Featured tiles are 15 wide for 23 high. */
@@ -107,7 +108,7 @@ export function HomeScreen() {
           />
           <Image
             accessibilityRole="image"
-            accessibilityLabel="Kestrova"
+            accessibilityLabel={BRANDING.name}
             source={
               theme.isDark
                 ? require('../../../../assets/icon/logo_dark.png')
