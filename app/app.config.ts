@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { checkStoreBuild } from './src/store_build_rules';
+import { linkDomain, appLinkSettings } from './src/app_link_settings';
 
 /**
  * The app's configuration for Expo and the phone builds. Release settings come from the
@@ -9,6 +11,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * | `KESTROVA_APP_ID` | iOS bundle identifier and Android package | `com.kestrova.app` |
  * | `KESTROVA_VERSION` | the version customers see (x.y.z) | `1.0.0` |
  * | `KESTROVA_BUILD_NUMBER` | iOS build number and Android version code, a whole number from 1 | `1` |
+ * | `KESTROVA_STORE_DOMAIN` | the store's web domain, whose https links open the app | none |
+ * | `KESTROVA_STORE_BUILD` | `1` for a store build, which refuses development settings | off |
+ * | `EXPO_PUBLIC_SENTRY_DSN` | crash reports go to this error-tracking project | off |
  */
 
 const BRAND_ORANGE = '#FD6B30';
@@ -46,8 +51,16 @@ export const PHOTO_LIBRARY_USE =
   'Kestrova opens your photo library only when you choose a picture to send: your profile picture, ' +
   'a file for a payment or identity verification (KYC) form, or an attachment to a support ticket.';
 
+/** Crash reporting's native part and source-map upload, only in builds that report. */
+function crashReportPlugins(env: Record<string, string | undefined>): ExpoConfig['plugins'] {
+  if (!env.EXPO_PUBLIC_SENTRY_DSN) return [];
+  return [['@sentry/react-native', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }]];
+}
+
 export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, string | undefined>): ExpoConfig {
+  checkStoreBuild(env);
   const release = releaseSettings(env);
+  const links = appLinkSettings(linkDomain(env));
   return {
     ...base,
     name: 'Kestrova',
@@ -59,9 +72,15 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
     // The app draws its own light or dark theme; the system parts (keyboard, dialogs) follow the phone.
     userInterfaceStyle: 'automatic',
     ios: {
-      supportsTablet: true,
+      // An iPhone app: on an iPad it runs in the phone-sized window, held in portrait like on a phone.
+      supportsTablet: false,
       bundleIdentifier: release.appId,
       buildNumber: String(release.buildNumber),
+      // Offered beside the other social sign-ins, as the App Store asks.
+      usesAppleSignIn: true,
+      ...links.ios,
+      // Only the system's own HTTPS: no encryption of the app's own to declare for export.
+      config: { usesNonExemptEncryption: false },
       infoPlist: { NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_USE },
     },
     android: {
@@ -76,6 +95,7 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
       predictiveBackGestureEnabled: false,
       // Asked for by libraries for features the app does not use (recording video, drawing over other apps).
       blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      ...links.android,
     },
     web: {
       favicon: './assets/favicon.png',
@@ -87,6 +107,7 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
       'expo-sharing',
       'expo-web-browser',
       'expo-font',
+      'expo-apple-authentication',
       // Pictures come from the library only: no camera, no microphone.
       [
         'expo-image-picker',
@@ -97,6 +118,7 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
         'expo-splash-screen',
         { backgroundColor: BRAND_ORANGE, image: './assets/splash.png', imageWidth: 300, resizeMode: 'contain' },
       ],
+      ...(crashReportPlugins(env) ?? []),
     ],
   };
 }

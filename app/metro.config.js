@@ -4,9 +4,12 @@
 // hand back modules carrying those. Keying the cache on the values makes every build use its own.
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkApiBaseUrl } = require('./src/backend_address');
+const { checkStoreBuild } = require('./src/store_build_rules');
 
 // A backend address the app would refuse fails the build here, not as a blank page at start.
 if (process.env.EXPO_PUBLIC_API_BASE_URL) checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+// A store build never ships the development settings.
+checkStoreBuild(process.env);
 
 /** The EXPO_PUBLIC_* variables of this build, in name order. */
 function publicSettings(env) {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Linking, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -40,6 +41,9 @@ import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
 import { PhoneColumn } from './views/widgets/phone_column';
+import { RootErrorBoundary } from './views/widgets/root_error_boundary';
+import { startCrashReports } from './platform/crash_reports';
+import { crashReportDsn } from './config';
 
 const APP_TITLE = 'Kestrova';
 /** The first screen; it is not one of the named routes and cannot be returned to. */
@@ -108,33 +112,35 @@ export function MyApp() {
     <GestureRoot style={{ flex: 1 }}>
       <PhoneColumn>
         <SafeAreaProvider>
-          <ThemeStatusBar />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme.navigation}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={markTopScreen}
-            linking={WEB_LINKING}
-            onStateChange={(state) => {
-              ScreenNavigator.handleStateChange(state);
-              // Once the address bar has taken this stack, so the link gets its own history entry.
-              setTimeout(() => openHeldLink(ScreenNavigator.stackRoutes()), 0);
-              markTopScreen();
-            }}
-          >
-            <Stack.Navigator
-              initialRouteName={SPLASH_ROUTE}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+          <RootErrorBoundary onStartOver={closeAllDialogs}>
+            <ThemeStatusBar />
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={markTopScreen}
+              linking={WEB_LINKING}
+              onStateChange={(state) => {
+                ScreenNavigator.handleStateChange(state);
+                // Once the address bar has taken this stack, so the link gets its own history entry.
+                setTimeout(() => openHeldLink(ScreenNavigator.stackRoutes()), 0);
+                markTopScreen();
+              }}
             >
-              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
-              {routeComponents.map(({ name, Component }) => (
-                <Stack.Screen key={name} name={name} component={Component} />
-              ))}
-              <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <SnackbarHost />
+              <Stack.Navigator
+                initialRouteName={SPLASH_ROUTE}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+              >
+                <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+                {routeComponents.map(({ name, Component }) => (
+                  <Stack.Screen key={name} name={name} component={Component} />
+                ))}
+                <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <SnackbarHost />
+          </RootErrorBoundary>
         </SafeAreaProvider>
       </PhoneColumn>
     </GestureRoot>
@@ -146,6 +152,11 @@ let started: Promise<void> | undefined;
 /** The start-up sequence, in its fixed order; the root view appears once it has run. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    startCrashReports({
+      dsn: crashReportDsn,
+      release: Constants.expoConfig?.version ?? '',
+      environment: __DEV__ ? 'development' : 'production',
+    });
     // fetch validates server certificates with the platform's standard validation; nothing to install.
     // A provider's sign-in popup that came back to the app hands its address to the opener.
     completePendingAuthSession();

@@ -25,3 +25,14 @@ describe('the export', () => {
     expect(loadBundlerConfig).not.toThrow();
   });
 });
+
+describe('the export of a store build', () => {
+  afterEach(() => delete process.env.KESTROVA_STORE_BUILD);
+
+  it('stops when the development settings would ship', () => {
+    process.env.KESTROVA_STORE_BUILD = '1';
+    expect(() => jest.isolateModules(() => jest.requireActual('../../metro.config.js'))).toThrow(
+      /^Store build refused: .*EXPO_PUBLIC_PRIVACY_POLICY_URL/,
+    );
+  });
+});
