@@ -67,7 +67,16 @@ describe('what a report may carry', () => {
     };
     const scrubbed = scrubEvent(event);
     const text = JSON.stringify(scrubbed);
-    for (const secret of ['secret-token', 'hunter22', 'Ann', '123456', 'ann@example.com', '10.1.2.3', 'gho_x', '1 Main St'])
+    for (const secret of [
+      'secret-token',
+      'hunter22',
+      'Ann',
+      '123456',
+      'ann@example.com',
+      '10.1.2.3',
+      'gho_x',
+      '1 Main St',
+    ])
       expect(text).not.toContain(secret);
     expect(scrubbed.request).toEqual({ url: 'https://shop.example.com/api/verify-code', method: 'POST' });
     expect(scrubbed.user).toEqual({ id: '7' });
