@@ -1,6 +1,6 @@
 import { asObject, asString, asStringOrNull, type Json, type JsonObject } from '../core/json';
 
-const PROVIDERS = ['google', 'facebook', 'github'] as const;
+const PROVIDERS = ['google', 'facebook', 'github', 'apple'] as const;
 
 /** The first of the three provider-prefixed variants of a field that the object carries. */
 function prefixed(o: JsonObject, field: string): Json | undefined {
@@ -37,12 +37,16 @@ export class OAuthService {
   }
 }
 
-/** The three providers of the sign-in screen; all three must be present. */
+/**
+ * The providers of the sign-in screen: Google, Facebook and GitHub must be present; Apple is
+ * offered (on iOS) only by a store that sends it.
+ */
 export class AuthResponse {
   constructor(
     readonly google: OAuthService,
     readonly facebook: OAuthService,
     readonly github: OAuthService,
+    readonly apple: OAuthService | null = null,
   ) {}
 
   static fromJson(value: Json | undefined): AuthResponse {
@@ -51,6 +55,7 @@ export class AuthResponse {
       OAuthService.fromJson(o.google),
       OAuthService.fromJson(o.facebook),
       OAuthService.fromJson(o.github),
+      o.apple === undefined || o.apple === null ? null : OAuthService.fromJson(o.apple),
     );
   }
 }

@@ -9,7 +9,7 @@ const SETTINGS = { dsn: 'https://public@errors.example.com/42', release: '1.2.0'
 function freshAdapter(): typeof import('../crash_reports') {
   let adapter!: typeof import('../crash_reports');
   jest.isolateModules(() => {
-    adapter = require('../crash_reports');
+    adapter = jest.requireActual('../crash_reports');
   });
   return adapter;
 }

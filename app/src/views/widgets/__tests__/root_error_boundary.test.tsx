@@ -8,11 +8,9 @@ import { RootErrorBoundary } from '../root_error_boundary';
 jest.mock('../../../platform/crash_reports', () => ({ reportRenderError: jest.fn() }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn() }));
 
-/** A screen that breaks while drawn once "Break" is tapped; each build counts itself. */
-let builds = 0;
+/** A screen that breaks while drawn once "Break" is tapped. */
 function FragileScreen() {
   const [broken, setBroken] = useState(false);
-  builds += 1;
   if (broken) throw new Error('cannot read title of undefined');
   return (
     <Pressable onPress={() => setBroken(true)}>
@@ -24,7 +22,6 @@ function FragileScreen() {
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  builds = 0;
   // React logs every caught render error; the test reads the report instead.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -53,12 +50,10 @@ describe('the root error boundary', () => {
 
   it('"Back to home" builds the app again from its first screen, with a fresh state', () => {
     const onStartOver = breakTheScreen();
-    const buildsBefore = builds;
     fireEvent.press(screen.getByText('Back to home'));
     expect(onStartOver).toHaveBeenCalledTimes(1);
-    // The fresh screen is not the broken one: its state starts over, so it draws again.
+    // A screen that kept its broken state would throw again: this one starts over.
     expect(screen.getByText('Break')).toBeTruthy();
-    expect(builds).toBeGreaterThan(buildsBefore);
     expect(reloadAppAsync).not.toHaveBeenCalled();
   });
 
