@@ -10,6 +10,8 @@ export const StorageKeys = {
   cartItems: 'cartItems',
   languageData: 'languageData',
   languageIndex: 'languageIndex',
+  /** The code of the customer's language, for the dates the app formats; see `language_code`. */
+  languageCode: 'languageCode',
   isDarkMode: 'isDarkMode',
   isSwitched: 'isSwitched',
   isEmailVerified: 'isEmailVerified',

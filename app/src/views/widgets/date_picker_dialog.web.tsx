@@ -1,16 +1,15 @@
 import { lazy, Suspense } from 'react';
 import { showDialog } from './dialog_host';
+import type { DateRange } from './date_picker_types';
 
-export interface DateRange {
-  first: Date;
-  last: Date;
-}
+export type { DateRange };
 
 // The calendar library is only needed once a date field is tapped.
 const Calendar = lazy(() => import('./date_calendar'));
 
 /**
- * Shows a calendar opened on today; `onPick` gets the day the user taps. Dismissing the
+ * The browser has no date picker of its own that follows the app's look and language, so it shows
+ * a calendar opened on today; `onPick` gets the day the user taps. Dismissing the
  * dialog (a tap beside it, the back action) picks nothing.
  */
 export function openDatePicker(range: DateRange, onPick: (date: Date) => void): void {
