@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with one addition. A release build writes the EXPO_PUBLIC_* values
+// Metro as Expo sets it up, with two additions. A release build writes the EXPO_PUBLIC_* values
 // into the transformed modules, but Metro's transform cache (shared by every project on the
 // machine) does not key on them: a build with other values, here or in another checkout, would
 // hand back modules carrying those. Keying the cache on the values makes every build use its own.
@@ -19,7 +19,35 @@ function publicSettings(env) {
     .map((name) => [name, env[name]]);
 }
 
-const config = getDefaultConfig(__dirname);
+/**
+ * Metro's configuration, with crash reporting's part: with a DSN, the reporting library's own
+ * setup (debug ids that tie the uploaded source maps to the bundle; no session replay, which the
+ * app never records); without one, the library is left out of the bundle, since it never starts.
+ */
+function bundlerConfig(env) {
+  if (env.EXPO_PUBLIC_SENTRY_DSN) {
+    const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+    return getSentryExpoConfig(__dirname, {
+      getDefaultConfig,
+      includeWebReplay: false,
+      enableSourceContextInDevelopment: false,
+    });
+  }
+  const config = getDefaultConfig(__dirname);
+  const resolveRequest = config.resolver?.resolveRequest;
+  return {
+    ...config,
+    resolver: {
+      ...config.resolver,
+      resolveRequest: (context, moduleName, platform) =>
+        /^@sentry(-internal)?\//.test(moduleName)
+          ? { type: 'empty' }
+          : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform),
+    },
+  };
+}
+
+const config = bundlerConfig(process.env);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicSettings(process.env)]);
 
 module.exports = config;

@@ -152,11 +152,12 @@ let started: Promise<void> | undefined;
 /** The start-up sequence, in its fixed order; the root view appears once it has run. */
 export function main(): Promise<void> {
   started ??= (async () => {
-    startCrashReports({
+    // Reporting that cannot start must not keep the shop from opening.
+    await startCrashReports({
       dsn: crashReportDsn,
       release: Constants.expoConfig?.version ?? '',
       environment: __DEV__ ? 'development' : 'production',
-    });
+    }).catch(() => false);
     // fetch validates server certificates with the platform's standard validation; nothing to install.
     // A provider's sign-in popup that came back to the app hands its address to the opener.
     completePendingAuthSession();

@@ -1,13 +1,15 @@
-import * as Sentry from '@sentry/react-native';
 import { scrubBreadcrumb, scrubEvent } from './report_scrubbing';
 
 /**
  * Crash and error reports to the owner's error-tracking project. Off unless the build was given
- * a DSN; every event and breadcrumb passes the scrub first, so no token, password or form
- * content leaves the device.
+ * a DSN, and then the reporting library loads with the start (in the browser as a file of its
+ * own, so a build without reports never fetches it). Every event and breadcrumb passes the scrub
+ * first, so no token, password or form content leaves the device.
  */
 
-let started = false;
+type Reporter = typeof import('@sentry/react-native');
+
+let reporter: Reporter | undefined;
 
 export interface CrashReportSettings {
   dsn: string;
@@ -16,9 +18,10 @@ export interface CrashReportSettings {
 }
 
 /** Starts reporting (uncaught errors and unhandled rejections included); nothing without a DSN. */
-export function startCrashReports(settings: CrashReportSettings): boolean {
-  if (started || settings.dsn === '') return started;
-  Sentry.init({
+export async function startCrashReports(settings: CrashReportSettings): Promise<boolean> {
+  if (reporter || settings.dsn === '') return reporter !== undefined;
+  const loaded: Reporter = await import('@sentry/react-native');
+  loaded.init({
     dsn: settings.dsn,
     release: settings.release,
     environment: settings.environment,
@@ -28,12 +31,11 @@ export function startCrashReports(settings: CrashReportSettings): boolean {
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
-  started = true;
+  reporter = loaded;
   return true;
 }
 
 /** Reports an error that a view could not draw past, with the component path it broke in. */
 export function reportRenderError(error: unknown, componentStack: string | null | undefined): void {
-  if (!started) return;
-  Sentry.captureException(error, { contexts: { react: { componentStack: componentStack ?? '' } } });
+  reporter?.captureException(error, { contexts: { react: { componentStack: componentStack ?? '' } } });
 }

@@ -17,18 +17,18 @@ function freshAdapter(): typeof import('../crash_reports') {
 beforeEach(() => jest.clearAllMocks());
 
 describe('crash reports', () => {
-  it('stay off without a DSN: nothing is started and errors are not sent', () => {
+  it('stay off without a DSN: nothing is started and errors are not sent', async () => {
     const adapter = freshAdapter();
-    expect(adapter.startCrashReports({ ...SETTINGS, dsn: '' })).toBe(false);
+    expect(await adapter.startCrashReports({ ...SETTINGS, dsn: '' })).toBe(false);
     adapter.reportRenderError(new Error('boom'), 'in Screen');
     expect(Sentry.init).not.toHaveBeenCalled();
     expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 
-  it('start once with the DSN, no personal data and the scrub on every event and breadcrumb', () => {
+  it('start once with the DSN, no personal data and the scrub on every event and breadcrumb', async () => {
     const adapter = freshAdapter();
-    expect(adapter.startCrashReports(SETTINGS)).toBe(true);
-    adapter.startCrashReports(SETTINGS);
+    expect(await adapter.startCrashReports(SETTINGS)).toBe(true);
+    await adapter.startCrashReports(SETTINGS);
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     const options = jest.mocked(Sentry.init).mock.calls[0][0]!;
     expect(options).toMatchObject({ dsn: SETTINGS.dsn, release: '1.2.0', sendDefaultPii: false });
@@ -40,9 +40,9 @@ describe('crash reports', () => {
     expect(options.beforeBreadcrumb!({ category: 'console', message: 'update-profile {"password":"x"}' })).toBeNull();
   });
 
-  it('send a render error with the component path it broke in', () => {
+  it('send a render error with the component path it broke in', async () => {
     const adapter = freshAdapter();
-    adapter.startCrashReports(SETTINGS);
+    await adapter.startCrashReports(SETTINGS);
     const error = new Error('cannot read name of undefined');
     adapter.reportRenderError(error, '\n    in ProductCard\n    in HomeScreen');
     expect(Sentry.captureException).toHaveBeenCalledWith(error, {
