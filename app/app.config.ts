@@ -12,6 +12,7 @@ import { linkDomain, appLinkSettings } from './src/app_link_settings';
  * | `KESTROVA_VERSION` | the version customers see (x.y.z) | `1.0.0` |
  * | `KESTROVA_BUILD_NUMBER` | iOS build number and Android version code, a whole number from 1 | `1` |
  * | `KESTROVA_STORE_DOMAIN` | the store's web domain, whose https links open the app | none |
+ * | `KESTROVA_FACEBOOK_APP_ID` | the store's Facebook app id, whose `fb…` scheme Facebook sign-in returns to | none |
  * | `KESTROVA_STORE_BUILD` | `1` for a store build, which refuses development settings | off |
  * | `EXPO_PUBLIC_SENTRY_DSN` | crash reports go to this error-tracking project | off |
  */
@@ -51,6 +52,20 @@ export const PHOTO_LIBRARY_USE =
   'Kestrova opens your photo library only when you choose a picture to send: your profile picture, ' +
   'a file for a payment or identity verification (KYC) form, or an attachment to a support ticket.';
 
+// Facebook app ids are decimal numbers.
+const FACEBOOK_APP_ID = /^\d{5,20}$/;
+
+/**
+ * The schemes the phone hands back to the app: its own links, Google sign-in's return (the app's
+ * identifier) and, with a Facebook app id, Facebook sign-in's return ("fb" + the id).
+ */
+export function appSchemes(appId: string, env: Record<string, string | undefined>): string[] {
+  const facebookAppId = env.KESTROVA_FACEBOOK_APP_ID;
+  if (facebookAppId && !FACEBOOK_APP_ID.test(facebookAppId))
+    throw new Error(`KESTROVA_FACEBOOK_APP_ID must be the app's number, such as 1234567890, not "${facebookAppId}".`);
+  return ['kestrova', appId, ...(facebookAppId ? [`fb${facebookAppId}`] : [])];
+}
+
 /** Crash reporting's native part and source-map upload, only in builds that report. */
 function crashReportPlugins(env: Record<string, string | undefined>): ExpoConfig['plugins'] {
   if (!env.EXPO_PUBLIC_SENTRY_DSN) return [];
@@ -67,7 +82,7 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Record<string, strin
     slug: 'kestrova',
     version: release.version,
     orientation: 'portrait',
-    scheme: 'kestrova',
+    scheme: appSchemes(release.appId, env),
     icon: './assets/icon.png',
     // The app draws its own light or dark theme; the system parts (keyboard, dialogs) follow the phone.
     userInterfaceStyle: 'automatic',

@@ -17,6 +17,8 @@ const appDir = path.join(root, 'app');
 const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 /** The store domain the generated native projects are made with, to show the links' entries. */
 const LINK_DOMAIN = 'shop.example.com';
+/** The Facebook app id they are made with, to show Facebook sign-in's return scheme. */
+const FACEBOOK_APP_ID = '1234567890';
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-all-'));
 
 /** Runs a command, showing its output as it comes, and returns its exit code and output. */
@@ -125,10 +127,10 @@ async function phoneBuilds() {
     storeBuild.code !== 0 && /Store build refused: .*EXPO_PUBLIC_API_BASE_URL/.test(storeBuild.output),
   ]);
 
-  // Generated with a store domain, so the links' entries show in both projects.
+  // Generated with a store domain and a Facebook app, so the links' and sign-ins' entries show.
   const prebuilt = await run('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: copy,
-    env: { ...EXPO_ENV, KESTROVA_STORE_DOMAIN: LINK_DOMAIN },
+    env: { ...EXPO_ENV, KESTROVA_STORE_DOMAIN: LINK_DOMAIN, KESTROVA_FACEBOOK_APP_ID: FACEBOOK_APP_ID },
   });
   checks.push(['expo prebuild writes both native projects', prebuilt.code === 0]);
   if (prebuilt.code === 0) {
@@ -180,6 +182,15 @@ async function phoneBuilds() {
       new RegExp(
         `<key>com\\.apple\\.developer\\.associated-domains</key>\\s*<array>\\s*<string>applinks:${LINK_DOMAIN.replace(/\./g, '\\.')}</string>`,
       ).test(entitlements),
+    ]);
+    const signInSchemes = ['com.kestrova.app', `fb${FACEBOOK_APP_ID}`];
+    const urlSchemes = /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist)?.[1] ?? '';
+    checks.push([
+      'both phones take sign-ins back on the schemes Google and Facebook return to',
+      signInSchemes.every(
+        (scheme) =>
+          urlSchemes.includes(`<string>${scheme}</string>`) && manifest.includes(`<data android:scheme="${scheme}"/>`),
+      ),
     ]);
     const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((match) => match[1]);
     const orientations = plistKey('UISupportedInterfaceOrientations') ?? '';

@@ -154,3 +154,16 @@ describe('store links', () => {
       expect(() => buildConfig({}, { KESTROVA_STORE_DOMAIN: domain })).toThrow(/KESTROVA_STORE_DOMAIN/);
   });
 });
+
+describe('the schemes that sign-ins return to', () => {
+  it('are the app’s own, its identifier for Google and fb + the app id for Facebook', () => {
+    expect(buildConfig({}, {}).scheme).toEqual(['kestrova', 'com.kestrova.app']);
+    expect(
+      buildConfig({}, { KESTROVA_APP_ID: 'shop.example.store', KESTROVA_FACEBOOK_APP_ID: '1234567890' }).scheme,
+    ).toEqual(['kestrova', 'shop.example.store', 'fb1234567890']);
+  });
+
+  it('refuse a Facebook app id that is not a number', () => {
+    expect(() => buildConfig({}, { KESTROVA_FACEBOOK_APP_ID: 'fb1234567890' })).toThrow(/KESTROVA_FACEBOOK_APP_ID/);
+  });
+});

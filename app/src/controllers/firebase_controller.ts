@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { apiBaseUrl } from '../config';
 import { Controller } from '../core/controller';
 import { asObject, asString } from '../core/json';
@@ -53,7 +54,7 @@ export class FirebaseController extends Controller {
 
   async signInwithGoogle(): Promise<void> {
     try {
-      const account = await googleSignIn(this.providers?.google.clientId ?? '');
+      const account = await googleSignIn(this.providers?.google.clientIdFor(Platform.OS) ?? '');
       if (!account) return;
       const user = await signInWithProviderCredential({ provider: 'google', ...account });
       if (!user) return;

@@ -139,6 +139,19 @@ describe('Google', () => {
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
   });
 
+  it.each([
+    ['its own client of this platform when the store sends one', { google_ios_client_id: 'ios-client' }, 'ios-client'],
+    ['the store’s one client id otherwise', {}, 'google-id'],
+    ['the one client id when the platform’s is empty', { google_ios_client_id: '' }, 'google-id'],
+  ])('signs in on the phone with %s', async (_name, extra, clientId) => {
+    google.mockResolvedValue(null);
+    const { controller } = await loaded({
+      'socialite-config': ok({ ...config(), google: { ...provider('google', '1'), ...extra } }),
+    });
+    await controller.signInwithGoogle();
+    expect(google).toHaveBeenCalledWith(clientId);
+  });
+
   it('sends empty texts for a user without name or email', async () => {
     google.mockResolvedValue({ accessToken: 'a', idToken: 'i' });
     hostedSignIn.mockResolvedValue({ uid: 'u', displayName: null, email: null });
