@@ -104,6 +104,8 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
           ) : (
             <Image
               source={require('../../../assets/icon/upload_file.png')}
+              // Decorative: the button below says what the box is for.
+              accessibilityLabel=""
               contentFit="contain"
               tintColor={PRIMARY}
               style={{ width: w(64), height: w(64) }}
