@@ -43,6 +43,7 @@ import { GestureRoot } from './views/widgets/gesture_root';
 import { PhoneColumn } from './views/widgets/phone_column';
 import { RootErrorBoundary } from './views/widgets/root_error_boundary';
 import { startCrashReports } from './platform/crash_reports';
+import { forgetPageAddress } from './platform/page_address';
 import { crashReportDsn } from './config';
 
 const APP_TITLE = 'Kestrova';
@@ -75,6 +76,12 @@ function startRootView(): void {
 function markTopScreen(): void {
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   markScreen(top && `${top.name}#${top.key}`, themeState.isDark() ? 'dark' : 'light');
+}
+
+/** After a screen broke: the app is built again from its first screen, without the broken one's dialogs or address. */
+function startOver(): void {
+  closeAllDialogs();
+  forgetPageAddress();
 }
 
 /** The root view: orientation, design frame, theme, the route table and the first screen. */
@@ -112,7 +119,7 @@ export function MyApp() {
     <GestureRoot style={{ flex: 1 }}>
       <PhoneColumn>
         <SafeAreaProvider>
-          <RootErrorBoundary onStartOver={closeAllDialogs}>
+          <RootErrorBoundary onStartOver={startOver}>
             <ThemeStatusBar />
             <NavigationContainer
               ref={navigationRef}
