@@ -78,7 +78,7 @@ function markTopScreen(): void {
   markScreen(top && `${top.name}#${top.key}`, themeState.isDark() ? 'dark' : 'light');
 }
 
-/** After a screen broke: the app is built again from its first screen, without the broken one's dialogs or address. */
+/** After a screen broke: the root view is built again from its first screen, without the broken one's dialogs or address. */
 function startOver(): void {
   closeAllDialogs();
   forgetPageAddress();
@@ -119,35 +119,33 @@ export function MyApp() {
     <GestureRoot style={{ flex: 1 }}>
       <PhoneColumn>
         <SafeAreaProvider>
-          <RootErrorBoundary onStartOver={startOver}>
-            <ThemeStatusBar />
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={markTopScreen}
-              linking={WEB_LINKING}
-              onStateChange={(state) => {
-                ScreenNavigator.handleStateChange(state);
-                // Once the address bar has taken this stack, so the link gets its own history entry.
-                setTimeout(() => openHeldLink(ScreenNavigator.stackRoutes()), 0);
-                markTopScreen();
-              }}
+          <ThemeStatusBar />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={markTopScreen}
+            linking={WEB_LINKING}
+            onStateChange={(state) => {
+              ScreenNavigator.handleStateChange(state);
+              // Once the address bar has taken this stack, so the link gets its own history entry.
+              setTimeout(() => openHeldLink(ScreenNavigator.stackRoutes()), 0);
+              markTopScreen();
+            }}
+          >
+            <Stack.Navigator
+              initialRouteName={SPLASH_ROUTE}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
             >
-              <Stack.Navigator
-                initialRouteName={SPLASH_ROUTE}
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
-              >
-                <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
-                {routeComponents.map(({ name, Component }) => (
-                  <Stack.Screen key={name} name={name} component={Component} />
-                ))}
-                <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <SnackbarHost />
-          </RootErrorBoundary>
+              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+              {routeComponents.map(({ name, Component }) => (
+                <Stack.Screen key={name} name={name} component={Component} />
+              ))}
+              <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <SnackbarHost />
         </SafeAreaProvider>
       </PhoneColumn>
     </GestureRoot>
@@ -190,7 +188,11 @@ function Root() {
   useEffect(() => {
     void main().then(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? (
+    <RootErrorBoundary onStartOver={startOver}>
+      <MyApp />
+    </RootErrorBoundary>
+  ) : null;
 }
 
 export function startApp(): void {
