@@ -10,9 +10,9 @@ const expoConfig = require('eslint-config-expo/flat');
  */
 const ROOMS = {
   /** Start-up, root view, route table, the app's stack, the views the controllers' ports are connected to. */
-  root: ['src/!(config|backend_address|branding).{ts,tsx,js}'],
+  root: ['src/!(config|backend_address|store_build_rules|app_link_settings|branding).{ts,tsx,js}'],
   /** Build-time settings. */
-  config: ['src/{config,backend_address}.{ts,js}'],
+  config: ['src/{config,backend_address,store_build_rules,app_link_settings}.{ts,js}'],
   /** The store's name, scheme, colours and fonts: a leaf every room may read. */
   branding: ['src/branding.{js,ts}'],
   screens: ['src/views/screens/**'],
@@ -42,7 +42,7 @@ const ALLOWED = {
     'config',
     'branding',
   ],
-  widgets: ['controllers', 'i18n', 'theme', 'models', 'platform', 'core', 'utils', 'branding'],
+  widgets: ['controllers', 'i18n', 'theme', 'models', 'platform', 'core', 'utils', 'config', 'branding'],
   controllers: ['models', 'i18n', 'platform', 'core', 'utils', 'config', 'branding'],
   data: ['i18n', 'models', 'core', 'utils', 'branding'],
   theme: ['platform', 'core', 'utils', 'branding'],

@@ -18,6 +18,10 @@ import { findChromium } from '../e2e/support/find-chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
 const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1' };
+/** The store domain the generated native projects are made with, to show the links' entries. */
+const LINK_DOMAIN = 'shop.example.com';
+/** The Facebook app id they are made with, to show Facebook sign-in's return scheme. */
+const FACEBOOK_APP_ID = '1234567890';
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-all-'));
 
 /**
@@ -186,12 +190,36 @@ async function phoneBuilds() {
 
   const copy = path.join(scratch, 'prebuild');
   fs.mkdirSync(copy);
-  // The configuration reads the branding module, so the copy carries it too.
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets', 'src/branding.js'])
+  // The configuration and the modules it reads: the branding and the build rules.
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'index.ts',
+    'assets',
+    'src/branding.js',
+    'src/backend_address.js',
+    'src/store_build_rules.js',
+    'src/app_link_settings.js',
+  ])
     fs.cpSync(path.join(appDir, entry), path.join(copy, entry), { recursive: true });
   // The workspace hoists every package to the root, where the copy finds them through one link.
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  const prebuilt = await run('npx', ['expo', 'prebuild', '--no-install'], { cwd: copy, env: EXPO_ENV });
+
+  // A store build with the development settings stops before anything is generated, saying why.
+  const storeBuild = await run('npx', ['expo', 'config', '--type', 'public'], {
+    cwd: copy,
+    env: { ...EXPO_ENV, KESTROVA_STORE_BUILD: '1' },
+  });
+  checks.push([
+    'a store build with development settings stops with the reason',
+    storeBuild.code !== 0 && /Store build refused: .*EXPO_PUBLIC_API_BASE_URL/.test(storeBuild.output),
+  ]);
+
+  // Generated with a store domain and a Facebook app, so the links' and sign-ins' entries show.
+  const prebuilt = await run('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: copy,
+    env: { ...EXPO_ENV, KESTROVA_STORE_DOMAIN: LINK_DOMAIN, KESTROVA_FACEBOOK_APP_ID: FACEBOOK_APP_ID },
+  });
   checks.push(['expo prebuild writes both native projects', prebuilt.code === 0]);
   if (prebuilt.code === 0) {
     const read = (/** @type {string} */ file) => {
@@ -214,6 +242,54 @@ async function phoneBuilds() {
     checks.push([
       'the Android package is the app’s own',
       /applicationId ['"][\w.]+['"]/.test(gradle) && !gradle.includes('com.anonymous'),
+    ]);
+    const linkFilter =
+      /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+    checks.push([
+      'Android opens the store’s https links, verified (App Links)',
+      /android\.intent\.action\.VIEW/.test(linkFilter) &&
+        /android\.intent\.category\.BROWSABLE/.test(linkFilter) &&
+        ['/product/', '/products/', '/order/', '/ticket/'].every((prefix) =>
+          linkFilter.includes(`android:scheme="https" android:host="${LINK_DOMAIN}" android:pathPrefix="${prefix}"`),
+        ),
+    ]);
+    const plist = read('ios/Kestrova/Info.plist');
+    const entitlements = read('ios/Kestrova/Kestrova.entitlements');
+    const project = read('ios/Kestrova.xcodeproj/project.pbxproj');
+    const plistKey = (/** @type {string} */ key) =>
+      new RegExp(`<key>${key}</key>\\s*([\\s\\S]*?)\\s*(?=<key>|</dict>)`).exec(plist)?.[1];
+    checks.push([
+      'iOS declares no export encryption (ITSAppUsesNonExemptEncryption false)',
+      plistKey('ITSAppUsesNonExemptEncryption') === '<false/>',
+    ]);
+    checks.push([
+      'iOS has the Sign in with Apple entitlement',
+      /<key>com\.apple\.developer\.applesignin<\/key>\s*<array>\s*<string>Default<\/string>/.test(entitlements),
+    ]);
+    checks.push([
+      'iOS opens the store’s https links (associated domains)',
+      new RegExp(
+        `<key>com\\.apple\\.developer\\.associated-domains</key>\\s*<array>\\s*<string>applinks:${LINK_DOMAIN.replace(/\./g, '\\.')}</string>`,
+      ).test(entitlements),
+    ]);
+    const signInSchemes = ['com.kestrova.app', `fb${FACEBOOK_APP_ID}`];
+    const urlSchemes = /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist)?.[1] ?? '';
+    checks.push([
+      'both phones take sign-ins back on the schemes Google and Facebook return to',
+      signInSchemes.every(
+        (scheme) =>
+          urlSchemes.includes(`<string>${scheme}</string>`) && manifest.includes(`<data android:scheme="${scheme}"/>`),
+      ),
+    ]);
+    const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((match) => match[1]);
+    const orientations = plistKey('UISupportedInterfaceOrientations') ?? '';
+    checks.push([
+      'iOS is an iPhone app held in portrait (no iPad family, no landscape)',
+      families.length > 0 &&
+        families.every((family) => family === '1') &&
+        orientations.includes('UIInterfaceOrientationPortrait') &&
+        !orientations.includes('Landscape') &&
+        plistKey('UISupportedInterfaceOrientations~ipad') === undefined,
     ]);
   }
   for (const [name, ok] of checks) console.log(`${ok ? '  ✓' : '  ✘'} ${name}`);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,6 +39,10 @@ import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
 import { PhoneColumn } from './views/widgets/phone_column';
+import { RootErrorBoundary } from './views/widgets/root_error_boundary';
+import { startCrashReports } from './platform/crash_reports';
+import { forgetPageAddress } from './platform/page_address';
+import { crashReportDsn } from './config';
 
 /** How long after the first build the screens loaded on demand start loading. */
 const PRELOAD_AFTER_MS = 300;
@@ -60,6 +65,12 @@ function startRootView(): void {
 function markTopScreen(): void {
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   markScreen(top && `${top.name}#${top.key}`, themeState.isDark() ? 'dark' : 'light');
+}
+
+/** After a screen broke: the root view is built again from its first screen, without the broken one's dialogs or address. */
+function startOver(): void {
+  closeAllDialogs();
+  forgetPageAddress();
 }
 
 /** The root view: orientation, design frame, theme, the route table and the first screen. */
@@ -129,6 +140,12 @@ let started: Promise<void> | undefined;
 /** The start-up sequence, in its fixed order; the root view appears once it has run. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    // Reporting that cannot start must not keep the shop from opening.
+    await startCrashReports({
+      dsn: crashReportDsn,
+      release: Constants.expoConfig?.version ?? '',
+      environment: __DEV__ ? 'development' : 'production',
+    }).catch(() => false);
     // fetch validates server certificates with the platform's standard validation; nothing to install.
     // A provider's sign-in popup that came back to the app hands its address to the opener.
     completePendingAuthSession();
@@ -155,7 +172,11 @@ function Root() {
   useEffect(() => {
     void main().then(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? (
+    <RootErrorBoundary onStartOver={startOver}>
+      <MyApp />
+    </RootErrorBoundary>
+  ) : null;
 }
 
 export function startApp(): void {

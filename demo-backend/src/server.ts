@@ -17,6 +17,7 @@ import { addSecurityHeaders } from './http/security_headers.ts';
 import { checkTextFields } from './http/text_limits.ts';
 import { requestOrigin } from './http/urls.ts';
 import { accountRoutes } from './routes/account.ts';
+import { appLinkRoutes } from './routes/app_links.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { filesRoutes } from './routes/files.ts';
@@ -164,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   }
   await app.register(filesRoutes, { context });
   await app.register(gatewayPages, { context });
+  await app.register(appLinkRoutes, { context });
   await registerWebApp(app, options.webAppDir ?? null);
 
   issuePendingCodes(context);

@@ -42,3 +42,40 @@ describe('the export', () => {
     expect(loadBundlerConfig).not.toThrow();
   });
 });
+
+describe('the export of a store build', () => {
+  afterEach(() => delete process.env.KESTROVA_STORE_BUILD);
+
+  it('stops when the development settings would ship', () => {
+    process.env.KESTROVA_STORE_BUILD = '1';
+    expect(() => jest.isolateModules(() => jest.requireActual('../../metro.config.js'))).toThrow(
+      /^Store build refused: .*EXPO_PUBLIC_PRIVACY_POLICY_URL/,
+    );
+  });
+});
+
+describe('crash reporting in the bundle', () => {
+  const saved = process.env.EXPO_PUBLIC_SENTRY_DSN;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+    else process.env.EXPO_PUBLIC_SENTRY_DSN = saved;
+  });
+
+  it('is left out of a build without a DSN, and everything else resolves as usual', () => {
+    delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+    let config!: { resolver: { resolveRequest: (...args: unknown[]) => unknown } };
+    jest.isolateModules(() => {
+      config = jest.requireActual('../../metro.config.js');
+    });
+    const usual = jest.fn(() => ({ type: 'sourceFile', filePath: '/x.js' }));
+    const context = { resolveRequest: usual };
+    for (const name of ['@sentry/react-native', '@sentry/core', '@sentry-internal/replay'])
+      expect(config.resolver.resolveRequest(context, name, 'android')).toEqual({ type: 'empty' });
+    expect(usual).not.toHaveBeenCalled();
+    expect(config.resolver.resolveRequest(context, 'react-native', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: '/x.js',
+    });
+    expect(usual).toHaveBeenCalledWith(context, 'react-native', 'android');
+  });
+});

@@ -14,7 +14,7 @@ import {
   runOperation,
 } from './response_helper';
 
-export type Socialite = 'google' | 'facebook' | 'github';
+export type Socialite = 'google' | 'facebook' | 'github' | 'apple';
 
 /** The session: exchanges credentials for the token, creates accounts, signs out, deletes the account. */
 export class AuthController extends Controller {

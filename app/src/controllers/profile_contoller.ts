@@ -11,6 +11,7 @@ import { StorageKeys } from '../platform/storage_keys';
 import { PersonalInfoModel } from '../models/personal_info_model';
 import { scalarText, textForm } from '../utils/value_text';
 import { LanguageController } from './language_controller';
+import { storeLanguageCode } from './language_code';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 /**
@@ -73,6 +74,7 @@ export class ProfileController extends Controller {
         const language = this.languages.find((l) => l.id === this.languageId);
         if (!language) throw new ShapeError('the user language is not in the list');
         this.selectedLanguage = typeof language.name === 'string' ? language.name : null;
+        storeLanguageCode(language);
         for (const [key, source] of FLAG_SOURCES) void box.put(key, receivedFlag(user, source));
       },
     });

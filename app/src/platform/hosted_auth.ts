@@ -21,7 +21,8 @@ export async function initHostedAuth(options: FirebaseOptions): Promise<Firebase
 export type ProviderCredential =
   | { provider: 'google'; accessToken: string; idToken: string }
   | { provider: 'facebook'; accessToken: string }
-  | { provider: 'github'; accessToken: string };
+  | { provider: 'github'; accessToken: string }
+  | { provider: 'apple'; idToken: string; rawNonce: string };
 
 /** The platform's user after a credential sign-in. */
 export interface HostedUser {

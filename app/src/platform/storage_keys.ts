@@ -12,6 +12,8 @@ export const StorageKeys = {
   unpaidOrder: 'unpaidOrder',
   languageData: 'languageData',
   languageIndex: 'languageIndex',
+  /** The code of the customer's language, for the dates the app formats; see `language_code`. */
+  languageCode: 'languageCode',
   isDarkMode: 'isDarkMode',
   isSwitched: 'isSwitched',
   isEmailVerified: 'isEmailVerified',

@@ -17,6 +17,7 @@ import { TextField } from '../../widgets/text_field';
 import { InputLimits } from '../../../utils/input_limits';
 import { AuthCard, AuthPage } from './auth_layout';
 import { requireEmail, requirePassword } from './auth_validators';
+import { AppleSignInButton } from './apple_sign_in_button';
 
 function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
   return (
@@ -79,7 +80,7 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
       start: () => firebase.signInWithGitHub(),
     },
   ].filter((b) => b.enabled);
-  if (buttons.length === 0) return null;
+  if (buttons.length === 0 && !firebase.offersApple) return null;
   return (
     <View style={{ alignItems: 'center', marginTop: w(20) }}>
       <Text style={theme.text.bodyMedium}>{tr('Or')}</Text>
@@ -88,6 +89,9 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
           <SocialButton key={b.label} label={b.label} logo={b.logo} onPress={() => void b.start()} />
         ))}
       </View>
+      {firebase.offersApple ? (
+        <AppleSignInButton dark={theme.isDark} onPress={() => void firebase.signInWithApple()} />
+      ) : null}
     </View>
   );
 }

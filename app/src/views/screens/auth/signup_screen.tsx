@@ -16,6 +16,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { TextField } from '../../widgets/text_field';
 import { InputLimits } from '../../../utils/input_limits';
 import { AuthCard, AuthPage } from './auth_layout';
+import { PrivacyPolicyLink } from '../../widgets/privacy_policy_link';
 import {
   matchesPassword,
   requireName,
@@ -153,6 +154,7 @@ export function SignUpScreen() {
           <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr(' Sign In')}</Text>
         </Pressable>
       </View>
+      <PrivacyPolicyLink />
     </AuthPage>
   );
 }

@@ -30,11 +30,13 @@ import {
   MailIcon,
   MoonIcon,
   PinIcon,
+  PolicyIcon,
   ShieldIcon,
   TrashIcon,
   type AccountIconProps,
 } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
+import { hasPrivacyPolicy, openPrivacyPolicy } from '../../widgets/privacy_policy_link';
 
 const toMainNavigation = () => ScreenNavigator.replaceAll('/bottomNavbar');
 
@@ -89,6 +91,9 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
     [tr('Kyc Submission List'), ListIcon, () => ScreenNavigator.push('/kycSubmissionListScreen')],
     [tr('Manual Pay Requests'), CardIcon, () => ScreenNavigator.push('/manualPayScreen')],
     [tr('Support Ticket'), HeadsetIcon, () => ScreenNavigator.push('/supportTicketScreen')],
+    ...(hasPrivacyPolicy()
+      ? [[tr('Privacy Policy'), PolicyIcon, openPrivacyPolicy] as [string, Icon, () => void]]
+      : []),
   ];
   const confirmDeletion = (id: number) =>
     showDialog(
