@@ -101,6 +101,9 @@ async function startStore(webDir, seedProducts) {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A bench that fails half-way leaves no store behind.
+  const stopOnExit = () => child.kill('SIGTERM');
+  process.once('exit', stopOnExit);
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('ready') && resolve());
     child.once('exit', (code) => reject(new Error(`the demo store stopped (exit ${code})`)));
@@ -108,6 +111,7 @@ async function startStore(webDir, seedProducts) {
   return {
     baseURL: `http://127.0.0.1:${port}`,
     async stop() {
+      process.off('exit', stopOnExit);
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
