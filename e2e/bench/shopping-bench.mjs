@@ -434,6 +434,9 @@ const pick = (runs, key) =>
   runs.map((r) => (typeof key === 'function' ? key(r) : key.split('.').reduce((v, k) => v[k], r)));
 const ratioOf = (a, b) => (b > 0 ? (a / b).toFixed(2) : '—');
 
+// Interrupted (Ctrl-C, a time limit): exit the ordinary way, so that the stores started are stopped.
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(1));
+
 const executablePath = findChromium();
 if (!executablePath)
   throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
@@ -464,6 +467,13 @@ try {
           body: JSON.stringify({ username: 'ava', password: PASSWORD }),
         })
       ).json();
+      const matches = await (
+        await fetch(`${store.baseURL}/api/product-search?${new URLSearchParams({ search_input: SEARCH_WORD })}`, {
+          headers: { Authorization: `Bearer ${login.response.token}` },
+        })
+      ).json();
+      if (matches.response.products.length === 0)
+        throw new Error(`N = ${size}: no product matches "${SEARCH_WORD}"; the search road needs a larger catalogue.`);
       results.shop[size] = {};
       for (const rate of CPU_RATES) {
         // The sign-in form does not depend on the catalogue: measured once, with the first size.
