@@ -244,48 +244,52 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
   );
 }
 
-/** The best-selling products in two columns; the page scrolls, not the grid. */
+/**
+ * The best-selling products in two columns; the page scrolls, not the grid. While a load (or a
+ * search typed above: the flag is shared) runs, the placeholders show and the cards stay mounted
+ * out of sight, so every key typed does not rebuild them.
+ */
 function FeaturedGrid({ controller, emptyText }: { controller: ProductController; emptyText: string }) {
   const window = useFrameDimensions();
   const tileWidth = (window.width - w(60)) / 2;
   const tile = { width: tileWidth, height: tileWidth / FEATURED_TILE_ASPECT };
-  let tiles;
-  if (controller.isLoading) {
-    tiles = Array.from({ length: 4 }, (_, i) => (
-      <View key={i} style={{ width: tileWidth }}>
-        <ShimmerPreloader />
+  const grid = {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: w(20),
+    marginTop: w(20),
+  } as const;
+  const records = productRecords(controller.bestSellingList);
+  if (!controller.isLoading && records.length === 0) {
+    return (
+      <View style={{ height: w(200), marginTop: w(20) }}>
+        {controller.bestSellingLoadFailed ? (
+          <LoadError onRetry={() => void controller.fetchBestSellingProductList()} />
+        ) : (
+          <NotFound message={emptyText} />
+        )}
       </View>
-    ));
-  } else {
-    const records = productRecords(controller.bestSellingList);
-    if (records.length === 0) {
-      return (
-        <View style={{ height: w(200), marginTop: w(20) }}>
-          {controller.bestSellingLoadFailed ? (
-            <LoadError onRetry={() => void controller.fetchBestSellingProductList()} />
-          ) : (
-            <NotFound message={emptyText} />
-          )}
-        </View>
-      );
-    }
-    tiles = records.map((product, index) => (
-      <View key={productKey(product, index)} style={tile}>
-        <ProductGrid product={product} />
-      </View>
-    ));
+    );
   }
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        justifyContent: 'space-between',
-        rowGap: w(20),
-        marginTop: w(20),
-      }}
-    >
-      {tiles}
-    </View>
+    <>
+      {controller.isLoading ? (
+        <View style={grid}>
+          {Array.from({ length: 4 }, (_, i) => (
+            <View key={i} style={{ width: tileWidth }}>
+              <ShimmerPreloader />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <View testID="featured-cards" style={[grid, controller.isLoading && { display: 'none' }]}>
+        {records.map((product, index) => (
+          <View key={productKey(product, index)} style={tile}>
+            <ProductGrid product={product} />
+          </View>
+        ))}
+      </View>
+    </>
   );
 }

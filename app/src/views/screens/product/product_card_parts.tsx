@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
@@ -8,7 +8,7 @@ import { writtenAsFloat } from '../../../core/json_decode';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { hasRating, type ProductRecord } from '../../../models/product_record';
-import { jost, useAppTheme } from '../../../theme/theme';
+import { jost, useAppTheme, type AppThemeData } from '../../../theme/theme';
 import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
@@ -66,6 +66,62 @@ export function cardShadow(): ViewStyle {
   return { shadowColor: color, shadowOffset: { width: 0, height: w(2) }, shadowRadius: 0, shadowOpacity: 1 };
 }
 
+function buildCardSheet(theme: AppThemeData) {
+  const button = { width: w(35), height: w(35), alignItems: 'center', justifyContent: 'center' } as const;
+  return StyleSheet.create({
+    gridCard: {
+      flex: 1,
+      borderRadius: w(20),
+      backgroundColor: CustomColors.getContainerColor(),
+      ...cardShadow(),
+      padding: w(8),
+      justifyContent: 'flex-end',
+    },
+    gridPicture: { width: '100%', height: w(150), borderRadius: w(15), marginBottom: w(8) },
+    gridLine: { marginLeft: w(4), marginRight: w(40) },
+    topLeft: { position: 'absolute', top: w(8), left: w(8) },
+    bottomRight: { position: 'absolute', right: 0, bottom: 0 },
+    wishlistButton: { ...button, borderRadius: w(10) },
+    marked: { backgroundColor: PRIMARY },
+    cartButton: { ...button, borderRadius: 12, backgroundColor: PRIMARY },
+    title: { ...theme.text.bodyMedium, color: CustomColors.getTitleColor() },
+    rating: { ...theme.text.bodySmall, marginTop: w(4) },
+    price: {
+      ...theme.text.titleMedium,
+      ...jost(600),
+      fontSize: sp(18),
+      color: CustomColors.getTitleColor(),
+      marginTop: w(4),
+    },
+  });
+}
+export type CardSheet = ReturnType<typeof buildCardSheet>;
+
+const cardSheets = new Map<string, CardSheet>();
+
+/**
+ * The cards' styles for the theme, scale and palette on screen, made once for each: react-native-web
+ * turns a sheet into shared CSS classes, so a card mounting while a grid scrolls writes (almost) no
+ * inline style of its own.
+ */
+export function useCardSheet(): CardSheet {
+  const theme = useAppTheme();
+  const key = [
+    theme.isDark,
+    w(1),
+    sp(1),
+    CustomColors.getContainerColor(),
+    CustomColors.getTitleColor(),
+    CustomColors.getShadowColor(),
+  ].join('|');
+  let sheet = cardSheets.get(key);
+  if (!sheet) {
+    sheet = buildCardSheet(theme);
+    cardSheets.set(key, sheet);
+  }
+  return sheet;
+}
+
 interface WishlistButtonProps {
   isWishlisted: boolean;
   onPress: () => void;
@@ -77,23 +133,14 @@ interface WishlistButtonProps {
 }
 
 export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, style }: WishlistButtonProps) {
+  const sheet = useCardSheet();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Wishlist"
       {...choiceState(isWishlisted)}
       onPress={onPress}
-      style={[
-        {
-          width: w(35),
-          height: w(35),
-          borderRadius: w(10),
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: isWishlisted ? PRIMARY : idleFill,
-        },
-        style,
-      ]}
+      style={[sheet.wishlistButton, isWishlisted ? sheet.marked : { backgroundColor: idleFill }, style]}
     >
       <TintedIcon
         source={require('../../../../assets/icon/heart.png')}
@@ -106,22 +153,13 @@ export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, st
 
 /** A card holds no variant, so its cart button leads to the details, where one is chosen. */
 export function AddToCartButton({ onPress, style }: { onPress: () => void; style: StyleProp<ViewStyle> }) {
+  const sheet = useCardSheet();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Add to cart"
       onPress={onPress}
-      style={[
-        {
-          width: w(35),
-          height: w(35),
-          borderRadius: 12,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: PRIMARY,
-        },
-        style,
-      ]}
+      style={[sheet.cartButton, style]}
     >
       <TintedIcon
         source={require('../../../../assets/icon/shopping_cart.png')}
@@ -137,27 +175,20 @@ export function AddToCartButton({ onPress, style }: { onPress: () => void; style
  * per line; `lineStyle` places every line. The star sits inside the rating's text line.
  */
 export function ProductCardText({ product, lineStyle }: { product: ProductRecord; lineStyle?: StyleProp<TextStyle> }) {
-  const theme = useAppTheme();
+  const sheet = useCardSheet();
   return (
     <>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }, lineStyle]}>
+      <Text numberOfLines={1} style={[sheet.title, lineStyle]}>
         {textOrEmpty(product.title)}
       </Text>
       {hasRating(product) ? (
-        <Text style={[theme.text.bodySmall, { marginTop: w(4) }, lineStyle]}>
+        <Text style={[sheet.rating, lineStyle]}>
           <RatingStar size={14} />
           {memberText(product, 'average_rating')}
         </Text>
       ) : null}
       {/* The price may wrap rather than lose digits when the text is scaled up. */}
-      <Text
-        style={[
-          theme.text.titleMedium,
-          jost(600),
-          { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) },
-          lineStyle,
-        ]}
-      >
+      <Text style={[sheet.price, lineStyle]}>
         {priceText(product.currency, product.price, writtenAsFloat(product, 'price'))}
       </Text>
     </>

@@ -3,10 +3,9 @@ import { Pressable } from 'react-native';
 import { firstProductImage, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
 import { CustomColors } from '../../../utils/app_colors';
-import { w } from '../../../utils/design_frame';
 import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
-import { AddToCartButton, cardShadow, ProductCardText, useProductCard, WishlistButton } from './product_card_parts';
+import { AddToCartButton, ProductCardText, useCardSheet, useProductCard, WishlistButton } from './product_card_parts';
 
 /** The grid card marks the product as wished for on 1 or "1". */
 function markedInGrid(product: ProductRecord): boolean {
@@ -19,34 +18,24 @@ function markedInGrid(product: ProductRecord): boolean {
  */
 export const ProductGrid = memo(function ProductGrid({ product }: { product: ProductRecord }) {
   useAppTheme();
+  const sheet = useCardSheet();
   const { isWishlisted, toggleWishlist, open } = useProductCard(product, markedInGrid(product));
   return (
-    <Pressable
-      testID="product-card"
-      onPress={open}
-      style={{
-        flex: 1,
-        borderRadius: w(20),
-        backgroundColor: CustomColors.getContainerColor(),
-        ...cardShadow(),
-        padding: w(8),
-        justifyContent: 'flex-end',
-      }}
-    >
+    <Pressable testID="product-card" onPress={open} style={sheet.gridCard}>
       <NetworkImage
         uri={firstProductImage(product)}
         accessibilityLabel={textOrEmpty(product.title)}
-        style={{ width: '100%', height: w(150), borderRadius: w(15), marginBottom: w(8) }}
+        style={sheet.gridPicture}
       />
-      <ProductCardText product={product} lineStyle={{ marginLeft: w(4), marginRight: w(40) }} />
+      <ProductCardText product={product} lineStyle={sheet.gridLine} />
       <WishlistButton
         isWishlisted={isWishlisted}
         onPress={toggleWishlist}
         idleSymbol={CustomColors.getTextColor()}
         idleFill={CustomColors.getBodyColor()}
-        style={{ position: 'absolute', top: w(8), left: w(8) }}
+        style={sheet.topLeft}
       />
-      <AddToCartButton onPress={open} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+      <AddToCartButton onPress={open} style={sheet.bottomRight} />
     </Pressable>
   );
 });
