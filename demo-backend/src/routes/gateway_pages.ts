@@ -53,7 +53,7 @@ function page(reply: FastifyReply, settings: Settings, title: string, body: stri
           `main{max-width:420px;margin:40px auto;padding:24px;background:#fff;border-radius:16px;box-shadow:0 4px 18px rgba(0,0,0,.08)}` +
           `h1{font-size:22px}.amount{font-size:32px;font-weight:700;margin:12px 0 24px}` +
           `button{width:100%;padding:14px;border:0;border-radius:10px;font-size:17px;margin-top:12px;cursor:pointer}` +
-          `.pay{background:#fd6b30;color:#fff}.cancel{background:#e8ebf2;color:#1c293a}` +
+          `.pay{background:#fd6b30;color:#29313f}.cancel{background:#e8ebf2;color:#1c293a}` +
           `</style></head><body><main>${body}</main><script>${PAGE_REPORT_SCRIPT}</script></body></html>`,
       )
   );
