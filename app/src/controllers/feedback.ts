@@ -1,4 +1,4 @@
-import { argb, CustomColors, ERROR_RED } from '../utils/app_colors';
+import { argb, currentPalette, ERROR_RED } from '../utils/app_colors';
 import { tr } from './language_controller';
 
 /** What one snackbar shows, and how. */
@@ -58,8 +58,8 @@ export const feedback = {
     views?.showSnackbar({
       title,
       message,
-      background: CustomColors.getContainerColor(),
-      textColor: CustomColors.getTitleColor(),
+      background: currentPalette().container,
+      textColor: currentPalette().title,
       durationMs: 2000,
     });
   },
@@ -78,8 +78,8 @@ export const feedback = {
     views?.showSnackbar({
       title: tr('Added to Cart'),
       message: `${productName}${tr(' has been added to your cart.')}`,
-      background: CustomColors.getContainerColor(),
-      textColor: CustomColors.getTitleColor(),
+      background: currentPalette().container,
+      textColor: currentPalette().title,
       durationMs: 1000,
       ...SLIDING,
     });

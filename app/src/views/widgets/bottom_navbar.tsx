@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBarInset } from './bottom_bar_inset';
 import { tr, translatable } from '../../controllers/language_controller';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { PRIMARY, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { CartScreen } from '../screens/order/cart_screen';
@@ -57,13 +57,13 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       <Image
         source={tab.icon}
         resizeMode="contain"
-        style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }}
+        style={{ width: w(20), height: w(20), tintColor: theme.colors.title }}
       />
       <Text
         numberOfLines={1}
         style={[
           theme.text.bodyMedium,
-          { fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: CustomColors.getTitleColor() },
+          { fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: theme.colors.title },
         ]}
       >
         {tr(tab.label)}
@@ -77,7 +77,7 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
  * selected tab exists; switching builds its screen anew, so its start-up work runs again.
  */
 export function BottomNavbar({ initialIndex }: { initialIndex: number }) {
-  useAppTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [tabs] = useState(buildTabs);
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
@@ -101,9 +101,9 @@ export function BottomNavbar({ initialIndex }: { initialIndex: number }) {
           paddingHorizontal: w(15),
           paddingTop: w(8),
           paddingBottom: w(8) + insets.bottom,
-          backgroundColor: CustomColors.getContainerColor(),
+          backgroundColor: theme.colors.container,
           borderTopWidth: w(0.4),
-          borderTopColor: CustomColors.getBorderColor(),
+          borderTopColor: theme.colors.border,
         }}
       >
         {tabs.map((tab, index) => (

@@ -4,13 +4,13 @@ import { CartController } from '../../controllers/cart_controller';
 import { useController } from '../../core/use_controller';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { IconBox } from './icon_box';
 
 /** The cart button; its badge counts the cart's lines (not the pieces). */
 export function CartIcon() {
-  useAppTheme();
+  const theme = useAppTheme();
   const cart = useController(CartController);
   const lines = cart.cartItems.length;
   const countId = useId();
@@ -19,7 +19,7 @@ export function CartIcon() {
     <View>
       <IconBox
         icon={require('../../../assets/icon/shopping_cart.png')}
-        tint={CustomColors.getTitleColor()}
+        tint={theme.colors.title}
         label="Cart"
         hint={count}
         hintId={countId}

@@ -1,6 +1,6 @@
 import { OtpInput } from 'react-native-otp-entry';
-import { jost } from '../../theme/theme';
-import { argb, CustomColors, PRIMARY } from '../../utils/app_colors';
+import { jost, useAppTheme } from '../../theme/theme';
+import { argb, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
 const IDLE_BORDER = argb(0xfffff9f1);
@@ -12,6 +12,7 @@ interface Props {
 
 /** Six boxes of one digit each; codes are typed, never read from incoming SMS. */
 export function CodeEntry({ onCompleted }: Props) {
+  const theme = useAppTheme();
   return (
     <OtpInput
       numberOfDigits={6}
@@ -33,9 +34,9 @@ export function CodeEntry({ onCompleted }: Props) {
           borderRadius: w(10),
           borderWidth: 1,
           borderColor: IDLE_BORDER,
-          backgroundColor: CustomColors.getContainerColor(),
+          backgroundColor: theme.colors.container,
         },
-        pinCodeTextStyle: { ...jost(500), fontSize: sp(18), color: CustomColors.getTitleColor() },
+        pinCodeTextStyle: { ...jost(500), fontSize: sp(18), color: theme.colors.title },
       }}
     />
   );

@@ -3,7 +3,6 @@ import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native'
 import type { Country } from './country_data';
 import { tr } from '../../controllers/language_controller';
 import { jost, useAppTheme } from '../../theme/theme';
-import { CustomColors } from '../../utils/app_colors';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
 
 export type { Country };
@@ -61,8 +60,8 @@ export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, l
           width: w(width),
           height: w(49),
           borderRadius: w(10),
-          backgroundColor: CustomColors.getContainerColor(),
-          shadowColor: CustomColors.getShadowColor(),
+          backgroundColor: theme.colors.container,
+          shadowColor: theme.colors.shadow,
           shadowOffset: { width: 0, height: w(2) },
           shadowRadius: w(4),
           shadowOpacity: 1,
@@ -73,7 +72,7 @@ export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, l
         }}
       >
         <Text style={{ fontSize: sp(20), marginRight: w(8) }}>{selected?.flag}</Text>
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{selected?.dialCode}</Text>
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.title }]}>{selected?.dialCode}</Text>
       </Pressable>
       {open && data ? (
         <CountryList
@@ -107,7 +106,7 @@ function CountryRow({
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), paddingHorizontal: w(16) }}
     >
       <Text style={{ fontSize: sp(20), width: w(36) }}>{country.flag}</Text>
-      <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{country.name}</Text>
+      <Text style={[theme.text.bodyMedium, { flex: 1, color: theme.colors.title }]}>{country.name}</Text>
       {listsCode ? <Text style={[theme.text.bodyMedium, { marginRight: w(12) }]}>{country.code}</Text> : null}
       <Text style={theme.text.bodyMedium}>{country.dialCode}</Text>
     </Pressable>
@@ -147,7 +146,7 @@ function CountryList({
             width: '100%',
             maxWidth: w(DESIGN_WIDTH - 40),
             borderRadius: w(15),
-            backgroundColor: CustomColors.getContainerColor(),
+            backgroundColor: theme.colors.container,
             overflow: 'hidden',
           }}
         >
@@ -156,7 +155,7 @@ function CountryList({
               value={query}
               onChangeText={setQuery}
               placeholder={tr('Search')}
-              placeholderTextColor={CustomColors.getTextColor2()}
+              placeholderTextColor={theme.colors.secondaryText}
               accessibilityLabel={tr('Search')}
               autoFocus
               style={[
@@ -164,8 +163,8 @@ function CountryList({
                 jost(400),
                 {
                   flex: 1,
-                  color: CustomColors.getTitleColor(),
-                  backgroundColor: CustomColors.getInputColor(),
+                  color: theme.colors.title,
+                  backgroundColor: theme.colors.input,
                   borderRadius: w(10),
                   paddingHorizontal: w(12),
                   paddingVertical: w(10),
@@ -190,9 +189,7 @@ function CountryList({
             initialNumToRender={20}
             ListHeaderComponent={
               searching ? null : (
-                <View
-                  style={{ borderBottomWidth: 1, borderBottomColor: CustomColors.getBorderColor(), marginBottom: w(4) }}
-                >
+                <View style={{ borderBottomWidth: 1, borderBottomColor: theme.colors.border, marginBottom: w(4) }}>
                   {data.favouriteCountries.map((c) => (
                     <CountryRow key={`favourite-${c.code}`} country={c} listsCode={listsCodes} onSelect={onSelect} />
                   ))}

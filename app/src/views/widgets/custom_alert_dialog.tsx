@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useTr } from '../../controllers/language_controller';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { CustomAppBar } from './custom_app_bar';
 import { GetBackButton } from './get_back_button';
@@ -28,10 +28,10 @@ export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
   useSystemBack(useCallback(() => ScreenNavigator.replaceAll('/homeScreen'), []));
   const success = status === 'success';
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
       <CustomAppBar
         title=""
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" onPress={() => ScreenNavigator.replaceAll('/bottomNavbar')} />]}
       />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) }}>

@@ -5,7 +5,7 @@ import type { ProductController } from '../../controllers/product_controller';
 import { useObserve } from '../../core/controller';
 import { tr, translatable } from '../../controllers/language_controller';
 import { jost, useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { PRIMARY, withOpacity } from '../../utils/app_colors';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
 import { ChoiceChip } from '../screens/product/choice_chip';
 
@@ -52,7 +52,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
     void controller.fetchFilteredProduct([Math.trunc(lower), Math.trunc(upper)], []);
   };
 
-  const heading = [theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginBottom: w(10) }];
+  const heading = [theme.text.bodyMedium, jost(500), { color: theme.colors.title, marginBottom: w(10) }];
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={tr('Filter')}>
       <View style={styles.backdrop}>
@@ -63,7 +63,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
             height: 300,
             width: '100%',
             maxWidth: w(DESIGN_WIDTH),
-            backgroundColor: CustomColors.getContainerColor(),
+            backgroundColor: theme.colors.container,
             borderTopLeftRadius: w(20),
             borderTopRightRadius: w(20),
             padding: w(20),
@@ -95,7 +95,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
                 key={sort.label}
                 label={tr(sort.label)}
                 height={40}
-                idleColor={CustomColors.getInputColor()}
+                idleColor={theme.colors.input}
                 selected={selectedSort === sort}
                 onPress={() => {
                   setSelectedSort(sort);
@@ -129,7 +129,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
                 style={[
                   theme.text.bodySmall,
                   {
-                    color: CustomColors.getTitleColor(),
+                    color: theme.colors.title,
                     width: w(VALUE_LABEL_WIDTH),
                     marginLeft: -w(VALUE_LABEL_WIDTH / 2),
                     textAlign: 'center',

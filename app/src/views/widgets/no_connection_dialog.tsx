@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { tr } from '../../controllers/language_controller';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 /** The dialog shown when the device has no connection. */
@@ -10,7 +10,7 @@ export function NoConnectionDialog({ onClose }: { onClose: () => void }) {
   return (
     <View
       style={{
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         borderRadius: 10,
         padding: w(20),
         alignSelf: 'stretch',

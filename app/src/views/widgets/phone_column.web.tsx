@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors } from '../../utils/app_colors';
 import { useFrameDimensions } from '../../utils/design_frame';
 
 /**
@@ -23,7 +22,7 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
           overflow: 'hidden',
           borderLeftWidth: edge,
           borderRightWidth: edge,
-          borderColor: CustomColors.getBorderColor(),
+          borderColor: theme.colors.border,
         }}
       >
         {children}

@@ -9,7 +9,7 @@ import { pickImage } from '../../platform/image_picker';
 import type { PickedFile } from '../../platform/picked_file';
 import { formatFormDate } from '../../models/server_form_values';
 import { jost, useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { openDatePicker } from './date_picker_dialog';
 import { TextField } from './text_field';
@@ -71,9 +71,7 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
     onChanged();
   };
   const label = (
-    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>
-      {definition.label}
-    </Text>
+    <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(8) }]}>{definition.label}</Text>
   );
 
   let input;
@@ -88,9 +86,9 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
             paddingVertical: w(12),
             borderWidth: 1,
             borderStyle: 'dashed',
-            borderColor: CustomColors.getTextColor2(),
+            borderColor: theme.colors.secondaryText,
             borderRadius: w(10),
-            backgroundColor: CustomColors.getInputColor(),
+            backgroundColor: theme.colors.input,
           }}
         >
           {picked ? (

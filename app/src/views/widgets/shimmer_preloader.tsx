@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAppTheme } from '../../theme/theme';
-import { argb, CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { argb, PRIMARY, withOpacity } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 /** One shimmering placeholder card shown while a list loads. */
 export function ShimmerPreloader() {
-  useAppTheme();
+  const theme = useAppTheme();
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -23,10 +23,10 @@ export function ShimmerPreloader() {
       style={{
         height: w(100),
         borderRadius: w(20),
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         borderWidth: 1,
         borderColor: argb(0xff6e6d7a),
-        shadowColor: CustomColors.getShadowColor(),
+        shadowColor: theme.colors.shadow,
         shadowOffset: { width: 0, height: w(2) },
         shadowRadius: w(4),
         shadowOpacity: 1,

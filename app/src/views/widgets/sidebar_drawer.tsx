@@ -9,7 +9,7 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { useController } from '../../core/use_controller';
 import { scalarText } from '../../utils/value_text';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY } from '../../utils/app_colors';
+import { ERROR_RED, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { useBottomBarInset } from './bottom_bar_inset';
 import { showDialog } from './dialog_host';
@@ -68,7 +68,7 @@ function MenuRow({
         <Image
           source={require('../../../assets/icon/right-arrow.png')}
           resizeMode="contain"
-          style={{ width: w(12), height: w(12), tintColor: CustomColors.getTextColor() }}
+          style={{ width: w(12), height: w(12), tintColor: theme.colors.text }}
         />
       ) : null}
     </Pressable>
@@ -134,7 +134,7 @@ export function SidebarDrawer() {
     );
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getContainerColor(), paddingTop: insets.top }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.container, paddingTop: insets.top }}>
       <ScrollView style={{ flex: 1 }}>
         <DrawerHeader profile={profile} />
         {MENU.map((item) => (
@@ -145,10 +145,10 @@ export function SidebarDrawer() {
               <Image
                 source={item.icon}
                 resizeMode="contain"
-                style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }}
+                style={{ width: w(20), height: w(20), tintColor: theme.colors.title }}
               />
             }
-            color={CustomColors.getTitleColor()}
+            color={theme.colors.title}
             trailing
             onPress={() => ScreenNavigator.push(item.route)}
           />
@@ -156,7 +156,7 @@ export function SidebarDrawer() {
         <MenuRow
           label={tr('Sign Out')}
           icon={<SignOutIcon />}
-          color={CustomColors.getErrorTextColor()}
+          color={theme.colors.errorText}
           trailing={false}
           onPress={confirmSignOut}
         />
@@ -164,7 +164,7 @@ export function SidebarDrawer() {
       <View
         style={{
           borderTopWidth: 1,
-          borderTopColor: CustomColors.getBorderColor(),
+          borderTopColor: theme.colors.border,
           paddingVertical: w(14),
           paddingBottom: w(14) + Math.max(insets.bottom, barInset),
           alignItems: 'center',

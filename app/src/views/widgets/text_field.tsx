@@ -3,7 +3,7 @@ import { Platform, Pressable, Text, TextInput, View, type KeyboardTypeOptions } 
 import { useEditableText, type EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
 import { useAppTheme, jost } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
 interface Props {
@@ -90,7 +90,7 @@ export function TextField(props: Props) {
       // a disabled input, so it is no focus stop of its own within the button.
       aria-disabled={readOnly && onPress && Platform.OS === 'web' ? true : undefined}
       placeholder={placeholder}
-      placeholderTextColor={CustomColors.getTextColor2()}
+      placeholderTextColor={theme.colors.secondaryText}
       secureTextEntry={secure}
       keyboardType={inputKeyboard(keyboardType)}
       maxLength={props.maxLength}
@@ -113,7 +113,7 @@ export function TextField(props: Props) {
         {
           flex: 1,
           minWidth: 0,
-          color: CustomColors.getTitleColor(),
+          color: theme.colors.title,
           paddingVertical: w(12),
           maxHeight: maxLines > 1 ? lineHeight * maxLines + w(24) : undefined,
         },
@@ -124,18 +124,16 @@ export function TextField(props: Props) {
   return (
     <View style={{ alignSelf: 'stretch' }}>
       {label ? (
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>
-          {label}
-        </Text>
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(5) }]}>{label}</Text>
       ) : null}
       <View
         style={{
           flexDirection: 'row',
           alignItems: maxLines > 1 ? 'flex-start' : 'center',
-          backgroundColor: props.fill ?? CustomColors.getInputColor(),
+          backgroundColor: props.fill ?? theme.colors.input,
           borderRadius: w(radius),
           borderWidth: 1,
-          borderColor: focused ? PRIMARY : CustomColors.getInputOutlineColor(),
+          borderColor: focused ? PRIMARY : theme.colors.inputOutline,
           paddingHorizontal: w(14),
         }}
       >
@@ -155,9 +153,7 @@ export function TextField(props: Props) {
         {trailing}
       </View>
       {error ? (
-        <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>
-          {error}
-        </Text>
+        <Text style={{ ...jost(400), color: theme.colors.errorText, fontSize: sp(12), marginTop: w(4) }}>{error}</Text>
       ) : null}
     </View>
   );

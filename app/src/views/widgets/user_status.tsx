@@ -3,7 +3,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { useTr } from '../../controllers/language_controller';
 import { ServiceLocator } from '../../core/service_locator';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { LoadingButton } from './loading_button';
 import { VectorAnimation } from './vector_animation';
@@ -16,9 +16,7 @@ export function UserStatus() {
   const theme = useAppTheme();
   const tr = useTr();
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CustomColors.getBodyColor() }}
-    >
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.body }}>
       <VectorAnimation source={require('../../../assets/icon/failed.json')} style={{ width: w(200), height: w(150) }} />
       <Text style={[theme.text.bodyMedium, { fontSize: sp(18), marginTop: w(20), textAlign: 'center' }]}>
         {tr('Your account is banned!')}

@@ -1,7 +1,7 @@
 import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useTr } from '../../controllers/language_controller';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, ERROR_RED, labelColorOn, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
+import { ERROR_RED, labelColorOn, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 interface Props {
@@ -28,7 +28,7 @@ export function YesNoDialog({ title, message, background, titleStyle, onNo, onYe
     <View
       style={{
         alignSelf: 'stretch',
-        backgroundColor: background ?? CustomColors.getContainerColor(),
+        backgroundColor: background ?? theme.colors.container,
         borderRadius: 10,
         padding: w(20),
         gap: w(10),
@@ -42,7 +42,7 @@ export function YesNoDialog({ title, message, background, titleStyle, onNo, onYe
           onPress={onNo}
           style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}
         >
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getErrorOnTintColor() }]}>{tr('No')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: theme.colors.errorOnTint }]}>{tr('No')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
           <Text style={[theme.text.bodyMedium, { color: labelColorOn(SUCCESS_GREEN) }]}>{tr('Yes')}</Text>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors } from '../../../utils/app_colors';
+import { argb } from '../../../utils/app_colors';
 import { h, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 
@@ -18,7 +18,7 @@ export function AuthPage({ leading, children }: { leading?: ReactNode[]; childre
     ? require('../../../../assets/login_bg_dark.png')
     : require('../../../../assets/login_bg.png');
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
       <CustomAppBar title="" color={AUTH_BAR_COLOR} leading={leading} />
       <View style={{ flex: 1 }}>
         <Image
@@ -39,14 +39,15 @@ export function AuthPage({ leading, children }: { leading?: ReactNode[]; childre
 
 /** The white card that holds a form. */
 export function AuthCard({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
   return (
     <View
       style={{
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         borderRadius: w(20),
         padding: w(20),
         gap: w(15),
-        shadowColor: CustomColors.getShadowColor(),
+        shadowColor: theme.colors.shadow,
         shadowOffset: { width: 0, height: w(2) },
         shadowRadius: w(8),
         shadowOpacity: 1,

@@ -8,7 +8,7 @@ import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { MailIcon, PadlockIcon } from '../../widgets/field_icons';
@@ -19,6 +19,7 @@ import { AuthCard, AuthPage } from './auth_layout';
 import { requireEmail, requirePassword } from './auth_validators';
 
 function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,8 +30,8 @@ function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSour
         height: w(48),
         marginHorizontal: w(8),
         borderRadius: w(12),
-        backgroundColor: CustomColors.getContainerColor(),
-        shadowColor: CustomColors.getShadowColor(),
+        backgroundColor: theme.colors.container,
+        shadowColor: theme.colors.shadow,
         shadowOffset: { width: 0, height: w(2) },
         shadowRadius: w(6),
         shadowOpacity: 1,
@@ -148,12 +149,12 @@ export function SignInScreen() {
         onPress={() => ScreenNavigator.push('/passwordRecoveryScreen')}
         style={{ alignSelf: 'center', marginTop: w(20) }}
       >
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{tr('Forgot Password?')}</Text>
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.title }]}>{tr('Forgot Password?')}</Text>
       </Pressable>
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(15) }}>
         <Text style={theme.text.bodyMedium}>{tr("Don't have an account?")}</Text>
         <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signUpScreen')}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr(' Sign Up')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: theme.colors.accentText }]}>{tr(' Sign Up')}</Text>
         </Pressable>
       </View>
     </AuthPage>

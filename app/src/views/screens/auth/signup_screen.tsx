@@ -7,7 +7,6 @@ import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { CountryPicker } from '../../widgets/country_picker';
@@ -92,7 +91,7 @@ export function SignUpScreen() {
           maxLength={InputLimits.username}
         />
         <View>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>
+          <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(5) }]}>
             {tr('Phone Number')}
           </Text>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
@@ -150,7 +149,7 @@ export function SignUpScreen() {
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(20) }}>
         <Text style={theme.text.bodyMedium}>{tr('Already have an account?')}</Text>
         <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signInScreen')}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr(' Sign In')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: theme.colors.accentText }]}>{tr(' Sign In')}</Text>
         </Pressable>
       </View>
     </AuthPage>

@@ -11,7 +11,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { IconBox } from '../../widgets/icon_box';
@@ -100,7 +100,7 @@ export function HomeScreen() {
         >
           <IconBox
             icon={require('../../../../assets/icon/menu.png')}
-            tint={CustomColors.getTitleColor()}
+            tint={theme.colors.title}
             label="Menu"
             expanded={isDrawerOpen}
             onPress={openDrawer}
@@ -179,13 +179,11 @@ function SectionHeader({ title, seeAll, onSeeAll }: { title: string; seeAll: str
         onPress={onSeeAll}
         style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) }}
       >
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginRight: w(6) }]}>
-          {seeAll}
-        </Text>
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginRight: w(6) }]}>{seeAll}</Text>
         <Image
           source={require('../../../../assets/icon/right-arrow.png')}
           resizeMode="contain"
-          style={{ width: w(18), height: w(18), tintColor: CustomColors.getTitleColor() }}
+          style={{ width: w(18), height: w(18), tintColor: theme.colors.title }}
         />
       </Pressable>
     </View>

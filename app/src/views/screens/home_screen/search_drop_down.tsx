@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { firstProductImage, productKey, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
@@ -46,6 +46,7 @@ export function SearchDropDown({
   results: ProductRecord[];
   onChoose: (product: ProductRecord) => void;
 }) {
+  const theme = useAppTheme();
   return (
     <View
       testID="search-results"
@@ -53,7 +54,7 @@ export function SearchDropDown({
         height: w(BOX_HEIGHT),
         marginTop: w(10),
         borderRadius: w(12),
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         shadowColor: '#000000',
         shadowOpacity: 0.12,
         shadowRadius: w(10),
@@ -146,7 +147,7 @@ const SearchRow = memo(function SearchRow({
       />
       <Text
         numberOfLines={2}
-        style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}
+        style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: theme.colors.title }]}
       >
         {textOrEmpty(product.title)}
       </Text>

@@ -4,14 +4,14 @@ import { useTr } from '../../../controllers/language_controller';
 import { useForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
 import { ServerFormField } from '../../widgets/server_form';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CentredSpinner } from '../setting/centred_spinner';
 
 interface Props {
@@ -24,7 +24,8 @@ interface Props {
 
 /** One identity-verification form, built from the backend's field definitions, and its submission. */
 export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
   const tr = useTr();
   const kyc = useController(KycController);
   const formHandle = useForm();
@@ -42,7 +43,7 @@ export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
     };
     body = (
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
-        <View style={accountCardStyle()}>
+        <View style={cardStyles.accountCard}>
           {[...kycForm.inputForm.keys()].map((name) => (
             <ServerFormField
               key={name}
@@ -62,8 +63,8 @@ export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={formName} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={formName} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {body}
     </View>
   );

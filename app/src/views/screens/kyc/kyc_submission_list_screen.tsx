@@ -5,7 +5,7 @@ import { tr, useTr } from '../../../controllers/language_controller';
 import { useController } from '../../../core/use_controller';
 import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, argb, readableText, withOpacity } from '../../../utils/app_colors';
+import { PRIMARY, argb, readableText, withOpacity } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
@@ -13,7 +13,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CheckCircleIcon, CloseIcon, RestoreIcon, type AccountIconProps } from '../setting/account_icons';
 import { SubmissionDetailsDialog } from './submission_details_dialog';
 
@@ -32,6 +32,7 @@ function badgeOf(status: string): 'verified' | 'pending' | 'other' {
 
 /** The user's identity-verification submissions with their review status and details. */
 export function KycSubmissionListScreen() {
+  const theme = useAppTheme();
   const tr = useTr();
   // The next KYC screen starts afresh.
   const kyc = useController(KycController, { releaseOnUnmount: true });
@@ -57,12 +58,8 @@ export function KycSubmissionListScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Kyc Submissions')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Kyc Submissions')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         contentContainerStyle={{ padding: w(20), gap: w(12) }}
         refreshControl={
@@ -81,13 +78,14 @@ export function KycSubmissionListScreen() {
 }
 
 function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
   const badge = BADGES[badgeOf(submission.status)];
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => showDialog(() => <SubmissionDetailsDialog kycInfo={submission.kycInfo} />, 'Submission details')}
-      style={[accountCardStyle(), { flexDirection: 'row', alignItems: 'center', gap: w(12) }]}
+      style={[cardStyles.accountCard, { flexDirection: 'row', alignItems: 'center', gap: w(12) }]}
     >
       <View
         testID={`badge-${badgeOf(submission.status)}`}
@@ -103,7 +101,7 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
         <badge.Icon color={badge.color} size={24} />
       </View>
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title }]}>
           {submission.kycType}
         </Text>
         <Text style={theme.text.bodySmall}>{`${tr('Kyc ID: ')}${submission.kycId}`}</Text>

@@ -6,14 +6,14 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { KycModel } from '../../../models/kyc_model';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { h, sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { VectorAnimation } from '../../widgets/vector_animation';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { ChevronIcon, IdCardIcon } from '../setting/account_icons';
 import { KycFormScreen } from './kyc_form_screen';
 import { CentredSpinner } from '../setting/centred_spinner';
@@ -28,6 +28,7 @@ function kycStateOf(message: string | null): 'approved' | 'pending' | 'forms' {
 
 /** The user's identity-verification state, or the forms to verify with while none is under way. */
 export function KycVerificationScreen() {
+  const theme = useAppTheme();
   const tr = useTr();
   const kyc = useController(KycController);
   useEffect(() => {
@@ -52,12 +53,8 @@ export function KycVerificationScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('KYC Verification')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('KYC Verification')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
         refreshControl={
@@ -98,9 +95,10 @@ function StateBlock({ state, message }: { state: 'approved' | 'pending'; message
 }
 
 function FormList({ forms }: { forms: KycModel[] }) {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
   return (
-    <View style={accountCardStyle()}>
+    <View style={cardStyles.accountCard}>
       {forms.map((form, index) => (
         <Pressable
           key={index}
@@ -122,10 +120,10 @@ function FormList({ forms }: { forms: KycModel[] }) {
           >
             <IdCardIcon color={PRIMARY} />
           </View>
-          <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
+          <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: theme.colors.title }]}>
             {form.name}
           </Text>
-          <ChevronIcon color={CustomColors.getTextColor()} size={16} />
+          <ChevronIcon color={theme.colors.text} size={16} />
         </Pressable>
       ))}
     </View>

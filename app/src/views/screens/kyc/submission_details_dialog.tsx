@@ -2,7 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { isObject, type Json, type JsonObject } from '../../../core/json';
 import { tr } from '../../../controllers/language_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { h, sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 
@@ -31,7 +31,7 @@ export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
       style={{
         alignSelf: 'stretch',
         maxHeight: h(640),
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         borderRadius: w(15),
         overflow: 'hidden',
       }}
@@ -46,7 +46,7 @@ export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
           return (
             <View key={name} style={{ gap: w(4) }}>
               <Text
-                style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}
+                style={[theme.text.bodyMedium, jost(600), { color: theme.colors.title }]}
               >{`${addSpacesToCamelCase(name)}: `}</Text>
               {isImageAddress(value) ? (
                 <NetworkImage

@@ -4,10 +4,10 @@ import { tr } from '../../../controllers/language_controller';
 import { capitalizeEachWord } from '../../../controllers/response_helper';
 import type { CartItem } from '../../../models/cart_item';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 
 interface Props {
   item: CartItem;
@@ -19,9 +19,10 @@ interface Props {
 
 /** One cart line as the cart and checkout screens show it: picture, name, variant and a detail line. */
 export function CartLineCard({ item, detail, children }: Props) {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
   return (
-    <View style={[cardStyle(), { flexDirection: 'row', padding: w(10), marginBottom: w(12) }]}>
+    <View style={[cardStyles.card, { flexDirection: 'row', padding: w(10), marginBottom: w(12) }]}>
       <NetworkImage
         uri={item.image}
         contentFit="contain"
@@ -31,14 +32,14 @@ export function CartLineCard({ item, detail, children }: Props) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}
+          style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title }]}
         >
           {item.name}
         </Text>
         <Text numberOfLines={1} style={[theme.text.bodySmall, { fontSize: sp(13), marginTop: w(4) }]}>
           {`${tr('Variant: ')}${capitalizeEachWord(item.variant)}`}
         </Text>
-        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getAccentTextColor(), marginTop: w(4) }]}>
+        <Text style={[theme.text.bodyMedium, jost(500), { color: theme.colors.accentText, marginTop: w(4) }]}>
           {detail}
         </Text>
       </View>

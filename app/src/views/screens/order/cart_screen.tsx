@@ -7,7 +7,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { CartItem } from '../../../models/cart_item';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, argb, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, argb, labelColorOn } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { floatText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -34,10 +34,10 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
       <CustomAppBar
         title={tr('Cart Overview')}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" onPress={fromNavbar ? toMainNavigation : () => ScreenNavigator.back()} />]}
       />
       {lines.length === 0 ? (
@@ -58,23 +58,21 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
           </ScrollView>
           <View
             style={{
-              backgroundColor: CustomColors.getContainerColor(),
+              backgroundColor: theme.colors.container,
               borderTopLeftRadius: w(20),
               borderTopRightRadius: w(20),
               paddingHorizontal: w(15),
               paddingTop: w(15),
               paddingBottom: w(fromNavbar ? 100 : 15),
-              shadowColor: CustomColors.getShadowColor(),
+              shadowColor: theme.colors.shadow,
               shadowOffset: { width: 0, height: -w(2) },
               shadowRadius: w(6),
               shadowOpacity: 1,
             }}
           >
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: w(15) }}>
-              <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
-                {tr('Total:')}
-              </Text>
-              <Text style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}>
+              <Text style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title }]}>{tr('Total:')}</Text>
+              <Text style={[theme.text.bodyMedium, jost(600), { color: theme.colors.title }]}>
                 {`${lines[0].currency} ${Math.trunc(cart.totalPrice)}`}
               </Text>
             </View>
@@ -117,9 +115,7 @@ function CartLine({ item, cart }: { item: CartItem; cart: CartController }) {
         <RoundButton label="Decrease quantity" onPress={() => cart.decreaseQuantity(item.id, item.variant)}>
           <MinusIcon color={labelColorOn(PRIMARY)} size={14} />
         </RoundButton>
-        <Text
-          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginHorizontal: w(10) }]}
-        >
+        <Text style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title, marginHorizontal: w(10) }]}>
           {item.quantity}
         </Text>
         <RoundButton label="Increase quantity" onPress={() => cart.increaseQuantity(item.id, item.variant)}>

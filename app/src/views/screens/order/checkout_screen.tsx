@@ -6,14 +6,14 @@ import { ShippingController } from '../../../controllers/shipping_controller';
 import { useEditableText } from '../../../core/editable_text';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CartLineCard } from './cart_line_card';
 import { CheckoutSummary } from './checkout_summary';
 import { LocationIcon, MailIcon, PersonIcon, PhoneIcon } from './order_icons';
@@ -31,12 +31,8 @@ export function CheckoutScreen() {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Checkout Info')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Checkout Info')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(20) }}
@@ -68,7 +64,7 @@ export function CheckoutScreen() {
       </ScrollView>
       <View
         style={{
-          backgroundColor: CustomColors.getContainerColor(),
+          backgroundColor: theme.colors.container,
           padding: w(15),
           borderTopLeftRadius: w(20),
           borderTopRightRadius: w(20),
@@ -124,7 +120,8 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <View style={[cardStyle(), { padding: w(15) }]}>{children}</View>;
+  const cardStyles = useCardStyles();
+  return <View style={[cardStyles.card, { padding: w(15) }]}>{children}</View>;
 }
 
 /** The address typed on the shipping screen, as it will be sent. */
@@ -137,7 +134,7 @@ function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
   const address = useEditableText(shipping.addressField);
   const zipCode = useEditableText(shipping.zipCodeField);
   const state = useEditableText(shipping.stateField);
-  const color = CustomColors.getTitleColor();
+  const color = theme.colors.title;
   const rows: [ReactNode, string][] = [
     [<PersonIcon key="person" color={color} />, `${firstName} ${lastName}`],
     [<MailIcon key="mail" color={color} />, email],
@@ -150,7 +147,7 @@ function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
         {rows.map(([icon, text], index) => (
           <View key={index} style={{ flexDirection: 'row', alignItems: 'center' }}>
             {icon}
-            <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>
+            <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: theme.colors.title }]}>
               {text}
             </Text>
           </View>

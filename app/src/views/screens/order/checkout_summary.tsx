@@ -4,7 +4,7 @@ import type { CartController } from '../../../controllers/cart_controller';
 import { useTr } from '../../../controllers/language_controller';
 import type { ShippingController } from '../../../controllers/shipping_controller';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, SUCCESS_GREEN, readableText } from '../../../utils/app_colors';
+import { SUCCESS_GREEN, readableText } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 
 interface Props {
@@ -41,7 +41,7 @@ export function CheckoutSummary({ shipping, cart, charges }: Props) {
   const lineCurrency = cart.cartItems[0]?.currency ?? null;
   const wholeTotal = Math.trunc(cart.totalPrice);
   const { discount, discountType } = shipping;
-  const value: TextStyle = { ...theme.text.bodyMedium, ...jost(500), color: CustomColors.getTitleColor() };
+  const value: TextStyle = { ...theme.text.bodyMedium, ...jost(500), color: theme.colors.title };
 
   const discountText = discount === null ? UNKNOWN : discountType !== 0 ? `${discount}%` : amountText(discount, symbol);
 
@@ -50,7 +50,7 @@ export function CheckoutSummary({ shipping, cart, charges }: Props) {
       <Row testID="summary-subtotal" label={tr('Subtotal:')}>
         {discount !== null && discount > 0 ? (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[value, { textDecorationLine: 'line-through', color: CustomColors.getTextColor() }]}>
+            <Text style={[value, { textDecorationLine: 'line-through', color: theme.colors.text }]}>
               {String(wholeTotal)}
             </Text>
             <Text style={[value, { marginLeft: w(8) }]}>{amountText(shipping.discountedSubtotal, lineCurrency)}</Text>
@@ -60,7 +60,7 @@ export function CheckoutSummary({ shipping, cart, charges }: Props) {
         )}
       </Row>
       <Row testID="summary-discount" label={tr('Discount: ')}>
-        <Text style={[value, { color: CustomColors.getErrorTextColor() }]}>{discountText}</Text>
+        <Text style={[value, { color: theme.colors.errorText }]}>{discountText}</Text>
       </Row>
       <Row testID="summary-charges" label={tr('Charges:')}>
         <Text style={[value, { color: readableText(SUCCESS_GREEN) }]}>{amountText(charges, symbol)}</Text>

@@ -4,11 +4,11 @@ import { capitalizeEachWord } from '../../../controllers/response_helper';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { orderToPay } from '../../../models/order_to_pay';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { LoadingButton } from '../../widgets/loading_button';
 import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 
@@ -17,6 +17,7 @@ import { OrderDetailsBody, useOrderDetails } from './order_details_body';
  * or failed can be paid from here.
  */
 export function OrderDetailsScreen() {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
   const tr = useTr();
   const { orders, orderNumber, reload } = useOrderDetails();
@@ -27,30 +28,30 @@ export function OrderDetailsScreen() {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
       <CustomAppBar
         title={`${tr('Order #')}${orderNumber}`}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" />]}
       />
       <OrderDetailsBody orders={orders} onRetry={reload}>
         {(details) => (
           <>
             {heading(tr('Shipping Info'))}
-            <View style={cardStyle()}>
+            <View style={cardStyles.card}>
               {details.shippingInformation.map(([name, value]) => (
                 <InfoRow key={name} label={capitalizeEachWord(name)} value={value} />
               ))}
             </View>
             {heading(tr('Payment Info'))}
-            <View style={cardStyle()}>
+            <View style={cardStyles.card}>
               <InfoRow label={tr('Payment Status')} value={details.paymentStatus} />
               <InfoRow label={tr('Payment Type')} value={details.paymentType} />
               {details.gatewayName === null ? null : (
                 <InfoRow label={tr('Payment Gateway')} value={details.gatewayName} />
               )}
             </View>
-            <View style={[cardStyle(), { marginTop: w(20) }]}>
+            <View style={[cardStyles.card, { marginTop: w(20) }]}>
               <InfoRow label={tr('Total')} value={details.total} bold />
             </View>
             {unpaid === null ? null : (
@@ -75,14 +76,12 @@ function InfoRow({ label, value, bold = false }: { label: string; value: string;
   const weight = jost(bold ? 700 : 400);
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(5) }}>
-      <Text style={[theme.text.bodyMedium, weight, bold ? { color: CustomColors.getTitleColor() } : null]}>
-        {label}
-      </Text>
+      <Text style={[theme.text.bodyMedium, weight, bold ? { color: theme.colors.title } : null]}>{label}</Text>
       <Text
         style={[
           theme.text.bodyMedium,
           weight,
-          { color: CustomColors.getTitleColor(), flexShrink: 1, textAlign: 'right', marginLeft: w(12) },
+          { color: theme.colors.title, flexShrink: 1, textAlign: 'right', marginLeft: w(12) },
         ]}
       >
         {value}

@@ -4,10 +4,10 @@ import type { JsonObject } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { OrderSummary } from '../../../models/order_model';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 
 interface Props {
   order: JsonObject;
@@ -19,12 +19,13 @@ interface Props {
 
 /** One order of the list: first product's picture, number, payment status, total and "Track Order". */
 export function OrderItem({ order, orderNumber, onOpen }: Props) {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
   const tr = useTr();
   const summary = OrderSummary.fromJson(order);
   const picture = { width: w(110), height: w(110), borderRadius: w(12), backgroundColor: withOpacity(PRIMARY, 0.4) };
   return (
-    <View style={[cardStyle(), { flexDirection: 'row', padding: w(10), marginBottom: w(12) }]}>
+    <View style={[cardStyles.card, { flexDirection: 'row', padding: w(10), marginBottom: w(12) }]}>
       {summary.image === null ? (
         <View testID="order-picture-empty" style={picture} />
       ) : (
@@ -36,7 +37,7 @@ export function OrderItem({ order, orderNumber, onOpen }: Props) {
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}
+              style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title }]}
             >
               {`${tr('Order Id: ')}${summary.orderNumber}`}
             </Text>
@@ -46,10 +47,7 @@ export function OrderItem({ order, orderNumber, onOpen }: Props) {
           >{`${tr('Payment status: ')}${summary.paymentStatus}`}</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Text
-            numberOfLines={1}
-            style={[jost(700), { flexShrink: 1, fontSize: sp(20), color: CustomColors.getTitleColor() }]}
-          >
+          <Text numberOfLines={1} style={[jost(700), { flexShrink: 1, fontSize: sp(20), color: theme.colors.title }]}>
             {summary.totalAmount}
           </Text>
           <Pressable

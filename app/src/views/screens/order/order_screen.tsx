@@ -6,7 +6,7 @@ import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { textOrJson } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -17,7 +17,7 @@ import { OrderItem } from './order_item';
 
 /** The customer's orders in the backend's order, page after page; pull down to load them again. */
 export function OrderScreen() {
-  useAppTheme();
+  const theme = useAppTheme();
   const tr = useTr();
   // The list, its page and the details start empty on the next visit.
   const orders = useController(OrderController, { releaseOnUnmount: true });
@@ -37,12 +37,8 @@ export function OrderScreen() {
   // An order's details on top load through the same controller; the list below keeps its rows.
   const listLoading = orders.isLoading && isOnTop;
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('My Orders')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('My Orders')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <FlatList
         testID="order-list"
         data={listLoading ? [] : orders.orders}

@@ -8,7 +8,7 @@ import { useObserveForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -107,12 +107,8 @@ export function ShippingScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Shipping Info')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Shipping Info')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {shipping.isAddressLoading ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator accessibilityLabel="Loading" testID="address-loading" color={PRIMARY} size="large" />
@@ -136,16 +132,16 @@ export function ShippingScreen() {
                       onPress={() => shipping.selectAddress(address)}
                       style={{
                         borderWidth: 1,
-                        borderColor: chosen ? PRIMARY : CustomColors.getBorderColor(),
+                        borderColor: chosen ? PRIMARY : theme.colors.border,
                         borderRadius: w(20),
                         paddingHorizontal: w(16),
                         paddingVertical: w(8),
                         marginRight: w(10),
-                        backgroundColor: CustomColors.getContainerColor(),
+                        backgroundColor: theme.colors.container,
                       }}
                     >
                       <Text
-                        style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}
+                        style={[theme.text.bodyMedium, { color: theme.colors.title }]}
                       >{`${tr('Address ')}${index + 1}`}</Text>
                     </Pressable>
                   );
@@ -154,7 +150,7 @@ export function ShippingScreen() {
             ) : null}
             <View
               style={{
-                backgroundColor: CustomColors.getContainerColor(),
+                backgroundColor: theme.colors.container,
                 borderRadius: w(15),
                 padding: w(15),
                 gap: w(14),
@@ -177,7 +173,7 @@ export function ShippingScreen() {
           </ScrollView>
           <View
             style={{
-              backgroundColor: CustomColors.getContainerColor(),
+              backgroundColor: theme.colors.container,
               padding: w(15),
               borderTopLeftRadius: w(20),
               borderTopRightRadius: w(20),

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { useAppTheme, jost } from '../../../theme/theme';
-import { argb, CustomColors, ERROR_RED, SUCCESS_GREEN } from '../../../utils/app_colors';
+import { argb, ERROR_RED, SUCCESS_GREEN } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -61,12 +61,8 @@ export function TrackOrderScreen() {
   const canceled = statusLevel === CANCELED_LEVEL;
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Track Order')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Track Order')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <OrderDetailsBody orders={orders} onRetry={reload}>
         {() => (
           <>
@@ -239,7 +235,7 @@ function TimelineTexts({ title, description, reached }: { title: string; descrip
         style={[
           theme.text.bodyMedium,
           jost(reached ? 600 : 500),
-          { color: reached ? CustomColors.getTitleColor() : CustomColors.getTextColor() },
+          { color: reached ? theme.colors.title : theme.colors.text },
         ]}
       >
         {title}

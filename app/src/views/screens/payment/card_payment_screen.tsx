@@ -6,13 +6,13 @@ import { EditableText } from '../../../core/editable_text';
 import { useForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CardPreview } from './card_preview';
 import {
   formatCardNumber,
@@ -25,7 +25,8 @@ import {
 
 /** A card form with a live preview; "Pay" only checks the entries. */
 export function CardPaymentScreen() {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
   const tr = useTr();
   const payment = useController(PaymentController);
   const form = useForm();
@@ -68,12 +69,8 @@ export function CardPaymentScreen() {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Card Details')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Card Details')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CardPreview
           number={payment.cardNumber}
@@ -82,7 +79,7 @@ export function CardPaymentScreen() {
           cvv={payment.cardCvv}
           showBack={cvvFocused}
         />
-        <View style={[cardStyle(), { margin: w(20), padding: w(20), gap: w(15) }]}>
+        <View style={[cardStyles.card, { margin: w(20), padding: w(20), gap: w(15) }]}>
           {input('number', tr('Number'), tr('XXXX XXXX XXXX XXXX'), validateCardNumber, formatCardNumber)}
           <View style={{ flexDirection: 'row', gap: w(15) }}>
             <View style={{ flex: 1 }}>

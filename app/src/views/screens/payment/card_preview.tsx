@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
-import { jost } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
+import { jost, useAppTheme } from '../../../theme/theme';
 import { sp, w } from '../../../utils/design_frame';
 import { isMastercard } from './card_rules';
 
@@ -19,6 +18,7 @@ const TURN_MS = 500;
 
 /** The card as typed, turning to its back while the security code has the focus. */
 export function CardPreview({ number, expiry, holder, cvv, showBack }: Props) {
+  const theme = useAppTheme();
   const tr = useTr();
   const turn = useRef(new Animated.Value(showBack ? 1 : 0)).current;
   useEffect(() => {
@@ -44,9 +44,7 @@ export function CardPreview({ number, expiry, holder, cvv, showBack }: Props) {
       testID={showBack ? 'card-back' : 'card-front'}
       style={{ height: w(200), marginHorizontal: w(20), marginVertical: w(10) }}
     >
-      <Animated.View
-        style={[styles.face, { backgroundColor: CustomColors.getContainerColor() }, side('0deg', '180deg', 0)]}
-      >
+      <Animated.View style={[styles.face, { backgroundColor: theme.colors.container }, side('0deg', '180deg', 0)]}>
         <Image source={require('../../../../assets/card.png')} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View style={{ flex: 1, padding: w(20), justifyContent: 'space-between' }}>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: w(48) }}>
@@ -69,9 +67,7 @@ export function CardPreview({ number, expiry, holder, cvv, showBack }: Props) {
           </View>
         </View>
       </Animated.View>
-      <Animated.View
-        style={[styles.face, { backgroundColor: CustomColors.getContainerColor() }, side('180deg', '360deg', 1)]}
-      >
+      <Animated.View style={[styles.face, { backgroundColor: theme.colors.container }, side('180deg', '360deg', 1)]}>
         <Image source={require('../../../../assets/card.png')} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View style={{ height: w(40), marginTop: w(25), backgroundColor: '#000000' }} />
         <View

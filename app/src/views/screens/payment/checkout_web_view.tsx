@@ -4,7 +4,7 @@ import { webViewBlockedPrefix } from '../../../config';
 import { translatable, useTr } from '../../../controllers/language_controller';
 import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -50,7 +50,7 @@ export function allowsNavigation(address: string): boolean {
  * paid or the payment failed; then the home screen comes back with the status page over it.
  */
 export function CheckoutWebView() {
-  useAppTheme();
+  const theme = useAppTheme();
   const tr = useTr();
   const url = useRouteArgument('/checkoutWebView');
   const [loading, setLoading] = useState(true);
@@ -73,12 +73,8 @@ export function CheckoutWebView() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Payment')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Payment')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {typeof url === 'string' ? (
         <View style={{ flex: 1 }}>
           <EmbeddedWebView
@@ -90,8 +86,8 @@ export function CheckoutWebView() {
               showSnackbar({
                 title: tr('Webview Error'),
                 message: description,
-                background: CustomColors.getContainerColor(),
-                textColor: CustomColors.getTitleColor(),
+                background: theme.colors.container,
+                textColor: theme.colors.title,
                 durationMs: 2000,
               })
             }

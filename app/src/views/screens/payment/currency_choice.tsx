@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { EditableText, useEditableText } from '../../../core/editable_text';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { TextField } from '../../widgets/text_field';
 import { ChevronIcon } from './payment_icons';
@@ -42,13 +42,13 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
           minHeight: w(48),
           paddingHorizontal: w(14),
           borderRadius: w(10),
-          backgroundColor: CustomColors.getInputColor(),
+          backgroundColor: theme.colors.input,
           borderWidth: 1,
-          borderColor: open ? PRIMARY : CustomColors.getInputOutlineColor(),
+          borderColor: open ? PRIMARY : theme.colors.inputOutline,
         }}
       >
-        <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{selected ?? ''}</Text>
-        <ChevronIcon color={CustomColors.getTextColor()} open={open} />
+        <Text style={[theme.text.bodyMedium, { flex: 1, color: theme.colors.title }]}>{selected ?? ''}</Text>
+        <ChevronIcon color={theme.colors.text} open={open} />
       </Pressable>
       {open ? (
         <View
@@ -57,9 +57,9 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
             maxHeight: w(300),
             marginTop: w(4),
             borderRadius: w(10),
-            backgroundColor: CustomColors.getContainerColor(),
+            backgroundColor: theme.colors.container,
             borderWidth: 1,
-            borderColor: CustomColors.getBorderColor(),
+            borderColor: theme.colors.border,
             padding: w(8),
           }}
         >
@@ -80,7 +80,7 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
                   backgroundColor: currency === selected ? withOpacity(PRIMARY, 0.1) : undefined,
                 }}
               >
-                <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{currency}</Text>
+                <Text style={[theme.text.bodyMedium, { color: theme.colors.title }]}>{currency}</Text>
               </Pressable>
             ))}
           </ScrollView>

@@ -2,23 +2,18 @@ import { View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { EmbeddedWebView } from './embedded_web_view';
 
 /** A plain page viewer for the address it is opened with; it watches nothing. */
 export function CustomWebView() {
-  useAppTheme();
+  const theme = useAppTheme();
   const tr = useTr();
   const url = useRouteArgument('/webView');
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Payment')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Payment')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {typeof url === 'string' ? <EmbeddedWebView url={url} /> : null}
     </View>
   );

@@ -4,17 +4,18 @@ import type { PaymentController } from '../../../controllers/payment_controller'
 import type { EditableText } from '../../../core/editable_text';
 import { textForm } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { LoadError } from '../../widgets/load_error';
 import { NetworkImage } from '../../widgets/network_image';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { MagnifierIcon } from '../product/catalogue_icons';
 import { choiceState } from '../../widgets/choice_state';
 
 /** The gateway choice: a search over the gateways' codes and a row of gateway logos. */
 export function GatewayCard({ payment, searchField }: { payment: PaymentController; searchField: EditableText }) {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
   const tr = useTr();
 
@@ -39,7 +40,7 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
                 height: w(60),
                 borderRadius: w(10),
                 borderWidth: 2,
-                borderColor: selected ? PRIMARY : CustomColors.getBorderColor(),
+                borderColor: selected ? PRIMARY : theme.colors.border,
                 overflow: 'hidden',
               }}
             >
@@ -69,9 +70,9 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
   }
 
   return (
-    <View style={[cardStyle(), { padding: w(15), marginTop: w(20) }]}>
+    <View style={[cardStyles.card, { padding: w(15), marginTop: w(20) }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(12) }}>
-        <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
+        <Text style={[theme.text.bodyMedium, { flex: 1, color: theme.colors.title }]}>
           {tr('Select Payment Method')}
         </Text>
         <View style={{ width: w(150) }}>
@@ -80,7 +81,7 @@ export function GatewayCard({ payment, searchField }: { payment: PaymentControll
             name="gatewaySearch"
             placeholder={tr('Search')}
             onChangeText={(text) => payment.searchGateways(text)}
-            trailing={<MagnifierIcon size={18} color={CustomColors.getTextColor()} />}
+            trailing={<MagnifierIcon size={18} color={theme.colors.text} />}
           />
         </View>
       </View>

@@ -10,13 +10,13 @@ import { isObject } from '../../../core/json';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { ServerFormFields } from '../../widgets/server_form';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CheckoutSummary } from '../order/checkout_summary';
 import { CurrencyChoice } from './currency_choice';
 import { GatewayCard } from './gateway_card';
@@ -68,16 +68,12 @@ export function PaymentScreen() {
     if (formKey.validate()) void payment.submitPaymentRequest(productPurchaseInfoId, totalAmount, true);
   };
 
-  const heading = [theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }];
+  const heading = [theme.text.bodyMedium, jost(500), { color: theme.colors.title }];
   const parameters = gateway && isObject(gateway.parameters) ? gateway.parameters : {};
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Payment Method')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Payment Method')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
         <Card>
           <MethodChoice
@@ -109,7 +105,7 @@ export function PaymentScreen() {
                   onPress={() => setShowTip(!showTip)}
                   style={{ marginLeft: w(6) }}
                 >
-                  <InfoIcon color={CustomColors.getTextColor()} />
+                  <InfoIcon color={theme.colors.text} />
                 </Pressable>
               </View>
               {showTip ? (
@@ -193,13 +189,14 @@ function StoredOrderTotal({ label, total }: { label: string; total: string }) {
       style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}
     >
       <Text style={theme.text.bodyMedium}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, jost(700), { color: CustomColors.getTitleColor() }]}>{total}</Text>
+      <Text style={[theme.text.bodyMedium, jost(700), { color: theme.colors.title }]}>{total}</Text>
     </View>
   );
 }
 
 function Card({ children, style }: { children: ReactNode; style?: object }) {
-  return <View style={[cardStyle(), { padding: w(15) }, style]}>{children}</View>;
+  const cardStyles = useCardStyles();
+  return <View style={[cardStyles.card, { padding: w(15) }, style]}>{children}</View>;
 }
 
 function MethodChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
@@ -217,7 +214,7 @@ function MethodChoice({ label, selected, onPress }: { label: string; selected: b
           height: w(20),
           borderRadius: w(10),
           borderWidth: 2,
-          borderColor: selected ? PRIMARY : CustomColors.getTextColor(),
+          borderColor: selected ? PRIMARY : theme.colors.text,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -226,7 +223,7 @@ function MethodChoice({ label, selected, onPress }: { label: string; selected: b
           <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: PRIMARY }} />
         ) : null}
       </View>
-      <Text style={[theme.text.bodyMedium, { marginLeft: w(12), color: CustomColors.getTitleColor() }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, { marginLeft: w(12), color: theme.colors.title }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { CategoryModel, SubcategoryModel } from '../../../models/category_model';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -77,7 +77,7 @@ export function CategoryScreen() {
                   borderRadius: 10,
                   padding: w(8),
                   justifyContent: 'center',
-                  backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor(),
+                  backgroundColor: selected ? PRIMARY : theme.colors.container,
                 }}
               >
                 <Text
@@ -87,7 +87,7 @@ export function CategoryScreen() {
                     {
                       fontSize: sp(14),
                       textAlign: 'center',
-                      color: selected ? labelColorOn(PRIMARY) : CustomColors.getTitleColor(),
+                      color: selected ? labelColorOn(PRIMARY) : theme.colors.title,
                     },
                   ]}
                 >

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, labelColorOn } from '../../../utils/app_colors';
+import { labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { choiceState } from '../../widgets/choice_state';
 
@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** A rounded choice: the button colour with white (or, on orange, dark) text when selected, the container colour otherwise. */
-export function ChoiceChip({ label, selected, onPress, height, idleColor = CustomColors.getContainerColor() }: Props) {
+export function ChoiceChip({ label, selected, onPress, height, idleColor }: Props) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -28,7 +28,7 @@ export function ChoiceChip({ label, selected, onPress, height, idleColor = Custo
         borderRadius: w(30),
         justifyContent: 'center',
         alignItems: 'center',
-        backgroundColor: selected ? CustomColors.getBtnColor() : idleColor,
+        backgroundColor: selected ? theme.colors.button : (idleColor ?? theme.colors.container),
       }}
     >
       <Text
@@ -37,7 +37,7 @@ export function ChoiceChip({ label, selected, onPress, height, idleColor = Custo
           theme.text.bodyMedium,
           {
             fontSize: sp(14),
-            color: selected ? labelColorOn(CustomColors.getBtnColor()) : CustomColors.getTextColor(),
+            color: selected ? labelColorOn(theme.colors.button) : theme.colors.text,
           },
         ]}
       >

@@ -1,7 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, Text, View } from 'react-native';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 
@@ -24,7 +23,7 @@ export function PictureTile({ picture, pictureSize, name, onPress, style }: Prop
           width: w(60),
           height: w(60),
           borderRadius: w(15),
-          backgroundColor: CustomColors.getContainerColor(),
+          backgroundColor: theme.colors.container,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -40,7 +39,7 @@ export function PictureTile({ picture, pictureSize, name, onPress, style }: Prop
         numberOfLines={1}
         style={[
           theme.text.bodyMedium,
-          { fontSize: sp(14), textAlign: 'center', marginTop: w(10), color: CustomColors.getTitleColor() },
+          { fontSize: sp(14), textAlign: 'center', marginTop: w(10), color: theme.colors.title },
         ]}
       >
         {name}

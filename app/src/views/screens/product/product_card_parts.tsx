@@ -9,7 +9,7 @@ import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { hasRating, type ProductRecord } from '../../../models/product_record';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn, type Palette } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
@@ -58,9 +58,8 @@ export function useProductCard(product: ProductRecord, markedInRecord: boolean) 
  * (a blurred shadow on every card is what a scrolling list repaints most); none where the theme's
  * shadow colour is transparent.
  */
-export function cardShadow(): ViewStyle {
+export function cardShadow({ shadow: color }: Palette): ViewStyle {
   // Theme colours are written #RRGGBBAA.
-  const color = CustomColors.getShadowColor();
   if (color.endsWith('00')) return {};
   return { shadowColor: color, shadowOffset: { width: 0, height: w(2) }, shadowRadius: 0, shadowOpacity: 1 };
 }
@@ -139,7 +138,7 @@ export function ProductCardText({ product, lineStyle }: { product: ProductRecord
   const theme = useAppTheme();
   return (
     <>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }, lineStyle]}>
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: theme.colors.title }, lineStyle]}>
         {textOrEmpty(product.title)}
       </Text>
       {hasRating(product) ? (
@@ -153,7 +152,7 @@ export function ProductCardText({ product, lineStyle }: { product: ProductRecord
         style={[
           theme.text.titleMedium,
           jost(600),
-          { fontSize: sp(18), color: CustomColors.getTitleColor(), marginTop: w(4) },
+          { fontSize: sp(18), color: theme.colors.title, marginTop: w(4) },
           lineStyle,
         ]}
       >

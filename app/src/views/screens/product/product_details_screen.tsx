@@ -13,7 +13,7 @@ import { useController } from '../../../core/use_controller';
 import { CartItem } from '../../../models/cart_item';
 import { firstProductImage, productImages, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
@@ -164,11 +164,11 @@ export function ProductDetailsScreen() {
         </ScrollView>
         <View
           style={{
-            backgroundColor: CustomColors.getContainerColor(),
+            backgroundColor: theme.colors.container,
             borderTopLeftRadius: w(15),
             borderTopRightRadius: w(15),
             padding: w(20),
-            shadowColor: CustomColors.getShadowColor(),
+            shadowColor: theme.colors.shadow,
             shadowOffset: { width: 0, height: -w(2) },
             shadowRadius: w(6),
             shadowOpacity: 1,
@@ -248,7 +248,7 @@ function VariantChips({ label, values, selected, onChoose }: VariantChipsProps) 
   if (values === null) return null;
   return (
     <View style={{ marginBottom: w(15) }}>
-      <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(10) }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(10) }]}>{label}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(12) }}>
         {values.map((value, index) => (
           <ChoiceChip

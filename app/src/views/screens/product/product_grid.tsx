@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable } from 'react-native';
 import { firstProductImage, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
@@ -18,7 +17,7 @@ function markedInGrid(product: ProductRecord): boolean {
  * buttons sit on the card itself, with no wrapping boxes, to keep the tile to a few elements.
  */
 export const ProductGrid = memo(function ProductGrid({ product }: { product: ProductRecord }) {
-  useAppTheme();
+  const theme = useAppTheme();
   const { isWishlisted, toggleWishlist, open } = useProductCard(product, markedInGrid(product));
   return (
     <Pressable
@@ -27,8 +26,8 @@ export const ProductGrid = memo(function ProductGrid({ product }: { product: Pro
       style={{
         flex: 1,
         borderRadius: w(20),
-        backgroundColor: CustomColors.getContainerColor(),
-        ...cardShadow(),
+        backgroundColor: theme.colors.container,
+        ...cardShadow(theme.colors),
         padding: w(8),
         justifyContent: 'flex-end',
       }}
@@ -42,8 +41,8 @@ export const ProductGrid = memo(function ProductGrid({ product }: { product: Pro
       <WishlistButton
         isWishlisted={isWishlisted}
         onPress={toggleWishlist}
-        idleSymbol={CustomColors.getTextColor()}
-        idleFill={CustomColors.getBodyColor()}
+        idleSymbol={theme.colors.text}
+        idleFill={theme.colors.body}
         style={{ position: 'absolute', top: w(8), left: w(8) }}
       />
       <AddToCartButton onPress={open} style={{ position: 'absolute', right: 0, bottom: 0 }} />

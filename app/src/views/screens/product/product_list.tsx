@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { firstProductImage, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors } from '../../../utils/app_colors';
+import { argb } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
@@ -18,7 +18,7 @@ function markedInList(product: ProductRecord): boolean {
 
 /** A product row of the one-column list; the space below it is the card's own margin. */
 export const ProductList = memo(function ProductList({ product }: { product: ProductRecord }) {
-  useAppTheme();
+  const theme = useAppTheme();
   const { isWishlisted, toggleWishlist, open } = useProductCard(product, markedInList(product));
   return (
     <Pressable
@@ -31,8 +31,8 @@ export const ProductList = memo(function ProductList({ product }: { product: Pro
         alignItems: 'center',
         borderRadius: w(15),
         padding: w(10),
-        backgroundColor: CustomColors.getContainerColor(),
-        ...cardShadow(),
+        backgroundColor: theme.colors.container,
+        ...cardShadow(theme.colors),
       }}
     >
       <NetworkImage

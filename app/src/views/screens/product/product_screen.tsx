@@ -9,7 +9,7 @@ import { useIsOnTop, useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -95,15 +95,15 @@ export function ProductScreen() {
         <SquareButton
           label="Toggle view"
           icon={isGridView ? require('../../../../assets/icon/list.png') : require('../../../../assets/icon/grid.png')}
-          background={CustomColors.getContainerColor()}
-          tint={CustomColors.getTitleColor()}
+          background={theme.colors.container}
+          tint={theme.colors.title}
           onPress={() => setIsGridView(!isGridView)}
         />
         <SquareButton
           label="Filter"
           icon={require('../../../../assets/icon/filter.png')}
-          background={CustomColors.getBtnColor()}
-          tint={labelColorOn(CustomColors.getBtnColor())}
+          background={theme.colors.button}
+          tint={labelColorOn(theme.colors.button)}
           onPress={() => setIsFilterOpen(true)}
         />
       </View>

@@ -7,7 +7,7 @@ import type { FormHandle } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { textForm, textOrEmpty } from '../../../utils/value_text';
 import { useAppTheme } from '../../../theme/theme';
-import { argb, BUTTON_BLACK, CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { argb, BUTTON_BLACK, PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { parseDecimalText } from '../../../utils/price_text';
@@ -65,10 +65,7 @@ function ReviewEntry({ review }: { review: Json }) {
       </View>
       <View style={{ flex: 1, marginLeft: w(10) }}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: w(10) }}>
-          <Text
-            numberOfLines={1}
-            style={[theme.text.bodyMedium, { flexShrink: 1, color: CustomColors.getTitleColor() }]}
-          >
+          <Text numberOfLines={1} style={[theme.text.bodyMedium, { flexShrink: 1, color: theme.colors.title }]}>
             {`${textOrEmpty(user.firstname)} ${textOrEmpty(user.lastname)}`}
           </Text>
           <Text style={theme.text.bodySmall}>{textOrEmpty(record.created_at)}</Text>
@@ -129,7 +126,7 @@ export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () 
   const reviews = useController(ReviewController);
   const heading = [
     theme.text.bodyMedium,
-    { fontSize: sp(16), color: CustomColors.getTitleColor(), marginTop: w(30), marginBottom: w(10) },
+    { fontSize: sp(16), color: theme.colors.title, marginTop: w(30), marginBottom: w(10) },
   ];
   return (
     <View>
@@ -142,7 +139,7 @@ export function ReviewForm({ form, onSubmit }: { form: FormHandle; onSubmit: () 
         name="comment"
         maxLines={4}
         maxLength={InputLimits.message}
-        fill={CustomColors.getContainerColor()}
+        fill={theme.colors.container}
         radius={12}
         accessibilityLabel={tr('Share your thought')}
         validator={(text) => (text === '' ? tr('This field can not be empty') : null)}

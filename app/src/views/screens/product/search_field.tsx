@@ -1,7 +1,6 @@
 import { Pressable, TextInput, View } from 'react-native';
 import { useEditableText, type EditableText } from '../../../core/editable_text';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { MagnifierIcon } from './catalogue_icons';
@@ -19,7 +18,7 @@ interface Props {
 export function SearchField({ field, placeholder, onChangeText, onSearch }: Props) {
   const theme = useAppTheme();
   const text = useEditableText(field);
-  const magnifier = <MagnifierIcon size={20} color={CustomColors.getTextColor()} />;
+  const magnifier = <MagnifierIcon size={20} color={theme.colors.text} />;
   return (
     <View
       style={{
@@ -28,7 +27,7 @@ export function SearchField({ field, placeholder, onChangeText, onSearch }: Prop
         alignItems: 'center',
         height: w(47),
         borderRadius: w(15),
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         paddingHorizontal: w(14),
       }}
     >
@@ -46,13 +45,13 @@ export function SearchField({ field, placeholder, onChangeText, onSearch }: Prop
           onChangeText(next);
         }}
         placeholder={placeholder}
-        placeholderTextColor={CustomColors.getTextColor2()}
+        placeholderTextColor={theme.colors.secondaryText}
         maxLength={InputLimits.search}
         accessibilityLabel={placeholder}
         style={[
           theme.text.bodyMedium,
           jost(400),
-          { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor(), paddingVertical: w(10) },
+          { flex: 1, marginLeft: w(10), color: theme.colors.title, paddingVertical: w(10) },
           { outlineStyle: 'none' } as object,
         ]}
       />

@@ -6,7 +6,7 @@ import { isObject, type Json } from '../../../core/json';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
@@ -149,28 +149,28 @@ const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: 
       style={{
         marginBottom: w(20),
         borderRadius: w(15),
-        backgroundColor: CustomColors.getContainerColor(),
-        ...cardShadow(),
+        backgroundColor: theme.colors.container,
+        ...cardShadow(theme.colors),
         overflow: 'hidden',
       }}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={textOrEmpty(product.title)}
-        android_ripple={{ color: CustomColors.getBorderColor() }}
+        android_ripple={{ color: theme.colors.border }}
         onPress={() => openProductDetails(wishedProductId(record, product))}
         style={{ flexDirection: 'row' }}
       >
         <NetworkImage uri={picture} style={{ width: w(80), height: w(80), borderRadius: w(15) }} />
         <View style={{ flex: 1, marginLeft: w(20), paddingTop: w(10), paddingRight: w(50) }}>
-          <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
+          <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: theme.colors.title }]}>
             {textOrEmpty(product.title)}
           </Text>
           <Text
             style={[
               theme.text.bodyMedium,
               jost(600),
-              { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) },
+              { fontSize: sp(20), color: theme.colors.title, marginTop: w(16) },
             ]}
           >
             {memberText(product, 'price')}

@@ -5,18 +5,19 @@ import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 
 /** Replaces the password: current, new and repeated; the device only checks they are filled and match. */
 export function ChangePasswordScreen() {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
   const tr = useTr();
   const profile = useController(ProfileController);
   useObserveForm(profile.formKey);
@@ -41,14 +42,10 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Change Password')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Change Password')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
-        <View style={[accountCardStyle(), { gap: w(15) }]}>
+        <View style={[cardStyles.accountCard, { gap: w(15) }]}>
           {inputs.map(([name, label, field, validator]) => (
             <PasswordField
               key={name}

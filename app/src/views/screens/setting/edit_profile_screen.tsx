@@ -9,7 +9,7 @@ import { useController } from '../../../core/use_controller';
 import { pickImage } from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CountryPicker } from '../../widgets/country_picker';
@@ -20,7 +20,7 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { NotFound } from '../../widgets/not_found';
 import { TextField } from '../../widgets/text_field';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CameraIcon, ChevronIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
 
@@ -29,7 +29,8 @@ const PICTURE_SIZE = 100;
 
 /** Changes the personal information, the picture and the app's language. */
 export function EditProfileScreen() {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
   const tr = useTr();
   const profile = useController(ProfileController);
   useController(LanguageController);
@@ -82,7 +83,7 @@ export function EditProfileScreen() {
   } else {
     const imageUrl = profile.personalInfo.image;
     body = (
-      <View style={[accountCardStyle(), { gap: w(15) }]}>
+      <View style={[cardStyles.accountCard, { gap: w(15) }]}>
         <View style={{ alignSelf: 'center' }}>
           <View
             style={{
@@ -90,8 +91,8 @@ export function EditProfileScreen() {
               height: PICTURE_SIZE + 8,
               borderRadius: (PICTURE_SIZE + 8) / 2,
               padding: 4,
-              backgroundColor: CustomColors.getContainerColor(),
-              shadowColor: CustomColors.getShadowColor(),
+              backgroundColor: theme.colors.container,
+              shadowColor: theme.colors.shadow,
               shadowOffset: { width: 0, height: 2 },
               shadowRadius: 6,
               shadowOpacity: 1,
@@ -170,12 +171,8 @@ export function EditProfileScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('My Profile')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('My Profile')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         testID="profile-page"
         contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
@@ -197,9 +194,7 @@ export function EditProfileScreen() {
 
 function FieldLabel({ text }: { text: string }) {
   const theme = useAppTheme();
-  return (
-    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{text}</Text>
-  );
+  return <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(5) }]}>{text}</Text>;
 }
 
 const LANGUAGE_FIELD = 'language';
@@ -231,9 +226,9 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          backgroundColor: CustomColors.getInputColor(),
+          backgroundColor: theme.colors.input,
           borderWidth: 1,
-          borderColor: CustomColors.getInputOutlineColor(),
+          borderColor: theme.colors.inputOutline,
           borderRadius: w(10),
           paddingHorizontal: w(14),
           height: w(49),
@@ -243,13 +238,13 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
           numberOfLines={1}
           style={[
             theme.text.bodyMedium,
-            { flex: 1, color: profile.selectedLanguage ? CustomColors.getTitleColor() : CustomColors.getTextColor2() },
+            { flex: 1, color: profile.selectedLanguage ? theme.colors.title : theme.colors.secondaryText },
           ]}
         >
           {profile.selectedLanguage ?? tr('Select Language')}
         </Text>
         <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
-          <ChevronIcon color={CustomColors.getTextColor()} size={16} />
+          <ChevronIcon color={theme.colors.text} size={16} />
         </View>
       </Pressable>
       {open ? (
@@ -259,9 +254,9 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
             maxHeight: w(300),
             marginTop: w(4),
             borderRadius: w(10),
-            backgroundColor: CustomColors.getContainerColor(),
+            backgroundColor: theme.colors.container,
             borderWidth: 1,
-            borderColor: CustomColors.getBorderColor(),
+            borderColor: theme.colors.border,
           }}
         >
           {names.map((name, index) => (
@@ -281,7 +276,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
                 style={[
                   theme.text.bodyMedium,
                   jost(name === profile.selectedLanguage ? 500 : 400),
-                  { color: CustomColors.getTitleColor() },
+                  { color: theme.colors.title },
                 ]}
               >
                 {name}
@@ -291,9 +286,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         </ScrollView>
       ) : null}
       {error ? (
-        <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>
-          {error}
-        </Text>
+        <Text style={{ ...jost(400), color: theme.colors.errorText, fontSize: sp(12), marginTop: w(4) }}>{error}</Text>
       ) : null}
     </View>
   );

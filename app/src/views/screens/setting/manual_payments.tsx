@@ -5,15 +5,7 @@ import { ManualPayController } from '../../../controllers/manual_pay_controller'
 import { useController } from '../../../core/use_controller';
 import type { Deposit } from '../../../models/deposit_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import {
-  CustomColors,
-  ERROR_RED,
-  PRIMARY,
-  SUCCESS_GREEN,
-  argb,
-  labelColorOn,
-  withOpacity,
-} from '../../../utils/app_colors';
+import { ERROR_RED, PRIMARY, SUCCESS_GREEN, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { floatText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -122,8 +114,8 @@ function DepositEntry({ deposit }: { deposit: Deposit }) {
         alignItems: 'center',
         padding: w(12),
         borderRadius: w(16),
-        backgroundColor: CustomColors.getContainerColor(),
-        shadowColor: CustomColors.getShadowColor(),
+        backgroundColor: theme.colors.container,
+        shadowColor: theme.colors.shadow,
         shadowOffset: { width: 0, height: w(2) },
         shadowRadius: w(4),
         shadowOpacity: 1,
@@ -145,7 +137,7 @@ function DepositEntry({ deposit }: { deposit: Deposit }) {
       <View style={{ flex: 1, marginLeft: w(14) }}>
         <Text
           numberOfLines={1}
-          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), fontSize: sp(16) }]}
+          style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title, fontSize: sp(16) }]}
         >
           {deposit.trxId}
         </Text>
@@ -153,7 +145,7 @@ function DepositEntry({ deposit }: { deposit: Deposit }) {
       </View>
       <View style={{ alignItems: 'flex-end' }}>
         <Text
-          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}
+          style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title }]}
         >{`${floatText(deposit.amount)}${deposit.paymentMethodCurrency}`}</Text>
         <Text style={[theme.text.bodySmall, { marginTop: w(8) }]}>{deposit.date}</Text>
       </View>
@@ -164,7 +156,7 @@ function DepositEntry({ deposit }: { deposit: Deposit }) {
 function DepositDetails({ deposit }: { deposit: Deposit }) {
   const theme = useAppTheme();
   const tr = useTr();
-  const line = [theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }];
+  const line = [theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(5) }];
   return (
     <View
       testID="deposit-details"
@@ -172,7 +164,7 @@ function DepositDetails({ deposit }: { deposit: Deposit }) {
         alignSelf: 'stretch',
         maxHeight: '85%',
         borderRadius: 10,
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         overflow: 'hidden',
       }}
     >

@@ -9,7 +9,7 @@ import { scalarText } from '../../../utils/value_text';
 import { box } from '../../../platform/local_box';
 import { jost, useAppTheme } from '../../../theme/theme';
 import { ThemeService } from '../../../theme/theme_service';
-import { CustomColors, ERROR_RED, PRIMARY, argb, withOpacity } from '../../../utils/app_colors';
+import { ERROR_RED, PRIMARY, argb, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
@@ -134,9 +134,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
             <IconDisc>
               <MoonIcon color={look.icon} />
             </IconDisc>
-            <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
-              {tr('Dark Mode')}
-            </Text>
+            <Text style={[theme.text.bodyMedium, { flex: 1, color: theme.colors.title }]}>{tr('Dark Mode')}</Text>
             <Switch
               accessibilityLabel={tr('Dark Mode')}
               value={isDarkSwitch}
@@ -149,7 +147,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
         </SettingsCard>
         <SettingsCard title={tr('Profile Settings')} style={look.card}>
           {rows.map(([label, RowIcon, open]) => (
-            <SettingsRow key={label} label={label} onPress={open} color={CustomColors.getTitleColor()}>
+            <SettingsRow key={label} label={label} onPress={open} color={theme.colors.title}>
               <IconDisc>
                 <RowIcon color={look.icon} />
               </IconDisc>
@@ -158,7 +156,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
           <SettingsRow
             label={tr('Account Delete')}
             onPress={() => confirmDeletion(info.id)}
-            color={CustomColors.getErrorTextColor()}
+            color={theme.colors.errorText}
             danger
           >
             <IconDisc faint={false}>
@@ -172,10 +170,10 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
       <CustomAppBar
         title={tr('My Profile')}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" onPress={toMainNavigation} />]}
       />
       {body}
@@ -187,7 +185,7 @@ function DetailLine({ Icon, text }: { Icon: Icon; text: string }) {
   const theme = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(6) }}>
-      <Icon color={CustomColors.getTextColor()} size={16} />
+      <Icon color={theme.colors.text} size={16} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, { flex: 1 }]}>
         {text}
       </Text>
@@ -245,7 +243,7 @@ function SettingsRow({
     >
       {children}
       <Text style={[theme.text.bodyMedium, { flex: 1, color }]}>{label}</Text>
-      <ChevronIcon color={danger ? ERROR_RED : CustomColors.getTextColor()} size={16} />
+      <ChevronIcon color={danger ? ERROR_RED : theme.colors.text} size={16} />
     </Pressable>
   );
 }

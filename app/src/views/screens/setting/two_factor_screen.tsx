@@ -5,7 +5,7 @@ import { TwoFactorController } from '../../../controllers/two_factor_controller'
 import { useObserve } from '../../../core/controller';
 import { useController } from '../../../core/use_controller';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -15,7 +15,7 @@ import { LoadError } from '../../widgets/load_error';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
 import { TextField } from '../../widgets/text_field';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CloseIcon, CopyIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
 
@@ -27,6 +27,7 @@ const WRAP_ANYWHERE = { wordBreak: 'break-all' } as object;
 
 /** Two-step security: the authenticator secret and its QR code, turning protection on and off. */
 export function TwoFactorScreen() {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
   const tr = useTr();
   const twoFactor = useController(TwoFactorController);
@@ -48,7 +49,7 @@ export function TwoFactorScreen() {
       : tr('Enable Two Factor Authentication');
     body = (
       <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }}>
-        <View style={[accountCardStyle(), { alignItems: 'center', gap: w(15) }]}>
+        <View style={[cardStyles.accountCard, { alignItems: 'center', gap: w(15) }]}>
           <Image
             source={require('../../../../assets/security.png')}
             resizeMode="contain"
@@ -59,7 +60,7 @@ export function TwoFactorScreen() {
               flexDirection: 'row',
               alignSelf: 'stretch',
               alignItems: 'center',
-              backgroundColor: CustomColors.getInputColor(),
+              backgroundColor: theme.colors.input,
               borderRadius: w(10),
             }}
           >
@@ -68,7 +69,7 @@ export function TwoFactorScreen() {
               selectable
               style={[
                 theme.text.bodyMedium,
-                { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: CustomColors.getTitleColor() },
+                { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: theme.colors.title },
                 WRAP_ANYWHERE,
               ]}
             >
@@ -90,7 +91,7 @@ export function TwoFactorScreen() {
               <CopyIcon color={labelColorOn(PRIMARY)} />
             </Pressable>
           </View>
-          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+          <Text style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title }]}>
             {tr('Scan The QR Code')}
           </Text>
           <View style={{ width: w(200), height: w(200), alignItems: 'center', justifyContent: 'center' }}>
@@ -113,8 +114,8 @@ export function TwoFactorScreen() {
             onPress={() => openVerifyDialog(twoFactor)}
           />
         </View>
-        <View style={[accountCardStyle(), { gap: w(12) }]}>
-          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+        <View style={[cardStyles.accountCard, { gap: w(12) }]}>
+          <Text style={[theme.text.bodyMedium, jost(500), { color: theme.colors.title }]}>
             {tr('Use Google Authenticator to Scan the QR code or use the code')}
           </Text>
           <Text style={theme.text.bodyMedium}>
@@ -134,10 +135,10 @@ export function TwoFactorScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
       <CustomAppBar
         title={tr('Two Step Security')}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" />]}
       />
       {body}
@@ -167,7 +168,7 @@ function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; cl
     <View
       style={{
         alignSelf: 'stretch',
-        backgroundColor: CustomColors.getContainerColor(),
+        backgroundColor: theme.colors.container,
         borderRadius: w(15),
         padding: w(20),
         gap: w(15),
@@ -176,7 +177,7 @@ function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; cl
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text style={[theme.text.displayLarge, { fontSize: sp(18) }]}>{tr('Verify Your OTP')}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
-          <CloseIcon color={CustomColors.getTitleColor()} />
+          <CloseIcon color={theme.colors.title} />
         </Pressable>
       </View>
       {disabling ? (

@@ -9,7 +9,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CodeEntry } from '../../widgets/code_entry';
 import { LoadingButton } from '../../widgets/loading_button';
@@ -66,7 +66,7 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
 
   return (
     <ScrollView
-      style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}
+      style={{ flex: 1, backgroundColor: theme.colors.body }}
       contentContainerStyle={{ minHeight: height }}
       keyboardShouldPersistTaps="handled"
     >
@@ -95,7 +95,7 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
         <Image
           source={require('../../../../assets/icon/left_arrow.png')}
           resizeMode="contain"
-          style={{ width: w(22), height: w(22), tintColor: CustomColors.getTitleColor() }}
+          style={{ width: w(22), height: w(22), tintColor: theme.colors.title }}
         />
       </Pressable>
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(20), gap: w(20) }}>
@@ -111,7 +111,7 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
           onPress={() => void controller.userVerification(verifyEndpoint, enteredCode)}
         />
         <Pressable accessibilityRole="button" onPress={() => void controller.resendCode(verificationType)} hitSlop={8}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr('Resend Code')}</Text>
+          <Text style={[theme.text.bodyMedium, { color: theme.colors.accentText }]}>{tr('Resend Code')}</Text>
         </Pressable>
       </View>
     </ScrollView>

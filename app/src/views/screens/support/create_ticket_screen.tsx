@@ -4,7 +4,7 @@ import { TicketController } from '../../../controllers/ticket_controller';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -28,16 +28,12 @@ export function CreateTicketScreen() {
   };
 
   const label = (text: string) => (
-    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>{text}</Text>
+    <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(8) }]}>{text}</Text>
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Create Ticket')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Create Ticket')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }} keyboardShouldPersistTaps="handled">
         <View>
           {label(tr('Subject'))}
@@ -89,10 +85,7 @@ export function CreateTicketScreen() {
                   key={`${i}-${file.uri}`}
                   style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: w(8) }}
                 >
-                  <Text
-                    numberOfLines={1}
-                    style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}
-                  >
+                  <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: theme.colors.title }]}>
                     {file.name}
                   </Text>
                   <Pressable
@@ -101,7 +94,7 @@ export function CreateTicketScreen() {
                     hitSlop={w(8)}
                     onPress={() => tickets.removeFile(i)}
                   >
-                    <CloseIcon color={CustomColors.getTextColor()} size={20} />
+                    <CloseIcon color={theme.colors.text} size={20} />
                   </Pressable>
                 </View>
               ))

@@ -16,7 +16,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { Ticket } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
 import { scalarText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -43,7 +43,7 @@ function statusIconKey(status: Json): string {
 
 /** The user's support tickets, newest loaded last and shown first; pull down to load them again. */
 export function SupportTicketScreen() {
-  useAppTheme();
+  const theme = useAppTheme();
   const tr = useTr();
   // Tickets, conversation, files and paging start empty on the next visit.
   const tickets = useController(TicketController, { releaseOnUnmount: true });
@@ -82,12 +82,8 @@ export function SupportTicketScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Support Ticket')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+      <CustomAppBar title={tr('Support Ticket')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         testID="ticket-list"
         // The placeholder cards keep 10 units below themselves; with these 10 they stand 20 apart.
@@ -151,7 +147,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
           paddingHorizontal: w(20),
           gap: w(14),
         }}
-        imageStyle={{ borderRadius: w(10), tintColor: CustomColors.getContainerColor() }}
+        imageStyle={{ borderRadius: w(10), tintColor: theme.colors.container }}
       >
         <Image
           testID={`status-icon-${iconKey}`}
@@ -160,7 +156,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
           style={{ width: w(48), height: w(48) }}
         />
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={[theme.text.titleMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+          <Text numberOfLines={1} style={[theme.text.titleMedium, jost(500), { color: theme.colors.title }]}>
             {`[${ticket.ticket}] ${scalarText(ticket.subject)}`}
           </Text>
           <Text numberOfLines={1} style={[theme.text.bodySmall, { marginTop: w(4) }]}>

@@ -8,7 +8,7 @@ import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { TicketMessage } from '../../../models/ticket_model';
 import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import { PRIMARY, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -61,10 +61,10 @@ export function TicketViewScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
       <CustomAppBar
         title={`${tr('Ticket # ')}${ticketRef}`}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" />]}
         actions={[
           <Pressable
@@ -77,12 +77,12 @@ export function TicketViewScreen() {
               height: w(40),
               borderRadius: w(10),
               borderWidth: 1,
-              borderColor: CustomColors.getBorderColor(),
+              borderColor: theme.colors.border,
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CloseTicketIcon color={CustomColors.getTitleColor()} size={20} />
+            <CloseTicketIcon color={theme.colors.title} size={20} />
           </Pressable>,
         ]}
       />
@@ -93,7 +93,7 @@ export function TicketViewScreen() {
           <ActivityIndicator accessibilityLabel="Loading" testID="conversation-loading" color={PRIMARY} />
         </View>
       ) : (
-        <View style={{ flex: 1, borderTopWidth: 0.5, borderTopColor: CustomColors.getBorderColor() }}>
+        <View style={{ flex: 1, borderTopWidth: 0.5, borderTopColor: theme.colors.border }}>
           <Conversation
             messages={tickets.messages}
             tickets={tickets}
@@ -160,7 +160,7 @@ function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: 
           paddingHorizontal: w(14),
         }}
       >
-        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }]}>
+        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : theme.colors.title }]}>
           {message.message}
         </Text>
       </View>
@@ -263,9 +263,9 @@ function InputBar({
           flex: 1,
           flexDirection: 'row',
           alignItems: 'center',
-          backgroundColor: CustomColors.getInputColor(),
+          backgroundColor: theme.colors.input,
           borderWidth: 1,
-          borderColor: CustomColors.getInputOutlineColor(),
+          borderColor: theme.colors.inputOutline,
           borderRadius: w(30),
           paddingLeft: w(16),
           paddingRight: w(5),
@@ -279,13 +279,13 @@ function InputBar({
           }}
           placeholder={tr('Message...')}
           maxLength={InputLimits.message}
-          placeholderTextColor={CustomColors.getTextColor2()}
+          placeholderTextColor={theme.colors.secondaryText}
           accessibilityLabel={tr('Message...')}
           returnKeyType="send"
           onSubmitEditing={onSend}
           style={[
             theme.text.bodyMedium,
-            { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(10) },
+            { flex: 1, color: theme.colors.title, paddingVertical: w(10) },
             { outlineStyle: 'none' } as object,
           ]}
         />
