@@ -1,0 +1,45 @@
+import { Text } from 'react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../../utils/app_colors';
+import { AppTheme, useThemedStyles, type AppThemeData } from '../theme';
+import { themeState } from '../theme_state';
+
+afterEach(() => themeState.show(false));
+
+describe('useThemedStyles', () => {
+  it('makes a sheet once per theme and shares it between views', () => {
+    const makeStyles = jest.fn(({ colors }: AppThemeData) => ({ page: { backgroundColor: colors.body } }));
+    const first = renderHook(() => useThemedStyles(makeStyles));
+    const second = renderHook(() => useThemedStyles(makeStyles));
+    const light = first.result.current;
+    expect(second.result.current).toBe(light);
+    expect(light.page.backgroundColor).toBe(LIGHT_PALETTE.body);
+
+    act(() => themeState.show(true));
+    expect(first.result.current.page.backgroundColor).toBe(DARK_PALETTE.body);
+    expect(second.result.current).toBe(first.result.current);
+
+    act(() => themeState.show(false));
+    expect(first.result.current).toBe(light);
+    expect(makeStyles).toHaveBeenCalledTimes(2);
+  });
+
+  it('recolours a view that reads its sheet when the theme switches', () => {
+    const makeStyles = ({ colors }: AppThemeData) => ({ title: { color: colors.title } });
+    function Title() {
+      return <Text style={useThemedStyles(makeStyles).title}>Orders</Text>;
+    }
+    render(<Title />);
+    expect(screen.getByText('Orders')).toHaveStyle({ color: LIGHT_PALETTE.title });
+    act(() => themeState.show(true));
+    expect(screen.getByText('Orders')).toHaveStyle({ color: DARK_PALETTE.title });
+  });
+});
+
+it('hands each theme its own palette, with the text styles in the same colours', () => {
+  expect(AppTheme.light.colors).toBe(LIGHT_PALETTE);
+  expect(AppTheme.dark.colors).toBe(DARK_PALETTE);
+  expect(AppTheme.dark.text.titleLarge.color).toBe(DARK_PALETTE.title);
+  expect(AppTheme.light.text.bodyMedium.color).toBe(LIGHT_PALETTE.text);
+  expect(AppTheme.dark.background).toBe(DARK_PALETTE.body);
+});
