@@ -99,15 +99,26 @@ export function useAppTheme(): AppThemeData {
 }
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
+type StyleMaker<T> = (theme: AppThemeData) => T;
+
+/**
+ * Declares how a view's styles are made from a theme, at module level (outside the component);
+ * the view reads the sheet with `useThemedStyles`.
+ */
+export function themedStyles<T extends NamedStyles<T>>(
+  make: (theme: AppThemeData) => T & NamedStyles<any>,
+): StyleMaker<T> {
+  return make;
+}
 
 /** Style sheets already made, per maker and per theme: a theme switch makes each sheet at most once more. */
-const sheets = new WeakMap<object, WeakMap<AppThemeData, unknown>>();
+const sheets = new WeakMap<StyleMaker<unknown>, WeakMap<AppThemeData, unknown>>();
 
 /**
  * The style sheet `makeStyles` builds from the theme on screen, made once per theme and shared by
- * every view that uses the same maker (declare the maker at module level, outside the component).
+ * every view that uses the same maker. Reading it subscribes the view to theme switches.
  */
-export function useThemedStyles<T extends NamedStyles<T>>(makeStyles: (theme: AppThemeData) => T): T {
+export function useThemedStyles<T extends NamedStyles<T>>(makeStyles: StyleMaker<T>): T {
   const theme = useAppTheme();
   let perTheme = sheets.get(makeStyles);
   if (!perTheme) sheets.set(makeStyles, (perTheme = new WeakMap()));

@@ -1,14 +1,15 @@
 import { Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../utils/app_colors';
-import { AppTheme, useThemedStyles, type AppThemeData } from '../theme';
+import { AppTheme, themedStyles, useThemedStyles, type AppThemeData } from '../theme';
 import { themeState } from '../theme_state';
 
 afterEach(() => themeState.show(false));
 
 describe('useThemedStyles', () => {
   it('makes a sheet once per theme and shares it between views', () => {
-    const makeStyles = jest.fn(({ colors }: AppThemeData) => ({ page: { backgroundColor: colors.body } }));
+    const make = jest.fn(({ colors }: AppThemeData) => ({ page: { backgroundColor: colors.body } }));
+    const makeStyles = themedStyles(make);
     const first = renderHook(() => useThemedStyles(makeStyles));
     const second = renderHook(() => useThemedStyles(makeStyles));
     const light = first.result.current;
@@ -21,11 +22,11 @@ describe('useThemedStyles', () => {
 
     act(() => themeState.show(false));
     expect(first.result.current).toBe(light);
-    expect(makeStyles).toHaveBeenCalledTimes(2);
+    expect(make).toHaveBeenCalledTimes(2);
   });
 
   it('recolours a view that reads its sheet when the theme switches', () => {
-    const makeStyles = ({ colors }: AppThemeData) => ({ title: { color: colors.title } });
+    const makeStyles = themedStyles(({ colors }) => ({ title: { color: colors.title } }));
     function Title() {
       return <Text style={useThemedStyles(makeStyles).title}>Orders</Text>;
     }

@@ -1,4 +1,4 @@
-import { useThemedStyles, type AppThemeData } from '../../theme/theme';
+import { themedStyles, useThemedStyles, type AppThemeData } from '../../theme/theme';
 import { w } from '../../utils/design_frame';
 
 /**
@@ -17,11 +17,11 @@ function card({ colors }: AppThemeData, padding: number) {
   };
 }
 
-const makeCardStyles = (theme: AppThemeData) => ({
+const makeCardStyles = themedStyles((theme) => ({
   card: card(theme, 12),
   /** The same card around the account screens' forms and lists, with a little more room inside. */
   accountCard: card(theme, 15),
-});
+}));
 
 /** The card styles of the theme on screen. */
 export const useCardStyles = () => useThemedStyles(makeCardStyles);
