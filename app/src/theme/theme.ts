@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { argb, DARK_PALETTE, LIGHT_PALETTE, PRIMARY, type Palette } from '../utils/app_colors';
-import { sp } from '../utils/design_frame';
+import { h, sp, w } from '../utils/design_frame';
 import { useIsDarkTheme } from './theme_state';
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
@@ -111,18 +111,20 @@ export function themedStyles<T extends NamedStyles<T>>(
   return make;
 }
 
-/** Style sheets already made, per maker and per theme: a theme switch makes each sheet at most once more. */
-const sheets = new WeakMap<StyleMaker<unknown>, WeakMap<AppThemeData, unknown>>();
+/** The last sheet made per maker and theme, with the design-frame scale its sizes were made at. */
+const sheets = new WeakMap<StyleMaker<unknown>, WeakMap<AppThemeData, { scale: string; sheet: unknown }>>();
 
 /**
  * The style sheet `makeStyles` builds from the theme on screen, made once per theme and shared by
- * every view that uses the same maker. Reading it subscribes the view to theme switches.
+ * every view that uses the same maker. Reading it subscribes the view to theme switches. Sizes
+ * are in design units, so a sheet is made again when the app's frame changes its scale.
  */
 export function useThemedStyles<T extends NamedStyles<T>>(makeStyles: StyleMaker<T>): T {
   const theme = useAppTheme();
+  const scale = `${w(1)}x${h(1)}`;
   let perTheme = sheets.get(makeStyles);
   if (!perTheme) sheets.set(makeStyles, (perTheme = new WeakMap()));
-  let sheet = perTheme.get(theme) as T | undefined;
-  if (!sheet) perTheme.set(theme, (sheet = StyleSheet.create(makeStyles(theme))));
-  return sheet;
+  let made = perTheme.get(theme);
+  if (made?.scale !== scale) perTheme.set(theme, (made = { scale, sheet: StyleSheet.create(makeStyles(theme)) }));
+  return made.sheet as T;
 }

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../utils/app_colors';
+import { DESIGN_WIDTH, h, updateDesignFrame, w } from '../../utils/design_frame';
 import { AppTheme, themedStyles, useThemedStyles, type AppThemeData } from '../theme';
 import { themeState } from '../theme_state';
 
@@ -23,6 +24,19 @@ describe('useThemedStyles', () => {
     act(() => themeState.show(false));
     expect(first.result.current).toBe(light);
     expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes the sheet again at a new frame scale, since its sizes are in design units', () => {
+    const [widthFactor, heightFactor] = [w(1), h(1)];
+    const makeStyles = themedStyles(() => ({ box: { width: w(100), height: h(10) } }));
+    const { result, rerender } = renderHook(() => useThemedStyles(makeStyles));
+    try {
+      updateDesignFrame(DESIGN_WIDTH * 2, 852 * 3);
+      rerender({});
+      expect(result.current.box).toEqual({ width: 200, height: 30 });
+    } finally {
+      updateDesignFrame(DESIGN_WIDTH * widthFactor, 852 * heightFactor);
+    }
   });
 
   it('recolours a view that reads its sheet when the theme switches', () => {

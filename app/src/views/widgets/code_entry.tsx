@@ -1,5 +1,5 @@
 import { OtpInput } from 'react-native-otp-entry';
-import { jost, useAppTheme } from '../../theme/theme';
+import { jost, themedStyles, useThemedStyles } from '../../theme/theme';
 import { argb, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
@@ -12,7 +12,7 @@ interface Props {
 
 /** Six boxes of one digit each; codes are typed, never read from incoming SMS. */
 export function CodeEntry({ onCompleted }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <OtpInput
       numberOfDigits={6}
@@ -27,17 +27,23 @@ export function CodeEntry({ onCompleted }: Props) {
         importantForAutofill: 'no',
       }}
       theme={{
-        containerStyle: { alignSelf: 'stretch', justifyContent: 'space-between' },
-        pinCodeContainerStyle: {
-          width: w(50),
-          height: w(50),
-          borderRadius: w(10),
-          borderWidth: 1,
-          borderColor: IDLE_BORDER,
-          backgroundColor: theme.colors.container,
-        },
-        pinCodeTextStyle: { ...jost(500), fontSize: sp(18), color: theme.colors.title },
+        containerStyle: styles.row,
+        pinCodeContainerStyle: styles.box,
+        pinCodeTextStyle: styles.digit,
       }}
     />
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  row: { alignSelf: 'stretch', justifyContent: 'space-between' },
+  box: {
+    width: w(50),
+    height: w(50),
+    borderRadius: w(10),
+    borderWidth: 1,
+    borderColor: IDLE_BORDER,
+    backgroundColor: colors.container,
+  },
+  digit: { ...jost(500), fontSize: sp(18), color: colors.title },
+}));
