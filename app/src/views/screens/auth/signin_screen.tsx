@@ -7,7 +7,7 @@ import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
@@ -19,28 +19,10 @@ import { AuthCard, AuthPage } from './auth_layout';
 import { requireEmail, requirePassword } from './auth_validators';
 
 function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{
-        width: w(56),
-        height: w(48),
-        marginHorizontal: w(8),
-        borderRadius: w(12),
-        backgroundColor: theme.colors.container,
-        shadowColor: theme.colors.shadow,
-        shadowOffset: { width: 0, height: w(2) },
-        shadowRadius: w(6),
-        shadowOpacity: 1,
-        elevation: 2,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Image source={logo} resizeMode="contain" style={{ width: w(24), height: w(24) }} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.socialButton}>
+      <Image source={logo} resizeMode="contain" style={styles.socialLogo} />
     </Pressable>
   );
 }
@@ -48,14 +30,14 @@ function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSour
 /** The providers the backend enables, in their fixed order; a spinner while the list loads. */
 function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
   const tr = useTr();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   if (firebase.isLoading)
     return (
       <ActivityIndicator
         accessibilityLabel="Loading"
         testID="social-loading"
         color={PRIMARY}
-        style={{ marginTop: w(20) }}
+        style={styles.socialSpinner}
       />
     );
   const providers = firebase.providers;
@@ -82,9 +64,9 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
   ].filter((b) => b.enabled);
   if (buttons.length === 0) return null;
   return (
-    <View style={{ alignItems: 'center', marginTop: w(20) }}>
-      <Text style={theme.text.bodyMedium}>{tr('Or')}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(12) }}>
+    <View style={styles.social}>
+      <Text style={styles.bodyText}>{tr('Or')}</Text>
+      <View style={styles.socialRow}>
         {buttons.map((b) => (
           <SocialButton key={b.label} label={b.label} logo={b.logo} onPress={() => void b.start()} />
         ))}
@@ -96,7 +78,7 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
 /** Password sign-in, the enabled social providers, and the ways to recovery and sign-up. */
 export function SignInScreen() {
   const tr = useTr();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const auth = useController(AuthController);
   const firebase = useController(FirebaseController);
   const form = useForm();
@@ -139,7 +121,7 @@ export function SignInScreen() {
           leading={<PadlockIcon />}
           visibility={passwordVisibility}
         />
-        <View style={{ marginTop: w(10) }}>
+        <View style={styles.submit}>
           <ArrowButton isLoading={auth.isLoading} text={tr('Sign In')} onPress={submit} />
         </View>
       </AuthCard>
@@ -147,16 +129,43 @@ export function SignInScreen() {
       <Pressable
         accessibilityRole="link"
         onPress={() => ScreenNavigator.push('/passwordRecoveryScreen')}
-        style={{ alignSelf: 'center', marginTop: w(20) }}
+        style={styles.forgotPassword}
       >
-        <Text style={[theme.text.bodyMedium, { color: theme.colors.title }]}>{tr('Forgot Password?')}</Text>
+        <Text style={styles.titleText}>{tr('Forgot Password?')}</Text>
       </Pressable>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(15) }}>
-        <Text style={theme.text.bodyMedium}>{tr("Don't have an account?")}</Text>
+      <View style={styles.signUp}>
+        <Text style={styles.bodyText}>{tr("Don't have an account?")}</Text>
         <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signUpScreen')}>
-          <Text style={[theme.text.bodyMedium, { color: theme.colors.accentText }]}>{tr(' Sign Up')}</Text>
+          <Text style={styles.link}>{tr(' Sign Up')}</Text>
         </Pressable>
       </View>
     </AuthPage>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  bodyText: text.bodyMedium,
+  titleText: { ...text.bodyMedium, color: colors.title },
+  link: { ...text.bodyMedium, color: colors.accentText },
+  submit: { marginTop: w(10) },
+  forgotPassword: { alignSelf: 'center', marginTop: w(20) },
+  signUp: { flexDirection: 'row', justifyContent: 'center', marginTop: w(15) },
+  social: { alignItems: 'center', marginTop: w(20) },
+  socialSpinner: { marginTop: w(20) },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: w(12) },
+  socialButton: {
+    width: w(56),
+    height: w(48),
+    marginHorizontal: w(8),
+    borderRadius: w(12),
+    backgroundColor: colors.container,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: w(2) },
+    shadowRadius: w(6),
+    shadowOpacity: 1,
+    elevation: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  socialLogo: { width: w(24), height: w(24) },
+}));
