@@ -3,7 +3,7 @@ import { KycController } from '../../../controllers/kyc_controller';
 import { useTr } from '../../../controllers/language_controller';
 import { useForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -26,6 +26,7 @@ interface Props {
 export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
   const cardStyles = useCardStyles();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const kyc = useController(KycController);
   const formHandle = useForm();
@@ -42,7 +43,7 @@ export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
       if (formHandle.validate()) void kyc.submitKYC(formId);
     };
     body = (
-      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={cardStyles.accountCard}>
           {[...kycForm.inputForm.keys()].map((name) => (
             <ServerFormField
@@ -63,9 +64,14 @@ export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+    <View style={styles.page}>
       <CustomAppBar title={formName} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {body}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20) },
+}));
