@@ -5,7 +5,7 @@ import { useTr } from '../../../controllers/language_controller';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import { useEditableText } from '../../../core/editable_text';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme, jost } from '../../../theme/theme';
+import { useAppTheme, jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
@@ -21,23 +21,18 @@ import { LocationIcon, MailIcon, PersonIcon, PhoneIcon } from './order_icons';
 /** The last look before payment: lines, coupon, summary and delivery address. */
 export function CheckoutScreen() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const shipping = useController(ShippingController);
   const cart = useController(CartController);
   const [charges] = useState(() => shipping.chargesTotal());
 
-  const heading = (text: string) => (
-    <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(12) }]}>{text}</Text>
-  );
+  const heading = (text: string) => <Text style={styles.heading}>{text}</Text>;
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+    <View style={styles.page}>
       <CustomAppBar title={tr('Checkout Info')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(20) }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {heading(tr('Products'))}
         {cart.cartItems.map((item) => (
           <CartLineCard
@@ -62,14 +57,7 @@ export function CheckoutScreen() {
         {heading(tr('Delivery Address'))}
         <DeliveryAddress shipping={shipping} />
       </ScrollView>
-      <View
-        style={{
-          backgroundColor: theme.colors.container,
-          padding: w(15),
-          borderTopLeftRadius: w(20),
-          borderTopRightRadius: w(20),
-        }}
-      >
+      <View style={styles.paymentBar}>
         <LoadingButton
           isLoading={shipping.isLoading}
           text={tr('Proceed to payment')}
@@ -82,7 +70,7 @@ export function CheckoutScreen() {
 }
 
 function CouponButton({ shipping }: { shipping: ShippingController }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   return (
     <Pressable
@@ -90,16 +78,7 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
       accessibilityLabel={shipping.isCouponLoading ? tr('Apply') : undefined}
       aria-busy={shipping.isCouponLoading}
       onPress={() => void shipping.applyCouponCode()}
-      style={{
-        width: w(90),
-        alignSelf: 'stretch',
-        marginVertical: w(4),
-        marginRight: -w(10),
-        borderRadius: w(8),
-        backgroundColor: shipping.isCouponApplied ? withOpacity(PRIMARY, 0.6) : PRIMARY,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.coupon, shipping.isCouponApplied && styles.couponApplied]}
     >
       {shipping.isCouponLoading ? (
         <ActivityIndicator
@@ -109,11 +88,7 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
           size="small"
         />
       ) : (
-        <Text
-          style={[theme.text.labelLarge, { fontSize: theme.text.bodyMedium.fontSize, color: labelColorOn(PRIMARY) }]}
-        >
-          {shipping.isCouponApplied ? tr('Applied') : tr('Apply')}
-        </Text>
+        <Text style={styles.couponLabel}>{shipping.isCouponApplied ? tr('Applied') : tr('Apply')}</Text>
       )}
     </Pressable>
   );
@@ -121,12 +96,14 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
 
 function Card({ children }: { children: ReactNode }) {
   const cardStyles = useCardStyles();
-  return <View style={[cardStyles.card, { padding: w(15) }]}>{children}</View>;
+  const styles = useThemedStyles(makeStyles);
+  return <View style={[cardStyles.card, styles.card]}>{children}</View>;
 }
 
 /** The address typed on the shipping screen, as it will be sent. */
 function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const firstName = useEditableText(shipping.firstNameField);
   const lastName = useEditableText(shipping.lastNameField);
   const email = useEditableText(shipping.emailField);
@@ -143,16 +120,43 @@ function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
   ];
   return (
     <Card>
-      <View style={{ gap: w(12) }}>
+      <View style={styles.addressRows}>
         {rows.map(([icon, text], index) => (
-          <View key={index} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View key={index} style={styles.addressRow}>
             {icon}
-            <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: theme.colors.title }]}>
-              {text}
-            </Text>
+            <Text style={styles.addressText}>{text}</Text>
           </View>
         ))}
       </View>
     </Card>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: w(20), paddingBottom: w(20) },
+  heading: { ...text.displayLarge, ...jost(500), marginTop: w(20), marginBottom: w(12) },
+  paymentBar: {
+    backgroundColor: colors.container,
+    padding: w(15),
+    borderTopLeftRadius: w(20),
+    borderTopRightRadius: w(20),
+  },
+  coupon: {
+    width: w(90),
+    alignSelf: 'stretch',
+    marginVertical: w(4),
+    marginRight: -w(10),
+    borderRadius: w(8),
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  couponApplied: { backgroundColor: withOpacity(PRIMARY, 0.6) },
+  couponLabel: { ...text.labelLarge, fontSize: text.bodyMedium.fontSize, color: labelColorOn(PRIMARY) },
+  card: { padding: w(15) },
+  addressRows: { gap: w(12) },
+  addressRow: { flexDirection: 'row', alignItems: 'center' },
+  addressText: { ...text.bodyMedium, flex: 1, marginLeft: w(10), color: colors.title },
+}));
