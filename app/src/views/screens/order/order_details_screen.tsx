@@ -3,7 +3,7 @@ import { useTr } from '../../../controllers/language_controller';
 import { capitalizeEachWord } from '../../../controllers/response_helper';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { orderToPay } from '../../../models/order_to_pay';
-import { useAppTheme, jost } from '../../../theme/theme';
+import { useAppTheme, jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -19,16 +19,15 @@ import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 export function OrderDetailsScreen() {
   const cardStyles = useCardStyles();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const { orders, orderNumber, reload } = useOrderDetails();
   const unpaid = orderToPay(orders.orderDetails);
 
-  const heading = (text: string) => (
-    <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(10) }]}>{text}</Text>
-  );
+  const heading = (text: string) => <Text style={styles.heading}>{text}</Text>;
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={`${tr('Order #')}${orderNumber}`}
         color={theme.colors.body}
@@ -51,11 +50,11 @@ export function OrderDetailsScreen() {
                 <InfoRow label={tr('Payment Gateway')} value={details.gatewayName} />
               )}
             </View>
-            <View style={[cardStyles.card, { marginTop: w(20) }]}>
+            <View style={[cardStyles.card, styles.spaced]}>
               <InfoRow label={tr('Total')} value={details.total} bold />
             </View>
             {unpaid === null ? null : (
-              <View style={{ marginTop: w(20) }}>
+              <View style={styles.spaced}>
                 <LoadingButton
                   isLoading={false}
                   text={tr('Pay now')}
@@ -72,20 +71,29 @@ export function OrderDetailsScreen() {
 }
 
 function InfoRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
-  const theme = useAppTheme();
-  const weight = jost(bold ? 700 : 400);
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(5) }}>
-      <Text style={[theme.text.bodyMedium, weight, bold ? { color: theme.colors.title } : null]}>{label}</Text>
-      <Text
-        style={[
-          theme.text.bodyMedium,
-          weight,
-          { color: theme.colors.title, flexShrink: 1, textAlign: 'right', marginLeft: w(12) },
-        ]}
-      >
-        {value}
-      </Text>
+    <View style={styles.infoRow}>
+      <Text style={bold ? styles.boldLabel : styles.label}>{label}</Text>
+      <Text style={[styles.value, bold && styles.bold]}>{value}</Text>
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  heading: { ...text.displayLarge, ...jost(500), marginTop: w(20), marginBottom: w(10) },
+  spaced: { marginTop: w(20) },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(5) },
+  label: { ...text.bodyMedium, ...jost(400) },
+  boldLabel: { ...text.bodyMedium, ...jost(700), color: colors.title },
+  value: {
+    ...text.bodyMedium,
+    ...jost(400),
+    color: colors.title,
+    flexShrink: 1,
+    textAlign: 'right',
+    marginLeft: w(12),
+  },
+  bold: jost(700),
+}));
