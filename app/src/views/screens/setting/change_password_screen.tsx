@@ -4,7 +4,7 @@ import { ProfileController } from '../../../controllers/profile_contoller';
 import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
@@ -18,6 +18,7 @@ import { useCardStyles } from '../../widgets/card_style';
 export function ChangePasswordScreen() {
   const cardStyles = useCardStyles();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const profile = useController(ProfileController);
   useObserveForm(profile.formKey);
@@ -42,10 +43,10 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+    <View style={styles.page}>
       <CustomAppBar title={tr('Change Password')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
-      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
-        <View style={[cardStyles.accountCard, { gap: w(15) }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[cardStyles.accountCard, styles.form]}>
           {inputs.map(([name, label, field, validator]) => (
             <PasswordField
               key={name}
@@ -66,3 +67,9 @@ export function ChangePasswordScreen() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20) },
+  form: { gap: w(15) },
+}));

@@ -8,7 +8,7 @@ import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { pickImage } from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
-import { jost, useAppTheme } from '../../../theme/theme';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
@@ -31,6 +31,7 @@ const PICTURE_SIZE = 100;
 export function EditProfileScreen() {
   const cardStyles = useCardStyles();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const profile = useController(ProfileController);
   useController(LanguageController);
@@ -83,51 +84,25 @@ export function EditProfileScreen() {
   } else {
     const imageUrl = profile.personalInfo.image;
     body = (
-      <View style={[cardStyles.accountCard, { gap: w(15) }]}>
-        <View style={{ alignSelf: 'center' }}>
-          <View
-            style={{
-              width: PICTURE_SIZE + 8,
-              height: PICTURE_SIZE + 8,
-              borderRadius: (PICTURE_SIZE + 8) / 2,
-              padding: 4,
-              backgroundColor: theme.colors.container,
-              shadowColor: theme.colors.shadow,
-              shadowOffset: { width: 0, height: 2 },
-              shadowRadius: 6,
-              shadowOpacity: 1,
-            }}
-          >
+      <View style={[cardStyles.accountCard, styles.form]}>
+        <View style={styles.pictureBox}>
+          <View style={styles.pictureFrame}>
             {pickedImage ? (
               <Image
                 source={{ uri: pickedImage.uri }}
                 contentFit="cover"
                 accessibilityLabel="Chosen picture"
-                style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }}
+                style={styles.picture}
               />
             ) : typeof imageUrl === 'string' && imageUrl !== '' ? (
-              <NetworkImage
-                uri={imageUrl}
-                accessibilityLabel="Profile picture"
-                style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }}
-              />
+              <NetworkImage uri={imageUrl} accessibilityLabel="Profile picture" style={styles.picture} />
             ) : null}
           </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change picture"
             onPress={() => void choosePicture()}
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 35,
-              height: 35,
-              borderRadius: 17.5,
-              backgroundColor: PRIMARY,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={styles.changePicture}
           >
             <CameraIcon color={labelColorOn(PRIMARY)} size={18} />
           </Pressable>
@@ -138,7 +113,7 @@ export function EditProfileScreen() {
         {input('username', tr('Username'), profile.usernameField, InputLimits.username)}
         <View>
           <FieldLabel text={tr('Phone')} />
-          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
+          <View style={styles.phoneRow}>
             <CountryPicker
               width={135}
               listsCodes
@@ -146,7 +121,7 @@ export function EditProfileScreen() {
               dialCode={profile.phoneCode}
               onChanged={(country) => profile.selectCountry(country.dialCode, country.code)}
             />
-            <View style={{ flex: 1 }}>
+            <View style={styles.phoneNumber}>
               <TextField
                 name="phone"
                 field={profile.phoneField}
@@ -171,11 +146,11 @@ export function EditProfileScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+    <View style={styles.page}>
       <CustomAppBar title={tr('My Profile')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         testID="profile-page"
-        contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
+        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
@@ -193,8 +168,8 @@ export function EditProfileScreen() {
 }
 
 function FieldLabel({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return <Text style={[theme.text.bodyMedium, { color: theme.colors.title, marginBottom: w(5) }]}>{text}</Text>;
+  const styles = useThemedStyles(makeStyles);
+  return <Text style={styles.label}>{text}</Text>;
 }
 
 const LANGUAGE_FIELD = 'language';
@@ -202,6 +177,7 @@ const LANGUAGE_FIELD = 'language';
 /** The languages the user may choose, by name; the choice takes effect with the next successful save. */
 function LanguageSelect({ profile }: { profile: ProfileController }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const form = profile.formKey;
@@ -223,24 +199,9 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         accessibilityRole="button"
         accessibilityLabel={tr('Select Language')}
         onPress={() => setOpen(!open)}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: theme.colors.input,
-          borderWidth: 1,
-          borderColor: theme.colors.inputOutline,
-          borderRadius: w(10),
-          paddingHorizontal: w(14),
-          height: w(49),
-        }}
+        style={styles.languageButton}
       >
-        <Text
-          numberOfLines={1}
-          style={[
-            theme.text.bodyMedium,
-            { flex: 1, color: profile.selectedLanguage ? theme.colors.title : theme.colors.secondaryText },
-          ]}
-        >
+        <Text numberOfLines={1} style={profile.selectedLanguage ? styles.language : styles.languageHint}>
           {profile.selectedLanguage ?? tr('Select Language')}
         </Text>
         <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
@@ -248,17 +209,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         </View>
       </Pressable>
       {open ? (
-        <ScrollView
-          nestedScrollEnabled
-          style={{
-            maxHeight: w(300),
-            marginTop: w(4),
-            borderRadius: w(10),
-            backgroundColor: theme.colors.container,
-            borderWidth: 1,
-            borderColor: theme.colors.border,
-          }}
-        >
+        <ScrollView nestedScrollEnabled style={styles.languageList}>
           {names.map((name, index) => (
             <Pressable
               key={index}
@@ -268,16 +219,12 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
                 profile.selectLanguage(name);
                 form.revalidate(LANGUAGE_FIELD);
               }}
-              style={{ height: w(48), justifyContent: 'center', paddingHorizontal: w(14) }}
+              style={styles.languageRow}
             >
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[
-                  theme.text.bodyMedium,
-                  jost(name === profile.selectedLanguage ? 500 : 400),
-                  { color: theme.colors.title },
-                ]}
+                style={name === profile.selectedLanguage ? styles.chosenLanguageName : styles.languageName}
               >
                 {name}
               </Text>
@@ -285,9 +232,64 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
           ))}
         </ScrollView>
       ) : null}
-      {error ? (
-        <Text style={{ ...jost(400), color: theme.colors.errorText, fontSize: sp(12), marginTop: w(4) }}>{error}</Text>
-      ) : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { flexGrow: 1, padding: w(20) },
+  form: { gap: w(15) },
+  pictureBox: { alignSelf: 'center' },
+  pictureFrame: {
+    width: PICTURE_SIZE + 8,
+    height: PICTURE_SIZE + 8,
+    borderRadius: (PICTURE_SIZE + 8) / 2,
+    padding: 4,
+    backgroundColor: colors.container,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    shadowOpacity: 1,
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
+  changePicture: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...text.bodyMedium, color: colors.title, marginBottom: w(5) },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: w(10) },
+  phoneNumber: { flex: 1 },
+  languageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.input,
+    borderWidth: 1,
+    borderColor: colors.inputOutline,
+    borderRadius: w(10),
+    paddingHorizontal: w(14),
+    height: w(49),
+  },
+  language: { ...text.bodyMedium, flex: 1, color: colors.title },
+  languageHint: { ...text.bodyMedium, flex: 1, color: colors.secondaryText },
+  languageList: {
+    maxHeight: w(300),
+    marginTop: w(4),
+    borderRadius: w(10),
+    backgroundColor: colors.container,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  languageRow: { height: w(48), justifyContent: 'center', paddingHorizontal: w(14) },
+  languageName: { ...text.bodyMedium, ...jost(400), color: colors.title },
+  chosenLanguageName: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  error: { ...jost(400), color: colors.errorText, fontSize: sp(12), marginTop: w(4) },
+}));
