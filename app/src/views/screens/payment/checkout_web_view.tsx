@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { webViewBlockedPrefix } from '../../../config';
 import { translatable, useTr } from '../../../controllers/language_controller';
 import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
-import { useAppTheme } from '../../../theme/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -51,6 +51,7 @@ export function allowsNavigation(address: string): boolean {
  */
 export function CheckoutWebView() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const url = useRouteArgument('/checkoutWebView');
   const [loading, setLoading] = useState(true);
@@ -73,10 +74,10 @@ export function CheckoutWebView() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.body }}>
+    <View style={styles.page}>
       <CustomAppBar title={tr('Payment')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {typeof url === 'string' ? (
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <EmbeddedWebView
             url={url}
             shouldStartLoad={allowsNavigation}
@@ -93,13 +94,7 @@ export function CheckoutWebView() {
             }
           />
           {loading ? (
-            <View
-              testID="page-loading"
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-              ]}
-            >
+            <View testID="page-loading" style={styles.pageLoading}>
               <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} size="large" />
             </View>
           ) : null}
@@ -108,3 +103,18 @@ export function CheckoutWebView() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  fill: { flex: 1 },
+  pageLoading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));
