@@ -8,7 +8,7 @@ import { writtenAsFloat } from '../../../core/json_decode';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { hasRating, type ProductRecord } from '../../../models/product_record';
-import { jost, useAppTheme } from '../../../theme/theme';
+import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, labelColorOn, type Palette } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
@@ -75,23 +75,14 @@ interface WishlistButtonProps {
 }
 
 export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, style }: WishlistButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Wishlist"
       {...choiceState(isWishlisted)}
       onPress={onPress}
-      style={[
-        {
-          width: w(35),
-          height: w(35),
-          borderRadius: w(10),
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: isWishlisted ? PRIMARY : idleFill,
-        },
-        style,
-      ]}
+      style={[styles.wishlist, { backgroundColor: isWishlisted ? PRIMARY : idleFill }, style]}
     >
       <TintedIcon
         source={require('../../../../assets/icon/heart.png')}
@@ -104,22 +95,13 @@ export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, st
 
 /** A card holds no variant, so its cart button leads to the details, where one is chosen. */
 export function AddToCartButton({ onPress, style }: { onPress: () => void; style: StyleProp<ViewStyle> }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Add to cart"
       onPress={onPress}
-      style={[
-        {
-          width: w(35),
-          height: w(35),
-          borderRadius: 12,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: PRIMARY,
-        },
-        style,
-      ]}
+      style={[styles.addToCart, style]}
     >
       <TintedIcon
         source={require('../../../../assets/icon/shopping_cart.png')}
@@ -135,29 +117,37 @@ export function AddToCartButton({ onPress, style }: { onPress: () => void; style
  * per line; `lineStyle` places every line. The star sits inside the rating's text line.
  */
 export function ProductCardText({ product, lineStyle }: { product: ProductRecord; lineStyle?: StyleProp<TextStyle> }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: theme.colors.title }, lineStyle]}>
+      <Text numberOfLines={1} style={[styles.title, lineStyle]}>
         {textOrEmpty(product.title)}
       </Text>
       {hasRating(product) ? (
-        <Text style={[theme.text.bodySmall, { marginTop: w(4) }, lineStyle]}>
+        <Text style={[styles.rating, lineStyle]}>
           <RatingStar size={14} />
           {memberText(product, 'average_rating')}
         </Text>
       ) : null}
       {/* The price may wrap rather than lose digits when the text is scaled up. */}
-      <Text
-        style={[
-          theme.text.titleMedium,
-          jost(600),
-          { fontSize: sp(18), color: theme.colors.title, marginTop: w(4) },
-          lineStyle,
-        ]}
-      >
+      <Text style={[styles.price, lineStyle]}>
         {priceText(product.currency, product.price, writtenAsFloat(product, 'price'))}
       </Text>
     </>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  wishlist: { width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center' },
+  addToCart: {
+    width: w(35),
+    height: w(35),
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY,
+  },
+  title: { ...text.bodyMedium, color: colors.title },
+  rating: { ...text.bodySmall, marginTop: w(4) },
+  price: { ...text.titleMedium, ...jost(600), fontSize: sp(18), color: colors.title, marginTop: w(4) },
+}));
