@@ -8,7 +8,7 @@ import { EditableText } from '../../../core/editable_text';
 import { useIsOnTop, useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
-import { useAppTheme } from '../../../theme/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
@@ -35,6 +35,7 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 export function ProductScreen() {
   const tr = useTr();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const products = useController(ProductController);
   const categories = useController(CategoryController);
   const argument = useRouteArgument('/productScreen');
@@ -70,22 +71,14 @@ export function ProductScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={tr('Product')}
         color={theme.background}
         leading={[<GetBackButton key="back" />]}
         actions={[<CartIcon key="cart" />]}
       />
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: w(PAGE_PADDING),
-          marginTop: w(10),
-          gap: w(10),
-        }}
-      >
+      <View style={styles.searchBar}>
         <SearchField
           field={searchInput}
           placeholder={tr('Search Product')}
@@ -110,8 +103,8 @@ export function ProductScreen() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ flexGrow: 0, marginTop: w(15) }}
-        contentContainerStyle={{ gap: w(12), paddingHorizontal: w(PAGE_PADDING) }}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
       >
         {categories.categories.map((category) => (
           <ChoiceChip
@@ -123,7 +116,7 @@ export function ProductScreen() {
           />
         ))}
       </ScrollView>
-      <View style={{ flex: 1, marginTop: w(15) }}>
+      <View style={styles.products}>
         <ProductArea controller={products} isGridView={isGridView} emptyText={tr('No Products Available!')} />
       </View>
       {isFilterOpen ? <FilterBottomSheet controller={products} onClose={() => setIsFilterOpen(false)} /> : null}
@@ -140,21 +133,15 @@ interface SquareButtonProps {
 }
 
 function SquareButton({ label, icon, background, tint, onPress }: SquareButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{
-        width: w(47),
-        height: w(47),
-        borderRadius: w(15),
-        backgroundColor: background,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.squareButton, { backgroundColor: background }]}
     >
-      <Image source={icon} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: tint }} />
+      <Image source={icon} resizeMode="contain" style={[styles.squareIcon, { tintColor: tint }]} />
     </Pressable>
   );
 }
@@ -251,19 +238,12 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
 }
 
 function Placeholders({ isGridView }: { isGridView: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   if (isGridView) {
     return (
-      <View
-        testID="product-placeholders"
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          paddingHorizontal: w(PAGE_PADDING),
-        }}
-      >
+      <View testID="product-placeholders" style={styles.gridPlaceholders}>
         {Array.from({ length: 6 }, (_, i) => (
-          <View key={i} style={{ width: '47%' }}>
+          <View key={i} style={styles.gridPlaceholder}>
             <ShimmerPreloader />
           </View>
         ))}
@@ -271,12 +251,37 @@ function Placeholders({ isGridView }: { isGridView: boolean }) {
     );
   }
   return (
-    <View testID="product-placeholders" style={{ paddingHorizontal: w(PAGE_PADDING) }}>
+    <View testID="product-placeholders" style={styles.listPlaceholders}>
       {Array.from({ length: 5 }, (_, i) => (
-        <View key={i} style={{ height: w(110), marginBottom: w(25) }}>
+        <View key={i} style={styles.listPlaceholder}>
           <ShimmerPreloader />
         </View>
       ))}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ background }) => ({
+  page: { flex: 1, backgroundColor: background },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(PAGE_PADDING),
+    marginTop: w(10),
+    gap: w(10),
+  },
+  squareButton: { width: w(47), height: w(47), borderRadius: w(15), alignItems: 'center', justifyContent: 'center' },
+  squareIcon: { width: w(22), height: w(22) },
+  chipRow: { flexGrow: 0, marginTop: w(15) },
+  chips: { gap: w(12), paddingHorizontal: w(PAGE_PADDING) },
+  products: { flex: 1, marginTop: w(15) },
+  gridPlaceholders: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(PAGE_PADDING),
+  },
+  gridPlaceholder: { width: '47%' },
+  listPlaceholders: { paddingHorizontal: w(PAGE_PADDING) },
+  listPlaceholder: { height: w(110), marginBottom: w(25) },
+}));
