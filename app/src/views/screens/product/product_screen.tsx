@@ -157,6 +157,7 @@ interface ProductAreaProps {
  * redraw depends on the screen, not on the length of the list. Rows have fixed extents.
  */
 function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
+  const styles = useThemedStyles(makeStyles);
   const window = useFrameDimensions();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refresh = async () => {
@@ -170,7 +171,7 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
   );
   // The placeholders and the empty or failed states can be pulled down too, so a phone user can always retry.
   const pullable = (content: ReactNode) => (
-    <ScrollView testID="product-area-state" contentContainerStyle={{ flexGrow: 1 }} refreshControl={refreshControl}>
+    <ScrollView testID="product-area-state" contentContainerStyle={styles.grow} refreshControl={refreshControl}>
       {content}
     </ScrollView>
   );
@@ -224,8 +225,8 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
       {...common}
       numColumns={2}
       initialNumToRender={2 * Math.ceil(window.height / rowExtent)}
-      columnWrapperStyle={{ justifyContent: 'space-between' }}
-      ListFooterComponent={<View style={{ height: w(10) }} />}
+      columnWrapperStyle={styles.gridRow}
+      ListFooterComponent={<View style={styles.gridFooter} />}
       renderItem={({ item }) => (
         <View style={{ width: tileWidth, height: tileHeight, marginBottom: w(GAP) }}>
           <ProductGrid product={item} />
@@ -284,4 +285,7 @@ const makeStyles = themedStyles(({ background }) => ({
   gridPlaceholder: { width: '47%' },
   listPlaceholders: { paddingHorizontal: w(PAGE_PADDING) },
   listPlaceholder: { height: w(110), marginBottom: w(25) },
+  grow: { flexGrow: 1 },
+  gridRow: { justifyContent: 'space-between' },
+  gridFooter: { height: w(10) },
 }));

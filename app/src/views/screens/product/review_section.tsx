@@ -68,6 +68,7 @@ const STAR_COUNT = 5;
 
 /** A review's stars, read as one picture: "4 of 5 stars". */
 function ReviewStars({ stars }: { stars: number }) {
+  const styles = useThemedStyles(makeStyles);
   const label = `${stars} of ${STAR_COUNT} stars`;
   return (
     <View role="img" aria-label={label}>
@@ -77,7 +78,7 @@ function ReviewStars({ stars }: { stars: number }) {
         starSize={w(18)}
         color={STAR_AMBER}
         emptyColor={UNRATED_GREY}
-        starStyle={{ marginHorizontal: 0 }}
+        starStyle={styles.star}
         accessibilityLabel={null as unknown as string}
       />
     </View>
@@ -89,8 +90,9 @@ function ReviewStars({ stars }: { stars: number }) {
  * star is its own labelled button, so screen readers and browsers can reach every value.
  */
 function StarBar({ rating, onChoose }: { rating: number; onChoose: (stars: number) => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View role="group" aria-label="Rating" style={{ flexDirection: 'row', gap: w(6) }}>
+    <View role="group" aria-label="Rating" style={styles.starBar}>
       {Array.from({ length: STAR_COUNT }, (_, i) => i + 1).map((stars) => (
         <Pressable
           key={stars}
@@ -161,4 +163,6 @@ const makeStyles = themedStyles(({ colors, text }) => ({
   comment: { ...text.bodyMedium, marginTop: w(5) },
   formHeading: { ...text.bodyMedium, fontSize: sp(16), color: colors.title, marginTop: w(30), marginBottom: w(10) },
   submit: { width: w(150), marginTop: w(20) },
+  star: { marginHorizontal: 0 },
+  starBar: { flexDirection: 'row', gap: w(6) },
 }));

@@ -59,7 +59,7 @@ export function ChangePasswordScreen() {
               visibility={passwordVisibility}
             />
           ))}
-          <View style={{ marginTop: w(10) }}>
+          <View style={styles.submit}>
             <LoadingButton isLoading={false} text={tr('Change Password')} color={PRIMARY} onPress={submit} />
           </View>
         </View>
@@ -72,4 +72,5 @@ const makeStyles = themedStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.body },
   content: { padding: w(20) },
   form: { gap: w(15) },
+  submit: { marginTop: w(10) },
 }));
