@@ -1,13 +1,24 @@
 /* Test doubles of the device services; controllers' own logic always runs for real. */
 import 'react-native-gesture-handler/jestSetup';
+import { Animated } from 'react-native';
 import { setFeedbackViews } from './src/controllers/feedback';
 import { feedbackViews } from './src/feedback_views';
+import { connectLanguageDownload } from './src/controllers/language_controller';
 
 // Development builds write a debug line for every failed request; tests that read them spy on it.
 console.debug = () => undefined;
 
 // Controllers tell the user things through the real views, as the app's start-up connects them.
 setFeedbackViews(feedbackViews);
+// Every screen that looks texts up downloads the language's table, as the start-up connects it.
+connectLanguageDownload();
+
+// Animations the views drive frame by frame end at once: their frames run on timers, after the
+// act() of the step that started them, and would update views outside it. (Native-driven ones
+// never reach the views here.)
+const timing = Animated.timing;
+(Animated as { timing: typeof timing }).timing = (value, config) =>
+  timing(value, config.useNativeDriver ? config : { ...config, duration: 0, delay: 0 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

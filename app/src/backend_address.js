@@ -33,26 +33,40 @@ function allowsEmulatorHost(hostname) {
   return hostname === '10.0.2.2' && process.env.EXPO_PUBLIC_ALLOW_EMULATOR_HOST === '1';
 }
 
+/** The build setting the address comes from, named in every refusal so the owner knows what to change. */
+const SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+
 /**
  * The backend must be reached over HTTPS; plain http only on this machine (development and
- * tests), so a build can never send the token in the clear. Returns the address, or throws
- * saying what is wrong with it.
+ * tests), so a build can never send the token in the clear. Returns what is wrong with the
+ * address, in one line that names the setting and the rule, or null when it is fine.
  * @param {string} url
- * @returns {string}
+ * @returns {string | null}
  */
-function checkApiBaseUrl(url) {
+function apiBaseUrlProblem(url) {
   let parsed;
   try {
     parsed = new URL(url);
   } catch {
-    throw new Error(`apiBaseUrl is not a valid address: ${url}`);
+    return `${SETTING} must be a whole address such as https://shop.example/api/, not "${url}".`;
   }
-  if (!url.endsWith('/api/')) throw new Error(`apiBaseUrl must end in "/api/": ${url}`);
+  if (!url.endsWith('/api/')) return `${SETTING} must end in "/api/", not "${url}".`;
   const secure = parsed.protocol === 'https:';
   const local = parsed.protocol === 'http:' && allowsPlainHttp(parsed.hostname);
   if (!secure && !local)
-    throw new Error(`apiBaseUrl must use https (plain http only for localhost, 127.x.x.x or [::1]): ${url}`);
+    return `${SETTING} must use https (plain http only for localhost, 127.x.x.x or [::1]), not "${url}".`;
+  return null;
+}
+
+/**
+ * Returns the address, or throws saying what is wrong with it.
+ * @param {string} url
+ * @returns {string}
+ */
+function checkApiBaseUrl(url) {
+  const problem = apiBaseUrlProblem(url);
+  if (problem) throw new Error(problem);
   return url;
 }
 
-module.exports = { allowsPlainHttp, checkApiBaseUrl };
+module.exports = { allowsPlainHttp, apiBaseUrlProblem, checkApiBaseUrl };

@@ -1,20 +1,17 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-// One module per weight, so only the weights the app uses are bundled.
-import { Jost_300Light } from '@expo-google-fonts/jost/300Light';
-import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
-import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
-import { Jost_600SemiBold } from '@expo-google-fonts/jost/600SemiBold';
-import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
+import { BRAND_FONT_FILES } from './brand_fonts';
+import { BRANDING } from './branding';
 import { ServiceLocator } from './core/service_locator';
-import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } from './core/screen_navigator';
+import { navigationRef, ScreenNavigator } from './core/screen_navigator';
 import { openHeldLink, openLink } from './core/app_links';
+import { SPLASH_ROUTE } from './core/routes';
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
 import { completePendingAuthSession } from './platform/social_providers';
@@ -25,12 +22,14 @@ import { PaymentController } from './controllers/payment_controller';
 import { CartController } from './controllers/cart_controller';
 import { setGateScreens } from './controllers/response_helper';
 import { setFeedbackViews } from './controllers/feedback';
+import { connectLanguageDownload } from './controllers/language_controller';
 import { ThemeService } from './theme/theme_service';
 import { themeState } from './theme/theme_state';
 import { useAppTheme } from './theme/theme';
 import { ThemeStatusBar } from './theme/theme_status_bar';
 import { updateDesignFrame, useFrameDimensions } from './utils/design_frame';
 import { appRoutes } from './route_table';
+import { builtScreenRoute, Stack } from './app_stack';
 import { preloadScreens } from './on_demand';
 import { gateScreens } from './gate_screens';
 import { feedbackViews } from './feedback_views';
@@ -40,24 +39,19 @@ import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
 import { PhoneColumn } from './views/widgets/phone_column';
+import { RootErrorBoundary } from './views/widgets/root_error_boundary';
+import { startCrashReports } from './platform/crash_reports';
+import { forgetPageAddress } from './platform/page_address';
+import { crashReportDsn } from './config';
 
-const APP_TITLE = 'Kestrova';
-/** The first screen; it is not one of the named routes and cannot be returned to. */
-const SPLASH_ROUTE = '__splash';
 /** How long after the first build the screens loaded on demand start loading. */
 const PRELOAD_AFTER_MS = 300;
-
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 /** The browser's address bar follows the stack and carries links; phones take links through Linking. */
 const WEB_LINKING = Platform.OS === 'web' ? webLinking(SPLASH_ROUTE) : undefined;
 
 /** Route components are made once, so the navigator never sees a new component type. */
 const routeComponents = appRoutes.map((route) => ({ name: route.name, Component: () => route.build() }));
-
-function BuiltScreen({ route }: { route: { params?: RouteParams } }): ReactElement | null {
-  return ScreenNavigator.builtScreen(route.params?.builtId) ?? null;
-}
 
 /** Runs once before the root view's first build: the stored theme and the initial bindings. */
 function startRootView(): void {
@@ -73,19 +67,19 @@ function markTopScreen(): void {
   markScreen(top && `${top.name}#${top.key}`, themeState.isDark() ? 'dark' : 'light');
 }
 
+/** After a screen broke: the root view is built again from its first screen, without the broken one's dialogs or address. */
+function startOver(): void {
+  closeAllDialogs();
+  forgetPageAddress();
+}
+
 /** The root view: orientation, design frame, theme, the route table and the first screen. */
 export function MyApp() {
   useState(startRootView);
   const theme = useAppTheme();
   const frame = useFrameDimensions();
   updateDesignFrame(frame.width, frame.height);
-  const [fontsLoaded, fontError] = useFonts({
-    Jost_300Light,
-    Jost_400Regular,
-    Jost_500Medium,
-    Jost_600SemiBold,
-    Jost_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(BRAND_FONT_FILES);
 
   useEffect(markTopScreen, [theme.isDark]);
 
@@ -112,7 +106,7 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme.navigation}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: () => BRANDING.name }}
             onReady={markTopScreen}
             linking={WEB_LINKING}
             onStateChange={(state) => {
@@ -130,7 +124,7 @@ export function MyApp() {
               {routeComponents.map(({ name, Component }) => (
                 <Stack.Screen key={name} name={name} component={Component} />
               ))}
-              <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
+              {builtScreenRoute()}
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
@@ -146,11 +140,18 @@ let started: Promise<void> | undefined;
 /** The start-up sequence, in its fixed order; the root view appears once it has run. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    // Reporting that cannot start must not keep the shop from opening.
+    await startCrashReports({
+      dsn: crashReportDsn,
+      release: Constants.expoConfig?.version ?? '',
+      environment: __DEV__ ? 'development' : 'production',
+    }).catch(() => false);
     // fetch validates server certificates with the platform's standard validation; nothing to install.
     // A provider's sign-in popup that came back to the app hands its address to the opener.
     completePendingAuthSession();
     setGateScreens(gateScreens);
     setFeedbackViews(feedbackViews);
+    connectLanguageDownload();
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     // On the web the address bar carries links (see web_addresses); phones hand them over here.
     if (Platform.OS !== 'web') {
@@ -171,7 +172,11 @@ function Root() {
   useEffect(() => {
     void main().then(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? (
+    <RootErrorBoundary onStartOver={startOver}>
+      <MyApp />
+    </RootErrorBoundary>
+  ) : null;
 }
 
 export function startApp(): void {

@@ -4,6 +4,7 @@ import type { RouteName } from './core/routes';
 import { OnBoardingScreen } from './views/screens/onboard/onboarding_screen';
 import { SignInScreen } from './views/screens/auth/signin_screen';
 import { BottomNavbar } from './views/widgets/bottom_navbar';
+import { mainTabs } from './views/screens/home_screen/main_tabs';
 import { HomeScreen } from './views/screens/home_screen/home_screen';
 import { CartScreen } from './views/screens/order/cart_screen';
 import { WishlistScreen } from './views/screens/product/wishlist_screen';
@@ -77,7 +78,7 @@ const SCREENS: { [K in RouteName]: () => ReactElement } = {
   '/signInScreen': () => <SignInScreen />,
   '/signUpScreen': () => <SignUpScreen />,
   '/passwordRecoveryScreen': () => <PasswordRecoveryScreen />,
-  '/bottomNavbar': () => <BottomNavbar initialIndex={0} />,
+  '/bottomNavbar': () => <BottomNavbar tabs={mainTabs} initialIndex={0} />,
   '/homeScreen': () => <HomeScreen />,
   '/cartScreen': () => <CartScreen fromNavbar={false} />,
   '/productScreen': () => <ProductScreen />,

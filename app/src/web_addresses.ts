@@ -12,6 +12,18 @@ function routePath(route: Route): string | null {
 }
 
 /**
+ * The checkout road's own addresses (and the cart's earlier one). Their screens cannot be rebuilt
+ * from an address, so a reload or a history entry from before it opens the cart, the nearest
+ * screen that can be; the cart tells when its order waits for payment.
+ */
+const RESUMED_AT_CART = new Set(['/cartScreen', '/shippingScreen', '/CheckoutScreen', '/paymentScreen']);
+
+/** The address an entry opens: a checkout road's address opens the cart. */
+function resumedPath(path: string): string {
+  return RESUMED_AT_CART.has(path.split(/[?#]/)[0]) ? linkPath('/cartScreen', undefined)! : path;
+}
+
+/**
  * The browser's address bar and history follow the stack: every screen has an address, and the
  * screens links can open have theirs ("/product/12"), so back and forward move through them.
  * An address the page is opened with (or that history returns to from before a reload) does not
@@ -21,7 +33,7 @@ export function webLinking(splashRoute: string): LinkingOptions<Record<string, R
   return {
     prefixes: [],
     getStateFromPath: (path) => {
-      openLink(path, []);
+      openLink(resumedPath(path), []);
       return undefined;
     },
     getPathFromState: (state) => {

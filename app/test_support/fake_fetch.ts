@@ -27,6 +27,43 @@ export interface FakeReply {
 
 export type Responder = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
+/** Requests still waiting for their reply, each with what drops it as a lost connection. */
+const waiting = new Set<() => void>();
+
+/**
+ * Drops every request still waiting for its reply, as a lost connection would: a test that ends
+ * with a reply held back leaves no request (nor the app's time-out of it) running behind it.
+ */
+export function dropWaitingRequests(): void {
+  for (const drop of [...waiting]) drop();
+}
+
+/** The responder's reply, or a transport error once the request is aborted or dropped. */
+function replyOrDrop(responder: Responder, request: RecordedRequest, signal: AbortSignal | null | undefined) {
+  return new Promise<FakeReply>((resolve, reject) => {
+    const settle = () => {
+      waiting.delete(drop);
+      signal?.removeEventListener('abort', drop);
+    };
+    const drop = () => {
+      settle();
+      reject(new TypeError('Network request failed'));
+    };
+    waiting.add(drop);
+    signal?.addEventListener('abort', drop);
+    Promise.resolve(responder(request)).then(
+      (reply) => {
+        settle();
+        resolve(reply);
+      },
+      (error: unknown) => {
+        settle();
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Replaces fetch with a recorder that answers from the responder. */
 export function installFakeFetch(responder: Responder = () => ({ body: { status: 'success', response: {} } })) {
   const requests: RecordedRequest[] = [];
@@ -51,7 +88,7 @@ export function installFakeFetch(responder: Responder = () => ({ body: { status:
       json,
     };
     requests.push(request);
-    const reply = await responder(request);
+    const reply = await replyOrDrop(responder, request, init.signal);
     if (reply.networkError) throw new TypeError('Network request failed');
     const text = reply.text ?? JSON.stringify(reply.body ?? null);
     const replyHeaders = reply.headers ?? {};

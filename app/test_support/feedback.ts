@@ -10,3 +10,6 @@ export function recordSnackbars(): jest.Mock<void, [SnackbarOptions]> {
   setFeedbackViews({ ...feedbackViews, showSnackbar });
   return showSnackbar;
 }
+
+/** The title of the snackbar of a write whose request never got the store's answer. */
+export const STORE_UNREACHABLE = 'The store could not be reached. Please try again.';

@@ -1,18 +1,12 @@
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BUILT_SCREEN_ROUTE, navigationRef, ScreenNavigator, type RouteParams } from '../src/core/screen_navigator';
-
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-
-function BuiltScreen({ route }: { route: { params?: RouteParams } }) {
-  return ScreenNavigator.builtScreen(route.params?.builtId) ?? null;
-}
+import { builtScreenRoute, Stack } from '../src/app_stack';
+import { navigationRef, ScreenNavigator } from '../src/core/screen_navigator';
 
 /**
- * Renders screens inside the app's real navigator, wired to the ScreenNavigator like the root
- * view. `routes` maps route names to components; the first one (or `initial`) is shown.
+ * Renders screens inside the app's own stack (src/app_stack), wired to the ScreenNavigator like
+ * the root view. `routes` maps route names to components; the first one (or `initial`) is shown.
  */
 export function renderInStack(
   routes: Record<string, ComponentType<object>>,
@@ -33,7 +27,7 @@ export function renderInStack(
             initialParams={name === (options.initial ?? names[0]) ? { arg: options.arg } : undefined}
           />
         ))}
-        <Stack.Screen name={BUILT_SCREEN_ROUTE} component={BuiltScreen} />
+        {builtScreenRoute()}
       </Stack.Navigator>
     </NavigationContainer>,
   );

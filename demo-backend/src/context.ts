@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AttemptLimiter } from './auth/attempt_limits.ts';
 import type { CodeOutbox } from './auth/codes.ts';
+import type { SendLimiter } from './auth/send_limits.ts';
 import type { Db } from './db/database.ts';
 import type { Settings } from './settings.ts';
 
@@ -14,6 +15,8 @@ export interface AppContext {
   codeKey: Buffer;
   /** Guessing limits of passwords and codes. */
   limits: AttemptLimiter;
+  /** How many password-recovery codes may be sent. */
+  recoverySends: SendLimiter;
   /** Milliseconds since the epoch; replaceable so that time-based codes can be tested. */
   now: () => number;
 }

@@ -1,21 +1,23 @@
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyError, type RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { AttemptLimiter } from './auth/attempt_limits.ts';
 import { loadCodeKey } from './auth/code_key.ts';
 import { CodeOutbox, issuePendingCodes } from './auth/codes.ts';
+import { SendLimiter } from './auth/send_limits.ts';
 import type { AppContext } from './context.ts';
 import { openStore } from './db/database.ts';
-import { upgradeSchema } from './db/schema.ts';
+import { upgradeSchema } from './db/migrations.ts';
 import { seedStore } from './db/seed.ts';
 import { HttpError, Refusal, type Envelope } from './http/envelope.ts';
 import { addSecurityHeaders } from './http/security_headers.ts';
 import { checkTextFields } from './http/text_limits.ts';
 import { requestOrigin } from './http/urls.ts';
 import { accountRoutes } from './routes/account.ts';
+import { appLinkRoutes } from './routes/app_links.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { filesRoutes } from './routes/files.ts';
@@ -45,6 +47,8 @@ export interface ServerOptions {
   /** Fastify's request log. */
   logger?: boolean;
   now?: () => number;
+  /** Told of every route as it is registered (the contract tests compare them with the API description). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export interface DemoServer extends FastifyInstance {
@@ -64,8 +68,13 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const store = openStore(options.dataDir, options.reset ?? false);
-  if (store.fresh) await seedStore(store, settings);
-  else upgradeSchema(store.db);
+  try {
+    if (store.fresh) await seedStore(store, settings);
+    else upgradeSchema(store.db);
+  } catch (error) {
+    store.db.close();
+    throw error;
+  }
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const context: AppContext = {
@@ -75,11 +84,13 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     codes: new CodeOutbox(log),
     codeKey: loadCodeKey(options.dataDir, settings.codeSecret),
     limits: new AttemptLimiter(settings.attemptLimits, now),
+    recoverySends: new SendLimiter(settings.recoverySendLimits, now),
     now,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: settings.trustProxy });
   app.decorate('demo', context);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   // Registered first, so that it reaches every route: static files and answers alike.
   await app.register(compress, {
     threshold: 1024,
@@ -154,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   }
   await app.register(filesRoutes, { context });
   await app.register(gatewayPages, { context });
+  await app.register(appLinkRoutes, { context });
   await registerWebApp(app, options.webAppDir ?? null);
 
   issuePendingCodes(context);

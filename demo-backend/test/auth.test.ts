@@ -183,7 +183,7 @@ describe('social sign-in', () => {
 
   it('offers no provider and accepts no identity by default', async () => {
     const config = (await call(app, null, 'GET', 'socialite-config')).body.response;
-    for (const provider of ['google', 'facebook', 'github']) {
+    for (const provider of ['google', 'facebook', 'github', 'apple']) {
       assert.equal(config[provider][`${provider}_status`], '0');
       assert.equal(typeof config[provider][`${provider}_client_id`], 'string');
       assert.equal(typeof config[provider][`${provider}_client_secret`], 'string');
@@ -224,5 +224,29 @@ describe('social sign-in', () => {
       (await call(trusting, null, 'POST', 'social-login', { ...identity, socialite: 'google' })).body.status,
       'error',
     );
+  });
+
+  it('takes Sign in with Apple under the same rule as the other providers', async () => {
+    const apple = { socialite: 'apple', id: '001234.abcd', name: '', email: 'x@privaterelay.example', phone: '-' };
+    const settings = {
+      socialProviders: { apple: { clientId: 'com.example.shop', clientSecret: '', redirectUri: null } },
+    };
+    const untrusting = await startServer({ settings });
+    assert.equal((await call(untrusting, null, 'GET', 'socialite-config')).body.response.apple.apple_status, '0');
+    assert.equal((await call(untrusting, null, 'POST', 'social-login', apple)).body.status, 'error');
+
+    const trusting = await startServer({ settings: { ...settings, acceptUnverifiedSocialLogin: true } });
+    assert.deepEqual((await call(trusting, null, 'GET', 'socialite-config')).body.response.apple, {
+      apple_client_id: 'com.example.shop',
+      apple_client_secret: '',
+      apple_status: '1',
+      apple_redirect_uri: null,
+    });
+    const answer = await call(trusting, null, 'POST', 'social-login', apple);
+    assert.equal(answer.body.status, 'success');
+    const user = (await call(trusting, answer.body.token as string, 'GET', 'edit-profile')).body.response.user;
+    // Apple shares no name after the first sign-in: the account is named after the provider.
+    assert.equal(user.firstname, 'apple');
+    assert.equal(user.email, 'x@privaterelay.example');
   });
 });

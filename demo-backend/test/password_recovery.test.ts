@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { expireCode } from '../src/auth/codes.ts';
+import { SendLimiter } from '../src/auth/send_limits.ts';
 import { call, PASSWORD, signIn, startServer } from './helpers.ts';
 
 /** Password recovery: a logged code, its check, and a new password set with it. */
@@ -47,6 +48,60 @@ describe('sending a code', () => {
       assert.equal(answer.statusCode, 200);
       assert.deepEqual(answer.body, { status: 'error', response: messages });
     }
+  });
+
+  it('sends at most three codes to one address in fifteen minutes, answering alike with and without an account', async () => {
+    let host = 0;
+    const sendFrom = async (email: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/password-recovery/send-code',
+          payload: { email },
+          remoteAddress: `192.0.2.${++host}`,
+        })
+      ).json();
+    const answersFor = async (email: string) => {
+      const answers = [];
+      for (const spelling of [email, email.toUpperCase(), email]) answers.push(await sendFrom(spelling));
+      answers.push(await sendFrom(email));
+      clock += 14 * 60_000;
+      answers.push(await sendFrom(email));
+      clock += 60_000;
+      answers.push(await sendFrom(email));
+      return answers;
+    };
+    const waitFor = (seconds: number) => ({
+      status: 'error',
+      response: `Too many codes have been asked for. Try again in ${seconds} seconds.`,
+    });
+    logged.length = 0;
+    const withAccount = await answersFor('ben@kestrova.test');
+    assert.deepEqual(withAccount, [SENT, SENT, SENT, waitFor(900), waitFor(60), SENT]);
+    assert.equal(logged.length, 4, 'only the codes sent reached the mailbox');
+    assert.deepEqual(await answersFor('nobody-at-all@kestrova.test'), withAccount);
+  });
+
+  it('sends at most twenty codes asked for from one client address in fifteen minutes', async () => {
+    const sendFrom = async (email: string, from: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/password-recovery/send-code',
+          payload: { email },
+          remoteAddress: from,
+        })
+      ).json();
+    const office = '203.0.113.40';
+    for (let n = 1; n <= 20; n++)
+      assert.deepEqual(await sendFrom(`customer${n}@example.com`, office), SENT, `code ${n}`);
+    assert.match((await sendFrom('customer21@example.com', office)).response, /^Too many codes have been asked for\./);
+    assert.deepEqual(
+      await sendFrom('customer21@example.com', '203.0.113.41'),
+      SENT,
+      'another address is not held back',
+    );
+    clock += 15 * 60_000;
   });
 
   it('keeps only a keyed digest of the code', async () => {
@@ -138,6 +193,20 @@ describe('checking a code and setting a new password', () => {
     );
     clock += 30_000;
     assert.equal((await reset('sam@kestrova.test', codeOf('sam'), 'new-secret-1')).body.status, 'success');
+  });
+});
+
+describe('the sending limit', () => {
+  it('keeps every share still within the window when it makes room among many addresses', () => {
+    let now = 0;
+    const limiter = new SendLimiter({ perEmail: 1, perAddress: 1, windowSeconds: 60 }, () => now);
+    limiter.take('first@example.com', '192.0.2.1');
+    now = 30_000;
+    for (let n = 0; n < 12_000; n++) limiter.take(`customer${n}@example.com`, `10.${n >> 8}.${n & 255}.1`);
+    assert.throws(() => limiter.take('first@example.com', '192.0.2.2'), /Try again in 30 seconds\./);
+    assert.throws(() => limiter.take('other@example.com', '192.0.2.1'), /Try again in 30 seconds\./);
+    now = 60_000;
+    assert.doesNotThrow(() => limiter.take('first@example.com', '192.0.2.1'));
   });
 });
 

@@ -151,6 +151,68 @@ describe('password change', () => {
   });
 });
 
+describe('password changes at the same moment', () => {
+  const register = (username: string) =>
+    call(app, null, 'POST', 'register', {
+      account_type: '0',
+      firstname: 'Rae',
+      lastname: 'Holm',
+      username,
+      email: `${username}@example.com`,
+      phone_code: '+46',
+      phone: '701234569',
+      country_code: '+46',
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+    });
+  const change = (token: string, password: string) =>
+    call(app, token, 'POST', 'update-password', {
+      current_password: PASSWORD,
+      password,
+      password_confirmation: password,
+    });
+
+  it('let one through and refuse the other, from two sessions or twice from one', async () => {
+    const cases: Array<[string, (username: string) => Promise<[string, string]>]> = [
+      ['two sessions', async (username) => [await signIn(app, username), await signIn(app, username)]],
+      [
+        'one session',
+        async (username) => {
+          const token = await signIn(app, username);
+          return [token, token];
+        },
+      ],
+    ];
+    for (const [index, [kind, sessions]] of cases.entries()) {
+      const username = `rae${index}`;
+      await register(username);
+      const [first, second] = await sessions(username);
+      const answers = await Promise.all([change(first, 'first-new-1'), change(second, 'second-new-2')]);
+      const statuses = answers.map((answer) => answer.body.status);
+      assert.deepEqual(
+        [...statuses].sort(),
+        ['error', 'success'],
+        `${kind}: ${JSON.stringify(answers.map((a) => a.body))}`,
+      );
+      const refused = answers.find((answer) => answer.body.status === 'error')!;
+      assert.equal(refused.statusCode, 200, kind);
+      assert.equal(
+        refused.body.response,
+        'Your password was changed at the same time by another request. Please try again with your current password.',
+        kind,
+      );
+      const kept = statuses[0] === 'success' ? 'first-new-1' : 'second-new-2';
+      const lost = kept === 'first-new-1' ? 'second-new-2' : 'first-new-1';
+      assert.equal(typeof (await signIn(app, username, kept)), 'string', `${kind}: the answered password works`);
+      assert.equal(
+        (await call(app, null, 'POST', 'login', { username, password: lost })).body.status,
+        'error',
+        `${kind}: the refused one does not`,
+      );
+    }
+  });
+});
+
 describe('translation tables', () => {
   it('answer English and Spanish as texts, and nothing for other ids', async () => {
     const english = (await call(app, null, 'GET', 'languages/1')).body;

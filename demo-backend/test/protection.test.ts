@@ -197,47 +197,6 @@ describe('the store on disk', () => {
   });
 });
 
-describe('a store made by an earlier version', () => {
-  it('is brought up to the current schema when it is opened, sessions and orders kept', async () => {
-    const dataDir = path.join(
-      path.dirname(path.dirname(app.demo.uploadsDir)),
-      `${path.basename(path.dirname(app.demo.uploadsDir))}-old`,
-    );
-    const old = await startServer({ dataDir });
-    const token = await signIn(old, 'ava');
-    old.demo.db.exec(`
-      DROP TABLE verification_codes;
-      CREATE TABLE verification_codes (user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        channel TEXT NOT NULL CHECK (channel IN ('email', 'sms')), code_hash TEXT NOT NULL, expires_at TEXT NOT NULL,
-        attempts INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (user_id, channel));
-      ALTER TABLE sessions DROP COLUMN last_used_at;
-      DROP INDEX orders_user_created;
-      CREATE INDEX orders_user ON orders(user_id, id);`);
-    const orders = tableCounts(old).orders;
-    await old.close();
-
-    const upgraded = await startServer({ dataDir });
-    const { db } = upgraded.demo;
-    assert.equal(tableCounts(upgraded).orders, orders);
-    assert.equal(
-      (await call(upgraded, token, 'GET', 'edit-profile')).statusCode,
-      200,
-      'a session of the old store still works',
-    );
-    const indexes = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'orders_user%'")
-      .pluck()
-      .all();
-    assert.deepEqual(indexes, ['orders_user_created']);
-    assert.equal(
-      (await call(upgraded, null, 'POST', 'password-recovery/send-code', { email: 'ava@kestrova.test' })).body.status,
-      'success',
-    );
-    assert.match(upgraded.demo.codes.latest('ava', 'recovery')!, /^\d{6}$/);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
-});
-
 describe('the per-customer lists', () => {
   it('are read through an index in the order they are shown, without sorting', async () => {
     const token = await signIn(app, 'ava');

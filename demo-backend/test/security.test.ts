@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { base32Decode, base32Encode, hotp, totp, verifyTotp } from '../src/auth/totp.ts';
+import { base32Decode, base32Encode, hotp, totp, totpStep } from '../src/auth/totp.ts';
 import { call, PASSWORD, signIn, startServer } from './helpers.ts';
 
 let clock = Date.parse('2025-03-07T10:15:00Z');
@@ -27,19 +27,20 @@ describe('time-based codes', () => {
     assert.deepEqual(base32Decode(secret), Buffer.from('12345678901234567890'));
   });
 
-  it('accept one step of drift either side and nothing further', () => {
+  it('accept one step of drift either side and nothing further, naming the step of the code', () => {
     const secret = base32Encode(Buffer.from('12345678901234567890'));
     const now = 1_700_000_000_000;
-    for (const [offset, accepted] of [
-      [0, true],
-      [-30_000, true],
-      [30_000, true],
-      [-60_000, false],
-      [60_000, false],
+    const step = Math.floor(now / 30_000);
+    for (const [offset, matched] of [
+      [0, step],
+      [-30_000, step - 1],
+      [30_000, step + 1],
+      [-60_000, null],
+      [60_000, null],
     ] as const) {
-      assert.equal(verifyTotp(secret, totp(secret, now + offset), now), accepted, `offset ${offset}`);
+      assert.equal(totpStep(secret, totp(secret, now + offset), now), matched, `offset ${offset}`);
     }
-    assert.equal(verifyTotp(secret, 'abcdef', now), false);
+    assert.equal(totpStep(secret, 'abcdef', now), null);
   });
 });
 
@@ -202,5 +203,53 @@ describe('two-factor settings', () => {
     const renewed = (await call(app, token, 'GET', 'twostep-security')).body.response;
     assert.equal(renewed.twoFactorEnable, false);
     assert.notEqual(renewed.secret, info.secret);
+  });
+});
+
+describe('authenticator codes', () => {
+  const WRONG = { status: 'error', response: 'The code is wrong or has expired.' };
+  const verify = async (token: string, code: string) => (await call(app, token, 'POST', 'twoFA-Verify', { code })).body;
+
+  it('are taken once per time step: the same code again, or an earlier step’s, opens no further session', async () => {
+    clock += 60_000;
+    const secret = secretOf('tara');
+    const [first, second, third] = [await signIn(app, 'tara'), await signIn(app, 'tara'), await signIn(app, 'tara')];
+    const code = totp(secret, clock);
+    assert.equal((await verify(first, code)).status, 'success');
+    assert.deepEqual(await verify(second, code), WRONG, 'the same code again');
+    assert.deepEqual(await verify(second, totp(secret, clock - 30_000)), WRONG, 'the step before, within the drift');
+    assert.equal((await verify(second, totp(secret, clock + 30_000))).status, 'success', 'the step after is unused');
+    assert.deepEqual(await verify(third, totp(secret, clock + 30_000)), WRONG);
+    clock += 60_000;
+    assert.equal((await verify(third, totp(secret, clock))).status, 'success', 'a later step works');
+  });
+
+  it('let one of two requests sent at once with the same code through', async () => {
+    clock += 60_000;
+    const tokens = [await signIn(app, 'tara'), await signIn(app, 'tara')];
+    const code = totp(secretOf('tara'), clock);
+    const answers = await Promise.all(tokens.map((token) => verify(token, code)));
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), ['error', 'success']);
+  });
+
+  it('count the code that turned two-factor on as used', async () => {
+    clock += 60_000;
+    const registered = await call(app, null, 'POST', 'register', {
+      account_type: '0',
+      firstname: 'Quinn',
+      lastname: 'Berg',
+      username: 'quinn',
+      email: 'quinn@example.com',
+      phone_code: '+46',
+      phone: '701234568',
+      country_code: '+46',
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+    });
+    const token = registered.body.response.token as string;
+    const { secret } = (await call(app, token, 'GET', 'twostep-security')).body.response;
+    const code = totp(secret, clock);
+    assert.equal((await call(app, token, 'POST', 'twoStep-enable', { code })).body.status, 'success');
+    assert.deepEqual(await verify(await signIn(app, 'quinn'), code), WRONG);
   });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -96,6 +97,7 @@ describe('security headers', () => {
       assert.equal(again.statusCode, 304, url);
       assert.equal(again.headers['content-security-policy'], undefined, url);
       assert.equal(again.headers['x-frame-options'], undefined, url);
+      assert.equal(again.headers['cross-origin-opener-policy'], undefined, url);
     }
   });
 
@@ -121,6 +123,24 @@ describe('security headers', () => {
     }
   });
 
+  it('let a gateway page tell the frame where it is, and let the origins the app is also served from frame it', async () => {
+    const appOrigin = 'https://app.shop.example';
+    const twoOrigins = await startServer({ settings: { corsOrigins: [appOrigin] } });
+    for (const store of [app, twoOrigins]) {
+      const answer = await store.inject({ url: '/payment/failed?trx=ABCDEFGHJKLM' });
+      const policy = String(answer.headers['content-security-policy']);
+      const script = /<script>([^<]*)<\/script>/.exec(answer.body)?.[1] ?? '';
+      assert.match(script, /^parent\.postMessage\(\{type:'payment-page',address:location\.href\},'\*'\);$/);
+      // Exactly that script may run: its hash, no inline scripts in general, nothing from elsewhere.
+      const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+      assert.equal(directive(policy, 'script-src'), `script-src ${hash}`);
+      const framers = store === app ? "frame-ancestors 'self'" : `frame-ancestors 'self' ${appOrigin}`;
+      assert.equal(directive(policy, 'frame-ancestors'), framers);
+      // For old browsers only: X-Frame-Options cannot name another origin, and frame-ancestors overrides it.
+      assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN');
+    }
+  });
+
   it('keep API answers and pictures inert', async () => {
     for (const url of ['/api/products', '/media/categories/1.svg']) {
       const { policy } = await policyOf(url);
@@ -142,5 +162,47 @@ describe('security headers', () => {
       directive(policy, 'connect-src'),
       "connect-src 'self' https://github.com https://identitytoolkit.googleapis.com https://securetoken.googleapis.com",
     );
+  });
+
+  it('tell every answer what other sites may learn, which device features it may use, and whose windows it shares', async () => {
+    const token = await signIn(app, 'noah');
+    const answers: Array<[string, () => Promise<{ headers: Record<string, unknown>; statusCode: number }>]> = [
+      ['the app', () => app.inject({ url: '/', headers: html })],
+      ['a script', () => app.inject({ url: `/${SCRIPT}` })],
+      ['an API answer', () => app.inject({ url: '/api/products', headers: { authorization: `Bearer ${token}` } })],
+      ['a refusal', () => app.inject({ method: 'POST', url: '/api/login', payload: { username: 'x', password: 'y' } })],
+      ['no token', () => app.inject({ url: '/api/products' })],
+      ['a picture', () => app.inject({ url: '/media/categories/1.svg' })],
+      ['an unknown address', () => app.inject({ url: '/api/no-such-endpoint' })],
+    ];
+    for (const [kind, answer] of answers) {
+      const { headers } = await answer();
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', kind);
+      assert.equal(headers['cross-origin-opener-policy'], 'same-origin', kind);
+      const permissions = String(headers['permissions-policy']).split(', ');
+      for (const feature of ['camera=()', 'microphone=()', 'geolocation=()', 'payment=()', 'usb=()'])
+        assert.ok(permissions.includes(feature), `${kind}: ${feature}`);
+      // The two-factor screen copies the secret to the clipboard.
+      assert.ok(!permissions.some((entry) => entry.startsWith('clipboard-')), `${kind}: the clipboard stays usable`);
+    }
+  });
+
+  it('let the app keep its sign-in popups when the store offers social sign-in, and nothing else', async () => {
+    const social = await startServer({
+      webAppDir: dist,
+      settings: {
+        acceptUnverifiedSocialLogin: true,
+        socialProviders: { google: { clientId: 'id', clientSecret: '', redirectUri: null } },
+      },
+    });
+    // The provider's popup ends on the app's own page, which must still reach the window that opened it.
+    for (const url of ['/', '/signInScreen'])
+      assert.equal(
+        (await social.inject({ url, headers: html })).headers['cross-origin-opener-policy'],
+        'unsafe-none',
+        url,
+      );
+    for (const url of ['/api/socialite-config', `/${SCRIPT}`])
+      assert.equal((await social.inject({ url })).headers['cross-origin-opener-policy'], 'same-origin', url);
   });
 });

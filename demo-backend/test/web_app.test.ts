@@ -11,7 +11,10 @@ const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-app-'));
 const dist = path.join(appDir, 'dist');
 fs.mkdirSync(path.join(appDir, 'src', 'views'), { recursive: true });
 fs.writeFileSync(path.join(appDir, 'src', 'views', 'screen.tsx'), 'export {};');
-fs.writeFileSync(path.join(appDir, 'app.json'), '{}');
+fs.mkdirSync(path.join(appDir, 'public'));
+fs.writeFileSync(path.join(appDir, 'public', 'index.html'), '<!doctype html>');
+fs.writeFileSync(path.join(appDir, 'app.config.ts'), 'export default {};');
+fs.writeFileSync(path.join(appDir, 'metro.config.js'), 'module.exports = {};');
 
 describe('web app build check', () => {
   it('rebuilds when the export is missing or older than a source', () => {
@@ -23,9 +26,17 @@ describe('web app build check', () => {
     const later = new Date(Date.now() + 60_000);
     fs.utimesSync(path.join(dist, 'index.html'), later, later);
     assert.equal(webAppIsStale(appDir), false);
-    const latest = new Date(Date.now() + 120_000);
-    fs.utimesSync(path.join(appDir, 'src', 'views', 'screen.tsx'), latest, latest);
-    assert.equal(webAppIsStale(appDir), true);
+    // Each source, changed after the export, makes it stale: the app's name lives in app.config.ts
+    // and the branding module, the page around the app in public/.
+    let step = 2;
+    for (const source of ['src/views/screen.tsx', 'public/index.html', 'app.config.ts', 'metro.config.js']) {
+      const newer = new Date(Date.now() + step++ * 60_000);
+      fs.utimesSync(path.join(appDir, source), newer, newer);
+      assert.equal(webAppIsStale(appDir), true, source);
+      const rebuilt = new Date(Date.now() + step++ * 60_000);
+      fs.utimesSync(path.join(dist, 'index.html'), rebuilt, rebuilt);
+      assert.equal(webAppIsStale(appDir), false, `after the rebuild for ${source}`);
+    }
   });
 
   it('rebuilds when the EXPO_PUBLIC_ values differ from the ones the export was built with', () => {

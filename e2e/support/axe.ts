@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 
 /**
  * Accessibility audits with axe-core. `watchScreens` audits every screen a test reaches: it polls
@@ -8,6 +10,12 @@ import type { Result } from 'axe-core';
  * app's screen marker), the selected tab and the open dialogs, and audits once that has held
  * still for a moment. Only critical and serious findings count.
  */
+
+/**
+ * The rules of the axe-core this workspace depends on, run by the builder in place of the older
+ * engine it carries (the builder's own newer releases need a newer Node).
+ */
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The impacts that fail a test. */
 const BLOCKING = new Set(['critical', 'serious']);
@@ -28,7 +36,7 @@ export interface Finding {
 export async function auditPage(page: Page, screen = 'page'): Promise<Finding[]> {
   // Legacy mode runs axe inside the page; the default opens a second page in the context,
   // which tests that wait for new pages would mistake for their own.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).setLegacyMode(true).analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => toFinding(screen, violation));

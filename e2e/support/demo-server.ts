@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expireCode, type CodeChannel, type SentCode } from '../../demo-backend/src/auth/codes.ts';
 import { buildServer, type DemoServer } from '../../demo-backend/src/server.ts';
-import { APP_DIR } from '../../demo-backend/src/settings.ts';
+import { APP_DIR, type Settings } from '../../demo-backend/src/settings.ts';
 import { webAppDist } from '../../demo-backend/src/webapp/build.ts';
 
 /** A demo store on a free loopback port with a fresh data folder, serving the exported web app. */
@@ -17,10 +17,10 @@ export interface DemoStore {
   close(): Promise<void>;
 }
 
-export async function startDemoStore(seedProducts = 60): Promise<DemoStore> {
+export async function startDemoStore(seedProducts = 60, settings: Partial<Settings> = {}): Promise<DemoStore> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
   const webAppDir = process.env.KESTROVA_E2E_WEB_DIR ?? webAppDist(APP_DIR);
-  const server = await buildServer({ dataDir, webAppDir, settings: { seedProducts }, log: () => {} });
+  const server = await buildServer({ dataDir, webAppDir, settings: { seedProducts, ...settings }, log: () => {} });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as { port: number };
   return {

@@ -35,21 +35,8 @@ export async function reachPaymentScreen(page: Page, store: DemoStore): Promise<
  */
 export async function reachCheckoutScreen(page: Page, store: DemoStore): Promise<Credentials> {
   const customer = await registerCustomer(store);
-  const token = await storeToken(store, customer);
-  const [product] = (await storeGet(store, token, 'products')).products as { id: number; title: string }[];
-  const { allVariants } = await storeGet(store, token, `product/details/asdas/${product.id}`);
-
   await signIn(page, customer.username, customer.password);
-  await page.getByLabel('Search Product').fill(product.title.split(' ')[0]);
-  await page.getByTestId('search-results').getByText(product.title, { exact: true }).click();
-  const priced = page.waitForResponse((r) => r.url().endsWith('/api/find-product-with-variants'));
-  for (const axis of ['Size', 'Color']) {
-    const [value] = (allVariants[axis] ?? []) as string[];
-    if (value) await page.getByRole('button', { name: value, exact: true }).click();
-  }
-  await priced;
-  await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
+  await addFirstProductToCart(page, store, customer);
 
   await visibleLabel(page, 'Cart').click();
   await visibleText(page, 'Continue').click();
@@ -66,6 +53,23 @@ export async function reachCheckoutScreen(page: Page, store: DemoStore): Promise
   await visibleText(page, 'Continue').click();
   await expect(visibleText(page, 'Checkout Info')).toBeVisible();
   return customer;
+}
+
+/** From the home screen of a customer with an empty cart: the store's first product, priced, in the cart. */
+export async function addFirstProductToCart(page: Page, store: DemoStore, customer: Credentials): Promise<void> {
+  const token = await storeToken(store, customer);
+  const [product] = (await storeGet(store, token, 'products')).products as { id: number; title: string }[];
+  const { allVariants } = await storeGet(store, token, `product/details/asdas/${product.id}`);
+  await page.getByLabel('Search Product').fill(product.title.split(' ')[0]);
+  await page.getByTestId('search-results').getByText(product.title, { exact: true }).click();
+  const priced = page.waitForResponse((r) => r.url().endsWith('/api/find-product-with-variants'));
+  for (const axis of ['Size', 'Color']) {
+    const [value] = (allVariants[axis] ?? []) as string[];
+    if (value) await page.getByRole('button', { name: value, exact: true }).click();
+  }
+  await priced;
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
 }
 
 /** On the payment screen: the redirect card gateway in euros, then its page; "Pay" or "Cancel" there. */

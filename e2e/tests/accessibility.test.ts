@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, demoAccount } from '../support/accounts.ts';
-import { openFirstRun, passOnboarding, signIn } from '../support/app.ts';
+import { openFirstRun, passOnboarding, signIn, submitSignInForm } from '../support/app.ts';
 import { auditPage, describeFindings, type Finding } from '../support/axe.ts';
 import { reachPaymentScreen } from '../support/shopping.ts';
 import { clippedTexts, scaleText } from '../support/text_scale.ts';
@@ -106,6 +106,11 @@ for (const theme of THEMES) {
       const walk = new Walk(page, theme);
       await reachPaymentScreen(page, store);
       await walk.audit('payment');
+      // The payable-currency menu of an online gateway is audited open.
+      await page.getByLabel('cardpay').filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Currency', exact: true }).click();
+      await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeVisible();
+      await walk.audit('payment, currency menu open');
       walk.verify();
     });
 
@@ -125,6 +130,12 @@ for (const theme of THEMES) {
         await visible(page, entry).first().click();
         await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
         await walk.audit(entry);
+        if (entry === 'Edit Profile') {
+          // Its language menu is audited open, items and all.
+          await page.getByRole('button', { name: 'Select Language' }).click();
+          await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeVisible();
+          await walk.audit('Edit Profile, language menu open');
+        }
         await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
         await expect(page.getByText('Profile Settings')).toBeVisible();
       }
@@ -216,4 +227,43 @@ test('prices, totals and buttons stay whole with text at 200 %', async ({ page }
   await scaleText(page);
   expect(await clippedTexts(moneyAndButtons), 'product details').toEqual([]);
   expect(await clippedTexts(buttonTexts), 'product details buttons').toEqual([]);
+});
+
+/** Elements the Tab key stops at whose box lies wholly above the top of the window. */
+function tabStopsAboveTheScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea, select')]
+      .filter((element) => element.tabIndex >= 0 && !element.closest('[inert]'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.bottom <= 0;
+      })
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
+}
+
+test('no Tab stop hides above the screen, before or after a snackbar', async ({ page }) => {
+  await openFirstRun(page);
+  expect(await tabStopsAboveTheScreen(page)).toEqual([]);
+  await passOnboarding(page);
+  await submitSignInForm(page, demoAccount('customer').username);
+  await expect(page.getByText('You have signed in successfully.')).toBeVisible();
+  await expect(page.getByText('You have signed in successfully.')).not.toBeInViewport();
+  expect(await tabStopsAboveTheScreen(page)).toEqual([]);
+});
+
+test('Space and Enter choose the way to pay', async ({ page, store }) => {
+  await reachPaymentScreen(page, store);
+  const cash = page.getByRole('radio', { name: 'Cash on Delivery' });
+  const online = page.getByRole('radio', { name: 'Online Payment' });
+  await expect(online).toBeChecked();
+  await cash.focus();
+  await page.keyboard.press('Space');
+  await expect(cash).toBeChecked();
+  await expect(page.getByText('Confirm Order', { exact: true })).toBeVisible();
+  await online.focus();
+  await page.keyboard.press('Space');
+  await expect(online).toBeChecked();
+  await cash.press('Enter');
+  await expect(cash).toBeChecked();
 });

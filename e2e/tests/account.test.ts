@@ -114,6 +114,8 @@ test('a profile saved with a new picture and another language switches the app t
   await expect(page.getByText('Guardar cambios')).toBeVisible();
   await expect(field(page, 'Nombre')).toHaveValue('Samira');
 
+  // The saved snackbar lies over the app bar while it shows: Back once it has gone.
+  await expect(page.getByText('Your profile has been updated.')).not.toBeInViewport();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Editar perfil')).toBeVisible();
   await expect(page.getByText('Samira Shopper')).toBeVisible();

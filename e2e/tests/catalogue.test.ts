@@ -52,6 +52,17 @@ test('search, open a product, price a size and colour and put it in the cart', a
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByText(`${first.title} has been added to your cart.`)).toBeVisible();
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
+  // It comes to rest under the app bar: the back and cart buttons stay in reach while it shows.
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: 'has been added to your cart.' });
+  const appBarBottom = Math.max(
+    ...(await Promise.all(
+      ['Back', 'Cart'].map(async (name) => {
+        const button = (await page.getByRole('button', { name, exact: true }).filter({ visible: true }).boundingBox())!;
+        return button.y + button.height;
+      }),
+    )),
+  );
+  await expect.poll(async () => (await snackbar.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(appBarBottom);
 
   // The same variant again adds to its line; another size is a second line.
   await page.getByRole('button', { name: 'Add to Cart' }).click();
@@ -79,11 +90,15 @@ test('the pictures of a product turn sideways with the mouse or the arrow keys a
   await openDetailsBySearch(page, first.title);
 
   const pictures = page.getByTestId('product-images').filter({ visible: true });
-  // The dots say which picture shows, from 1: "2 of 5".
-  const activeDot = async () =>
-    Number(
-      await page.getByRole('progressbar', { name: 'Pictures' }).filter({ visible: true }).getAttribute('aria-valuenow'),
-    ) - 1;
+  // The dots say which picture shows, from 1: "Pictures, 2 of 5"; they are no progress bar.
+  await expect(page.getByRole('progressbar', { name: /Pictures/ })).toHaveCount(0);
+  const activeDot = async () => {
+    const label = await page
+      .getByRole('img', { name: /^Pictures, \d+ of \d+$/ })
+      .filter({ visible: true })
+      .getAttribute('aria-label');
+    return Number(/(\d+) of/.exec(label ?? '')?.[1]) - 1;
+  };
   // A drag from one side of the picture across most of its width, as a thumb does.
   const swipe = async (direction: number) => {
     const box = (await pictures.boundingBox())!;

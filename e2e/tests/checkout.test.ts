@@ -116,6 +116,13 @@ test('two products through shipping, a coupon and checkout become an order that 
   await expect(visibleText(page, `0 ${symbol}`)).toBeVisible();
   await expect(visibleText(page, `${office.address}, ${office.zipCode}, ${office.state}`)).toBeVisible();
   await expect(visibleText(page, '2025550199')).toBeVisible();
+  // A coupon the store knows, for orders of 500 or more: said so, and the totals stay.
+  expect(cartTotal).toBeLessThan(500);
+  await visibleLabel(page, 'Coupon').fill('BIG20');
+  await visibleText(page, 'Apply').click();
+  await expect(page.getByText('This coupon needs an order of at least 500 USD')).toBeVisible();
+  await expect(visibleText(page, 'Apply')).toBeVisible();
+  await expect(visibleText(page, `${cartTotal + charges} ${symbol}`)).toBeVisible();
   await visibleLabel(page, 'Coupon').fill('WELCOME10');
   await visibleText(page, 'Apply').click();
   await expect(visibleText(page, 'Applied')).toBeVisible();

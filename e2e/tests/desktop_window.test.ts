@@ -50,3 +50,20 @@ test('a phone-sized window is still filled by the app', async ({ page }) => {
   const box = (await page.getByTestId('phone-column').boundingBox())!;
   expect(box).toMatchObject({ x: 0, width: 393 });
 });
+
+test('at 200 % browser zoom in a phone-wide window the texts keep their size, so the zoom doubles them', async ({
+  page,
+}) => {
+  const caption = page.getByText('Sign In', { exact: true }).filter({ visible: true });
+  const captionSize = () => caption.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  await page.setViewportSize({ width: 393, height: 852 });
+  await openFirstRun(page);
+  await passOnboarding(page);
+  await expect(caption).toBeVisible();
+  const atFullWidth = await captionSize();
+  // The zoomed window: half as many CSS pixels across, each drawn twice as large.
+  await page.setViewportSize({ width: 196, height: 426 });
+  await page.reload();
+  await expect(caption).toBeVisible();
+  expect(await captionSize()).toBeCloseTo(atFullWidth, 1);
+});

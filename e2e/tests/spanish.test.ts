@@ -96,7 +96,10 @@ async function signInInSpanish(page: Page, customer: Credentials): Promise<void>
   await page.getByRole('menuitem', { name: 'Español' }).click();
   await page.getByText('Save Changes').click();
   await expect(page.getByText(es['Save Changes'])).toBeVisible();
+  // The saved snackbar lies over the app bar while it shows: Back once it has gone.
+  await expect(page.getByTestId('snackbar')).not.toBeInViewport();
   await visibleLabel(page, 'Back').click();
+  await expect(page.getByRole('tab', { name: es.Home })).toBeVisible();
 }
 
 test('in Spanish, home with its bottom bar and drawer, product details and the cart show no English fixed text', async ({

@@ -95,8 +95,12 @@ test('a customer opens a ticket with a PDF, sees the success page and then the t
   await page.getByLabel('Message', { exact: true }).fill('Order 1042 has not arrived.');
   const chooser = page.waitForEvent('filechooser');
   await visibleButton(page, 'Choose files').click();
-  await (await chooser).setFiles(orderPdf('Packing slip'));
+  // The browser's dialog lets a picture through too: it is named as not attached, the PDF is kept.
+  const photo = { name: 'parcel.png', mimeType: 'image/png', buffer: Buffer.from('png') };
+  await (await chooser).setFiles([orderPdf('Packing slip'), photo]);
   await expect(visible(page, 'order.pdf')).toBeVisible();
+  await expect(page.getByText('Only PDF, DOC and DOCX files can be attached: parcel.png')).toBeVisible();
+  await expect(visible(page, 'parcel.png')).toHaveCount(0);
   await visibleButton(page, 'Create Ticket').click();
 
   await expect(visible(page, 'Your ticket has been opened. Our team will answer soon.')).toBeVisible();

@@ -12,7 +12,7 @@ describe('the emulator host', () => {
 
   it.each([undefined, '', '0', 'true'])('is refused for plain http when the setting is %p', (value) => {
     withSetting(value);
-    expect(() => checkApiBaseUrl('http://10.0.2.2:8080/api/')).toThrow(/apiBaseUrl must use https/);
+    expect(() => checkApiBaseUrl('http://10.0.2.2:8080/api/')).toThrow(/EXPO_PUBLIC_API_BASE_URL must use https/);
     expect(allowsPhonePage('http://10.0.2.2:8080/payment/redirect/1')).toBe(false);
   });
 
@@ -21,7 +21,7 @@ describe('the emulator host', () => {
     expect(checkApiBaseUrl('http://10.0.2.2:8080/api/')).toBe('http://10.0.2.2:8080/api/');
     expect(allowsPhonePage('http://10.0.2.2:8080/payment/redirect/1')).toBe(true);
     for (const other of ['http://10.0.2.3:8080/api/', 'http://10.0.2.2.nip.io/api/', 'http://192.168.1.20:8080/api/']) {
-      expect(() => checkApiBaseUrl(other)).toThrow(/apiBaseUrl must use https/);
+      expect(() => checkApiBaseUrl(other)).toThrow(/EXPO_PUBLIC_API_BASE_URL must use https/);
     }
     expect(allowsPhonePage('http://10.0.2.20/pay')).toBe(false);
   });

@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { appRoutes } from '../route_table';
+import type { Tab } from '../views/widgets/bottom_navbar';
 
 // Libraries that need their native halves, reached by the screens' modules; no screen is shown here.
 jest.mock('../platform/hosted_auth', () => ({ signInWithProviderCredential: jest.fn() }));
@@ -10,13 +12,20 @@ it('gives every route its own screen', () => {
   expect(new Set(screens).size).toBe(appRoutes.length);
 });
 
-it.each<[string, Record<string, unknown>]>([
-  ['/bottomNavbar', { initialIndex: 0 }],
-  ['/cartScreen', { fromNavbar: false }],
-  ['/wishlistScreen', { fromNavbar: false }],
-  ['/settingsScreen', { fromNavbar: false }],
-  ['/verificationScreen', { verificationType: '', verifyEndpoint: '' }],
-  ['/kycFormScreen', { formIndex: 0, formName: '', form: null }],
-])('%s builds its screen with the fixed values', (name, props) => {
-  expect(appRoutes.find((route) => route.name === name)!.build().props).toEqual(props);
+it('opens the main navigation on Home, and each tab screen by name on its own', () => {
+  const built = (name: string) => appRoutes.find((route) => route.name === name)!.build();
+  const main = built('/bottomNavbar') as ReactElement<{ tabs: () => Tab[]; initialIndex: number }>;
+  const tabs: Tab[] = main.props.tabs();
+  expect(tabs[main.props.initialIndex].label).toBe('Home');
+  expect(built('/homeScreen').type).toBe(tabs[0].screen.type);
+  for (const [name, index] of [
+    ['/cartScreen', 1],
+    ['/wishlistScreen', 2],
+    ['/settingsScreen', 3],
+  ] as const) {
+    const alone = built(name) as ReactElement<{ fromNavbar: boolean }>;
+    const tab = tabs[index].screen as ReactElement<{ fromNavbar: boolean }>;
+    expect(alone.type).toBe(tab.type);
+    expect([alone.props.fromNavbar, tab.props.fromNavbar]).toEqual([false, true]);
+  }
 });

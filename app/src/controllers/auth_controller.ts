@@ -4,6 +4,7 @@ import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { api } from '../platform/http';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
+import { CartController } from './cart_controller';
 import { ProfileController } from './profile_contoller';
 import {
   type Envelope,
@@ -13,7 +14,7 @@ import {
   runOperation,
 } from './response_helper';
 
-export type Socialite = 'google' | 'facebook' | 'github';
+export type Socialite = 'google' | 'facebook' | 'github' | 'apple';
 
 /** The session: exchanges credentials for the token, creates accounts, signs out, deletes the account. */
 export class AuthController extends Controller {
@@ -85,9 +86,13 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Removes only the token: the box (flags, translations, theme, cart) stays on the device. */
+  /**
+   * Removes the token and the order waiting for payment (it is the account's, in My Orders); the
+   * rest of the box (flags, translations, theme, cart) stays on the device.
+   */
   async logout(): Promise<void> {
     await this._clearTokenFromPrefs();
+    ServiceLocator.register(CartController, undefined).forgetUnpaidOrder();
     ScreenNavigator.replaceAll('/signInScreen');
   }
 
@@ -111,7 +116,9 @@ export class AuthController extends Controller {
     ScreenNavigator.replaceAll('/bottomNavbar');
   }
 
+  /** A new session: an order an earlier one left waiting for payment stays in its My Orders. */
   private _saveTokenToPrefs(token: string): Promise<void> {
+    ServiceLocator.register(CartController, undefined).forgetUnpaidOrder();
     return PreferenceStore.setString(TOKEN_PREF_KEY, token);
   }
 

@@ -2,18 +2,33 @@ import { Controller } from '../core/controller';
 import { box, type LocalBox } from '../platform/local_box';
 import { StorageKeys } from '../platform/storage_keys';
 import { CartItem } from '../models/cart_item';
+import { UnpaidOrder } from '../models/unpaid_order';
 import { feedback } from './feedback';
 
 function isRestorable(item: CartItem): boolean {
   return Number.isInteger(item.quantity) && item.quantity >= 1 && Number.isFinite(item.price) && item.price >= 0;
 }
 
+/** A stored order that cannot be read is forgotten: the checkout then stores a new one. */
+function readUnpaidOrder(stored: unknown): UnpaidOrder | null {
+  if (stored === undefined || stored === null) return null;
+  try {
+    return UnpaidOrder.fromJson(stored);
+  } catch {
+    return null;
+  }
+}
+
 /** The largest quantity of one line that the store accepts with an order. */
 const MAX_LINE_QUANTITY = 999;
 
-/** The device-side cart: ordered lines, one per product and variant text, kept in the box. */
+/**
+ * The device-side cart: ordered lines, one per product and variant text, kept in the box; and the
+ * order last stored from it while that order waits for payment.
+ */
 export class CartController extends Controller {
   cartItems: CartItem[] = [];
+  unpaidOrder: UnpaidOrder | null = null;
   private readonly store: LocalBox = box;
 
   /**
@@ -33,7 +48,28 @@ export class CartController extends Controller {
         }
       });
     }
+    this.unpaidOrder = readUnpaidOrder(this.store.get(StorageKeys.unpaidOrder));
     this.notify();
+  }
+
+  /** The order just stored from these lines, until it is paid; it replaces any earlier one. */
+  rememberUnpaidOrder(order: UnpaidOrder): void {
+    this.unpaidOrder = order;
+    void this.store.put(StorageKeys.unpaidOrder, order.toJson());
+    this.notify();
+  }
+
+  /** The remembered order was paid, or is no longer this device's to pay (sign-out, gone from the store). */
+  forgetUnpaidOrder(): void {
+    if (this.unpaidOrder === null) return;
+    this.unpaidOrder = null;
+    void this.store.put(StorageKeys.unpaidOrder, null);
+    this.notify();
+  }
+
+  /** The remembered order while the cart holds exactly its lines; the cart and checkout offer to pay it. */
+  unpaidOrderOfCart(): UnpaidOrder | null {
+    return this.unpaidOrder?.holdsLines(this.cartItems) ? this.unpaidOrder : null;
   }
 
   updateCart(): void {

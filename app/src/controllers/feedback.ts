@@ -1,5 +1,5 @@
 import { argb, currentPalette, ERROR_RED } from '../utils/app_colors';
-import { tr } from './language_controller';
+import { tr } from '../i18n/translation';
 
 /** What one snackbar shows, and how. */
 export interface SnackbarOptions {
@@ -14,6 +14,8 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
   /** Length of the slide in and out, when it is fixed; otherwise the host's spring. */
   animationMs?: number;
+  /** Slides in under the app bar, keeping its back and cart buttons in reach. */
+  belowAppBar?: boolean;
   /** Corner radius and outer margin in design units. */
   radius?: number;
   margin?: number;
@@ -40,8 +42,11 @@ export function setFeedbackViews(connected: FeedbackViews): void {
 /** The background of a refused ticket reply, darker than the failure red. */
 const REPLY_REFUSAL_BACKGROUND = argb(0xff323232);
 
-/** The slide-in snackbar of the product screens: fixed timing, rounder and set off the edges. */
-const SLIDING = { animationMs: 300, position: 'top', radius: 15, margin: 10 } as const;
+/**
+ * The slide-in snackbar of the product screens: fixed timing, rounder and set off the edges, and
+ * under the app bar, whose buttons (back, cart) the customer reaches for next.
+ */
+const SLIDING = { animationMs: 300, position: 'top', belowAppBar: true, radius: 15, margin: 10 } as const;
 
 /** A refusal in white on `background` for 2 s: one message, or a list of messages in their order. */
 function showRefusal(title: string, message: string | string[], background: string): void {
@@ -92,6 +97,22 @@ export const feedback = {
   /** "Add to Cart" before a priced variant; the caller passes the translated texts. */
   selectVariant(title: string, message: string): void {
     views?.showSnackbar({ title, message, background: ERROR_RED, textColor: '#FFFFFF', durationMs: 2000, ...SLIDING });
+  },
+
+  /** A write whose request never got the store's answer; the customer may send it again. */
+  storeUnreachable(): void {
+    showRefusal(tr('The store could not be reached. Please try again.'), '', ERROR_RED);
+  },
+
+  /** Over the sign-in screen the ended session led to: longer than 2 s, since the screen changed under the customer. */
+  sessionEnded(): void {
+    views?.showSnackbar({
+      title: tr('Your session has ended. Please sign in again.'),
+      message: '',
+      background: currentPalette().container,
+      textColor: currentPalette().title,
+      durationMs: 4000,
+    });
   },
 
   statusPage(status: string, message: string): void {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { apiBaseUrl } from '../config';
 import { Controller } from '../core/controller';
 import { asObject, asString } from '../core/json';
@@ -6,6 +7,7 @@ import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { signInWithProviderCredential } from '../platform/hosted_auth';
 import { authenticateInBrowser, facebookLogin, googleSignIn, PlatformError } from '../platform/social_providers';
+import { appleSignIn, isAppleSignInAvailable } from '../platform/apple_sign_in';
 import { AuthResponse } from '../models/social_auth_model';
 import { AuthController } from './auth_controller';
 import { runOperation } from './response_helper';
@@ -19,6 +21,8 @@ export class FirebaseController extends Controller {
   isLoading = false;
   authController!: AuthController;
   providers: AuthResponse | null = null;
+  /** Sign in with Apple is offered: the store enables it and the device has it (iOS). */
+  offersApple = false;
   githubClientId = '';
   /** The store's GitHub application secret, as the backend hands it over; memory only. */
   private githubClientSecret = '';
@@ -40,12 +44,17 @@ export class FirebaseController extends Controller {
         this.githubClientSecret = providers.github.clientSecret;
       },
     });
+    const offersApple = this.providers?.apple?.isEnabled === true && (await isAppleSignInAvailable());
+    if (offersApple !== this.offersApple) {
+      this.offersApple = offersApple;
+      this.notify();
+    }
     debugLog(`Fetched ${apiBaseUrl}${SOCIALITE_CONFIG}`);
   }
 
   async signInwithGoogle(): Promise<void> {
     try {
-      const account = await googleSignIn(this.providers?.google.clientId ?? '');
+      const account = await googleSignIn(this.providers?.google.clientIdFor(Platform.OS) ?? '');
       if (!account) return;
       const user = await signInWithProviderCredential({ provider: 'google', ...account });
       if (!user) return;
@@ -72,6 +81,33 @@ export class FirebaseController extends Controller {
       if (outcome.kind === 'success') ScreenNavigator.replaceAll('/bottomNavbar');
     } catch {
       // The flow ends quietly on the sign-in screen.
+    }
+  }
+
+  /**
+   * Sign in with Apple (iOS): Apple's sheet, its identity token confirmed by the hosted platform
+   * against the nonce it was made for, then the store's session as for the other providers.
+   */
+  async signInWithApple(): Promise<void> {
+    try {
+      const apple = await appleSignIn();
+      if (!apple) return;
+      const user = await signInWithProviderCredential({
+        provider: 'apple',
+        idToken: apple.identityToken,
+        rawNonce: apple.rawNonce,
+      });
+      if (!user) return;
+      // Apple hands the name over on the first sign-in only, and not to the hosted platform.
+      const outcome = await this.authController.socialSignIn(
+        'apple',
+        user.uid,
+        user.displayName || apple.fullName,
+        user.email || apple.email,
+      );
+      if (outcome.kind === 'success') ScreenNavigator.replaceAll('/bottomNavbar');
+    } catch {
+      // A cancelled or failed Apple sign-in ends quietly on the sign-in screen.
     }
   }
 

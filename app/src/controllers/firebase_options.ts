@@ -1,12 +1,7 @@
 import { firebaseSettings } from '../config';
+import type { FirebaseOptions } from '../platform/hosted_auth';
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+export type { FirebaseOptions };
 
 /**
  * Options of the hosted authentication platform. Every platform build reads the same

@@ -1,6 +1,6 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
-import { asBool, asList, asObject, asStringOrNull } from '../core/json';
+import { asBool, asList, asObject, asStringOrNull, type RecordId } from '../core/json';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { api } from '../platform/http';
 import type { PickedFile } from '../platform/picked_file';
@@ -48,7 +48,7 @@ export class KycController extends Controller {
   }
 
   /** Sends the values of every loaded form as a submission of the form `type`. */
-  submitKYC(type: unknown): Promise<Outcome> {
+  submitKYC(type: RecordId): Promise<Outcome> {
     return runOperation(this, {
       request: {
         kind: 'multipart',

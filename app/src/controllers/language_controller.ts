@@ -1,14 +1,16 @@
-import { useState } from 'react';
 import { Controller } from '../core/controller';
-import { isObject, type JsonObject } from '../core/json';
+import { asObject, isObject, type JsonObject } from '../core/json';
 import { ServiceLocator } from '../core/service_locator';
-import { useRouteKey } from '../core/screen_navigator';
-import { api, sendApiRequest } from '../platform/http';
+import { connectScreenTexts } from '../i18n/translation';
+import { api } from '../platform/http';
 import { box } from '../platform/local_box';
 import { StorageKeys } from '../platform/storage_keys';
-import { readToken } from './response_helper';
+import { runOperation, type Envelope } from './response_helper';
 
-/** Downloads the translation table of the user's language and answers every text lookup. */
+// The lookup lives in i18n/translation; these names stay here for callers that still import them.
+export { tr, translatable, useTr } from '../i18n/translation';
+
+/** Downloads the translation table of the user's language; the lookup (i18n/translation) reads it. */
 export class LanguageController extends Controller {
   languageIndex = 1;
 
@@ -19,16 +21,20 @@ export class LanguageController extends Controller {
 
   /** Replaces the stored table with the language's table; any failure keeps the old one. */
   async fetchLanguageData(id: number): Promise<void> {
-    const token = await readToken();
-    this.notify();
-    try {
-      const answer = await sendApiRequest({ kind: 'read', path: api`languages/${id}` }, token);
-      if (answer.status !== 200) return;
-      const body: unknown = JSON.parse(answer.body);
-      if (!isObject(body) || !isObject(body.response)) return;
-      void box.put(StorageKeys.languageData, body.response);
-    } catch {
-      // The previous table stays; English shows where it has no entry.
+    // The table is stored whatever the answer's status says; English shows where it has no entry.
+    // A read takes no refusal step (that would make it a write); a refused answer's table is stored here.
+    const store = ({ response }: Envelope) => void box.put(StorageKeys.languageData, asObject(response));
+    const outcome = await runOperation(this, {
+      request: { kind: 'read', path: api`languages/${id}` },
+      failure: 'Failed to fetch language data ---------->',
+      onSuccess: store,
+    });
+    if (outcome.kind === 'refusal') {
+      try {
+        store(outcome.envelope);
+      } catch {
+        // A refusal without a table keeps the stored one.
+      }
     }
   }
 
@@ -38,25 +44,10 @@ export class LanguageController extends Controller {
   }
 }
 
-/** The translation of an English text, or the text itself when the table has no string for it. */
-export function tr(text: string): string {
-  const table = box.get(StorageKeys.languageData);
-  const value = isObject(table) ? table[text] : undefined;
-  return typeof value === 'string' ? value : text;
-}
-
 /**
- * Marks an English text in a table built ahead of time (menus, tabs, choices) as one that is
- * looked up when it is shown; the texts' check finds the keys by it.
+ * Every screen that looks texts up registers the language controller with its route when it is
+ * created, so a screen opened after the last one that held it downloads the table again.
  */
-export const translatable = (text: string): string => text;
-
-/**
- * For screens: registers the language controller with the screen's route (as every screen
- * does when it is created) and returns the lookup.
- */
-export function useTr(): (text: string) => string {
-  const routeKey = useRouteKey();
-  useState(() => ServiceLocator.register(LanguageController, routeKey));
-  return tr;
+export function connectLanguageDownload(): void {
+  connectScreenTexts((routeKey) => void ServiceLocator.register(LanguageController, routeKey));
 }

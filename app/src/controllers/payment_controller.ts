@@ -1,6 +1,16 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
-import { asList, asObject, asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
+import {
+  asList,
+  asObject,
+  asString,
+  isObject,
+  recordIdOf,
+  ShapeError,
+  type Json,
+  type JsonObject,
+  type RecordId,
+} from '../core/json';
 import { textForm } from '../utils/value_text';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
@@ -31,9 +41,9 @@ function parseDouble(value: Json | undefined): number | null {
 }
 
 /** The "trx_id" of a payment answer; an answer without one ends the operation. */
-function readTrxId(response: Json): Json {
-  const trxId = asObject(response).trx_id;
-  if (trxId === undefined || trxId === null) throw new ShapeError('a payment answer without a transaction id');
+function readTrxId(response: Json): RecordId {
+  const trxId = recordIdOf(asObject(response).trx_id);
+  if (trxId === null) throw new ShapeError('a payment answer without a transaction id');
   return trxId;
 }
 
@@ -54,10 +64,12 @@ export class PaymentController extends Controller {
   cartController!: CartController;
   /** False while an order stored earlier is paid: the cart then holds other things. */
   emptiesCartWhenPaid = true;
+  /** The purchase record this visit pays for; once it is paid, the cart no longer remembers it as unpaid. */
+  payingFor: Json = null;
   /** One text per field name of every manual gateway chosen during this visit. */
   parameterFields = new Map<string, EditableText>();
   parameterFiles = new Map<string, PickedFile>();
-  trxId: Json | null = null;
+  trxId: RecordId | null = null;
   cardNumber = '';
   cardExpiry = '';
   cardHolder = '';
@@ -68,8 +80,16 @@ export class PaymentController extends Controller {
     this.cartController = ServiceLocator.register(CartController);
   }
 
+  /**
+   * An order was placed: the cart goes when the order was made of it (the checkout's, or the one
+   * remembered for these very lines), and the remembered order is forgotten once it is the one paid.
+   */
   private emptyCartAfterOrder(): void {
-    if (this.emptiesCartWhenPaid) this.cartController.clearCart();
+    const cart = this.cartController;
+    const remembered = cart.unpaidOrder?.isOrder(this.payingFor) === true;
+    const ofThisCart = remembered && cart.unpaidOrderOfCart() !== null;
+    if (this.emptiesCartWhenPaid || ofThisCart) cart.clearCart();
+    if (remembered) cart.forgetUnpaidOrder();
   }
 
   fetchPaymentMethods(): Promise<Outcome> {
@@ -157,10 +177,15 @@ export class PaymentController extends Controller {
   }
 
   /**
-   * Asks for a transaction, then opens the gateway's page or sends the gateway's form. Resolves
+   * Asks for a transaction, then opens the gateway's page or sends the gateway's form, and ends
+   * when that follow-up ends: `isLoading` and the exclusive claim cover both requests. Resolves
    * null, sending nothing, while no gateway is chosen.
    */
-  submitPaymentRequest(productPurchaseInfoId: Json, amount: number | null, isManual: boolean): Promise<Outcome | null> {
+  submitPaymentRequest(
+    productPurchaseInfoId: RecordId | null,
+    amount: number | null,
+    isManual: boolean,
+  ): Promise<Outcome | null> {
     const gateway = this.selectedGateway;
     if (!gateway) {
       this.notify();
@@ -179,19 +204,19 @@ export class PaymentController extends Controller {
       failure: 'Failed to submit payment request ---------->',
       exclusive: true,
       flag: 'isLoading',
-      onSuccess: ({ response }) => {
+      onSuccess: async ({ response }) => {
         const trxId = readTrxId(response);
         this.trxId = trxId;
-        // The follow-up runs on its own; this request is done.
-        if (isManual) void this.submitManualPayment();
-        else void this.submitWebview(trxId);
+        // One write to its last step: a second tap during the follow-up would start a payment that voids this one.
+        if (isManual) await this.submitManualPayment();
+        else await this.submitWebview(trxId);
       },
       onRefusal: handleFailureResponse,
     });
   }
 
   /** Opens the gateway's payment page; the cart is emptied as soon as it opens. */
-  submitWebview(trxId: Json): Promise<Outcome> {
+  submitWebview(trxId: RecordId): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path: 'payment-webview', body: { trx_id: trxId } },
       failure: 'Failed to open payment page ---------->',
@@ -232,7 +257,7 @@ export class PaymentController extends Controller {
   }
 
   /** Orders without paying now; accepted or refused, the outcome shows on the status page. */
-  submitCashOnDelivery(productPurchaseInfoId: Json, amount: number | null): Promise<Outcome> {
+  submitCashOnDelivery(productPurchaseInfoId: RecordId | null, amount: number | null): Promise<Outcome> {
     return runOperation(this, {
       request: {
         kind: 'json',

@@ -1,5 +1,14 @@
 import { Controller } from '../core/controller';
-import { asIntOrNull, asList, asObject, asString, ShapeError, type Json, type JsonObject } from '../core/json';
+import {
+  asIntOrNull,
+  asList,
+  asObject,
+  asString,
+  ShapeError,
+  type Json,
+  type JsonObject,
+  type RecordId,
+} from '../core/json';
 import { api } from '../platform/http';
 import { parseDecimalText } from '../utils/price_text';
 import { handleFailureResponse, runOperation } from './response_helper';
@@ -196,7 +205,7 @@ export class ProductController extends Controller {
    * no price or variant behind, so the cart never gets the previous combination under the
    * new choice.
    */
-  async findProductWithVariants(id: Json, size: string, color: string): Promise<void> {
+  async findProductWithVariants(id: RecordId, size: string, color: string): Promise<void> {
     const lookup = ++this.latestVariantLookup;
     const isLatest = () => lookup === this.latestVariantLookup;
     this.lookedUpVariants = null;

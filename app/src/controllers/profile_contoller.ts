@@ -11,6 +11,7 @@ import { StorageKeys } from '../platform/storage_keys';
 import { PersonalInfoModel } from '../models/personal_info_model';
 import { scalarText, textForm } from '../utils/value_text';
 import { LanguageController } from './language_controller';
+import { storeLanguageCode } from './language_code';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 /**
@@ -73,6 +74,7 @@ export class ProfileController extends Controller {
         const language = this.languages.find((l) => l.id === this.languageId);
         if (!language) throw new ShapeError('the user language is not in the list');
         this.selectedLanguage = typeof language.name === 'string' ? language.name : null;
+        storeLanguageCode(language);
         for (const [key, source] of FLAG_SOURCES) void box.put(key, receivedFlag(user, source));
       },
     });
@@ -191,6 +193,16 @@ export class ProfileController extends Controller {
     const id = this.languages.find((l) => l.name === name)?.id;
     this.languageId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
     this.notify();
+  }
+
+  /**
+   * The tag ("es") that the store's record of the language shown (the one whose table is stored)
+   * gives as its "short_name"; null while the list is not loaded or the record gives none.
+   */
+  shownLanguageTag(): string | null {
+    const shown = box.getInt(StorageKeys.languageIndex) ?? 1;
+    const tag = this.languages.find((l) => l.id === shown)?.short_name;
+    return typeof tag === 'string' && tag !== '' ? tag : null;
   }
 }
 

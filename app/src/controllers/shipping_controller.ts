@@ -1,21 +1,36 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
-import { asIntOrNull, asList, asObject, asString, type Json, type JsonObject } from '../core/json';
+import {
+  asIntOrNull,
+  asList,
+  asObject,
+  asString,
+  recordIdOf,
+  type Json,
+  type JsonObject,
+  type RecordId,
+} from '../core/json';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import type { CartItem } from '../models/cart_item';
+import { awaitsPayment } from '../models/order_to_pay';
 import { ShippingModel } from '../models/shipping_model';
+import { cartLinesKey, UnpaidOrder } from '../models/unpaid_order';
 import { api, JsonText } from '../platform/http';
 import { parseDecimalInt } from '../utils/number_text';
 import { floatText } from '../utils/value_text';
 import { CartController } from './cart_controller';
+import { feedback } from './feedback';
+import { tr } from '../i18n/translation';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 /** The "products_id" text of the charge request: every line's product id quoted, in cart order. */
 export function productsIdText(lines: readonly CartItem[]): string {
   return `[${lines.map((line) => `"${line.id}"`).join(', ')}]`;
 }
+
+const STORE_FAILURE = 'Failed to store shipping details ---------->';
 
 /** The order body as JSON text, the untruncated cart subtotal written as a floating-point number (40.0). */
 function withFloatSubtotal(body: Record<string, Json>): JsonText {
@@ -39,12 +54,9 @@ export class ShippingController extends Controller {
   chargeInfo: JsonObject | null = null;
   shippingAddresses: ShippingModel[] = [];
   paymentId = '';
-  productPurchaseInfoId: Json = null;
-  /**
-   * What the order stored last (and its purchase record read) was made of: its request body and the coupon code. While the
-   * checkout would send the same again, that order is paid instead of storing a second one.
-   */
-  private storedOrderKey: string | null = null;
+  productPurchaseInfoId: RecordId | null = null;
+  /** "Proceed to payment" under way (a check of the remembered order, or the store of a new one). */
+  private proceeding: Promise<Outcome> | null = null;
   chooseAddress = '';
 
   readonly formKey = new FormHandle();
@@ -111,12 +123,21 @@ export class ShippingController extends Controller {
     return runOperation(this, {
       request: { kind: 'json', path: 'check-validate-coupon', body: { coupon_code: this.couponField.text } },
       failure: 'Failed to validate coupon ---------->',
+      // Taps during a slow answer send nothing more.
+      exclusive: true,
       flag: 'isCouponLoading',
       onSuccess: ({ response }) => {
         const coupon = asObject(asObject(response).coupon);
         const minimum = asIntOrNull(coupon.minimum_order_price) ?? 0;
         const cartTotal = this.cartController.totalPrice;
-        if (cartTotal < minimum) return;
+        if (cartTotal < minimum) {
+          // The store accepts the code, but it cannot count yet: say so rather than leave the total silently unchanged.
+          feedback.failure(
+            tr('Coupon'),
+            `${tr('This coupon needs an order of at least')} ${this.minimumText(minimum)}`,
+          );
+          return;
+        }
         this.discount = parseDecimalInt(coupon.discount);
         this.discountType = parseDecimalInt(coupon.discount_type);
         if (this.discount === null) return;
@@ -141,7 +162,26 @@ export class ShippingController extends Controller {
     });
   }
 
+  /**
+   * "Proceed to payment": pays the order remembered for this very cart, address and coupon once
+   * the store confirms that it still waits for payment; otherwise stores a new order. One at a
+   * time: a tap while either road runs sends nothing.
+   */
   storeShippingDetails(): Promise<Outcome> {
+    if (this.proceeding) return Promise.resolve({ kind: 'busy', failure: STORE_FAILURE });
+    const { order, madeFrom } = this.orderRequest();
+    const waiting = this.cartController.unpaidOrder;
+    const road =
+      waiting !== null && waiting.madeFrom === madeFrom
+        ? this.payUnpaidOrder(waiting, order, madeFrom)
+        : this.storeOrder(order, madeFrom);
+    const proceeding = road.finally(() => (this.proceeding = null));
+    this.proceeding = proceeding;
+    return proceeding;
+  }
+
+  /** The order request of this checkout, and what it is made of: that request and the coupon code. */
+  private orderRequest(): { order: JsonText; madeFrom: string } {
     const cart = this.cartController;
     const lines = cart.cartItems.map((item) => {
       const line = item.toJson();
@@ -165,28 +205,73 @@ export class ShippingController extends Controller {
       zipCode: this.zipCodeField.text,
     };
     const order = withFloatSubtotal(body);
-    const orderKey = `${order.text}\n${this.couponField.text}`;
-    if (orderKey === this.storedOrderKey && this.productPurchaseInfoId !== null) {
-      ScreenNavigator.push('/paymentScreen');
-      return Promise.resolve({ kind: 'success' });
-    }
+    return { order, madeFrom: `${order.text}\n${this.couponField.text}` };
+  }
+
+  private storeOrder(order: JsonText, madeFrom: string): Promise<Outcome> {
     return runOperation(this, {
       request: { kind: 'json', path: 'store-shipping-details', body: order },
-      failure: 'Failed to store shipping details ---------->',
+      failure: STORE_FAILURE,
       exclusive: true,
       flag: 'isLoading',
       onSuccess: async (envelope) => {
         const redirectUrl = asString(asObject(envelope.response).redirect_url);
         this.paymentId = redirectUrl.split('/').pop() ?? '';
-        // Reused only once its purchase record is read: until then the record held is an earlier order's.
-        this.storedOrderKey = null;
+        // The order remembered so far is superseded; this one counts once its purchase record is read.
+        this.cartController.forgetUnpaidOrder();
         const purchase = await this.fetchProductPurchaseInfo(this.paymentId);
-        if (purchase.kind === 'success') this.storedOrderKey = orderKey;
+        if (purchase.kind === 'success') this.rememberOrder(madeFrom);
         ScreenNavigator.push('/paymentScreen');
         handleSuccessResponse(envelope);
       },
       onRefusal: handleFailureResponse,
     });
+  }
+
+  /**
+   * The remembered order's purchase record, read again: the order may have been paid or removed
+   * meanwhile. Such an order gives way to a new one; when the store cannot be asked, nothing is sent.
+   */
+  private async payUnpaidOrder(waiting: UnpaidOrder, order: JsonText, madeFrom: string): Promise<Outcome> {
+    let waits = false;
+    const check = await runOperation(this, {
+      request: { kind: 'read', path: api`checkout/product-payment/${waiting.paymentId}` },
+      failure: 'Failed to check the unpaid order ---------->',
+      flag: 'isLoading',
+      gated: true,
+      onSuccess: ({ response }) => {
+        const record = asObject(asObject(response).productPurchaseInfo);
+        waits = awaitsPayment(record.payment_status) && waiting.isOrder(record.id ?? null);
+      },
+    });
+    if (check.kind === 'success' && waits) {
+      this.paymentId = waiting.paymentId;
+      this.productPurchaseInfoId = waiting.productPurchaseInfoId;
+      ScreenNavigator.push('/paymentScreen');
+      return check;
+    }
+    if (check.kind !== 'success' && check.kind !== 'refusal') return check;
+    this.cartController.forgetUnpaidOrder();
+    return this.storeOrder(order, madeFrom);
+  }
+
+  /** Keeps the order just stored on the device, with what it was made of, until it is paid. */
+  private rememberOrder(madeFrom: string): void {
+    const total = this.totalAmount;
+    if (total === null || this.productPurchaseInfoId === null) return;
+    const symbol = this.chargeInfo?.currencySymbol;
+    const totalText = typeof symbol === 'string' || typeof symbol === 'number' ? `${total} ${symbol}` : String(total);
+    const cart = this.cartController;
+    cart.rememberUnpaidOrder(
+      new UnpaidOrder(
+        this.paymentId,
+        this.productPurchaseInfoId,
+        total,
+        totalText,
+        cartLinesKey(cart.cartItems),
+        madeFrom,
+      ),
+    );
   }
 
   fetchProductPurchaseInfo(paymentId: string): Promise<Outcome> {
@@ -196,7 +281,7 @@ export class ShippingController extends Controller {
       flag: 'isAddressLoading',
       gated: true,
       onSuccess: ({ response }) => {
-        this.productPurchaseInfoId = asObject(asObject(response).productPurchaseInfo).id ?? null;
+        this.productPurchaseInfoId = recordIdOf(asObject(asObject(response).productPurchaseInfo).id);
       },
     });
   }
@@ -222,6 +307,12 @@ export class ShippingController extends Controller {
     return parts.every((part) => typeof part === 'number' && Number.isInteger(part))
       ? (parts as number[]).reduce((sum, part) => sum + part, 0)
       : null;
+  }
+
+  /** A coupon's minimum order in the cart's currency, as the subtotal row shows it. */
+  private minimumText(minimum: number): string {
+    const currency = this.cartController.cartItems[0]?.currency;
+    return currency ? `${minimum} ${currency}` : String(minimum);
   }
 
   private wholeCartTotal(): number {

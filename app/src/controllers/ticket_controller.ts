@@ -1,16 +1,17 @@
 import { Controller } from '../core/controller';
 import { EditableText } from '../core/editable_text';
 import { FormHandle } from '../core/form';
-import { asString } from '../core/json';
+import { asString, type Json } from '../core/json';
 import { PageCursor } from '../core/page_cursor';
 import { conversationOf, isClosedTicketView, Ticket, type TicketMessage } from '../models/ticket_model';
 import { pickDocuments } from '../platform/document_picker';
 import { downloadAndOpen } from '../platform/file_download';
 import { api, type MultipartPart } from '../platform/http';
-import type { PickedFile } from '../platform/picked_file';
+import { isAttachableDocument, type PickedFile } from '../platform/picked_file';
 import { ScrollHandle } from '../utils/scroll_handle';
 import { feedback } from './feedback';
-import { handleFailureResponse, refusalMessages, runOperation } from './response_helper';
+import { tr } from '../i18n/translation';
+import { handleFailureResponse, type Outcome, refusalMessages, runOperation } from './response_helper';
 
 /** The support desk: the user's tickets page by page, new tickets, conversations, replies. */
 export class TicketController extends Controller {
@@ -34,6 +35,8 @@ export class TicketController extends Controller {
   /** The last list page load failed: with no tickets listed the screen offers a retry. */
   loadFailed = false;
   messagesLoadFailed = false;
+  /** The store's word when it refused to show the open ticket (none such, or not the customer's); null otherwise. */
+  messagesRefusal: string | null = null;
 
   /** Appends page `page`; it never empties the list (that is `refreshTickets`). */
   async fetchTickets(): Promise<void> {
@@ -98,7 +101,8 @@ export class TicketController extends Controller {
   }
 
   async fetchTicketMessage(ticket: string): Promise<void> {
-    await runOperation(this, {
+    this.messagesRefusal = null;
+    const outcome = await runOperation(this, {
       request: { kind: 'read', path: api`support-ticket/view/${ticket}` },
       failure: 'Failed to fetch ticket messages ---------->',
       flag: 'isLoading',
@@ -109,11 +113,15 @@ export class TicketController extends Controller {
         this.isTicketClosed = isClosedTicketView(response);
       },
     });
+    // Read from the outcome, not from a refusal step, which would make the load count as a write.
+    // A ticket opened by link may be one the store will never show: the screen says so.
+    this.messagesRefusal = outcome.kind === 'refusal' ? refusalText(outcome.envelope.response) : null;
+    this.notify();
   }
 
   /** Sends a reply with the selected files, which are dropped once the backend has answered. */
-  async messageReply(message: string, ticket: string): Promise<void> {
-    await runOperation(this, {
+  messageReply(message: string, ticket: string): Promise<Outcome> {
+    return runOperation(this, {
       request: {
         kind: 'multipart',
         path: api`support-ticket/reply/${ticket}`,
@@ -144,10 +152,23 @@ export class TicketController extends Controller {
     });
   }
 
-  /** A confirmed pick replaces the whole selection; cancelling keeps it. */
+  /**
+   * A confirmed pick of documents replaces the whole selection; cancelling, or picking none of
+   * the kinds a ticket takes, keeps it. Files of other kinds are named to the customer, never
+   * dropped without a word.
+   */
   async pickFiles(): Promise<void> {
-    const files = await pickDocuments();
-    if (files === null) return;
+    const picked = await pickDocuments();
+    if (picked === null) return;
+    const refused = picked.filter((file) => !isAttachableDocument(file.name));
+    if (refused.length > 0) {
+      feedback.failure(
+        tr('Files not attached'),
+        `${tr('Only PDF, DOC and DOCX files can be attached:')} ${refused.map((file) => file.name).join(', ')}`,
+      );
+    }
+    const files = picked.filter((file) => isAttachableDocument(file.name));
+    if (files.length === 0) return;
     this.selectedFiles = files;
     this.notify();
   }
@@ -169,4 +190,9 @@ export class TicketController extends Controller {
     this.selectedFiles = [];
     this.notify();
   }
+}
+
+/** A refusal's message, or its messages one per line. */
+function refusalText(response: Json): string {
+  return typeof response === 'string' ? response : refusalMessages(response).join('\n');
 }

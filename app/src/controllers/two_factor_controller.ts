@@ -5,7 +5,7 @@ import { copyText } from '../platform/clipboard';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { TwoFactorModel } from '../models/two_factor_model';
 import { feedback } from './feedback';
-import { tr, translatable } from './language_controller';
+import { tr, translatable } from '../i18n/translation';
 import { handleFailureResponse, handleSuccessResponse, type Outcome, runOperation } from './response_helper';
 
 const STORE_LAUNCH_FAILED = translatable("Couldn't launch to the store.");

@@ -1,5 +1,5 @@
 import { Controller } from '../core/controller';
-import { isObject, type Json } from '../core/json';
+import { isObject, type Json, type RecordId } from '../core/json';
 import { PageCursor } from '../core/page_cursor';
 import { api } from '../platform/http';
 import { ScrollHandle } from '../utils/scroll_handle';
@@ -54,7 +54,7 @@ export class WishlistController extends Controller {
   }
 
   /** The same request whether or not the product is on the list: the backend decides. */
-  async wishlistAdd(productId: Json): Promise<void> {
+  async wishlistAdd(productId: RecordId): Promise<void> {
     await runOperation(this, {
       request: { kind: 'json', path: 'wish-list/add', body: { product_id: productId } },
       failure: 'Failed to add wishlist ---------->',
@@ -64,7 +64,7 @@ export class WishlistController extends Controller {
   }
 
   /** The entry leaves the list only once the backend agreed. */
-  async wishlistDel(id: Json): Promise<void> {
+  async wishlistDel(id: RecordId): Promise<void> {
     await runOperation(this, {
       request: { kind: 'delete', path: api`wishlist-destroy/${id}` },
       failure: 'Failed to delete item from wishlist ---------->',

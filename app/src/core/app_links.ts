@@ -1,18 +1,20 @@
-import type { ProductScreenArgument } from '../models/product_screen_argument';
+import type { ProductScreenArgument } from './routes';
+import { BRANDING } from '../branding';
 import { ScreenNavigator } from './screen_navigator';
 
 /**
  * The screens an address can open from outside the app: a product, a category's products, an
- * order and a ticket. On the web the address is the page's path ("/product/12"); on phones the
+ * order, a ticket and the cart. On the web the address is the page's path ("/product/12"); on phones the
  * same path under the app's scheme ("kestrova://product/12").
  */
 type LinkTarget =
   | { name: '/productDetailsScreen'; arg: number }
   | { name: '/productScreen'; arg: ProductScreenArgument }
   | { name: '/orderDetailsScreen'; arg: string }
-  | { name: '/TicketViewScreen'; arg: string };
+  | { name: '/TicketViewScreen'; arg: string }
+  | { name: '/cartScreen'; arg: undefined };
 
-const APP_LINK_SCHEME = 'kestrova';
+const APP_LINK_SCHEME = BRANDING.scheme;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const segment = (value: unknown): string => encodeURIComponent(text(value));
@@ -34,6 +36,8 @@ export function linkPath(name: string, arg: unknown): string | null {
       return typeof arg === 'string' && arg !== ''
         ? `/${name === '/orderDetailsScreen' ? 'order' : 'ticket'}/${segment(arg)}`
         : null;
+    case '/cartScreen':
+      return '/cart';
     default:
       return null;
   }
@@ -74,6 +78,7 @@ export function linkTargetOf(address: string | null | undefined): LinkTarget | n
   }
   if (kind === 'order' && rest.length === 1) return { name: '/orderDetailsScreen', arg: rest[0] };
   if (kind === 'ticket' && rest.length === 1) return { name: '/TicketViewScreen', arg: rest[0] };
+  if (kind === 'cart' && rest.length === 0) return { name: '/cartScreen', arg: undefined };
   return null;
 }
 
@@ -87,6 +92,8 @@ function open(target: LinkTarget): void {
       return ScreenNavigator.push(target.name, target.arg);
     case '/TicketViewScreen':
       return ScreenNavigator.push(target.name, target.arg);
+    case '/cartScreen':
+      return ScreenNavigator.push(target.name);
   }
 }
 

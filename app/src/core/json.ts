@@ -35,6 +35,18 @@ export function asNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fail('a number', value);
 }
 
+/** The id of a record as the backend sends it: a number, or a text. */
+export type RecordId = number | string;
+
+/** A record's id; null when the record has none, or one of another type. */
+export function recordIdOf(value: unknown): RecordId | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+export function asRecordId(value: unknown): RecordId {
+  return recordIdOf(value) ?? fail('a record id', value);
+}
+
 export function asBool(value: unknown): boolean {
   return typeof value === 'boolean' ? value : fail('a boolean', value);
 }

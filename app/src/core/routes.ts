@@ -1,5 +1,25 @@
-import type { OrderToPay } from '../models/order_to_pay';
-import type { ProductScreenArgument } from '../models/product_screen_argument';
+import type { RecordId } from './json';
+
+/** What the product browsing screen is opened for: all products, or one category's (and subcategory's). */
+export interface ProductScreenArgument {
+  type?: string;
+  category?: unknown;
+  id?: unknown;
+  sub?: unknown;
+  subId?: unknown;
+}
+
+/**
+ * A stored order that is paid again from its details: the purchase record the payment requests
+ * name, and the order total they send.
+ */
+export interface OrderToPay {
+  productPurchaseInfoId: RecordId;
+  /** The whole-number total of the order, as the payment requests send it. */
+  totalAmount: number;
+  /** The total as the store formats it, shown in the payment preview. */
+  totalText: string;
+}
 
 /**
  * Every named route and the argument it is opened with; `undefined` where it takes none, and a
@@ -56,3 +76,19 @@ export type RouteArgList<K extends RouteName> = [RouteArgs[K]] extends [undefine
   : undefined extends RouteArgs[K]
     ? [arg?: RouteArgs[K]]
     : [arg: RouteArgs[K]];
+
+/** The first screen; it is not one of the named routes and cannot be returned to. */
+export const SPLASH_ROUTE = '__splash';
+
+/**
+ * The checkout road's screens: what they show was handed on in memory by the screen before them
+ * (the shipping form, the stored order, the gateway's page). Once one has left the stack, nothing
+ * can show it again with its state.
+ */
+export const ROUTES_KEPT_IN_MEMORY: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/shippingScreen',
+  '/CheckoutScreen',
+  '/paymentScreen',
+  '/cardPaymentScreen',
+  '/checkoutWebView',
+]);

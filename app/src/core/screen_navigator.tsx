@@ -9,7 +9,8 @@ import {
 } from '@react-navigation/native';
 import { ServiceLocator } from './service_locator';
 import { ListenerSet } from './listener_set';
-import type { RouteArgList, RouteArgs, RouteName } from './routes';
+import { ROUTES_KEPT_IN_MEMORY, type RouteArgList, type RouteArgs, type RouteName } from './routes';
+import { StackHistory, type StackVerdict } from './stack_history';
 
 /** Route that shows a screen built by the caller with its values (see `pushScreen`). */
 export const BUILT_SCREEN_ROUTE = '__builtScreen';
@@ -34,12 +35,37 @@ function whenReady(action: () => void): void {
   else setTimeout(() => whenReady(action), 16);
 }
 
+/** A built screen exists only while it is on the stack; the checkout road's screens keep their state in memory. */
+const stackHistory = new StackHistory(
+  (name) => name !== BUILT_SCREEN_ROUTE && !ROUTES_KEPT_IN_MEMORY.has(name as RouteName),
+);
+
+/** The route the last replace-all began the stack with: where a stack from before it gives way to. */
+let stackRoot: { name: string; params: RouteParams } | undefined;
+
 function resetTo(name: string, params: RouteParams): void {
   replaceAllListeners.notifyAll();
+  stackHistory.replaceAll();
+  stackRoot = { name, params };
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+/** Shows the stack a verdict asks for in place of one that may not be shown. */
+function redirect(verdict: Exclude<StackVerdict, { kind: 'show' }>, routes: readonly AnyRoute[]): void {
+  if (verdict.kind === 'cut') {
+    // The routes below keep their keys, so their screens stay as they are.
+    const kept = routes.slice(0, verdict.keep).map(({ key, name, params }) => ({ key, name, params }));
+    navigationRef.reset({ index: kept.length - 1, routes: kept });
+  } else if (stackRoot) {
+    navigationRef.reset({ index: 0, routes: [{ name: stackRoot.name, params: stackRoot.params }] });
+  }
+}
+
+/** Set while the app itself goes back, so a screen can tell that from the browser's back. */
+let goingBackInApp = false;
 
 /**
  * Named-route navigation over one stack. Controllers and views navigate only through this
@@ -77,7 +103,18 @@ export const ScreenNavigator = {
   },
 
   back(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    goingBackInApp = true;
+    try {
+      navigationRef.goBack();
+    } finally {
+      goingBackInApp = false;
+    }
+  },
+
+  /** Whether an action now removing a screen is the browser's back (its history), not the app's own. */
+  isHistoryBack(action: { type: string }): boolean {
+    return action.type === 'GO_BACK' && !goingBackInApp;
   },
 
   canGoBack(): boolean {
@@ -104,11 +141,20 @@ export const ScreenNavigator = {
     return ScreenNavigator.stackRoutes().some((route) => route.key === key);
   },
 
-  /** Feed of stack changes: releases controllers and built screens of departed routes. */
+  /**
+   * Feed of stack changes: a stack that may not be shown (brought back by the browser's history)
+   * gives way to one that may; otherwise releases controllers and built screens of departed routes.
+   */
   handleStateChange(state: AnyState | undefined): void {
     const routes = state?.routes ?? [];
+    const verdict = stackHistory.check(routes.map((route) => ({ key: route.key ?? '', name: route.name })));
+    if (verdict.kind !== 'show') {
+      redirect(verdict, routes);
+      return;
+    }
     const liveKeys = new Set(routes.map((r) => r.key).filter((k): k is string => typeof k === 'string'));
-    const liveBuilt = new Set(routes.map((r) => (r.params as RouteParams)?.builtId));
+    // The built screen a replace-all began with stays: a stack from before it gives way to it.
+    const liveBuilt = new Set([...routes, stackRoot].map((r) => (r?.params as RouteParams)?.builtId));
     for (const id of [...builtScreens.keys()]) if (!liveBuilt.has(id)) builtScreens.delete(id);
     ServiceLocator.releaseRoutesNotIn(liveKeys);
   },

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { translatable } from '../controllers/language_controller';
+import { translatable } from '../i18n/translation';
 
 /** One introduction page. */
 export interface OnBoard {

@@ -1,11 +1,11 @@
-import { asObject, asString, type Json, type JsonObject } from '../core/json';
+import { asObject, asString, recordIdOf, type Json, type JsonObject, type RecordId } from '../core/json';
 import { asIsoDateTime } from '../utils/date_time';
 
 /** One identity-verification form the backend offers. */
 export class KycModel {
   constructor(
-    /** As received; sent, written as text, as the type of a submission. */
-    readonly id: Json,
+    /** As received (null when it has none); sent, written as text, as the type of a submission. */
+    readonly id: RecordId | null,
     readonly name: string,
     /** Field name → field definition, in the order received. */
     readonly inputForm: Map<string, JsonObject>,
@@ -20,6 +20,6 @@ export class KycModel {
     // The timestamps are not kept, but a form that carries broken ones is not trusted.
     asIsoDateTime(o.created_at);
     asIsoDateTime(o.updated_at);
-    return new KycModel(o.id ?? null, name, inputForm);
+    return new KycModel(recordIdOf(o.id), name, inputForm);
   }
 }

@@ -1,19 +1,20 @@
-import { isObject, type Json, type JsonObject } from '../core/json';
+import { isObject, recordIdOf, type Json, type JsonObject } from '../core/json';
+import type { OrderToPay } from '../core/routes';
 
-/**
- * A stored order that is paid again from its details: the purchase record the payment requests
- * name, and the order total they send.
- */
-export interface OrderToPay {
-  productPurchaseInfoId: Json;
-  /** The whole-number total of the order, as the payment requests send it. */
-  totalAmount: number;
-  /** The total as the store formats it, shown in the payment preview. */
-  totalText: string;
-}
+// The payment screen's route argument; the route table declares it.
+export type { OrderToPay };
 
 /** Payment states in which an order still waits for its money (a rejected receipt pays nothing). */
 const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
+
+/**
+ * Whether a purchase record's "payment_status" says the order still waits for its money; a
+ * record without one (the store need not send it) is taken to wait.
+ */
+export function awaitsPayment(status: Json | undefined): boolean {
+  if (status === undefined || status === null) return true;
+  return typeof status === 'string' && UNPAID_STATES.has(status.trim().toLowerCase());
+}
 
 /**
  * The order of a "productPurchaseInfo" record when it can still be paid online (its payment is
@@ -23,9 +24,9 @@ const UNPAID_STATES = new Set(['pending', 'failed', 'rejected']);
 export function orderToPay(details: JsonObject): OrderToPay | null {
   const order = isObject(details.order) ? details.order : {};
   const status = typeof order.payment_status === 'string' ? order.payment_status.trim().toLowerCase() : '';
-  const { id } = details;
+  const id = recordIdOf(details.id);
   const total = order.total_amount;
-  if (!UNPAID_STATES.has(status) || order.payable === false || id === undefined || id === null) return null;
+  if (!UNPAID_STATES.has(status) || order.payable === false || id === null) return null;
   if (typeof total !== 'number' || !Number.isInteger(total)) return null;
   return {
     productPurchaseInfoId: id,

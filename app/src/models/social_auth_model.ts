@@ -1,8 +1,8 @@
 import { asObject, asString, asStringOrNull, type Json, type JsonObject } from '../core/json';
 
-const PROVIDERS = ['google', 'facebook', 'github'] as const;
+const PROVIDERS = ['google', 'facebook', 'github', 'apple'] as const;
 
-/** The first of the three provider-prefixed variants of a field that the object carries. */
+/** The first of the provider-prefixed variants of a field that the object carries. */
 function prefixed(o: JsonObject, field: string): Json | undefined {
   for (const provider of PROVIDERS) {
     const value = o[`${provider}_${field}`];
@@ -20,10 +20,21 @@ export class OAuthService {
     /** "1" when the provider is offered. */
     readonly status: string,
     readonly redirectUri: string | null,
+    /**
+     * The client ids of the provider's native clients, where it issues one per platform (Google's
+     * iOS and Android clients); the app on that platform signs in with it instead of `clientId`.
+     */
+    readonly nativeClientIds: { ios: string | null; android: string | null } = { ios: null, android: null },
   ) {}
 
   get isEnabled(): boolean {
     return this.status === '1';
+  }
+
+  /** The client id this platform's app signs in with. */
+  clientIdFor(platform: string): string {
+    const native = platform === 'ios' || platform === 'android' ? this.nativeClientIds[platform] : null;
+    return native || this.clientId;
   }
 
   static fromJson(value: Json | undefined): OAuthService {
@@ -33,16 +44,21 @@ export class OAuthService {
       asString(prefixed(o, 'client_secret')),
       asString(prefixed(o, 'status')),
       asStringOrNull(prefixed(o, 'redirect_uri')),
+      { ios: asStringOrNull(prefixed(o, 'ios_client_id')), android: asStringOrNull(prefixed(o, 'android_client_id')) },
     );
   }
 }
 
-/** The three providers of the sign-in screen; all three must be present. */
+/**
+ * The providers of the sign-in screen: Google, Facebook and GitHub must be present; Apple is
+ * offered (on iOS) only by a store that sends it.
+ */
 export class AuthResponse {
   constructor(
     readonly google: OAuthService,
     readonly facebook: OAuthService,
     readonly github: OAuthService,
+    readonly apple: OAuthService | null = null,
   ) {}
 
   static fromJson(value: Json | undefined): AuthResponse {
@@ -51,6 +67,7 @@ export class AuthResponse {
       OAuthService.fromJson(o.google),
       OAuthService.fromJson(o.facebook),
       OAuthService.fromJson(o.github),
+      o.apple === undefined || o.apple === null ? null : OAuthService.fromJson(o.apple),
     );
   }
 }

@@ -1,22 +1,17 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Platform } from 'react-native';
-import type { PickedFile } from './picked_file';
+import { DOCUMENT_EXTENSIONS, type PickedFile } from './picked_file';
 
-const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx'];
 const DOCUMENT_TYPES = [
   'application/pdf',
   'application/msword',
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 ];
 
-function hasDocumentExtension(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && DOCUMENT_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
-}
-
 /**
- * Lets the user choose several PDF or Word documents. Null when the user cancels, the picker
- * fails, or nothing of those kinds was chosen (a browser's file dialog only suggests the kinds).
+ * Lets the user choose several PDF or Word documents. A browser's file dialog only suggests the
+ * kinds, so every chosen file is returned for the caller to sort out. Null when the user cancels
+ * or the picker fails.
  */
 export async function pickDocuments(): Promise<PickedFile[] | null> {
   try {
@@ -29,10 +24,12 @@ export async function pickDocuments(): Promise<PickedFile[] | null> {
       base64: false,
     });
     if (result.canceled) return null;
-    const files = result.assets
-      .filter((asset) => hasDocumentExtension(asset.name))
-      .map((asset) => ({ uri: asset.uri, name: asset.name, mimeType: asset.mimeType, file: asset.file }));
-    return files.length > 0 ? files : null;
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      name: asset.name,
+      mimeType: asset.mimeType,
+      file: asset.file,
+    }));
   } catch {
     return null;
   }

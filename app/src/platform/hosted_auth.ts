@@ -1,5 +1,13 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import type { FirebaseOptions } from '../controllers/firebase_options';
+
+/** The settings the hosted authentication platform is started with. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 let app: FirebaseApp | undefined;
 
@@ -13,7 +21,8 @@ export async function initHostedAuth(options: FirebaseOptions): Promise<Firebase
 export type ProviderCredential =
   | { provider: 'google'; accessToken: string; idToken: string }
   | { provider: 'facebook'; accessToken: string }
-  | { provider: 'github'; accessToken: string };
+  | { provider: 'github'; accessToken: string }
+  | { provider: 'apple'; idToken: string; rawNonce: string };
 
 /** The platform's user after a credential sign-in. */
 export interface HostedUser {

@@ -5,6 +5,7 @@ import {
   GoogleAuthProvider,
   inMemoryPersistence,
   initializeAuth,
+  OAuthProvider,
   signInWithCredential,
   type Auth,
   type AuthCredential,
@@ -33,6 +34,8 @@ function toAuthCredential(credential: ProviderCredential): AuthCredential {
       return FacebookAuthProvider.credential(credential.accessToken);
     case 'github':
       return GithubAuthProvider.credential(credential.accessToken);
+    case 'apple':
+      return new OAuthProvider('apple.com').credential({ idToken: credential.idToken, rawNonce: credential.rawNonce });
   }
 }
 

@@ -14,3 +14,12 @@ export function fileNameOf(path: string): string {
   const slash = path.lastIndexOf('/');
   return slash < 0 ? path : path.slice(slash + 1);
 }
+
+/** The kinds of document a ticket takes as attachments, by file extension. */
+export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx'];
+
+/** Whether a file is a document a ticket takes, judged by its name's extension. */
+export function isAttachableDocument(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && DOCUMENT_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
+}

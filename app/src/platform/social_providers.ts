@@ -10,11 +10,13 @@ import { discovery as googleDiscovery } from 'expo-auth-session/providers/google
 import { discovery as facebookDiscovery } from 'expo-auth-session/providers/facebook';
 import { randomUUID } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
+import { appIdentifier, facebookNativeRedirect, googleNativeRedirect } from './provider_redirects';
 
 /**
  * The providers' own sign-in steps: Google's account chooser, Facebook login and the browser
- * authentication window. Each runs in the system browser (a popup on the web) and returns to
- * the app's redirect address, which every provider application must list as a callback.
+ * authentication window. Each runs in the system browser (a popup on the web) and returns to the
+ * redirect address the provider documents for the app (provider_redirects), which every provider
+ * application must list as a callback.
  */
 
 /** An error reported by a platform component, with its code ("CANCELED" when the user closed it). */
@@ -35,9 +37,15 @@ export interface GoogleAuthentication {
 export type FacebookLoginResult =
   { status: 'success'; accessToken: string } | { status: 'cancelled' | 'failed' | 'operationInProgress' };
 
-/** Where the providers send the user back: the app's own scheme, or the page's origin on the web. */
+/** Where the providers send the user back by default: the app's own scheme, or the page's origin on the web. */
 function appRedirectUri(): string {
   return makeRedirectUri();
+}
+
+/** Google's redirect: the app's identifier as the scheme on phones, the page's origin on the web. */
+function googleRedirectUri(): string {
+  const appId = Platform.OS === 'web' ? null : appIdentifier(Platform.OS);
+  return appId ? makeRedirectUri({ native: googleNativeRedirect(appId) }) : appRedirectUri();
 }
 
 /**
@@ -47,7 +55,7 @@ function appRedirectUri(): string {
  */
 export async function googleSignIn(clientId: string): Promise<GoogleAuthentication | null> {
   const installed = Platform.OS !== 'web';
-  const redirectUri = appRedirectUri();
+  const redirectUri = googleRedirectUri();
   const request = new AuthRequest({
     clientId,
     redirectUri,
@@ -96,7 +104,7 @@ function facebookStatus(result: AuthSessionResult): FacebookLoginResult {
 export async function facebookLogin(clientId: string): Promise<FacebookLoginResult> {
   const request = new AuthRequest({
     clientId,
-    redirectUri: appRedirectUri(),
+    redirectUri: makeRedirectUri({ native: facebookNativeRedirect(clientId) }),
     responseType: 'token',
     scopes: ['public_profile', 'email'],
     usePKCE: false,

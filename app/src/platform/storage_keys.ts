@@ -8,8 +8,12 @@ export const StorageKeys = {
   installMarker: 'installMarker',
   // LocalBox
   cartItems: 'cartItems',
+  /** The order stored from the cart and not paid yet, with what it was made of; see `UnpaidOrder`. */
+  unpaidOrder: 'unpaidOrder',
   languageData: 'languageData',
   languageIndex: 'languageIndex',
+  /** The code of the customer's language, for the dates the app formats; see `language_code`. */
+  languageCode: 'languageCode',
   isDarkMode: 'isDarkMode',
   isSwitched: 'isSwitched',
   isEmailVerified: 'isEmailVerified',

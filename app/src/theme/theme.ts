@@ -1,20 +1,16 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { BRANDING } from '../branding';
 import { argb, DARK_PALETTE, LIGHT_PALETTE, PRIMARY, type Palette } from '../utils/app_colors';
 import { h, sp, w } from '../utils/design_frame';
 import { useIsDarkTheme } from './theme_state';
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
 
-/** Jost is loaded per weight; a family name picks the weight on every platform. */
-const JOST_FAMILIES: Record<FontWeight, string> = {
-  300: 'Jost_300Light',
-  400: 'Jost_400Regular',
-  500: 'Jost_500Medium',
-  600: 'Jost_600SemiBold',
-  700: 'Jost_700Bold',
-};
+/** The brand font is loaded per weight; a family name picks the weight on every platform. */
+const JOST_FAMILIES: Record<FontWeight, string> = BRANDING.fontFamilies;
 
+/** The brand font at a weight. */
 export function jost(weight: FontWeight = 400): TextStyle {
   return { fontFamily: JOST_FAMILIES[weight] };
 }

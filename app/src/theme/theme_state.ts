@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ListenerSet } from '../core/listener_set';
+import { readThemeFrom } from '../utils/app_colors';
 
 let dark = false;
 const listeners = new ListenerSet();
@@ -14,6 +15,9 @@ export const themeState = {
   },
   subscribe: listeners.add,
 };
+
+// The colour accessors answer for the theme shown from the moment this state exists.
+readThemeFrom(themeState.isDark);
 
 /** True while the dark theme is shown; rebuilds the caller when the theme switches. */
 export function useIsDarkTheme(): boolean {

@@ -1,4 +1,14 @@
-import { themeState } from '../theme/theme_state';
+import { BRANDING, opaqueArgb } from '../branding';
+
+/**
+ * Whether the dark theme is shown. The theme's state connects itself here when it loads (the
+ * palette sits below the theme and cannot import it); until then nothing can have switched to dark.
+ */
+let isDarkShown: () => boolean = () => false;
+
+export function readThemeFrom(isDark: () => boolean): void {
+  isDarkShown = isDark;
+}
 
 /** Colours as the view toolkit writes them (0xAARRGGBB becomes #RRGGBBAA). */
 export function argb(value: number): string {
@@ -15,7 +25,11 @@ export function withOpacity(color: string, opacity: number): string {
   return color.slice(0, 7) + alpha;
 }
 
-export const PRIMARY = argb(0xfffd6b30);
+/** The brand colour and its darker form for text on light backgrounds, from the branding module. */
+const BRAND = opaqueArgb(BRANDING.primaryColor);
+const BRAND_TEXT_ON_LIGHT = opaqueArgb(BRANDING.accentTextColor);
+
+export const PRIMARY = argb(BRAND);
 export const ERROR_RED = argb(0xffff536a);
 export const SUCCESS_GREEN = argb(0xff5fbe67);
 export const BUTTON_BLACK = argb(0xff010103);
@@ -55,7 +69,7 @@ export function labelColorOn(fill: string): string {
  * or white (dark theme) just until it does.
  */
 export function readableText(color: string): string {
-  const dark = themeState.isDark();
+  const dark = isDarkShown();
   const { container, body } = currentPalette();
   const surfaces = [container, body];
   const toward = dark ? 255 : 0;
@@ -123,8 +137,8 @@ function palette(isDark: boolean): Readonly<Palette> {
     body: pick(0xfffff9f1, 0xff0f1925),
     border: pick(0xffe7e7e9, 0xff293c55),
     shadow: pick(0xffeeeeee, 0x00000000),
-    button: pick(0xff010103, 0xfffd6b30),
-    accentText: pick(0xffcd3c02, 0xfffd6b30),
+    button: pick(0xff010103, BRAND),
+    accentText: pick(BRAND_TEXT_ON_LIGHT, BRAND),
     errorText: pick(0xffe2001e, 0xffff536a),
     errorOnTint: pick(0xffd8001c, 0xffff6478),
   });
@@ -135,7 +149,7 @@ export const DARK_PALETTE = palette(true);
 
 /** The palette of the theme on screen, for code outside React; views take it from `useAppTheme()`. */
 export function currentPalette(): Readonly<Palette> {
-  return themeState.isDark() ? DARK_PALETTE : LIGHT_PALETTE;
+  return isDarkShown() ? DARK_PALETTE : LIGHT_PALETTE;
 }
 
 const read = (color: keyof Palette) => (): string => currentPalette()[color];

@@ -28,12 +28,24 @@ export function useFrameDimensions(): Size {
   return frameSize({ width, height });
 }
 
+/**
+ * How much font sizes scale in a frame of this width. In a browser, a window narrower than the
+ * design frame is most often a zoomed one (200 % halves its width in CSS pixels): shrinking the
+ * text with it would undo the user's zoom, so there text never goes below its design size.
+ */
+export function fontFactor(frameWidth: number, platform: string = Platform.OS): number {
+  const factor = frameWidth > 0 ? frameWidth / DESIGN_WIDTH : 1;
+  return platform === 'web' ? Math.max(factor, 1) : factor;
+}
+
 let widthFactor = 1;
 let heightFactor = 1;
+let textFactor = 1;
 
 export function updateDesignFrame(width: number, height: number): void {
   widthFactor = width > 0 ? width / DESIGN_WIDTH : 1;
   heightFactor = height > 0 ? height / DESIGN_HEIGHT : 1;
+  textFactor = fontFactor(width);
 }
 
 const initial = frameSize(Dimensions.get('window'));
@@ -43,5 +55,5 @@ updateDesignFrame(initial.width, initial.height);
 export const w = (units: number): number => units * widthFactor;
 /** A vertical size in design units. */
 export const h = (units: number): number => units * heightFactor;
-/** A font size in design units (scales with the width factor). */
-export const sp = (units: number): number => units * widthFactor;
+/** A font size in design units (scales with the width factor; see fontFactor). */
+export const sp = (units: number): number => units * textFactor;

@@ -1,19 +1,27 @@
 import { Refusal } from '../http/envelope.ts';
 
 /**
- * Guessing limits for passwords and codes. Wrong guesses are counted per account and per client
- * address within a window; reaching the limit locks that account or address for a while, and
- * every further lock of the same one lasts twice as long, up to an hour. A right guess clears the
- * account's count (never the address's: one valid account must not buy guesses at others).
+ * Guessing limits for passwords and codes, counted within a window, the way large sign-in services
+ * keep a stranger from locking a customer out:
+ * - one account from one client address: a few wrong guesses, then that pair waits, and every
+ *   further wait of the pair lasts twice as long, up to an hour;
+ * - one account from every address together: a much higher ceiling, then the account waits for
+ *   every address it has not been signed in from (its owner's addresses stay open);
+ * - one address across accounts: a limit, then the address waits for every account that has not
+ *   been signed in from it (an office or a carrier's shared address stays open to its regulars).
+ * A right guess clears the count of its pair only (never the account's or the address's: a valid
+ * account must not buy guesses at others) and makes the address known to the account.
  */
 
 export interface AttemptLimitSettings {
-  /** Wrong guesses per account within the window before it is locked. */
+  /** Wrong guesses at one account from one client address within the window before that pair waits. */
   accountFailures: number;
-  /** Wrong guesses per client address within the window before it is locked. */
+  /** Wrong guesses at one account from all addresses within the window before unknown addresses wait. */
+  accountCeiling: number;
+  /** Wrong guesses from one client address within the window before it waits for accounts it does not know. */
   addressFailures: number;
   windowSeconds: number;
-  /** The first lock; each following one doubles. */
+  /** The first wait; each following one of the same tally doubles. */
   lockSeconds: number;
 }
 
@@ -38,10 +46,17 @@ interface Tally {
 const LONGEST_LOCK_MS = 60 * 60 * 1000;
 /** A tally with no guess for this long starts over, lock doubling included. */
 const FORGET_AFTER_MS = 24 * 60 * 60 * 1000;
+/** How long a right guess keeps its address known to the account. */
+const KNOWN_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 const PRUNE_ABOVE = 10_000;
 
 export class AttemptLimiter {
   private readonly tallies = new Map<string, Tally>();
+  /** When each account was last guessed right from each address ("kind:account@address"). */
+  private readonly knownAddresses = new Map<string, number>();
+  /** The sizes at which the next clean-ups run; they grow with what is still held, so each guess costs little. */
+  private pruneTalliesAt = PRUNE_ABOVE;
+  private pruneKnownAt = PRUNE_ABOVE;
 
   constructor(
     private readonly settings: AttemptLimitSettings,
@@ -50,8 +65,8 @@ export class AttemptLimiter {
 
   /**
    * Checks one guess with `check` (true when it is right) and refuses a wrong one with `wrong()`,
-   * or with the lock it causes; refuses at once, without checking, while the account or the address
-   * is locked. `account` names the account guessed at (or, when there is none, the name that was
+   * or with the wait it causes; refuses at once, without checking, while a limit that applies is
+   * reached. `account` names the account guessed at (or, when there is none, the name that was
    * typed, so that unknown names lock the same way as known ones).
    */
   async guess(
@@ -74,36 +89,61 @@ export class AttemptLimiter {
   }
 
   private begin(kind: GuessKind, account: string, address: string): GuessAttempt {
-    const counted: Array<[Tally, number]> = [
-      [this.tally(`${kind}:account:${account.toLowerCase()}`), this.settings.accountFailures],
-      [this.tally(`${kind}:address:${address}`), this.settings.addressFailures],
-    ];
+    const name = account.toLowerCase();
+    const pairKey = `${kind}:${name}@${address}`;
     const now = this.now();
-    const waitMs = Math.max(...counted.map(([tally]) => tally.lockedUntil - now));
+    const lastRight = this.knownAddresses.get(pairKey);
+    const known = lastRight !== undefined && now - lastRight <= KNOWN_FOR_MS;
+    const pair: Counted = {
+      tally: this.tally(`${kind}:pair:${pairKey}`),
+      limit: this.settings.accountFailures,
+      applies: true,
+    };
+    const counted: Counted[] = [
+      pair,
+      { tally: this.tally(`${kind}:account:${name}`), limit: this.settings.accountCeiling, applies: !known },
+      { tally: this.tally(`${kind}:address:${address}`), limit: this.settings.addressFailures, applies: !known },
+    ];
+    const applying = counted.filter((entry) => entry.applies);
+    const waitMs = Math.max(...applying.map(({ tally }) => tally.lockedUntil - now));
     if (waitMs > 0) throw tooManyAttempts(waitMs);
-    if (counted.some(([tally, limit]) => tally.failures + tally.pending >= limit))
+    if (applying.some(({ tally, limit }) => tally.failures + tally.pending >= limit))
       throw tooManyAttempts(this.settings.lockSeconds * 1000);
-    for (const [tally] of counted) tally.pending += 1;
+    for (const { tally } of counted) tally.pending += 1;
     let settled = false;
     const settle = () => {
       if (settled) throw new Error('A guess is settled once.');
       settled = true;
-      for (const [tally] of counted) tally.pending -= 1;
+      for (const { tally } of counted) tally.pending -= 1;
     };
     return {
       failed: (refusal) => {
         settle();
-        const lockMs = Math.max(...counted.map(([tally, limit]) => this.countFailure(tally, limit)));
+        // Every tally counts the wrong guess; the answer shows only the waits that hold this guesser back.
+        let lockMs = 0;
+        for (const { tally, limit, applies } of counted) {
+          const waitMs = this.countFailure(tally, limit);
+          if (applies) lockMs = Math.max(lockMs, waitMs);
+        }
         return lockMs > 0 ? tooManyAttempts(lockMs) : refusal;
       },
       succeeded: () => {
         settle();
-        const [account] = counted[0];
-        account.failures = 0;
-        account.locks = 0;
+        pair.tally.failures = 0;
+        pair.tally.locks = 0;
+        this.remember(pairKey, this.now());
       },
       abandon: settle,
     };
+  }
+
+  private remember(pairKey: string, now: number): void {
+    if (this.knownAddresses.size >= this.pruneKnownAt) {
+      for (const [key, lastRight] of this.knownAddresses)
+        if (now - lastRight > KNOWN_FOR_MS) this.knownAddresses.delete(key);
+      this.pruneKnownAt = Math.max(PRUNE_ABOVE, 2 * this.knownAddresses.size);
+    }
+    this.knownAddresses.set(pairKey, now);
   }
 
   private tally(key: string): Tally {
@@ -111,7 +151,10 @@ export class AttemptLimiter {
     let tally = this.tallies.get(key);
     if (tally && tally.pending === 0 && now - tally.lastSeen > FORGET_AFTER_MS) tally = undefined;
     if (!tally) {
-      if (this.tallies.size >= PRUNE_ABOVE) this.prune(now);
+      if (this.tallies.size >= this.pruneTalliesAt) {
+        this.prune(now);
+        this.pruneTalliesAt = Math.max(PRUNE_ABOVE, 2 * this.tallies.size);
+      }
       tally = { failures: 0, pending: 0, windowStart: now, lockedUntil: 0, locks: 0, lastSeen: now };
       this.tallies.set(key, tally);
     }
@@ -148,6 +191,13 @@ export class AttemptLimiter {
         this.tallies.delete(key);
     }
   }
+}
+
+interface Counted {
+  tally: Tally;
+  limit: number;
+  /** Whether reaching the limit holds this guess back (the account's and the address's do not for a known pair). */
+  applies: boolean;
 }
 
 interface GuessAttempt {

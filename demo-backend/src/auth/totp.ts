@@ -58,12 +58,16 @@ export function totp(secret: string, atMs: number, digits = DIGITS): string {
   return hotp(base32Decode(secret), Math.floor(atMs / 1000 / STEP_SECONDS), digits);
 }
 
-/** Accepts the code of the current step and of one step either side (clock drift). */
-export function verifyTotp(secret: string, code: string, atMs: number): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+/**
+ * The time step whose code `code` is: the current step or one either side (clock drift); null
+ * when it is none of them.
+ */
+export function totpStep(secret: string, code: string, atMs: number): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
   const key = base32Decode(secret);
-  const step = Math.floor(atMs / 1000 / STEP_SECONDS);
-  return [-1, 0, 1].some((drift) => timingSafeEqual(Buffer.from(hotp(key, step + drift)), Buffer.from(code)));
+  const current = Math.floor(atMs / 1000 / STEP_SECONDS);
+  const steps = [current - 1, current, current + 1];
+  return steps.find((step) => timingSafeEqual(Buffer.from(hotp(key, step)), Buffer.from(code))) ?? null;
 }
 
 /** The address an authenticator app reads from the QR code. */

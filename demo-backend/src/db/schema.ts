@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { stampSchemaVersion } from './migrations.ts';
 
 const VERIFICATION_CODES = `
 CREATE TABLE verification_codes (
@@ -53,7 +54,9 @@ CREATE TABLE users (
   active INTEGER NOT NULL DEFAULT 1,
   two_fa_enabled INTEGER NOT NULL DEFAULT 0,
   two_fa_secret TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- The authenticator time step last accepted: each step's code is taken once.
+  two_fa_last_step INTEGER
 );
 
 CREATE TABLE social_accounts (
@@ -292,21 +295,5 @@ CREATE TABLE ticket_attachments (
 export function createSchema(db: Database.Database): void {
   db.exec(SCHEMA);
   db.exec(LIST_INDEXES);
-}
-
-/** Brings a store made by an earlier version of this server up to the schema above. */
-export function upgradeSchema(db: Database.Database): void {
-  db.transaction(() => {
-    const sessionColumns = db.prepare("SELECT name FROM pragma_table_info('sessions')").pluck().all() as string[];
-    if (!sessionColumns.includes('last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at TEXT');
-    const codesTable = db
-      .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'verification_codes'")
-      .pluck()
-      .get() as string;
-    // Codes live fifteen minutes and pending accounts get fresh ones at every start: the old table can go.
-    if (!codesTable.includes("'recovery'")) db.exec(`DROP TABLE verification_codes; ${VERIFICATION_CODES}`);
-    // Replaced by the list indexes, which lead with the same column.
-    db.exec('DROP INDEX IF EXISTS orders_user; DROP INDEX IF EXISTS payments_user; DROP INDEX IF EXISTS tickets_user;');
-    db.exec(LIST_INDEXES);
-  })();
+  stampSchemaVersion(db);
 }

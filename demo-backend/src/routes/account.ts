@@ -13,7 +13,7 @@ import { EMAIL, MIN_PASSWORD_LENGTH, USERNAME, USERNAME_RULE } from '../auth/acc
 
 /** Sign-in, sign-up, social sign-in, the social provider configuration and account deletion. */
 
-const SOCIAL_PROVIDERS: SocialProvider[] = ['google', 'facebook', 'github'];
+const SOCIAL_PROVIDERS: SocialProvider[] = ['google', 'facebook', 'github', 'apple'];
 
 // Compared against when the user name is unknown, so that both refusals take as long.
 const unknownUserHash = hashPassword('no such user');

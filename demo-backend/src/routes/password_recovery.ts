@@ -49,6 +49,7 @@ export const passwordRecoveryRoutes: RoutePlugin = async (app, { context }) => {
 
   app.post('/password-recovery/send-code', async (request) => {
     const email = emailOf(jsonObject(request.body));
+    context.recoverySends.take(email, request.ip);
     const account = accountOf(email);
     if (account) db.transaction(() => issueCode(context, account, 'recovery'))();
     return ok({ message: 'If an account exists for this address, a code has been sent to it.' });

@@ -203,11 +203,23 @@ export const profileRoutes: RoutePlugin = async (app, { context }) => {
       () => new Refusal('The current password is incorrect.'),
     );
     const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    const changed = db.transaction(() => {
+      // Only over the password just checked, and from a session still open: of two changes sent at
+      // once, the second finds the first one's password (and its own session ended) and is refused.
+      const { changes } = db
+        .prepare(
+          'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ? AND EXISTS (SELECT 1 FROM sessions WHERE id = ?)',
+        )
+        .run(hash, user.id, user.password_hash, sessionId);
+      if (changes === 0) return false;
       // Other devices signed in with the old password are signed out.
       db.prepare('DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(user.id, sessionId);
+      return true;
     })();
+    if (!changed)
+      throw new Refusal(
+        'Your password was changed at the same time by another request. Please try again with your current password.',
+      );
     return ok({ message: 'Your password has been changed.' });
   });
 

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { accountKey } from '../auth/attempt_limits.ts';
+import { takeAuthenticatorCode } from '../auth/authenticator_codes.ts';
 import { consumeCode, issueCode } from '../auth/codes.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import { requireUser } from '../auth/session.ts';
-import { newTotpSecret, otpauthUrl, totp, verifyTotp } from '../auth/totp.ts';
+import { newTotpSecret, otpauthUrl, totp } from '../auth/totp.ts';
 import type { RoutePlugin } from '../context.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { jsonObject, optionalText, text } from '../http/input.ts';
@@ -65,8 +66,13 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
     const code = submittedCode(request.body);
     if (!user.two_fa_enabled || !user.two_fa_secret) throw new Refusal('Two-factor authentication is not turned on.');
     const secret = user.two_fa_secret;
-    await guessCode(request, user.id, () => verifyTotp(secret, code, context.now()));
-    db.prepare('UPDATE sessions SET two_fa_passed = 1 WHERE id = ?').run(sessionId);
+    await guessCode(request, user.id, () =>
+      db.transaction(() => {
+        if (!takeAuthenticatorCode(db, user.id, secret, code, context.now())) return false;
+        db.prepare('UPDATE sessions SET two_fa_passed = 1 WHERE id = ?').run(sessionId);
+        return true;
+      })(),
+    );
     return ok({ message: 'Two-factor code accepted.' });
   });
 
@@ -122,11 +128,14 @@ export const securityRoutes: RoutePlugin = async (app, { context }) => {
     if (user.two_fa_enabled) throw new Refusal('Two-factor authentication is already turned on.');
     if (!user.two_fa_secret) throw new Refusal('Open the two-factor page to get your secret first.');
     if (code === '') throw new Refusal('The code field is required.');
-    if (!verifyTotp(user.two_fa_secret, code, context.now())) throw wrongCode();
-    db.transaction(() => {
+    const secret = user.two_fa_secret;
+    const enabled = db.transaction(() => {
+      if (!takeAuthenticatorCode(db, user.id, secret, code, context.now())) return false;
       db.prepare('UPDATE users SET two_fa_enabled = 1 WHERE id = ?').run(user.id);
       db.prepare('UPDATE sessions SET two_fa_passed = 1 WHERE id = ?').run(sessionId);
+      return true;
     })();
+    if (!enabled) throw wrongCode();
     return ok({ message: 'Two-factor authentication has been turned on.' });
   });
 

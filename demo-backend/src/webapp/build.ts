@@ -4,12 +4,12 @@ import path from 'node:path';
 
 /**
  * The web app is the static export of app/ in app/dist. It is (re)built when index.html is missing
- * or older than anything under app/src, app/assets, app/app.json, the bundler settings or an
- * environment file, and when it was built with other EXPO_PUBLIC_* values than the current ones
+ * or older than anything under app/src, app/assets, app/public (the page around the app), the app's
+ * configuration (app.config.ts), the bundler settings or an environment file, and when it was built with other EXPO_PUBLIC_* values than the current ones
  * (they are written into the bundle, so a changed address must never be served from an old one).
  */
 
-const SOURCES = ['src', 'assets', 'app.json', 'metro.config.js'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'metro.config.js'];
 
 /** Written into the export after a successful build: the EXPO_PUBLIC_* values it was built with. */
 export const SETTINGS_STAMP = 'export-settings.json';

@@ -2,7 +2,7 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { box } from '../../platform/local_box';
 import { PreferenceStore } from '../../platform/preference_store';
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import {
   installFakeFetch,
@@ -79,13 +79,13 @@ describe('signIn', () => {
   it.each<[string, FakeReply, string[]]>([
     ['a refusal shows the server message', refused('These credentials do not match our records.', 'error'), ['Error']],
     [
-      'HTTP 401 with an envelope shows nothing',
+      'HTTP 401 with an envelope shows no message of it: the store was not reached',
       { status: 401, body: { status: 'error', response: 'Unauthenticated' } },
-      [],
+      [STORE_UNREACHABLE],
     ],
     ['a success without a string token shows nothing', ok({ token: 12, message: 'Signed in' }), []],
     ['a token only at the top level is not read', ok({ message: 'Signed in' }, { token: 'top' }), []],
-    ['no network', { networkError: true }, []],
+    ['no network says the store was not reached', { networkError: true }, [STORE_UNREACHABLE]],
   ])('%s; nothing is stored and nothing navigates', async (_name, reply, expectedTitles) => {
     backend(reply);
     const auth = ServiceLocator.register(AuthController);
@@ -169,7 +169,7 @@ describe('socialSignIn', () => {
   it.each<[string, FakeReply, string, string[]]>([
     ['the token only inside response', ok({ token: 'inner', message: 'Welcome' }), 'wrongShape', []],
     ['a refusal', refused('Account disabled'), 'refusal', ['Failed']],
-    ['HTTP 500', { status: 500, text: '<html></html>' }, 'httpStatus', []],
+    ['HTTP 500', { status: 500, text: '<html></html>' }, 'httpStatus', [STORE_UNREACHABLE]],
   ])('%s: no token', async (_name, reply, kind, expectedTitles) => {
     backend(reply);
     const outcome = await ServiceLocator.register(AuthController).socialSignIn(

@@ -85,6 +85,38 @@ describe('quantities and removal', () => {
     expect(c.cartItems.map((i) => i.id)).toEqual([2]);
   });
 
+  it('removes one variant of a product and keeps its other variants and products', () => {
+    const c = cart();
+    c.addItem(line(1, 'm'));
+    c.addItem(line(1, 'l'));
+    c.addItem(line(2, 'm'));
+    c.removeItem(1, 'm');
+    expect(c.cartItems.map((i) => `${i.id} ${i.variant}`)).toEqual(['1 l', '2 m']);
+    expect(stored().map((i) => `${i.id} ${i.variant}`)).toEqual(['1 l', '2 m']);
+    expect(c.isItemInCart(1)).toBe(true);
+  });
+
+  it.each<[string, (c: CartController) => void]>([
+    ['minus', (c) => c.decreaseQuantity(1, 'l')],
+    ['plus', (c) => c.increaseQuantity(1, 'l')],
+  ])('%s on a line not in the cart changes, stores and tells nothing', async (_name, press) => {
+    const c = cart();
+    c.addItem(line(1, 'm', 2));
+    await box.put('cartItems', []);
+    const before = c.notifications;
+    press(c);
+    expect(c.cartItems.map((i) => [i.variant, i.quantity])).toEqual([['m', 2]]);
+    expect(stored()).toEqual([]);
+    expect(c.notifications).toBe(before);
+  });
+
+  it('finds no product in an empty cart, and only products it holds in a filled one', () => {
+    const c = cart();
+    expect(c.isItemInCart(1)).toBe(false);
+    c.addItem(line(2, 'm'));
+    expect([c.isItemInCart(1), c.isItemInCart(2)]).toEqual([false, true]);
+  });
+
   it('adds up the total unrounded', () => {
     const c = cart();
     c.addItem(line(1, 'a', 3, 10.5));

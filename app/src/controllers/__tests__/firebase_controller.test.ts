@@ -14,6 +14,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../../../test_support/fake_fetch';
+import { appleSignIn, isAppleSignInAvailable } from '../../platform/apple_sign_in';
 import { FirebaseController } from '../firebase_controller';
 
 jest.mock('../../platform/hosted_auth', () => ({ signInWithProviderCredential: jest.fn() }));
@@ -24,7 +25,11 @@ jest.mock('../../platform/social_providers', () => ({
   authenticateInBrowser: jest.fn(),
 }));
 
+jest.mock('../../platform/apple_sign_in', () => ({ appleSignIn: jest.fn(), isAppleSignInAvailable: jest.fn() }));
+
 const hostedSignIn = jest.mocked(signInWithProviderCredential);
+const apple = jest.mocked(appleSignIn);
+const appleOnDevice = jest.mocked(isAppleSignInAvailable);
 const google = jest.mocked(googleSignIn);
 const facebook = jest.mocked(facebookLogin);
 const browser = jest.mocked(authenticateInBrowser);
@@ -48,7 +53,8 @@ let debug: jest.SpyInstance;
 let shown: jest.Mock;
 beforeEach(async () => {
   await freshDevice();
-  for (const adapter of [hostedSignIn, google, facebook, browser]) adapter.mockReset();
+  for (const adapter of [hostedSignIn, google, facebook, browser, apple, appleOnDevice]) adapter.mockReset();
+  appleOnDevice.mockResolvedValue(true);
   shown = recordSnackbars();
   replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -70,6 +76,8 @@ const socialLogin = (requests: RecordedRequest[]) => requests.find((r) => r.path
 
 async function loaded(replies: Record<string, FakeReply> = {}) {
   const w = world({
+    // The translation downloads that sign-in starts succeed, so the debug log holds only this test's lines.
+    'languages/': ok({}),
     'socialite-config': ok(config()),
     'social-login': socialLoginOk,
     'edit-profile': refused('no'),
@@ -131,6 +139,19 @@ describe('Google', () => {
     });
     expect(await PreferenceStore.getString('')).toBe('social-tok');
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
+  });
+
+  it.each([
+    ['its own client of this platform when the store sends one', { google_ios_client_id: 'ios-client' }, 'ios-client'],
+    ['the store’s one client id otherwise', {}, 'google-id'],
+    ['the one client id when the platform’s is empty', { google_ios_client_id: '' }, 'google-id'],
+  ])('signs in on the phone with %s', async (_name, extra, clientId) => {
+    google.mockResolvedValue(null);
+    const { controller } = await loaded({
+      'socialite-config': ok({ ...config(), google: { ...provider('google', '1'), ...extra } }),
+    });
+    await controller.signInwithGoogle();
+    expect(google).toHaveBeenCalledWith(clientId);
   });
 
   it('sends empty texts for a user without name or email', async () => {
@@ -272,5 +293,71 @@ describe('GitHub', () => {
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify(stored)).not.toContain(SECRET);
+  });
+});
+
+describe('Apple', () => {
+  const withApple = (status: string) => ok({ ...config(), apple: provider('apple', status) });
+  const credential = {
+    identityToken: 'apple-jwt',
+    rawNonce: 'nonce-1',
+    fullName: 'Ada L',
+    email: 'x@privaterelay.example',
+  };
+
+  it.each<[string, FakeReply, boolean, boolean]>([
+    ['a store that enables it, on a device that has it', withApple('1'), true, true],
+    ['a store that turns it off', withApple('0'), true, false],
+    ['a store that does not send it (the other providers still come)', ok(config()), true, false],
+    ['a device without it (Android, the browser)', withApple('1'), false, false],
+  ])('is offered by %s: %s', async (_name, reply, onDevice, offered) => {
+    appleOnDevice.mockResolvedValue(onDevice);
+    const { controller } = await loaded({ 'socialite-config': reply });
+    expect(controller.providers?.google.isEnabled).toBe(true);
+    expect(controller.offersApple).toBe(offered);
+  });
+
+  it('rejects the whole configuration when the Apple entry is malformed', async () => {
+    const { controller } = await loaded({
+      'socialite-config': ok({ ...config(), apple: { apple_client_id: 'a', apple_status: '1' } }),
+    });
+    expect(controller.providers).toBeNull();
+    expect(controller.offersApple).toBe(false);
+  });
+
+  it('confirms the identity token against its nonce and signs in as provider "apple"', async () => {
+    apple.mockResolvedValue(credential);
+    const { controller, sent } = await loaded({ 'socialite-config': withApple('1') });
+    await controller.signInWithApple();
+    expect(hostedSignIn).toHaveBeenCalledWith({ provider: 'apple', idToken: 'apple-jwt', rawNonce: 'nonce-1' });
+    expect(socialLogin(sent())).toEqual({
+      socialite: 'apple',
+      id: 'uid-9',
+      name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      phone: '-',
+    });
+    expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
+  });
+
+  it('takes the name and email Apple shared when the platform user has none', async () => {
+    apple.mockResolvedValue(credential);
+    hostedSignIn.mockResolvedValue({ uid: 'u', displayName: null, email: null });
+    const { controller, sent } = await loaded({ 'socialite-config': withApple('1') });
+    await controller.signInWithApple();
+    expect(socialLogin(sent())).toMatchObject({ name: 'Ada L', email: 'x@privaterelay.example' });
+  });
+
+  it.each<[string, () => void]>([
+    ['the customer cancels Apple’s sheet', () => apple.mockResolvedValue(null)],
+    ['Apple fails', () => apple.mockRejectedValue(new PlatformError('ERR_REQUEST_FAILED', 'boom'))],
+    ['the platform reports no user', () => (apple.mockResolvedValue(credential), hostedSignIn.mockResolvedValue(null))],
+  ])('%s: the flow ends quietly', async (_name, arrange) => {
+    arrange();
+    const { controller, sent } = await loaded({ 'socialite-config': withApple('1') });
+    await controller.signInWithApple();
+    expect(socialLogin(sent())).toBeUndefined();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,8 @@ import { box } from '../../platform/local_box';
 import { ServiceLocator } from '../../core/service_locator';
 import { freshDevice } from '../../../test_support/stores';
 import { flushPromises, installFakeFetch, type FakeReply } from '../../../test_support/fake_fetch';
-import { LanguageController, tr } from '../language_controller';
+import { LanguageController } from '../language_controller';
+import { tr } from '../../i18n/translation';
 
 beforeEach(() => freshDevice());
 

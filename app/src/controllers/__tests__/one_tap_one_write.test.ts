@@ -1,9 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
+import { EditableText } from '../../core/editable_text';
 import type { JsonObject } from '../../core/json';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { recordSnackbars } from '../../../test_support/feedback';
-import { flushPromises, installFakeFetch, ok } from '../../../test_support/fake_fetch';
+import {
+  answerByPath,
+  flushPromises,
+  installFakeFetch,
+  ok,
+  refused,
+  requestsTo,
+  type FakeReply,
+} from '../../../test_support/fake_fetch';
 import { heldBackend } from '../../../test_support/held_backend';
 import { sendMultipartAsOnWeb } from '../../../test_support/multipart';
 import { freshDevice } from '../../../test_support/stores';
@@ -50,6 +59,15 @@ const WRITES: [string, string, () => Promise<unknown>][] = [
       const payment = ServiceLocator.register(PaymentController);
       payment.trxId = 'TRX1';
       return payment.submitManualPayment();
+    },
+  ],
+  [
+    'a coupon check',
+    'check-validate-coupon',
+    () => {
+      const shipping = ServiceLocator.register(ShippingController);
+      shipping.couponField.text = 'SAVE10';
+      return shipping.applyCouponCode();
     },
   ],
   ['a review', 'add-review', () => ServiceLocator.register(ReviewController).makeReview(3)],
@@ -175,6 +193,20 @@ describe('the request pattern of an exclusive write', () => {
       expect(requests).toHaveLength(3);
     });
 
+    it.each<[string, FakeReply]>([
+      ['refused', refused('Out of stock')],
+      ['lost', { networkError: true }],
+    ])('a write that was %s is free again, even while another screen covers its own', async (_name, failure) => {
+      const replies = [failure, ok({ message: 'Order placed' })];
+      const { requests } = installFakeFetch(() => replies.shift()!);
+      expect((await payOnDelivery()).kind).not.toBe('success');
+      // A dialog or another screen comes over the payment screen before the next tap lands.
+      stack.push('dialog-1');
+      top = 'dialog-1';
+      expect((await payOnDelivery()).kind).toBe('success');
+      expect(requests).toHaveLength(2);
+    });
+
     it('a write that leaves its screen on top can be sent again at once', async () => {
       const { requests } = installFakeFetch(() => ok({ message: 'Saved' }));
       const profile = ServiceLocator.register(ProfileController);
@@ -182,5 +214,68 @@ describe('the request pattern of an exclusive write', () => {
       expect((await profile.changePassword()).kind).toBe('success');
       expect(requests.filter((r) => r.path === 'update-password')).toHaveLength(2);
     });
+  });
+});
+
+describe('a payment of two requests is one write', () => {
+  const bank: JsonObject = { ...gateway, id: 1000, code: 'BankTransfer', parameters: {} };
+
+  /** The payment request is answered at once; the follow-up waits until the test answers it. */
+  function backendHoldingFollowUp(followUp: string) {
+    const held: ((reply: FakeReply) => void)[] = [];
+    const { requests } = installFakeFetch(
+      answerByPath({ 'payment-request': ok({ trx_id: 'TRX1' }) }, (request) =>
+        request.path === followUp ? new Promise<FakeReply>((resolve) => held.push(resolve)) : { status: 404, text: '' },
+      ),
+    );
+    const answer = async (reply: FakeReply) => {
+      held.shift()!(reply);
+      await flushPromises();
+    };
+    return { sent: (path: string) => requestsTo(requests, path).length, answer };
+  }
+
+  function paymentWith(choice: JsonObject) {
+    const payment = ServiceLocator.register(PaymentController);
+    payment.gateways = payment.filteredGateways = [choice];
+    payment.selectGateway(choice);
+    return payment;
+  }
+
+  it.each<[string, JsonObject, boolean, string, FakeReply]>([
+    ['the manual form: payment request and upload', bank, true, 'addFundConfirm/TRX1', ok('Received')],
+    ['the redirect: payment request and page request', gateway, false, 'payment-webview', ok({ url: 'https://pay/1' })],
+  ])(
+    '%s: busy from the tap to the last answer, a second tap sends nothing',
+    async (_n, choice, manual, followUp, done) => {
+      const { sent, answer } = backendHoldingFollowUp(followUp);
+      const payment = paymentWith(choice);
+      const tap = () => payment.submitPaymentRequest(55, 98, manual);
+      const first = tap();
+      await flushPromises();
+      expect([sent('payment-request'), sent(followUp)]).toEqual([1, 1]);
+      expect(payment.isLoading).toBe(true);
+      await expect(tap()).resolves.toMatchObject({ kind: 'busy' });
+      expect(sent('payment-request')).toBe(1);
+      expect(payment.isLoading).toBe(true);
+      await answer(done);
+      await expect(first).resolves.toEqual({ kind: 'success' });
+      expect(payment.isLoading).toBe(false);
+    },
+  );
+
+  it('free again once the upload failed, so the customer can send the kept form', async () => {
+    const { sent, answer } = backendHoldingFollowUp('addFundConfirm/TRX1');
+    const payment = paymentWith(bank);
+    payment.parameterFields.set('holder', Object.assign(new EditableText(), { text: 'Ada' }));
+    void payment.submitPaymentRequest(55, 98, true);
+    await flushPromises();
+    await answer({ networkError: true });
+    expect(payment.isLoading).toBe(false);
+    expect(payment.parameterFields.get('holder')!.text).toBe('Ada');
+    void payment.submitPaymentRequest(55, 98, true);
+    await flushPromises();
+    expect([sent('payment-request'), sent('addFundConfirm/TRX1')]).toEqual([2, 2]);
+    await answer(ok('Received'));
   });
 });

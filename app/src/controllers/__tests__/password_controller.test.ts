@@ -1,6 +1,6 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { PasswordRecoveryController } from '../password_controller';
@@ -75,7 +75,7 @@ describe.each(steps)('$name', ({ step, run, path, body }) => {
   });
 });
 
-it('a refusal is shown with its message; silent failures show nothing', async () => {
+it('a refusal is shown with its message; an error page says the store was not reached', async () => {
   installFakeFetch(() => refused('The code is invalid or has expired.', 'error'));
   await recoveryAt(1).verifyCode();
   expect(shown).toHaveBeenCalledWith(
@@ -83,8 +83,10 @@ it('a refusal is shown with its message; silent failures show nothing', async ()
   );
   shown.mockClear();
   installFakeFetch(() => ({ status: 500, text: 'down' }));
-  await recoveryAt(1).verifyCode();
-  expect(shown).not.toHaveBeenCalled();
+  const controller = recoveryAt(1);
+  await controller.verifyCode();
+  expect(shown.mock.calls.map(([options]) => options.title)).toEqual([STORE_UNREACHABLE]);
+  expect([controller.currentStep, controller.codeField.text]).toEqual([1, '482913']);
 });
 
 it('a refusal listing field messages shows each of them', async () => {

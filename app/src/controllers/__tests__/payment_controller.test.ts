@@ -6,7 +6,7 @@ import { box } from '../../platform/local_box';
 import * as http from '../../platform/http';
 import type { ApiRequest } from '../../platform/http';
 import { StorageKeys } from '../../platform/storage_keys';
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import {
   flushPromises,
   installFakeFetch,
@@ -300,12 +300,17 @@ describe('redirect and manual roads', () => {
     expect(pushedScreen).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['no transaction id', ok({}), 'wrongShape'],
-    ['a null transaction id', ok({ trx_id: null }), 'wrongShape'],
-    ['HTTP 500', { status: 500, body: { status: 'success', response: { trx_id: 1 } } }, 'httpStatus'],
-    ['no network', { networkError: true }, 'transport'],
-  ])('ends quietly on %s: no follow-up, cart kept', async (_name, reply, kind) => {
+  it.each<[string, FakeReply, string, string[]]>([
+    ['no transaction id', ok({}), 'wrongShape', []],
+    ['a null transaction id', ok({ trx_id: null }), 'wrongShape', []],
+    [
+      'HTTP 500',
+      { status: 500, body: { status: 'success', response: { trx_id: 1 } } },
+      'httpStatus',
+      [STORE_UNREACHABLE],
+    ],
+    ['no network', { networkError: true }, 'transport', [STORE_UNREACHABLE]],
+  ])('ends on %s with no follow-up, the cart kept', async (_name, reply, kind, titles) => {
     const payment = controller();
     payment.gateways = payment.filteredGateways = [redirect];
     payment.selectGateway(redirect);
@@ -314,7 +319,7 @@ describe('redirect and manual roads', () => {
     await flushPromises();
     expect(requests).toHaveLength(1);
     expect(payment.isLoading).toBe(false);
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([options]) => options.title)).toEqual(titles);
     expect(ServiceLocator.register(CartController).cartItems).toHaveLength(1);
   });
 

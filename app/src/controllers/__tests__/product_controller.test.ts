@@ -1,4 +1,4 @@
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import {
   flushPromises,
@@ -317,23 +317,24 @@ describe('findProductWithVariants', () => {
   });
 
   // After S + Black was priced at 49, a lookup for the next choice ends in each of these ways.
-  it.each<[string, FakeReply, string | null]>([
-    ['no network', { networkError: true }, null],
-    ['HTTP 500', { status: 500, body: { status: 'success', response: [] } }, null],
-    ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, null],
-    ['a body that is not JSON', { text: '{' }, null],
+  const unreached = { title: STORE_UNREACHABLE };
+  it.each<[string, FakeReply, { title: string } | { message: string } | null]>([
+    ['no network', { networkError: true }, unreached],
+    ['HTTP 500', { status: 500, body: { status: 'success', response: [] } }, unreached],
+    ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, unreached],
+    ['a body that is not JSON', { text: '{' }, unreached],
     [
       'an envelope without status',
       { body: { response: [{ price: '60', variants: { Size: 'm' }, variants_name: 'M Red' }] } },
-      null,
+      unreached,
     ],
     ['an empty response', ok([]), null],
     ['a response that is not a list', ok({ price: '60' }), null],
     ['a numeric price', lookup(120), null],
     ['a price that is no number', lookup('abc'), null],
     ['an infinite price', lookup('Infinity'), null],
-    ['a refusal', refused('This variant is not available.'), 'This variant is not available.'],
-  ])('%s: the earlier variant and price no longer stand', async (_name, reply, refusal) => {
+    ['a refusal', refused('This variant is not available.'), { message: 'This variant is not available.' }],
+  ])('%s: the earlier variant and price no longer stand', async (_name, reply, snackbar) => {
     const c = new ProductController();
     serve(ok([{ price: '49', variants: { Size: 's', Color: 'black' }, variants_name: 'S Black' }]));
     await c.findProductWithVariants(12, 's', 'black');
@@ -347,8 +348,11 @@ describe('findProductWithVariants', () => {
       null,
       false,
     ]);
-    if (refusal === null) expect(shown).not.toHaveBeenCalled();
-    else expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: refusal }));
+    if (snackbar === null) expect(shown).not.toHaveBeenCalled();
+    else {
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown).toHaveBeenCalledWith(expect.objectContaining(snackbar));
+    }
   });
 
   describe('overlapping lookups', () => {

@@ -1,6 +1,7 @@
 import { box } from '../../platform/local_box';
 import { ServiceLocator } from '../../core/service_locator';
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
+import type { SnackbarOptions } from '../feedback';
 import { freshDevice } from '../../../test_support/stores';
 import {
   flushPromises,
@@ -162,11 +163,13 @@ describe('updatePersonalInfo', () => {
     expect(requests().map((r) => r.path)).toEqual(['update-profile', 'languages/1', 'edit-profile']);
   });
 
-  it.each<[string, FakeReply, boolean]>([
-    ['a refusal', refused(['The email has already been taken.']), true],
-    ['a 500 answer carrying an envelope', { status: 500, body: { status: 'success', response: 'Saved' } }, false],
-    ['no connection', { networkError: true }, false],
-  ])('after %s stores nothing and keeps the fields', async (_name, reply, showsRefusal) => {
+  const REFUSED = { title: 'Failed', messages: ['The email has already been taken.'] };
+  const UNREACHED = { title: STORE_UNREACHABLE, message: '' };
+  it.each<[string, FakeReply, Partial<SnackbarOptions>]>([
+    ['a refusal', refused(['The email has already been taken.']), REFUSED],
+    ['a 500 answer carrying an envelope', { status: 500, body: { status: 'success', response: 'Saved' } }, UNREACHED],
+    ['no connection', { networkError: true }, UNREACHED],
+  ])('after %s stores nothing, keeps the fields and says why', async (_name, reply, snackbar) => {
     const { profile, requests } = await profileAnswering(reply);
     fillForm(profile);
     profile.languageId = 2;
@@ -177,11 +180,8 @@ describe('updatePersonalInfo', () => {
     expect(requests().map((r) => r.path)).toEqual(['update-profile']);
     expect(profile.firstNameField.text).toBe('v0');
     expect(profile.isLoading).toBe(false);
-    expect(shown).toHaveBeenCalledTimes(showsRefusal ? 1 : 0);
-    if (showsRefusal)
-      expect(shown).toHaveBeenCalledWith(
-        expect.objectContaining({ title: 'Failed', messages: ['The email has already been taken.'] }),
-      );
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining(snackbar));
   });
 });
 

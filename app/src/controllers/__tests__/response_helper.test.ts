@@ -75,8 +75,8 @@ describe('the request pattern', () => {
       { kind: 'httpStatus', failure: FAILURE, status: 500 },
     ],
     ['body that is not JSON', { text: 'not json' }, { kind: 'notJson', failure: FAILURE }],
-    ['a list instead of an envelope', { body: [1, 2] }, { kind: 'wrongShape', failure: FAILURE }],
-    ['non-string status', { body: { status: 1, response: 'x' } }, { kind: 'wrongShape', failure: FAILURE }],
+    ['a list instead of an envelope', { body: [1, 2] }, { kind: 'notEnvelope', failure: FAILURE }],
+    ['non-string status', { body: { status: 1, response: 'x' } }, { kind: 'notEnvelope', failure: FAILURE }],
     ['no network', { networkError: true }, { kind: 'transport', failure: FAILURE }],
   ])('%s: flag up then down, and the outcome', async (_name, reply, expected) => {
     const { probe, outcome } = await write(reply);
@@ -123,9 +123,11 @@ describe('the request pattern', () => {
     expect(requests[0].headers).toEqual(headers);
   });
 
-  it('shows nothing for a status other than 200, even with a proper envelope', async () => {
+  it('shows no message of a status other than 200, even with a proper envelope: the store was not reached', async () => {
     await write({ status: 401, body: { status: 'error', response: 'Unauthenticated' } });
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([options]) => options.title)).toEqual([
+      'The store could not be reached. Please try again.',
+    ]);
   });
 
   it('shows a refusal with one message in red', async () => {
@@ -149,6 +151,24 @@ describe('the request pattern', () => {
         messages: ['The email is taken.', 'The phone is taken.'],
       }),
     );
+  });
+
+  it.each<[string, FakeReply['body'], string[]]>([
+    ['no response at all', { status: 'error', response: null }, []],
+    [
+      'entries that are not texts',
+      { status: 'error', response: ['Too short', 42, { field: 'name' }] },
+      ['Too short', '42', '{"field":"name"}'],
+    ],
+    [
+      'field errors of an object',
+      { status: 'error', response: { email: ['Taken'], phone: 'Invalid' } },
+      ['Taken', 'Invalid'],
+    ],
+  ])('shows a refusal with %s as a list of texts', async (_name, body, messages) => {
+    await write({ body });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error', message: '', messages }));
   });
 
   it('shows a success message from response.message on the container colour', async () => {
@@ -214,6 +234,7 @@ describe('how an operation ends', () => {
     ['busy', false],
     ['httpStatus', true],
     ['notJson', true],
+    ['notEnvelope', true],
     ['wrongShape', true],
     ['transport', true],
     ['unexpected', true],
@@ -295,6 +316,24 @@ describe('the debug line of a failure', () => {
       expect(debug.mock.calls).toEqual([[expected]]);
     },
   );
+
+  it.each<[string, unknown, string]>([
+    ['an error', new RangeError('index 7 out of range'), `${FAILURE} unexpected RangeError: index 7 out of range`],
+    ['a thrown value that is no error', 'oops', `${FAILURE} unexpected string`],
+  ])('development builds name %s thrown by the operation itself, and its kind', async (_name, thrown, expected) => {
+    build.__DEV__ = true;
+    installFakeFetch(() => ok('Saved'));
+    const outcome = await runOperation(new Probe(), {
+      request: { kind: 'json', path: 'update-password', body: {} },
+      failure: FAILURE,
+      flag: 'isLoading',
+      onSuccess: () => {
+        throw thrown;
+      },
+    });
+    expect(outcome).toEqual({ kind: 'unexpected', failure: FAILURE, error: thrown });
+    expect(debug.mock.calls).toEqual([[expected]]);
+  });
 
   it('writes nothing for a success, and nothing at all in production builds', async () => {
     build.__DEV__ = true;

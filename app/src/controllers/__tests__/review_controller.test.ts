@@ -1,4 +1,4 @@
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import { flushPromises, installFakeFetch, ok, refused, type FakeReply } from '../../../test_support/fake_fetch';
 import { ReviewController } from '../review_controller';
@@ -90,12 +90,12 @@ describe('makeReview', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('an HTTP error shows nothing and keeps the comment', async () => {
+  it('an HTTP error keeps the comment and says the store was not reached, not what its body says', async () => {
     const c = new ReviewController();
     c.commentInput.text = 'Hello';
     backend({ status: 422, body: { status: 'error', response: 'bad' } });
     await c.makeReview(7);
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([options]) => options.title)).toEqual([STORE_UNREACHABLE]);
     expect(c.commentInput.text).toBe('Hello');
     expect(c.isSubmitting).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { CartItem } from '../../models/cart_item';
+import { box } from '../../platform/local_box';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import {
@@ -129,11 +130,13 @@ describe('the shipping charge', () => {
     ['a refusal', refused('No shipping to your area')],
     ['HTTP 500', { status: 500, body: { status: 'success', response: CHARGES } }],
     ['a charge that is not a number', ok({ ...CHARGES, shipping_charge: 'five' })],
+    ['a fractional charge', ok({ ...CHARGES, shipping_charge: 2.5 })],
   ])('changes nothing and shows nothing on %s', async (_name, reply) => {
     const shipping = checkout(line(1, 99.9));
     backend({ 'get-shipping-charge': reply });
     await shipping.fetchShippingCharge();
     expect(shipping.totalAmount).toBeNull();
+    expect(shipping.shippingCharge).toBeNull();
     expect(shown).not.toHaveBeenCalled();
     expect(shipping.isLoading).toBe(false);
   });
@@ -184,7 +187,7 @@ describe('the coupon', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it('leaves everything as it was below the minimum order price, silently', async () => {
+  it('leaves the totals as they were below the minimum order price and tells the minimum', async () => {
     const { shipping } = await apply({ discount: 10, discount_type: 0, minimum_order_price: 100 }, 99.9);
     expect(shipping).toMatchObject({
       discount: 0,
@@ -194,7 +197,21 @@ describe('the coupon', () => {
       isCouponApplied: false,
     });
     expect(shipping.couponField.text).toBe('SAVE');
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Coupon', message: 'This coupon needs an order of at least 100 USD' }),
+    );
+  });
+
+  it('tells the minimum in the chosen language', async () => {
+    await box.put('languageData', {
+      Coupon: 'Cupón',
+      'This coupon needs an order of at least': 'Este cupón requiere un pedido de al menos',
+    });
+    await apply({ discount: 10, discount_type: 0, minimum_order_price: 250 }, 239);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Cupón', message: 'Este cupón requiere un pedido de al menos 250 USD' }),
+    );
   });
 
   it('keeps the earlier subtotal and total when the discount is not a whole number', async () => {
@@ -307,6 +324,23 @@ describe('storing the shipping details', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('writes the amounts as the store reads them: whole numbers plain, the subtotal as a floating-point number', async () => {
+    const shipping = await filledCheckout();
+    const { requests } = backend({ 'store-shipping-details': refused('Out of stock') });
+    await shipping.storeShippingDetails();
+    expect(requests[0].body).toContain(
+      '"total_amount":48,"subtotal_amount":40.0,"shipping_charge":5,"tax":1,"vat":2,"discount":0,"chooseAddress":"4",',
+    );
+  });
+
+  it('sends an empty chosen address when no saved address was picked', async () => {
+    const shipping = checkout(line(12, 10.5, 3));
+    shipping.firstNameField.text = 'Ann';
+    const { requests } = backend({ 'store-shipping-details': refused('Out of stock') });
+    await shipping.storeShippingDetails();
+    expect(requests[0].body).toContain('"discount":0,"chooseAddress":"","firstname":"Ann",');
+  });
+
   it.each<[string, CartItem[], string]>([
     ['a whole-valued subtotal', [line(12, 10.5, 3), line(15, 4.25, 2)], '"subtotal_amount":40.0,'],
     ['a fractional one, untruncated', [line(7, 99.9)], '"subtotal_amount":99.9,'],
@@ -344,6 +378,17 @@ describe('storing the shipping details', () => {
     },
   );
 
+  it('holds no purchase id when the purchase record has none', async () => {
+    const shipping = await filledCheckout();
+    backend({
+      'store-shipping-details': ok({ redirect_url: 'pay/78', message: 'Order stored' }),
+      'checkout/product-payment/78': ok({ productPurchaseInfo: { amount: 48 } }),
+    });
+    await shipping.storeShippingDetails();
+    expect(shipping.productPurchaseInfoId).toBeNull();
+    expect(push).toHaveBeenCalledWith('/paymentScreen');
+  });
+
   it('still opens the payment screen when the purchase record cannot be read', async () => {
     const shipping = await filledCheckout();
     backend({
@@ -372,7 +417,12 @@ describe('storing the shipping details', () => {
       shown.mockClear();
       const outcome = await shipping.storeShippingDetails();
       expect(outcome.kind).toBe('success');
-      expect(requests.map((r) => r.path)).toEqual(['store-shipping-details', 'checkout/product-payment/8f3a']);
+      // The second road only asks the store whether that order still waits for payment.
+      expect(requests.map((r) => r.path)).toEqual([
+        'store-shipping-details',
+        'checkout/product-payment/8f3a',
+        'checkout/product-payment/8f3a',
+      ]);
       expect(push).toHaveBeenCalledWith('/paymentScreen');
       expect(shown).not.toHaveBeenCalled();
       expect(shipping.productPurchaseInfoId).toBe(31);

@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { pickDocuments } from '../../platform/document_picker';
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import {
   answerByPath,
   flushPromises,
@@ -236,7 +236,7 @@ describe('createTicket', () => {
 });
 
 describe('the attachments of a create or a reply', () => {
-  it.each<[string, (c: TicketController) => Promise<void>]>([
+  it.each<[string, (c: TicketController) => Promise<unknown>]>([
     ['create', (c) => c.createTicket()],
     ['reply', (c) => c.messageReply('Thanks', '300101')],
   ])('go as generic binary data whatever their own type (%s)', async (_name, send) => {
@@ -341,12 +341,12 @@ describe('messageReply', () => {
     ['HTTP 422', { status: 422, body: { status: 'error', response: 'Invalid' } }],
     ['a body that is not JSON', { text: '<html>' }],
     ['no network', { networkError: true }],
-  ])('keeps the files after %s', async (_name, reply) => {
+  ])('keeps the files after %s, and says the store was not reached', async (_name, reply) => {
     const controller = await withFiles('a.pdf');
     installFakeFetch(() => reply);
     await controller.messageReply('Thanks', '300101');
     expect(controller.selectedFiles.map((f) => f.name)).toEqual(['a.pdf']);
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([options]) => options.title)).toEqual([STORE_UNREACHABLE]);
   });
 });
 
@@ -389,6 +389,35 @@ describe('the file selection', () => {
     expect(controller.selectedFiles.map((f) => f.name)).toEqual(['c.doc']);
     await controller.pickFiles();
     expect(controller.selectedFiles.map((f) => f.name)).toEqual(['c.doc']);
+  });
+
+  it.each<[string, string[], string[], string[]]>([
+    // name, picked files, selection kept, files named as not attached
+    [
+      'keeps the documents and names the pictures',
+      ['a.pdf', 'photo.PNG', 'b.DOCX', 'scan.jpeg'],
+      ['a.pdf', 'b.DOCX'],
+      ['photo.PNG', 'scan.jpeg'],
+    ],
+    ['keeps the earlier selection when nothing picked can be attached', ['photo.png'], ['old.pdf'], ['photo.png']],
+    ['takes a name without any extension for no document', ['README'], ['old.pdf'], ['README']],
+  ])('%s', async (_name, names, kept, refused) => {
+    const controller = await withFiles('old.pdf');
+    pick.mockResolvedValueOnce(names.map(pdf));
+    await controller.pickFiles();
+    expect(controller.selectedFiles.map((f) => f.name)).toEqual(kept);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Files not attached',
+        message: `Only PDF, DOC and DOCX files can be attached: ${refused.join(', ')}`,
+      }),
+    );
+  });
+
+  it('says nothing when every picked file can be attached', async () => {
+    await withFiles('a.pdf', 'b.doc', 'c.docx');
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('removes one file by its position and notifies', async () => {

@@ -1,7 +1,7 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { box } from '../../platform/local_box';
-import { recordSnackbars } from '../../../test_support/feedback';
+import { recordSnackbars, STORE_UNREACHABLE } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import {
   installFakeFetch,
@@ -70,11 +70,12 @@ describe('userVerification', () => {
     expect(replaceAll).not.toHaveBeenCalled();
   });
 
-  it('a silent failure only stops the spinner', async () => {
+  it('an error page stops the spinner and says the store was not reached', async () => {
     backend({ status: 500, text: 'down' });
     const controller = ServiceLocator.register(VerificationController);
     await controller.userVerification('mail-verify', '111111');
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: STORE_UNREACHABLE }));
     expect(replaceAll).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });

@@ -129,7 +129,7 @@ describe('adding and deleting', () => {
 
   it.each<[string, FakeReply, boolean]>([
     ['a refusal shows the message', refused('Not yours'), true],
-    ['an HTTP error shows nothing', { status: 500, body: { status: 'success', response: 'x' } }, false],
+    ['an HTTP error says the store was not reached', { status: 500, body: { status: 'success', response: 'x' } }, true],
   ])('%s and keeps the entry', async (_name, reply, snack) => {
     const c = new WishlistController();
     installFakeFetch(() => page(1, 1, 1));

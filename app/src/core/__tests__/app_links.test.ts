@@ -38,6 +38,7 @@ describe('reading an address', () => {
     ['/productScreen', { type: 'category', category: 'Shoes', id: 4, sub: '', subId: '' }],
     ['/orderDetailsScreen', 'ORD 7/1'],
     ['/TicketViewScreen', '483920'],
+    ['/cartScreen', undefined],
   ])('the address of %s %j opens it again', (name, arg) => {
     const target = linkTargetOf(linkPath(name, arg));
     expect(target?.name).toBe(name);
@@ -45,7 +46,7 @@ describe('reading an address', () => {
   });
 
   it.each<[string, unknown]>([
-    ['/cartScreen', undefined],
+    ['/CheckoutScreen', undefined],
     ['/productScreen', { type: 'all' }],
     ['/productScreen', undefined],
     ['/productDetailsScreen', null],

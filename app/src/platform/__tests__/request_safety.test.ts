@@ -34,7 +34,7 @@ describe('the backend address', () => {
 
   it.each([
     ['an address without the /api/ prefix', 'https://shop.example/', /must end in "\/api\/"/],
-    ['no address at all', 'shop', /not a valid address/],
+    ['no address at all', 'shop', /EXPO_PUBLIC_API_BASE_URL must be a whole address/],
   ])('refuses %s', (_name, url, message) => expect(() => checkApiBaseUrl(url)).toThrow(message));
 });
 

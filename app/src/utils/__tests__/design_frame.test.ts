@@ -1,4 +1,4 @@
-import { DESIGN_WIDTH, frameSize } from '../design_frame';
+import { DESIGN_WIDTH, fontFactor, frameSize } from '../design_frame';
 
 describe('frameSize', () => {
   it.each([
@@ -25,5 +25,20 @@ describe('frameSize', () => {
     ],
   ])('%s', (_case, platform, window, frame) => {
     expect(frameSize(window, platform)).toEqual(frame);
+  });
+});
+
+describe('fontFactor', () => {
+  it.each<[string, number, string, number]>([
+    // name, frame width, platform, factor
+    ['a phone of the design width draws texts at their size', 393, 'ios', 1],
+    ['a narrow phone shrinks them with the frame', 314.4, 'android', 0.8],
+    ['a wider phone grows them', 471.6, 'ios', 1.2],
+    // 200 % zoom halves a 393 px window to 196.5 CSS pixels: the zoom must make text larger, not stay put.
+    ['a zoomed phone-wide browser window keeps them at their size', 196.5, 'web', 1],
+    ['a wider browser window grows them', 471.6, 'web', 1.2],
+    ['an unknown width leaves them alone', 0, 'web', 1],
+  ])('%s', (_case, width, platform, factor) => {
+    expect(fontFactor(width, platform)).toBeCloseTo(factor, 5);
   });
 });

@@ -2,40 +2,16 @@ import { useState, type ReactElement } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBarInset } from './bottom_bar_inset';
-import { tr, translatable } from '../../controllers/language_controller';
+import { tr } from '../../i18n/translation';
 import { themedStyles, useThemedStyles } from '../../theme/theme';
 import { PRIMARY, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
-import { HomeScreen } from '../screens/home_screen/home_screen';
-import { CartScreen } from '../screens/order/cart_screen';
-import { WishlistScreen } from '../screens/product/wishlist_screen';
-import { SettingsScreen } from '../screens/setting/settings_screen';
 
-interface Tab {
+/** One item of the bar and the screen it shows. */
+export interface Tab {
   label: string;
   icon: ImageSourcePropType;
   screen: ReactElement;
-}
-
-function buildTabs(): Tab[] {
-  return [
-    { label: translatable('Home'), icon: require('../../../assets/icon/home.png'), screen: <HomeScreen /> },
-    {
-      label: translatable('Cart'),
-      icon: require('../../../assets/icon/shopping_cart.png'),
-      screen: <CartScreen fromNavbar />,
-    },
-    {
-      label: translatable('Wishlist'),
-      icon: require('../../../assets/icon/heart.png'),
-      screen: <WishlistScreen fromNavbar />,
-    },
-    {
-      label: translatable('Profile'),
-      icon: require('../../../assets/icon/person.png'),
-      screen: <SettingsScreen fromNavbar />,
-    },
-  ];
 }
 
 function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
@@ -56,10 +32,11 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
 }
 
 /**
- * The signed-in main screen: the selected tab's screen above a bar of four items. Only the
- * selected tab exists; switching builds its screen anew, so its start-up work runs again.
+ * The signed-in main screen: the selected tab's screen above a bar of items, built once by
+ * `tabs` (the screens hand them in: a widget never imports screens). Only the selected tab
+ * exists; switching builds its screen anew, so its start-up work runs again.
  */
-export function BottomNavbar({ initialIndex }: { initialIndex: number }) {
+export function BottomNavbar({ tabs: buildTabs, initialIndex }: { tabs: () => Tab[]; initialIndex: number }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [tabs] = useState(buildTabs);

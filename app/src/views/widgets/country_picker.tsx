@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
 import type { Country } from './country_data';
-import { tr } from '../../controllers/language_controller';
+import { tr } from '../../i18n/translation';
 import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
 
@@ -54,7 +54,8 @@ export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, l
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Country"
+        // The name holds the code it shows, so a user who says what they see reaches it.
+        accessibilityLabel={selected ? `Country ${selected.dialCode}` : 'Country'}
         onPress={() => setOpen(true)}
         style={[styles.selector, { width: w(width) }]}
       >

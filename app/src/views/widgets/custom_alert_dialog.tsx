@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
-import { useTr } from '../../controllers/language_controller';
+import { useTr } from '../../i18n/translation';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
 import { PRIMARY } from '../../utils/app_colors';
@@ -20,13 +20,17 @@ interface Props {
 
 /**
  * The full-screen outcome page after a purchase or a ticket action. The arrow returns to the
- * main navigation; the system back action to the home screen alone.
+ * main navigation; the system back action (the browser's back included) to the home screen alone.
  */
 export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const tr = useTr();
-  useSystemBack(useCallback(() => ScreenNavigator.replaceAll('/homeScreen'), []));
+  // The browser's back too: the screens under the page belong to a purchase or ticket that is done.
+  useSystemBack(
+    useCallback(() => ScreenNavigator.replaceAll('/homeScreen'), []),
+    { inBrowser: true },
+  );
   const success = status === 'success';
   return (
     <View style={styles.page}>

@@ -10,6 +10,9 @@ interface Props {
   actions?: ReactNode[];
 }
 
+/** How far the app bar reaches down from the top of its screen (its top margin and its bar). */
+export const appBarHeight = (): number => w(10) + h(56);
+
 /** The app bar of the screens: leading row, centred title, trailing actions. */
 export function CustomAppBar({ title, color, leading = [], actions = [] }: Props) {
   const styles = useThemedStyles(makeStyles);

@@ -5,9 +5,10 @@ import dayjs from 'dayjs';
 import { jost, themedStyles, useThemedStyles } from '../../theme/theme';
 import { PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
-import type { DateRange } from './date_picker_dialog';
+import { chosenLanguageCode } from '../../controllers/language_code';
+import type { DateRange } from './date_picker_types';
 
-/** The calendar inside the date dialog; loaded with the dialog's first opening. */
+/** The browser's calendar inside the date dialog; loaded with the dialog's first opening. */
 export default function Calendar({ range, onPick }: { range: DateRange; onPick: (date: Date) => void }) {
   const styles = useThemedStyles(makeStyles);
   const defaults = useDefaultStyles();
@@ -16,6 +17,8 @@ export default function Calendar({ range, onPick }: { range: DateRange; onPick: 
     <View style={styles.card}>
       <DateTimePicker
         mode="single"
+        // Month and weekday names in the customer's language (English where the store names none).
+        locale={chosenLanguageCode() ?? 'en'}
         date={today}
         minDate={range.first}
         maxDate={range.last}

@@ -34,16 +34,16 @@ interface PageDotsProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A row of page dots, read by screen readers as one position indicator with its value. */
+/**
+ * A row of page dots, read by screen readers as one picture of the position ("Pictures, 2 of 3"):
+ * it only tells which page shows, so it is no progress bar.
+ */
 export function PageDots({ count, current, label, style }: PageDotsProps) {
   return (
     <View
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={1}
-      aria-valuemax={count}
-      aria-valuenow={current + 1}
-      aria-valuetext={`${current + 1} of ${count}`}
+      accessible
+      role="img"
+      aria-label={`${label}, ${current + 1} of ${count}`}
       style={[{ flexDirection: 'row', justifyContent: 'center' }, style]}
     >
       {Array.from({ length: count }, (_, index) => (

@@ -3,11 +3,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Slider } from '@miblanchard/react-native-slider';
 import type { ProductController } from '../../controllers/product_controller';
 import { useObserve } from '../../core/controller';
-import { tr, translatable } from '../../controllers/language_controller';
+import { tr, translatable } from '../../i18n/translation';
 import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
 import { PRIMARY, withOpacity } from '../../utils/app_colors';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
-import { ChoiceChip } from '../screens/product/choice_chip';
+import { ChoiceChip } from './choice_chip';
 
 /** One server-side sort order, by its label. */
 export interface Sort {

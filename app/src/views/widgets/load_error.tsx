@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { useTr } from '../../controllers/language_controller';
+import { useTr } from '../../i18n/translation';
 import { themedStyles, useThemedStyles } from '../../theme/theme';
 import { labelColorOn, PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { tr } from '../../controllers/language_controller';
+import { tr } from '../../i18n/translation';
 import { themedStyles, useThemedStyles } from '../../theme/theme';
 import { PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';

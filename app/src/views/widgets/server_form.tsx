@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
 import { isObject, type JsonObject } from '../../core/json';
-import { tr } from '../../controllers/language_controller';
+import { tr } from '../../i18n/translation';
 import { pickImage } from '../../platform/image_picker';
 import type { PickedFile } from '../../platform/picked_file';
 import { formatFormDate } from '../../models/server_form_values';
@@ -22,7 +22,8 @@ const LOOKS: Record<ServerFormLook, { buttonWidth: number; buttonLabel: number; 
   kyc: { buttonWidth: 130, buttonLabel: 15, gapBelow: 20 },
 };
 
-const DATE_RANGE = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
+// From 1900, so that any customer's date of birth can be given; the store validates the date itself.
+const DATE_RANGE = { first: new Date(1900, 0, 1), last: new Date(2101, 0, 1) };
 
 interface Definition {
   label: string;
@@ -89,6 +90,8 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
           ) : (
             <Image
               source={require('../../../assets/icon/upload_file.png')}
+              // Decorative: the button below says what the box is for.
+              accessibilityLabel=""
               contentFit="contain"
               tintColor={PRIMARY}
               style={styles.uploadIcon}

@@ -18,7 +18,7 @@ import { LineIcon } from './line_icon';
 import { LoadError } from './load_error';
 import { NetworkImage } from './network_image';
 import { NotFound } from './not_found';
-import { tr, translatable } from '../../controllers/language_controller';
+import { tr, translatable } from '../../i18n/translation';
 
 const MENU: { label: string; icon: ImageSourcePropType; route: RouteName }[] = [
   { label: translatable('Products'), icon: require('../../../assets/icon/product.png'), route: '/productScreen' },

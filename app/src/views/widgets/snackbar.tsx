@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -6,6 +6,7 @@ import { jost } from '../../theme/theme';
 import { contrastRatio, labelColorOn } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import type { SnackbarOptions } from '../../controllers/feedback';
+import { appBarHeight } from './custom_app_bar';
 import { SnackbarLayer } from './snackbar_layer';
 
 interface SnackbarProps {
@@ -50,12 +51,23 @@ function SnackbarView({ title, message, props }: { title?: string; message?: str
 }
 
 const config: ToastConfig = {
-  snackbar: ({ text1, text2, props }) => <SnackbarView title={text1} message={text2} props={props as SnackbarProps} />,
+  // Before the first snackbar there is nothing to show, and nothing to reach with Tab off screen.
+  snackbar: ({ text1, text2, props }) =>
+    (props as Partial<SnackbarProps>).background ? (
+      <SnackbarView title={text1} message={text2} props={props as SnackbarProps} />
+    ) : null,
 };
+
+/** Space between the snackbar and the edge of the screen's safe area, in design units. */
+const EDGE_GAP = 10;
+
+/** The top of the safe area, as the host last saw it. */
+let safeTop = 0;
 
 /** Shows a snackbar with a title and a message (or a list of messages). */
 export function showSnackbar(options: SnackbarOptions): void {
   Toast.show({
+    topOffset: options.belowAppBar ? safeTop + appBarHeight() + w(EDGE_GAP) : undefined,
     type: 'snackbar',
     text1: options.title,
     text2: options.message,
@@ -72,20 +84,22 @@ export function showSnackbar(options: SnackbarOptions): void {
   });
 }
 
-/** Space between the snackbar and the edge of the screen's safe area, in design units. */
-const EDGE_GAP = 10;
-
 /**
  * The one snackbar host; mounted once by the root view above everything else, open dialogs
  * included. Snackbars keep clear of the status bar and the screen's cut-outs.
  */
 export function SnackbarHost() {
   const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  useEffect(() => {
+    safeTop = top;
+  }, [top]);
   return (
     <SnackbarLayer>
       <Toast
+        type="snackbar"
         config={config}
-        topOffset={(insets?.top ?? 0) + w(EDGE_GAP)}
+        topOffset={top + w(EDGE_GAP)}
         bottomOffset={(insets?.bottom ?? 0) + w(EDGE_GAP)}
       />
     </SnackbarLayer>

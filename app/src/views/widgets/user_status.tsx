@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { AuthController } from '../../controllers/auth_controller';
-import { useTr } from '../../controllers/language_controller';
+import { useTr } from '../../i18n/translation';
 import { ServiceLocator } from '../../core/service_locator';
 import { themedStyles, useThemedStyles } from '../../theme/theme';
 import { PRIMARY } from '../../utils/app_colors';

@@ -1,5 +1,5 @@
 import { Pressable, Text, View, type TextStyle } from 'react-native';
-import { useTr } from '../../controllers/language_controller';
+import { useTr } from '../../i18n/translation';
 import { themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
 import { ERROR_RED, labelColorOn, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';

@@ -1,4 +1,4 @@
-import { tr } from '../../../controllers/language_controller';
+import { tr } from '../../../i18n/translation';
 import type { Validator } from '../../../core/form';
 
 /** Checked against the whole text, case-sensitive. */

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { PasswordRecoveryController } from '../../../controllers/password_controller';
 import { useObserveForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';

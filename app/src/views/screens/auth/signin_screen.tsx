@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { AuthController } from '../../../controllers/auth_controller';
 import { FirebaseController } from '../../../controllers/firebase_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { themedStyles, useThemedStyles } from '../../../theme/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
@@ -17,6 +17,7 @@ import { TextField } from '../../widgets/text_field';
 import { InputLimits } from '../../../utils/input_limits';
 import { AuthCard, AuthPage } from './auth_layout';
 import { requireEmail, requirePassword } from './auth_validators';
+import { AppleSignInButton } from './apple_sign_in_button';
 
 function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
@@ -30,6 +31,7 @@ function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSour
 /** The providers the backend enables, in their fixed order; a spinner while the list loads. */
 function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
   const tr = useTr();
+  const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   if (firebase.isLoading)
     return (
@@ -62,7 +64,7 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
       start: () => firebase.signInWithGitHub(),
     },
   ].filter((b) => b.enabled);
-  if (buttons.length === 0) return null;
+  if (buttons.length === 0 && !firebase.offersApple) return null;
   return (
     <View style={styles.social}>
       <Text style={styles.bodyText}>{tr('Or')}</Text>
@@ -71,6 +73,9 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
           <SocialButton key={b.label} label={b.label} logo={b.logo} onPress={() => void b.start()} />
         ))}
       </View>
+      {firebase.offersApple ? (
+        <AppleSignInButton dark={theme.isDark} onPress={() => void firebase.signInWithApple()} />
+      ) : null}
     </View>
   );
 }

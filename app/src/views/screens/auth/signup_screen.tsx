@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AuthController } from '../../../controllers/auth_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
@@ -15,6 +15,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { TextField } from '../../widgets/text_field';
 import { InputLimits } from '../../../utils/input_limits';
 import { AuthCard, AuthPage } from './auth_layout';
+import { PrivacyPolicyLink } from '../../widgets/privacy_policy_link';
 import {
   matchesPassword,
   requireName,
@@ -150,6 +151,7 @@ export function SignUpScreen() {
           <Text style={styles.link}>{tr(' Sign In')}</Text>
         </Pressable>
       </View>
+      <PrivacyPolicyLink />
     </AuthPage>
   );
 }

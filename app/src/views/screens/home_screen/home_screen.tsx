@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { CategoryController } from '../../../controllers/category_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProductController } from '../../../controllers/product_controller';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import { checkInternetConnection } from '../../../controllers/response_helper';
@@ -25,6 +25,7 @@ import { openProductDetails } from '../product/product_card_parts';
 import { ProductGrid } from '../product/product_grid';
 import { SearchField } from '../product/search_field';
 import { SearchDropDown } from './search_drop_down';
+import { BRANDING } from '../../../branding';
 
 const ALL_PRODUCTS = { type: 'all' };
 /** Featured tiles are 15 wide for 23 high. */
@@ -99,7 +100,7 @@ export function HomeScreen() {
           />
           <Image
             accessibilityRole="image"
-            accessibilityLabel="Kestrova"
+            accessibilityLabel={BRANDING.name}
             source={
               theme.isDark
                 ? require('../../../../assets/icon/logo_dark.png')

@@ -1,6 +1,7 @@
+import type { RecordId } from '../../../core/json';
 import { ScrollView, View } from 'react-native';
 import { KycController } from '../../../controllers/kyc_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { useForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
@@ -15,8 +16,8 @@ import { useCardStyles } from '../../widgets/card_style';
 import { CentredSpinner } from '../setting/centred_spinner';
 
 interface Props {
-  /** The form's id as the backend sent it; the submission's type. */
-  form: unknown;
+  /** The form's id as the backend sent it, the submission's type; null when the form has none. */
+  form: RecordId | null;
   /** The form's position among the loaded forms. */
   formIndex: number;
   formName: string;
@@ -40,7 +41,7 @@ export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
   } else {
     const definitions = Object.fromEntries(kycForm.inputForm);
     const submit = () => {
-      if (formHandle.validate()) void kyc.submitKYC(formId);
+      if (formId !== null && formHandle.validate()) void kyc.submitKYC(formId);
     };
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { KycController } from '../../../controllers/kyc_controller';
-import { tr, useTr } from '../../../controllers/language_controller';
+import { tr, useTr } from '../../../i18n/translation';
 import { useController } from '../../../core/use_controller';
 import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
 import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
+import { statusText } from '../../widgets/status_text';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
 import { useCardStyles } from '../../widgets/card_style';
@@ -102,7 +103,9 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
         <Text style={theme.text.bodySmall}>{`${tr('Kyc ID: ')}${submission.kycId}`}</Text>
       </View>
       <View style={styles.status}>
-        <Text style={[theme.text.bodyMedium, { color: readableText(badge.color) }]}>{submission.status}</Text>
+        <Text style={[theme.text.bodyMedium, { color: readableText(badge.color) }]}>
+          {statusText(submission.status)}
+        </Text>
         <Text style={theme.text.bodySmall}>{submission.createdAt.slice(0, 10)}</Text>
       </View>
     </Pressable>

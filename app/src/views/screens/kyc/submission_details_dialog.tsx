@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 import { isObject, type Json, type JsonObject } from '../../../core/json';
-import { tr } from '../../../controllers/language_controller';
+import { tr } from '../../../i18n/translation';
 import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { h, sp, w } from '../../../utils/design_frame';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { onboardData, type OnBoard } from '../../../data/onboard_data';
 import { PreferenceStore } from '../../../platform/preference_store';

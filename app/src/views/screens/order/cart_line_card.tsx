@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { tr } from '../../../controllers/language_controller';
-import { capitalizeEachWord } from '../../../controllers/response_helper';
+import { tr } from '../../../i18n/translation';
+import { capitalizeEachWord } from '../../../utils/word_case';
 import type { CartItem } from '../../../models/cart_item';
 import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, withOpacity } from '../../../utils/app_colors';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
@@ -16,6 +16,7 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { useSystemBack } from '../../widgets/use_system_back';
 import { CartLineCard } from './cart_line_card';
 import { CloseIcon, MinusIcon, PlusIcon } from './order_icons';
+import { UnpaidOrderNotice } from './unpaid_order_notice';
 
 const toMainNavigation = () => ScreenNavigator.replaceAll('/bottomNavbar');
 
@@ -28,6 +29,7 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const shipping = useController(ShippingController);
   useSystemBack(toMainNavigation);
   const lines = cart.cartItems;
+  const unpaid = cart.unpaidOrderOfCart();
 
   const proceed = async () => {
     await shipping.fetchShippingCharge();
@@ -53,6 +55,7 @@ export function CartScreen({ fromNavbar }: { fromNavbar: boolean }) {
       ) : (
         <>
           <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
+            {unpaid ? <UnpaidOrderNotice order={unpaid} /> : null}
             {lines.map((item) => (
               <CartLine key={`${item.id}\u0000${item.variant}`} item={item} cart={cart} />
             ))}

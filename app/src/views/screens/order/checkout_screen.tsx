@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import { useEditableText } from '../../../core/editable_text';
 import { useController } from '../../../core/use_controller';
@@ -17,6 +17,7 @@ import { useCardStyles } from '../../widgets/card_style';
 import { CartLineCard } from './cart_line_card';
 import { CheckoutSummary } from './checkout_summary';
 import { LocationIcon, MailIcon, PersonIcon, PhoneIcon } from './order_icons';
+import { UnpaidOrderNotice } from './unpaid_order_notice';
 
 /** The last look before payment: lines, coupon, summary and delivery address. */
 export function CheckoutScreen() {
@@ -26,6 +27,7 @@ export function CheckoutScreen() {
   const shipping = useController(ShippingController);
   const cart = useController(CartController);
   const [charges] = useState(() => shipping.chargesTotal());
+  const unpaid = cart.unpaidOrderOfCart();
 
   const heading = (text: string) => <Text style={styles.heading}>{text}</Text>;
 
@@ -33,6 +35,11 @@ export function CheckoutScreen() {
     <View style={styles.page}>
       <CustomAppBar title={tr('Checkout Info')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {unpaid ? (
+          <View style={styles.unpaidNotice}>
+            <UnpaidOrderNotice order={unpaid} />
+          </View>
+        ) : null}
         {heading(tr('Products'))}
         {cart.cartItems.map((item) => (
           <CartLineCard
@@ -136,6 +143,7 @@ const makeStyles = themedStyles(({ colors, text }) => ({
   page: { flex: 1, backgroundColor: colors.body },
   scroll: { flex: 1 },
   content: { paddingHorizontal: w(20), paddingBottom: w(20) },
+  unpaidNotice: { marginTop: w(20) },
   heading: { ...text.displayLarge, ...jost(500), marginTop: w(20), marginBottom: w(12) },
   paymentBar: {
     backgroundColor: colors.container,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import type { CartController } from '../../../controllers/cart_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import type { ShippingController } from '../../../controllers/shipping_controller';
 import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { SUCCESS_GREEN, readableText } from '../../../utils/app_colors';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { OrderController } from '../../../controllers/order_controller';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
-import { capitalizeEachWord } from '../../../controllers/response_helper';
+import { useTr } from '../../../i18n/translation';
+import { capitalizeEachWord } from '../../../utils/word_case';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { orderToPay } from '../../../models/order_to_pay';
 import { useAppTheme, jost, themedStyles, useThemedStyles } from '../../../theme/theme';
@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { useCardStyles } from '../../widgets/card_style';
 import { LoadingButton } from '../../widgets/loading_button';
+import { statusText } from '../../widgets/status_text';
 import { OrderDetailsBody, useOrderDetails } from './order_details_body';
 
 /**
@@ -44,7 +45,7 @@ export function OrderDetailsScreen() {
             </View>
             {heading(tr('Payment Info'))}
             <View style={cardStyles.card}>
-              <InfoRow label={tr('Payment Status')} value={details.paymentStatus} />
+              <InfoRow label={tr('Payment Status')} value={statusText(details.paymentStatus)} />
               <InfoRow label={tr('Payment Type')} value={details.paymentType} />
               {details.gatewayName === null ? null : (
                 <InfoRow label={tr('Payment Gateway')} value={details.gatewayName} />

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import type { JsonObject } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { OrderSummary } from '../../../models/order_model';
@@ -8,6 +8,7 @@ import { PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 import { useCardStyles } from '../../widgets/card_style';
+import { statusText } from '../../widgets/status_text';
 
 interface Props {
   order: JsonObject;
@@ -37,7 +38,7 @@ export function OrderItem({ order, orderNumber, onOpen }: Props) {
               {`${tr('Order Id: ')}${summary.orderNumber}`}
             </Text>
           </Pressable>
-          <Text style={styles.paymentStatus}>{`${tr('Payment status: ')}${summary.paymentStatus}`}</Text>
+          <Text style={styles.paymentStatus}>{`${tr('Payment status: ')}${statusText(summary.paymentStatus)}`}</Text>
         </View>
         <View style={styles.bottomRow}>
           <Text numberOfLines={1} style={styles.total}>

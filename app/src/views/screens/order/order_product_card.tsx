@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import type { OrderProduct } from '../../../models/order_model';
 import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, withOpacity } from '../../../utils/app_colors';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { OrderController } from '../../../controllers/order_controller';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm } from '../../../core/form';

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { useAppTheme, jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { argb, ERROR_RED, SUCCESS_GREEN } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { PaymentController } from '../../../controllers/payment_controller';
 import { EditableText } from '../../../core/editable_text';
 import { useForm, type Validator } from '../../../core/form';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
 import { sp, w } from '../../../utils/design_frame';
 import { isMastercard } from './card_rules';

@@ -1,5 +1,5 @@
 import cardValidator from 'card-validator';
-import { tr } from '../../../controllers/language_controller';
+import { tr } from '../../../i18n/translation';
 
 /** Input shaping and checks of the card form. */
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { webViewBlockedPrefix } from '../../../config';
-import { translatable, useTr } from '../../../controllers/language_controller';
+import { translatable, useTr } from '../../../i18n/translation';
 import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
 import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { EditableText, useEditableText } from '../../../core/editable_text';
 import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY, withOpacity } from '../../../utils/app_colors';
@@ -45,7 +45,7 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
       {open ? (
         <View testID="currency-menu" style={styles.menu}>
           <TextField field={searchField} name="currencySearch" placeholder={tr('Search')} />
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          <ScrollView role="menu" nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {items.map((currency) => (
               <Pressable
                 key={currency}

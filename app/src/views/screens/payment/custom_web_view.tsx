@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { CustomAppBar } from '../../widgets/custom_app_bar';

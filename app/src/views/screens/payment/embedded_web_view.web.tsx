@@ -1,6 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { allowsBrowserPage, currentAppOrigin } from './page_address';
+import {
+  allowsBrowserPage,
+  currentAppOrigin,
+  reportedPageAddress,
+  STORE_ORIGIN,
+  type FrameMessage,
+} from './page_address';
 import { useRefusalReport, WEB_VIEW_BACKGROUND, type EmbeddedWebViewProps } from './web_view_props';
 
 /**
@@ -20,18 +26,35 @@ function readAddress(frame: HTMLIFrameElement): string | null {
 }
 
 /**
- * The browser's embedded page: a sandboxed iframe. Only pages of the app's own origin can be
- * watched (their address read, their links checked, their unloading seen), which is why the
- * gateway pages are served from it. An address the frame may not show is never loaded: the
- * failure is reported and the frame stays empty.
+ * The browser's embedded page: a sandboxed iframe. Pages of the app's own origin are watched
+ * (their address read, their links checked, their unloading seen). Pages of the store's origin,
+ * when the app is served from another one, cannot be read: they tell the app where they are with
+ * a message, which is believed only from the store's origin. An address the frame may not show is
+ * never loaded: the failure is reported and the frame stays empty.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { url, shouldStartLoad, onPageStart, onPageFinish } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const appOrigin = currentAppOrigin();
-  const allows = (address: string) => allowsBrowserPage(address, appOrigin) && (shouldStartLoad?.(address) ?? true);
+  const allows = (address: string) =>
+    allowsBrowserPage(address, appOrigin, STORE_ORIGIN) && (shouldStartLoad?.(address) ?? true);
   const refused = !allows(url);
   useRefusalReport(refused, props);
+  const latest = useRef({ allows, onPageFinish });
+  latest.current = { allows, onPageFinish };
+
+  useEffect(() => {
+    if (refused || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const onMessage = (message: FrameMessage) => {
+      const frame = frameRef.current;
+      // A page the frame can read reports itself when it loads.
+      if (!frame || readAddress(frame) !== null) return;
+      const address = reportedPageAddress(message, frame.contentWindow, STORE_ORIGIN);
+      if (address !== null && latest.current.allows(address)) latest.current.onPageFinish?.(address);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [refused]);
 
   const watch = (frame: HTMLIFrameElement) => {
     let page: Window | null = null;

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import type { PaymentController } from '../../../controllers/payment_controller';
 import type { EditableText } from '../../../core/editable_text';
 import { textForm } from '../../../utils/value_text';

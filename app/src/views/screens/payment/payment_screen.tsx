@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { isManualGateway, PaymentController, PaymentMethod } from '../../../controllers/payment_controller';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import { EditableText } from '../../../core/editable_text';
@@ -22,9 +22,6 @@ import { CurrencyChoice } from './currency_choice';
 import { GatewayCard } from './gateway_card';
 import { InfoIcon } from './payment_icons';
 
-/** How long "Continue" stays busy after a tap, so the redirect is not asked for twice. */
-export const REDIRECT_LOCK_MS = 5000;
-
 /**
  * Paying for the stored order: cash on delivery, or a gateway and the currency to pay in. The
  * order is the one the checkout just stored, or the one passed in from an order's details; the
@@ -40,30 +37,23 @@ export function PaymentScreen() {
   const cart = useController(CartController);
   const shipping = useController(ShippingController);
   const formKey = useForm();
-  useState(() => (payment.emptiesCartWhenPaid = storedOrder === undefined));
+  const { productPurchaseInfoId, totalAmount } = storedOrder ?? shipping;
+  useState(() => {
+    payment.emptiesCartWhenPaid = storedOrder === undefined;
+    payment.payingFor = productPurchaseInfoId;
+  });
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethod>(PaymentMethod.onlinePayment);
   const [charges] = useState(() => shipping.chargesTotal());
-  const [isRedirecting, setIsRedirecting] = useState(false);
   const [gatewaySearchField] = useState(() => new EditableText());
   const [showTip, setShowTip] = useState(false);
-  const redirectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     void payment.fetchPaymentMethods();
-    return () => clearTimeout(redirectTimer.current);
   }, [payment]);
 
-  const { productPurchaseInfoId, totalAmount } = storedOrder ?? shipping;
   const online = selectedMethod === PaymentMethod.onlinePayment;
   const gateway = online ? payment.selectedGateway : null;
   const manual = isManualGateway(gateway);
-
-  const continueToGateway = () => {
-    if (isRedirecting) return;
-    setIsRedirecting(true);
-    redirectTimer.current = setTimeout(() => setIsRedirecting(false), REDIRECT_LOCK_MS);
-    void payment.submitPaymentRequest(productPurchaseInfoId, totalAmount, false);
-  };
 
   const payManually = () => {
     if (formKey.validate()) void payment.submitPaymentRequest(productPurchaseInfoId, totalAmount, true);
@@ -141,11 +131,12 @@ export function PaymentScreen() {
               </View>
               {!manual ? (
                 <View style={styles.spaced}>
+                  {/* Busy, and taps ignored, until the page request ends: the write is exclusive. */}
                   <LoadingButton
-                    isLoading={isRedirecting}
+                    isLoading={payment.isLoading}
                     text={tr('Continue')}
                     color={PRIMARY}
-                    onPress={continueToGateway}
+                    onPress={() => void payment.submitPaymentRequest(productPurchaseInfoId, totalAmount, false)}
                   />
                 </View>
               ) : null}
@@ -192,7 +183,20 @@ function Card({ children, style }: { children: ReactNode; style?: object }) {
 function MethodChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={styles.method}>
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      // Browsers: a radio is chosen with Space as well as Enter (the press handling knows Space for buttons only).
+      {...{
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onPress();
+        },
+      }}
+      style={styles.method}
+    >
       <View style={[styles.radio, selected && styles.checkedRadio]}>
         {selected ? <View style={styles.radioDot} /> : null}
       </View>

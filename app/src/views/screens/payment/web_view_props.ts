@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { translatable, tr } from '../../../controllers/language_controller';
+import { translatable, tr } from '../../../i18n/translation';
 import { argb } from '../../../utils/app_colors';
 
 /** What the payment screens need of an embedded web page, on phones and in the browser. */

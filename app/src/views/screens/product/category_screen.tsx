@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProductController } from '../../../controllers/product_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';

@@ -1,12 +1,13 @@
 import { Linking } from 'react-native';
 import RenderHTML, { defaultSystemFonts } from '@native-html/render';
+import { BRANDING } from '../../../branding';
 import { useAppTheme } from '../../../theme/theme';
 import { useFrameDimensions, w } from '../../../utils/design_frame';
 
 /** Tags whose content would be code or foreign pages rather than text; they are dropped. */
 const DROPPED_TAGS = ['script', 'noscript', 'iframe', 'object', 'embed', 'form'];
 
-const SYSTEM_FONTS = [...defaultSystemFonts, 'Jost_400Regular'];
+const SYSTEM_FONTS = [...defaultSystemFonts, BRANDING.fontFamilies[400]];
 
 /** Only web addresses open from a description; any other scheme (javascript:, intent:) is ignored. */
 function openLink(_event: unknown, href: string): void {

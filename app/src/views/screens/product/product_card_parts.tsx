@@ -3,7 +3,7 @@ import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 
 import { CartController } from '../../../controllers/cart_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
-import type { Json } from '../../../core/json';
+import { recordIdOf, type Json } from '../../../core/json';
 import { writtenAsFloat } from '../../../core/json_decode';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
@@ -43,7 +43,8 @@ export function useProductCard(product: ProductRecord, markedInRecord: boolean) 
     setMark({ record: product, isWishlisted });
   }
   const toggleWishlist = useCallback(() => {
-    void wishlist.wishlistAdd(product.id ?? null);
+    const id = recordIdOf(product.id);
+    if (id !== null) void wishlist.wishlistAdd(id);
     setMark((current) => ({
       record: product,
       isWishlisted: current.record === product ? !current.isWishlisted : !markedInRecord,

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { feedback } from '../../../controllers/feedback';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProductController } from '../../../controllers/product_controller';
-import { capitalizeEachWord, checkInternetConnection } from '../../../controllers/response_helper';
+import { checkInternetConnection } from '../../../controllers/response_helper';
+import { capitalizeEachWord } from '../../../utils/word_case';
 import { ReviewController } from '../../../controllers/review_controller';
-import { isObject, type Json } from '../../../core/json';
+import { isObject, recordIdOf, type Json } from '../../../core/json';
 import { useForm } from '../../../core/form';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
@@ -24,7 +25,7 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { StarIcon } from './catalogue_icons';
-import { ChoiceChip } from './choice_chip';
+import { ChoiceChip } from '../../widgets/choice_chip';
 import { ProductDescription } from './product_description';
 import { ProductImageCarousel } from './product_image_carousel';
 import { ReviewForm, ReviewList } from './review_section';
@@ -97,18 +98,18 @@ export function ProductDetailsScreen() {
 
   const chooseSize = (size: string) => {
     setSelectedSize(size);
-    if (!product) return;
-    if (!hasDimension(products.allVariants, 'Color'))
-      void products.findProductWithVariants(product.id ?? null, size, '');
-    else if (selectedColor !== null) void products.findProductWithVariants(product.id ?? null, size, selectedColor);
+    const id = recordIdOf(product?.id);
+    if (id === null) return;
+    if (!hasDimension(products.allVariants, 'Color')) void products.findProductWithVariants(id, size, '');
+    else if (selectedColor !== null) void products.findProductWithVariants(id, size, selectedColor);
   };
 
   const chooseColor = (color: string) => {
     setSelectedColor(color);
-    if (!product) return;
-    if (!hasDimension(products.allVariants, 'Size'))
-      void products.findProductWithVariants(product.id ?? null, '', color);
-    else if (selectedSize !== null) void products.findProductWithVariants(product.id ?? null, selectedSize, color);
+    const id = recordIdOf(product?.id);
+    if (id === null) return;
+    if (!hasDimension(products.allVariants, 'Size')) void products.findProductWithVariants(id, '', color);
+    else if (selectedSize !== null) void products.findProductWithVariants(id, selectedSize, color);
   };
 
   const addToCart = () => {

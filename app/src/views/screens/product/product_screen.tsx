@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProductController } from '../../../controllers/product_controller';
 import { checkInternetConnection } from '../../../controllers/response_helper';
 import { EditableText } from '../../../core/editable_text';
@@ -19,7 +19,7 @@ import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
-import { ChoiceChip } from './choice_chip';
+import { ChoiceChip } from '../../widgets/choice_chip';
 import { ProductGrid } from './product_grid';
 import { PRODUCT_ROW_EXTENT, ProductList } from './product_list';
 import { SearchField } from './search_field';

@@ -1,10 +1,13 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
+import { ProfileController } from '../../../controllers/profile_contoller';
 import { ReviewController } from '../../../controllers/review_controller';
 import { isObject, type Json } from '../../../core/json';
 import type { FormHandle } from '../../../core/form';
+import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
+import { dateInLanguage } from '../../../utils/display_date';
 import { textForm, textOrEmpty } from '../../../utils/value_text';
 import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { argb, BUTTON_BLACK, PRIMARY, withOpacity } from '../../../utils/app_colors';
@@ -29,19 +32,21 @@ export function ReviewList() {
   const styles = useThemedStyles(makeStyles);
   const reviews = useController(ReviewController);
   if (reviews.reviews.length === 0) return null;
+  // The language list comes with the account's record; without it the dates stay as the store wrote them.
+  const languageTag = ServiceLocator.find(ProfileController)?.shownLanguageTag() ?? null;
   return (
     <View style={styles.reviews}>
       <Text style={styles.reviewsHeading}>{tr('Reviews')}</Text>
       <View style={styles.reviewList}>
         {reviews.reviews.map((review, index) => (
-          <ReviewEntry key={index} review={review} />
+          <ReviewEntry key={index} review={review} languageTag={languageTag} />
         ))}
       </View>
     </View>
   );
 }
 
-function ReviewEntry({ review }: { review: Json }) {
+function ReviewEntry({ review, languageTag }: { review: Json; languageTag: string | null }) {
   const styles = useThemedStyles(makeStyles);
   const record = isObject(review) ? review : {};
   const user = isObject(record.user) ? record.user : {};
@@ -55,7 +60,7 @@ function ReviewEntry({ review }: { review: Json }) {
           <Text numberOfLines={1} style={styles.reviewer}>
             {`${textOrEmpty(user.firstname)} ${textOrEmpty(user.lastname)}`}
           </Text>
-          <Text style={styles.date}>{textOrEmpty(record.created_at)}</Text>
+          <Text style={styles.date}>{dateInLanguage(textOrEmpty(record.created_at), languageTag)}</Text>
         </View>
         <ReviewStars stars={reviewStars(record.rating)} />
         <Text style={styles.comment}>{textOrEmpty(record.comment)}</Text>

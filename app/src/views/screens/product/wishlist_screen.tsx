@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { WishlistController } from '../../../controllers/wishlist_controller';
-import { isObject, type Json } from '../../../core/json';
+import { isObject, recordIdOf, type Json, type RecordId } from '../../../core/json';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
@@ -46,7 +46,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   };
 
   // One handler for every entry, so an entry redraws only when its own record changes.
-  const deleteEntry = useCallback((id: Json) => void wishlist.wishlistDel(id), [wishlist]);
+  const deleteEntry = useCallback((id: RecordId) => void wishlist.wishlistDel(id), [wishlist]);
 
   const back = () => (fromNavbar ? ScreenNavigator.replaceAll('/bottomNavbar') : ScreenNavigator.back());
 
@@ -126,7 +126,13 @@ function wishedProductId(record: Record<string, Json>, product: Record<string, J
 }
 
 /** One wished product: picture, title and price (no currency), with its delete button; a tap opens the product. */
-const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: Json; onDelete: (id: Json) => void }) {
+const WishlistEntry = memo(function WishlistEntry({
+  entry,
+  onDelete,
+}: {
+  entry: Json;
+  onDelete: (id: RecordId) => void;
+}) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const record = isObject(entry) ? entry : {};
@@ -136,8 +142,8 @@ const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: 
   return (
     <View testID="wishlist-entry" style={styles.entry}>
       <Pressable
+        // Named by what it shows, the title and the price, as a user sees it.
         accessibilityRole="button"
-        accessibilityLabel={textOrEmpty(product.title)}
         android_ripple={{ color: theme.colors.border }}
         onPress={() => openProductDetails(wishedProductId(record, product))}
         style={styles.entryButton}
@@ -153,7 +159,10 @@ const WishlistEntry = memo(function WishlistEntry({ entry, onDelete }: { entry: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Delete"
-        onPress={() => onDelete(record.id ?? null)}
+        onPress={() => {
+          const id = recordIdOf(record.id);
+          if (id !== null) onDelete(id);
+        }}
         style={styles.delete}
       >
         <BinIcon size={20} color={labelColorOn(PRIMARY)} />

@@ -67,6 +67,13 @@ export const HeadsetIcon = accountIcon(
   </>,
 );
 
+export const PolicyIcon = accountIcon(
+  <>
+    <Path d="M7 3h7l4 4v14H7z" />
+    <Path d="M14 3v4h4M10 12h5M10 16h5" />
+  </>,
+);
+
 export const TrashIcon = accountIcon(<Path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />);
 
 export const MailIcon = accountIcon(ENVELOPE_GLYPH);

@@ -1,5 +1,5 @@
 import { ScrollView, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm, type Validator } from '../../../core/form';

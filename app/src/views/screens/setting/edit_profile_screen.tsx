@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Image } from 'expo-image';
-import { LanguageController, useTr } from '../../../controllers/language_controller';
+import { LanguageController } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm, type Validator } from '../../../core/form';
@@ -197,7 +198,11 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
       <FieldLabel text={tr('Select Language')} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('Select Language')}
+        // The name holds the language it shows, so a user who says what they see reaches it.
+        accessibilityLabel={
+          profile.selectedLanguage ? `${tr('Select Language')} ${profile.selectedLanguage}` : tr('Select Language')
+        }
+        accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
         style={styles.languageButton}
       >
@@ -209,7 +214,7 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         </View>
       </Pressable>
       {open ? (
-        <ScrollView nestedScrollEnabled style={styles.languageList}>
+        <ScrollView role="menu" nestedScrollEnabled style={styles.languageList}>
           {names.map((name, index) => (
             <Pressable
               key={index}

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ManualPayController } from '../../../controllers/manual_pay_controller';
 import { useController } from '../../../core/use_controller';
 import type { Deposit } from '../../../models/deposit_model';

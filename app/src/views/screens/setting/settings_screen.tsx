@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View, type ViewStyle } from 'react-native';
 import { AuthController } from '../../../controllers/auth_controller';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
@@ -30,11 +30,13 @@ import {
   MailIcon,
   MoonIcon,
   PinIcon,
+  PolicyIcon,
   ShieldIcon,
   TrashIcon,
   type AccountIconProps,
 } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
+import { hasPrivacyPolicy, openPrivacyPolicy } from '../../widgets/privacy_policy_link';
 
 const toMainNavigation = () => ScreenNavigator.replaceAll('/bottomNavbar');
 
@@ -90,6 +92,9 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
     [tr('Kyc Submission List'), ListIcon, () => ScreenNavigator.push('/kycSubmissionListScreen')],
     [tr('Manual Pay Requests'), CardIcon, () => ScreenNavigator.push('/manualPayScreen')],
     [tr('Support Ticket'), HeadsetIcon, () => ScreenNavigator.push('/supportTicketScreen')],
+    ...(hasPrivacyPolicy()
+      ? [[tr('Privacy Policy'), PolicyIcon, openPrivacyPolicy] as [string, Icon, () => void]]
+      : []),
   ];
   const confirmDeletion = (id: number) =>
     showDialog(

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { TwoFactorController } from '../../../controllers/two_factor_controller';
 import { useObserve } from '../../../core/controller';
 import { useController } from '../../../core/use_controller';

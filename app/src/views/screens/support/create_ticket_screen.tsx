@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { tr, useTr } from '../../../controllers/language_controller';
+import { tr, useTr } from '../../../i18n/translation';
 import { TicketController } from '../../../controllers/ticket_controller';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';

@@ -9,7 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { TicketController } from '../../../controllers/ticket_controller';
 import type { Json } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';

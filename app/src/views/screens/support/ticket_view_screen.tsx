@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useTr } from '../../../controllers/language_controller';
+import { useTr } from '../../../i18n/translation';
 import { TicketController } from '../../../controllers/ticket_controller';
 import { EditableText, useEditableText } from '../../../core/editable_text';
-import { useRouteArgument } from '../../../core/screen_navigator';
+import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { TicketMessage } from '../../../models/ticket_model';
 import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
@@ -40,10 +40,13 @@ export function TicketViewScreen() {
 
   const send = async () => {
     const text = replyField.text;
-    if (text === '') return;
-    await tickets.messageReply(text, ticketRef);
-    await tickets.fetchTicketMessage(ticketRef);
+    // The keyboard's submit follows the send button, which is a spinner while a send runs.
+    if (text === '' || tickets.isSending) return;
+    // The box is free for the next reply at once; a reply the store did not take comes back to it.
     replyField.clear();
+    const outcome = await tickets.messageReply(text, ticketRef);
+    await tickets.fetchTicketMessage(ticketRef);
+    if (outcome.kind !== 'success') replyField.text = replyField.text === '' ? text : `${text} ${replyField.text}`;
   };
 
   const askToClose = () => {
@@ -79,7 +82,9 @@ export function TicketViewScreen() {
           </Pressable>,
         ]}
       />
-      {tickets.messages.length === 0 && tickets.messagesLoadFailed && !tickets.isLoading ? (
+      {tickets.messagesRefusal !== null ? (
+        <TicketUnavailable message={tickets.messagesRefusal} />
+      ) : tickets.messages.length === 0 && tickets.messagesLoadFailed && !tickets.isLoading ? (
         <LoadError onRetry={() => void tickets.fetchTicketMessage(ticketRef)} />
       ) : tickets.messages.length === 0 ? (
         <View style={styles.centred}>
@@ -99,6 +104,30 @@ export function TicketViewScreen() {
           )}
         </View>
       )}
+    </View>
+  );
+}
+
+/** A ticket the store will not show (no such ticket, or another customer's): its word and the way back. */
+function TicketUnavailable({ message }: { message: string }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) }}>
+      <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => ScreenNavigator.back()}
+        style={{
+          marginTop: w(15),
+          borderRadius: 10,
+          backgroundColor: PRIMARY,
+          paddingVertical: w(10),
+          paddingHorizontal: w(30),
+        }}
+      >
+        <Text style={{ color: labelColorOn(PRIMARY), fontWeight: '600' }}>{tr('Go Back')}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { renderInStack } from '../../../../test_support/render_in_stack';
 import { BottomNavbar } from '../bottom_navbar';
+import { mainTabs } from '../../screens/home_screen/main_tabs';
 
 /** Each tab screen records when it is built and with which values. */
 const mockBuilt: string[] = [];
@@ -24,7 +25,7 @@ beforeEach(() => {
   mockBuilt.length = 0;
 });
 
-const open = () => renderInStack({ '/bottomNavbar': () => <BottomNavbar initialIndex={0} /> });
+const open = () => renderInStack({ '/bottomNavbar': () => <BottomNavbar tabs={mainTabs} initialIndex={0} /> });
 const tab = (label: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name: label })));
 
 it('opens on the home tab with the four items', () => {

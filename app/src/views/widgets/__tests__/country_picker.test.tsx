@@ -51,8 +51,10 @@ describe('CountryPicker', () => {
     render(<CountryPicker countryCode="RU" onChanged={onChanged} />);
     // The country tables load on demand.
     await screen.findByText('+7');
-    expect(screen.getByLabelText('Country')).toHaveTextContent(/\+7/);
-    fireEvent.press(screen.getByLabelText('Country'));
+    expect(screen.getByLabelText(/^Country/)).toHaveTextContent(/\+7/);
+    // Its name holds the visible code.
+    expect(screen.getByLabelText('Country +7')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/^Country/));
     fireEvent.changeText(screen.getByLabelText('Search'), 'france');
     fireEvent.press(screen.getByText('France'));
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'FR', dialCode: '+33' }));
@@ -62,7 +64,7 @@ describe('CountryPicker', () => {
   it('shows the favourites above the full list until a search starts', async () => {
     render(<CountryPicker countryCode="RU" onChanged={() => undefined} />);
     await screen.findByText('+7');
-    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.press(screen.getByLabelText(/^Country/));
     const shown = () => screen.getAllByText(/^(Italy|France|Afghanistan|Albania)$/).map((t) => t.props.children);
     expect(shown().slice(0, 4)).toEqual(['Italy', 'France', 'Afghanistan', 'Albania']);
     fireEvent.changeText(screen.getByLabelText('Search'), 'ital');
@@ -76,15 +78,15 @@ describe('CountryPicker', () => {
   ])('shows %s', async (_case, countryCode, dialCode, shown) => {
     render(<CountryPicker countryCode={countryCode} dialCode={dialCode} onChanged={() => undefined} />);
     await screen.findByText(shown);
-    expect(screen.getByLabelText('Country')).toHaveTextContent(new RegExp(`\\${shown}`));
+    expect(screen.getByLabelText(/^Country/)).toHaveTextContent(new RegExp(`\\${shown}`));
   });
 
   it('closes without a choice', async () => {
     const onChanged = jest.fn();
     render(<CountryPicker countryCode="FR" onChanged={onChanged} />);
     await screen.findByText('+33');
-    expect(screen.getByLabelText('Country')).toHaveTextContent(/\+33/);
-    fireEvent.press(screen.getByLabelText('Country'));
+    expect(screen.getByLabelText(/^Country/)).toHaveTextContent(/\+33/);
+    fireEvent.press(screen.getByLabelText(/^Country/));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByLabelText('Search')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();

@@ -293,6 +293,9 @@ const FAULTS: [string, FakeReply][] = [
 
 let reply: FakeReply;
 let path: string;
+// The product description's HTML renderer is loaded on demand, and its first load (with a cold
+// transform cache, seconds on a busy machine) is paid here, not within one case's time limit.
+beforeAll(() => import('../../screens/product/description_html'), 120_000);
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });
   jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);

@@ -6,12 +6,11 @@ import type { JsonObject } from '../../../core/json';
 import * as imagePicker from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
 import { w } from '../../../utils/design_frame';
-import { DialogHost } from '../dialog_host';
+import { closeAllDialogs, DialogHost } from '../dialog_host';
 import { emptyServerForm, formatFormDate, serverFormParts } from '../../../models/server_form_values';
 import { ServerFormFields, type ServerFormLook } from '../server_form';
-// Loaded with the file: on a cold cache, compiling the calendar library on the dialog's first
-// opening can outlast the wait for its days.
-import '../date_calendar';
+import { box } from '../../../platform/local_box';
+import { StorageKeys } from '../../../platform/storage_keys';
 
 const definitions: JsonObject = {
   account: { field_label: 'Account number', type: 'number', validation: 'required' },
@@ -52,7 +51,10 @@ function setup(look: ServerFormLook = 'payment') {
   return { texts, files, form, onChanged };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+});
 
 describe('rendering by type', () => {
   it.each([
@@ -133,22 +135,37 @@ describe('picking', () => {
     expect(screen.getByLabelText('IMG_1.jpg')).toBeTruthy();
   });
 
-  it('writes the tapped day as MM/dd/yyyy; dismissing the calendar keeps the text', async () => {
+  it('opens the phone’s picker from 1 January 1900 to 1 January 2101 and writes the day as MM/dd/yyyy', async () => {
     const { texts, onChanged } = setup();
     const date = texts.get('paid_on')!;
     fireEvent.press(screen.getByRole('button', { name: 'Paid on' }));
-    // The calendar loads on demand with the dialog's first opening.
-    await screen.findByRole('button', { name: '7' });
+    const picker = screen.getByTestId('date-picker');
+    expect(picker.props.minimumDate).toBe(new Date(1900, 0, 1).getTime());
+    expect(picker.props.maximumDate).toBe(new Date(2101, 0, 1).getTime());
+    // Dismissed with a tap beside it: nothing is picked.
     fireEvent.press(screen.getAllByLabelText('Close')[0]);
+    expect(screen.queryByTestId('date-picker')).toBeNull();
     expect(date.text).toBe('');
-    expect(screen.queryByRole('button', { name: '7' })).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+
     fireEvent.press(screen.getByRole('button', { name: 'Paid on' }));
-    fireEvent.press(await screen.findByRole('button', { name: '7' }));
-    const today = new Date();
-    expect(date.text).toBe(formatFormDate(new Date(today.getFullYear(), today.getMonth(), 7)));
+    fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(1957, 6, 3).getTime() },
+    });
+    expect(date.text).toBe('07/03/1957');
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(screen.getByDisplayValue(date.text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '7' })).toBeNull();
+    expect(screen.getByDisplayValue('07/03/1957')).toBeTruthy();
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+  });
+
+  it.each([
+    ['the language the store names for the customer', 'es', 'es'],
+    ['the phone’s own language where the store names none', null, undefined],
+  ])('names months and days in %s', async (_name, stored, locale) => {
+    await box.put(StorageKeys.languageCode, stored);
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Paid on' }));
+    expect(screen.getByTestId('date-picker').props.locale).toBe(locale);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { CartIcon } from '../cart_icon';
 import { CustomAlertDialog } from '../custom_alert_dialog';
 import { LoadingButton } from '../loading_button';
 import { NotFound } from '../not_found';
+import { PageDots } from '../dot_indicator';
 
 beforeEach(async () => {
   await freshDevice();
@@ -95,4 +96,13 @@ it('LoadingButton shows only the spinner while busy', () => {
 it('NotFound with an empty message shows the picture alone', () => {
   render(<NotFound message="" />);
   expect(screen.queryByText(/./)).toBeNull();
+});
+
+describe('PageDots', () => {
+  it('reads as one picture of the position, never as a progress bar', () => {
+    render(<PageDots count={3} current={1} label="Pictures" />);
+    expect(screen.getByRole('img', { name: 'Pictures, 2 of 3' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId(/^dot/).map((dot) => dot.props.testID)).toEqual(['dot', 'dot-active', 'dot']);
+  });
 });

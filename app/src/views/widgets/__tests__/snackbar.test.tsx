@@ -2,9 +2,11 @@ import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { feedback } from '../../../controllers/feedback';
 import { handleFailureResponse, handleSuccessResponse, type Envelope } from '../../../controllers/response_helper';
 import { themeState } from '../../../theme/theme_state';
 import { w } from '../../../utils/design_frame';
+import { appBarHeight } from '../custom_app_bar';
 import { SnackbarHost } from '../snackbar';
 
 const envelope = (status: string, response: Envelope['response']): Envelope => ({
@@ -52,6 +54,15 @@ it.each<[string, boolean, string, string]>([
   expect(screen.getByText('Success')).toBeTruthy();
 });
 
+it('holds nothing a user can reach before the first snackbar', () => {
+  render(<SnackbarHost />);
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+  // The library's own default toast, a touchable box parked above the screen, is not drawn either.
+  expect(screen.queryByTestId('toastTouchableContainer')).toBeNull();
+  act(() => handleSuccessResponse(envelope('success', { message: 'Saved' })));
+  expect(screen.getByTestId('snackbar')).toBeTruthy();
+});
+
 it('shows the outcome snackbars at the top of the screen for two seconds', () => {
   const show = jest.spyOn(Toast, 'show');
   render(<SnackbarHost />);
@@ -70,4 +81,22 @@ it('keeps 10 units clear of the status bar and the screen’s cut-outs', () => {
     </SafeAreaProvider>,
   );
   expect(screen.UNSAFE_getByType(Toast).props).toMatchObject({ topOffset: 47 + w(10), bottomOffset: 34 + w(10) });
+});
+
+it('slides the add-to-cart snackbar in under the app bar, clear of its back and cart buttons', () => {
+  const show = jest.spyOn(Toast, 'show');
+  const metrics = {
+    frame: { x: 0, y: 0, width: 393, height: 852 },
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SnackbarHost />
+    </SafeAreaProvider>,
+  );
+  act(() => feedback.addedToCart('Runner'));
+  expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ topOffset: 47 + appBarHeight() + w(10) }));
+  // The other snackbars keep the host's own place near the top.
+  act(() => handleFailureResponse(envelope('error', 'Wrong password')));
+  expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ topOffset: undefined }));
 });

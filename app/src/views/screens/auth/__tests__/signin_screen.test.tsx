@@ -12,8 +12,10 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../../../../../test_support/fake_fetch';
+import { STORE_UNREACHABLE } from '../../../../../test_support/feedback';
 import { settle } from '../../../../../test_support/settle';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
+import { appleSignIn } from '../../../../platform/apple_sign_in';
 import { SignInScreen } from '../signin_screen';
 
 jest.mock('../../../../platform/hosted_auth', () => ({ signInWithProviderCredential: jest.fn() }));
@@ -22,6 +24,12 @@ jest.mock('../../../../platform/social_providers', () => ({
   googleSignIn: jest.fn(async () => null),
   facebookLogin: jest.fn(async () => ({ status: 'cancelled' })),
   authenticateInBrowser: jest.fn(async () => new Promise(() => undefined)),
+}));
+
+// The device has Sign in with Apple (iOS); the store decides whether it is offered.
+jest.mock('../../../../platform/apple_sign_in', () => ({
+  isAppleSignInAvailable: jest.fn(async () => true),
+  appleSignIn: jest.fn(async () => null),
 }));
 
 const provider = (name: string, status: string) => ({
@@ -117,6 +125,28 @@ describe('the password form', () => {
     expect(screen.getByText('Sign In')).toBeTruthy();
   });
 
+  // A browser reports a store without CORS headers as a failed fetch, as it does an unreachable one.
+  it.each<[string, FakeReply]>([
+    ['the store cannot be reached, or sends no CORS headers', { networkError: true }],
+    ['the address answers 404', { status: 404, text: 'Not Found' }],
+    ['a 500 page', { status: 500, text: '<html>Server Error</html>' }],
+  ])('when %s: says the store could not be reached, keeps the form and lets it be sent again', async (_n, reply) => {
+    open({ login: reply });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'user');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(jest.mocked(snackbar.showSnackbar).mock.calls.map(([options]) => options.title)).toEqual([
+      STORE_UNREACHABLE,
+    ]);
+    expect(screen.getByLabelText('Email Address').props.value).toBe('user');
+    expect(screen.getByLabelText('Password').props.value).toBe('pw');
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(sent('login')).toHaveLength(2);
+  });
+
   it('the return key submits the form from either field: validation first, then the request', async () => {
     open({ login: refused('Wrong password') });
     await settle();
@@ -177,6 +207,36 @@ describe('the social area', () => {
     await settle();
     expect(googleSignIn).toHaveBeenCalledWith('google-id');
     expect(authenticateInBrowser).toHaveBeenCalledWith(expect.stringContaining('client_id=github-id'));
+  });
+});
+
+describe('Sign in with Apple', () => {
+  const withApple = (status: string, others = '1') =>
+    ok({
+      google: provider('google', others),
+      facebook: provider('facebook', others),
+      github: provider('github', others),
+      apple: provider('apple', status),
+    });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['beside the others when the store enables it', withApple('1'), true],
+    ['alone when it is the only one', withApple('1', '0'), true],
+    ['not when the store turns it off', withApple('0'), false],
+    ['not when the store does not send it', config('1', '1', '1'), false],
+  ])('is offered %s', async (_name, reply, offered) => {
+    open({ 'socialite-config': reply });
+    await settle();
+    expect(screen.queryByTestId('apple-sign-in') !== null).toBe(offered);
+    expect(screen.queryByText('Or') !== null).toBe(offered || screen.queryByLabelText('Google') !== null);
+  });
+
+  it('starts Apple’s sign-in', async () => {
+    open({ 'socialite-config': withApple('1') });
+    await settle();
+    fireEvent(screen.getByTestId('apple-sign-in'), 'press');
+    await settle();
+    expect(appleSignIn).toHaveBeenCalledTimes(1);
   });
 });
 

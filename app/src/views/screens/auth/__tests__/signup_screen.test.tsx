@@ -97,7 +97,7 @@ describe('the sign-up form', () => {
   it('sends the default country as "+7" in both codes', async () => {
     open();
     fillValidForm();
-    expect(screen.getByLabelText('Country')).toHaveTextContent(/\+7/);
+    expect(screen.getByLabelText(/^Country/)).toHaveTextContent(/\+7/);
     fireEvent.press(screen.getByText('Sign Up'));
     await settle();
     expect(register()[0].json).toMatchObject({
@@ -112,9 +112,9 @@ describe('the sign-up form', () => {
   it('sends "+39" after Italy is chosen from the favourites', async () => {
     open();
     fillValidForm();
-    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.press(screen.getByLabelText(/^Country/));
     fireEvent.press(screen.getAllByText('Italy')[0]);
-    expect(screen.getByLabelText('Country')).toHaveTextContent(/\+39/);
+    expect(screen.getByLabelText(/^Country/)).toHaveTextContent(/\+39/);
     fireEvent.press(screen.getByText('Sign Up'));
     await settle();
     expect(register()[0].json).toMatchObject({ phone_code: '+39', country_code: '+39' });

@@ -3,6 +3,7 @@ import { CartController } from '../../../../controllers/cart_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { CartItem } from '../../../../models/cart_item';
+import { cartLinesKey, UnpaidOrder } from '../../../../models/unpaid_order';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import { captureSystemBack } from '../../../../../test_support/system_back';
@@ -111,5 +112,33 @@ describe('the cart screen', () => {
     showCart([line(1, 5, 1)], fromNavbar);
     expect(pressBack()).toBe(true);
     expect(replaceAll).toHaveBeenCalledWith('/bottomNavbar');
+  });
+});
+
+describe('an order of these lines waiting for payment', () => {
+  const waitingFor = (lines: CartItem[]) => new UnpaidOrder('8f3a', 31, 48, '48 $', cartLinesKey(lines), 'request');
+
+  it('is offered with its total while the cart holds its lines, and "Pay now" opens its payment', () => {
+    const lines = [line(1, 10.5, 3), line(2, 4.25, 2)];
+    const cart = showCart(lines);
+    act(() => cart.rememberUnpaidOrder(waitingFor(lines)));
+    expect(screen.getByText('Your order of these items is waiting for payment.')).toBeTruthy();
+    expect(screen.getByText('48 $')).toBeTruthy();
+    fireEvent.press(screen.getByText('Pay now'));
+    expect(push).toHaveBeenCalledWith('/paymentScreen', {
+      productPurchaseInfoId: 31,
+      totalAmount: 48,
+      totalText: '48 $',
+    });
+  });
+
+  it('is not offered once a line changed, and comes back when it is as it was', () => {
+    const lines = [line(1, 10.5, 3)];
+    const cart = showCart(lines);
+    act(() => cart.rememberUnpaidOrder(waitingFor(lines)));
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(screen.queryByText('Pay now')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    expect(screen.getByText('Pay now')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { EmbeddedWebView, PAYMENT_FRAME_SANDBOX } from '../embedded_web_view.web';
-import { allowsBrowserPage } from '../page_address';
+import { allowsBrowserPage, reportedPageAddress, STORE_ORIGIN } from '../page_address';
 import { REFUSED_PAGE_MESSAGE } from '../web_view_props';
 
 // The app itself is served from http://localhost in these tests.
@@ -15,16 +15,16 @@ type Listener = (event: unknown) => void;
 function fakeFrame(href: string, readable = true) {
   const windowListeners = new Map<string, Listener>();
   const documentListeners = new Map<string, Listener>();
-  const frame = {
-    get contentWindow() {
-      return {
-        get location() {
-          if (!readable) throw new DOMException('Blocked a frame with origin', 'SecurityError');
-          return { href };
-        },
-        addEventListener: (type: string, listener: Listener) => windowListeners.set(type, listener),
-      };
+  // One window for the frame's life, as a browser keeps it, so a message's source can be compared.
+  const contentWindow = {
+    get location() {
+      if (!readable) throw new DOMException('Blocked a frame with origin', 'SecurityError');
+      return { href };
     },
+    addEventListener: (type: string, listener: Listener) => windowListeners.set(type, listener),
+  };
+  const frame = {
+    contentWindow,
     get contentDocument() {
       return readable
         ? { addEventListener: (type: string, listener: Listener) => documentListeners.set(type, listener) }
@@ -142,5 +142,109 @@ describe('which pages the frame shows', () => {
       expect(click('https://gateway.example/pay/1')).not.toHaveBeenCalled();
       screen.unmount();
     }
+  });
+});
+
+describe('pages of the store, when the app is served from another origin', () => {
+  const STORE = 'https://shop.example';
+  const frameWindow = {};
+  const report = (address: unknown) => ({ type: 'payment-page', address });
+
+  it.each<[string, { origin: string; source: unknown; data: unknown }, string | null]>([
+    [
+      'the end page of the store',
+      { origin: STORE, source: frameWindow, data: report(`${STORE}/gateway/order-confirmation/7`) },
+      `${STORE}/gateway/order-confirmation/7`,
+    ],
+    [
+      'another origin',
+      { origin: 'https://evil.example', source: frameWindow, data: report(`${STORE}/gateway/order-confirmation/7`) },
+      null,
+    ],
+    [
+      'the store over http',
+      { origin: 'http://shop.example', source: frameWindow, data: report('http://shop.example/payment/failed') },
+      null,
+    ],
+    [
+      'another window of the store',
+      { origin: STORE, source: {}, data: report(`${STORE}/gateway/order-confirmation/7`) },
+      null,
+    ],
+    ['no window at all', { origin: STORE, source: null, data: report(`${STORE}/gateway/order-confirmation/7`) }, null],
+    [
+      'an address elsewhere',
+      { origin: STORE, source: frameWindow, data: report('https://evil.example/order-confirmation') },
+      null,
+    ],
+    ['an address that is none', { origin: STORE, source: frameWindow, data: report('order-confirmation') }, null],
+    ['no address', { origin: STORE, source: frameWindow, data: report(42) }, null],
+    [
+      'another kind of message',
+      { origin: STORE, source: frameWindow, data: { type: 'resize', address: `${STORE}/x` } },
+      null,
+    ],
+    ['a text', { origin: STORE, source: frameWindow, data: `${STORE}/gateway/order-confirmation/7` }, null],
+  ])('believes %s: %j', (_name, message, expected) => {
+    expect(reportedPageAddress(message, frameWindow, STORE)).toBe(expected);
+  });
+
+  it('believes nothing without a store origin', () => {
+    expect(
+      reportedPageAddress({ origin: STORE, source: frameWindow, data: report(`${STORE}/a`) }, frameWindow, null),
+    ).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['http://localhost:8080/gateway/pay/1', true],
+    ['http://localhost:8080/payment/failed?trx=1', true],
+    ['http://localhost:9090/gateway/pay/1', false],
+  ])("shows %s of the store's origin beside the app's: %p", (address, allowed) => {
+    expect(allowsBrowserPage(address, 'http://localhost:8081', 'http://localhost:8080')).toBe(allowed);
+  });
+
+  describe('the frame', () => {
+    const messageListeners = new Set<Listener>();
+    beforeAll(() => {
+      Object.assign(globalThis, {
+        addEventListener: (type: string, listener: Listener) => type === 'message' && messageListeners.add(listener),
+        removeEventListener: (type: string, listener: Listener) =>
+          type === 'message' && messageListeners.delete(listener),
+      });
+    });
+    afterAll(() => {
+      Reflect.deleteProperty(globalThis, 'addEventListener');
+      Reflect.deleteProperty(globalThis, 'removeEventListener');
+    });
+    const post = (message: object) => act(() => messageListeners.forEach((listener) => listener(message)));
+
+    it("reports where a store page says it is, believing the store's origin and its own frame only", () => {
+      // The store of these tests is the default API address's origin; the app is on another.
+      const store = STORE_ORIGIN!;
+      expect(store).not.toBe(location.origin);
+      const { frame } = fakeFrame(`${store}/gateway/pay/1`, false);
+      const handlers = { onPageFinish: jest.fn() };
+      const view = render(<EmbeddedWebView url={`${store}/gateway/pay/1`} {...handlers} />, {
+        createNodeMock: () => frame,
+      });
+      const frameWindow = frame.contentWindow;
+      const finished = `${store}/gateway/order-confirmation/1`;
+      post({ origin: 'https://evil.example', source: frameWindow, data: report(finished) });
+      post({ origin: store, source: {}, data: report(finished) });
+      expect(handlers.onPageFinish).not.toHaveBeenCalled();
+      post({ origin: store, source: frameWindow, data: report(finished) });
+      expect(handlers.onPageFinish.mock.calls).toEqual([[finished]]);
+      view.unmount();
+      expect(messageListeners.size).toBe(0);
+    });
+
+    it('leaves a page it can read to report itself when it loads, so no page is reported twice', () => {
+      const store = STORE_ORIGIN!;
+      const { frame } = fakeFrame(`${store}/payment/failed`);
+      const handlers = { onPageFinish: jest.fn() };
+      render(<EmbeddedWebView url={`${store}/gateway/pay/1`} {...handlers} />, { createNodeMock: () => frame });
+      post({ origin: store, source: frame.contentWindow, data: report(`${store}/payment/failed`) });
+      expect(handlers.onPageFinish).not.toHaveBeenCalled();
+    });
   });
 });

@@ -15,7 +15,7 @@ import {
   type RecordedRequest,
 } from '../../../../../test_support/fake_fetch';
 import { renderInStack } from '../../../../../test_support/render_in_stack';
-import { PaymentScreen, REDIRECT_LOCK_MS } from '../payment_screen';
+import { PaymentScreen } from '../payment_screen';
 
 const line = {
   id: 7,
@@ -147,6 +147,24 @@ describe('the payment screen', () => {
     expect(screen.queryByText('Confirm Order')).toBeNull();
   });
 
+  it('chooses the way to pay with Space in a browser, and no other key', async () => {
+    await open();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    const press = (name: string, key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(radio(name), 'keyDown', { key, preventDefault });
+      return preventDefault;
+    };
+    expect(press('Cash on Delivery', 'a')).not.toHaveBeenCalled();
+    expect(radio('Online Payment')).toBeChecked();
+    // Space chooses, and does not scroll the page as well.
+    expect(press('Cash on Delivery', ' ')).toHaveBeenCalled();
+    expect(radio('Cash on Delivery')).toBeChecked();
+    press('Online Payment', ' ');
+    expect(radio('Online Payment')).toBeChecked();
+    expect(radio('Cash on Delivery')).not.toBeChecked();
+  });
+
   it('orders cash on delivery for the stored purchase and total', async () => {
     await open(undefined, { 'payment-request': ok({ message: 'Order placed' }) });
     jest.spyOn(ScreenNavigator, 'pushScreen').mockImplementation(() => undefined);
@@ -201,16 +219,14 @@ describe('the payment screen', () => {
     expect(screen.queryByText('Continue')).toBeNull();
   });
 
-  it('"Continue" asks for the redirect once, then ignores taps for 5 seconds', async () => {
-    await open(undefined, { 'payment-request': { status: 500, text: '' } });
+  it('"Continue" asks for the redirect once, and is busy and ignores taps until the request has ended', async () => {
+    await open();
     await tap(screen.getByLabelText('CardPay'));
     await chooseCurrency('EUR');
-    jest.useFakeTimers();
+    const answers: ((reply: FakeReply) => void)[] = [];
+    ({ requests } = installFakeFetch(() => new Promise<FakeReply>((resolve) => answers.push(resolve))));
     const sent = () => paths().filter((p) => p === 'payment-request').length;
-    fireEvent.press(screen.getByText('Continue'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await tap(screen.getByText('Continue'));
     expect(sent()).toBe(1);
     expect(requests.at(-1)!.json).toEqual({
       product_purchase_info_id: 55,
@@ -221,22 +237,18 @@ describe('the payment screen', () => {
       supported_currency: 'EUR',
     });
     expect(screen.queryByText('Continue')).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(REDIRECT_LOCK_MS - 1);
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await tap(screen.getByRole('button', { name: 'Continue' }));
     expect(sent()).toBe(1);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
+      answers[0]({ status: 500, text: '' });
+      await flushPromises();
     });
-    fireEvent.press(screen.getByText('Continue'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await tap(screen.getByText('Continue'));
     expect(sent()).toBe(2);
+    await act(async () => {
+      answers[1]({ status: 500, text: '' });
+      await flushPromises();
+    });
   });
 
   it('a manual gateway shows its form before any currency and sends it once the texts pass', async () => {

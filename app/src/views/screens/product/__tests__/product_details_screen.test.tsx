@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { CartController } from '../../../../controllers/cart_controller';
 import { ProductController } from '../../../../controllers/product_controller';
+import { ProfileController } from '../../../../controllers/profile_contoller';
 import { ReviewController } from '../../../../controllers/review_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
@@ -63,6 +64,8 @@ async function open() {
 }
 
 let snack: jest.SpyInstance;
+// The description's HTML renderer is loaded on demand; its first load is paid here, not by the first case.
+beforeAll(() => import('../description_html'), 120_000);
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });
   snack = jest.spyOn(snackbar, 'showSnackbar').mockImplementation(() => undefined);
@@ -91,6 +94,37 @@ describe('showing a product', () => {
     expect((globalThis as { descriptionRan?: boolean }).descriptionRan).toBeUndefined();
     expect(screen.getByText('Reviews')).toBeTruthy();
     expect(screen.getByText('Ada L')).toBeTruthy();
+  });
+
+  describe('the date of a review', () => {
+    const withReviewOf = (createdAt: string) => {
+      requests = installFakeFetch((r) => {
+        if (r.path.startsWith('product/details')) return ok({ product: product(), allVariants: {} });
+        if (r.path.startsWith('all-review-show'))
+          return ok([
+            { user: { firstname: 'Ada', lastname: 'L' }, rating: 4, comment: 'Comfy', created_at: createdAt },
+          ]);
+        return ok({});
+      }).requests;
+    };
+    const LANGUAGES = [
+      { id: 1, name: 'English', short_name: 'en' },
+      { id: 2, name: 'Español', short_name: 'es' },
+    ];
+
+    it.each<[string, number, typeof LANGUAGES | null, string]>([
+      // name, language shown, the store's language list, date shown
+      ['follows the language shown when its record names it', 2, LANGUAGES, '20 nov 2026'],
+      ['stays as the store wrote it in English', 1, LANGUAGES, '20 Nov 2026'],
+      ['stays as written when the record names no language', 2, [{ ...LANGUAGES[1], short_name: '' }], '20 Nov 2026'],
+      ['stays as written before the language list is loaded', 2, null, '20 Nov 2026'],
+    ])('%s', async (_name, shown, languages, date) => {
+      await freshDevice({ token: 'tk', box: { languageIndex: shown } });
+      if (languages !== null) ServiceLocator.register(ProfileController, undefined).languages = languages;
+      withReviewOf('20 Nov 2026');
+      await open();
+      expect(screen.getByText(date)).toBeTruthy();
+    });
   });
 
   it('shows no "Reviews" heading when the product has no reviews', async () => {
@@ -308,7 +342,7 @@ describe('the review form', () => {
       const fill = StyleSheet.flatten(frame?.props.style)?.backgroundColor;
       expect([fill, fill === DARK_BODY]).toEqual([DARK_PALETTE.container, false]);
     } finally {
-      themeState.show(false);
+      act(() => themeState.show(false));
     }
   });
 

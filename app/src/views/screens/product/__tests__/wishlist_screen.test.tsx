@@ -158,7 +158,10 @@ describe('entries', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tee' }));
     expect(push).toHaveBeenCalledWith('/productDetailsScreen', productId);
     // The delete button beside it is its own control.
-    fireEvent.press(screen.getByLabelText('Delete'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete'));
+      await flushPromises();
+    });
     expect(push).toHaveBeenCalledTimes(1);
   });
 

@@ -151,7 +151,7 @@ it('refuses to save while a field is empty', async () => {
 it("sends the chosen language's own id, not its place in the list", async () => {
   const updates = await open();
   expect(screen.getByText('English')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Select Language'));
+  fireEvent.press(screen.getByLabelText('Select Language English'));
   fireEvent.press(screen.getByText('Español'));
   await save();
   expect((updates()[0].json as Record<string, unknown>).language_id).toBe('7');
@@ -175,12 +175,12 @@ it('sends the picture chosen in this visit with the values', async () => {
 it("after sign-up, which stores the dialling code as the country code too, the selector shows that code's country", async () => {
   await open([user({ phone_code: '+39', country_code: '+39' })]);
   expect(await screen.findByText('+39')).toBeTruthy();
-  expect(screen.getByLabelText('Country')).toHaveTextContent('🇮🇹+39');
+  expect(screen.getByLabelText(/^Country/)).toHaveTextContent('🇮🇹+39');
 });
 
 it('a chosen country changes the dialling code sent, not the phone number', async () => {
   const updates = await open();
-  fireEvent.press(screen.getByLabelText('Country'));
+  fireEvent.press(screen.getByLabelText(/^Country/));
   fireEvent.changeText(screen.getByLabelText('Search'), 'Bangladesh');
   expect(screen.getByText('BD')).toBeTruthy();
   fireEvent.press(screen.getByText('Bangladesh'));

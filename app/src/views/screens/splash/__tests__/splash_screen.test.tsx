@@ -23,21 +23,26 @@ async function startWith(
   onboardingShown: boolean | null,
   token: string | undefined,
   box: Record<string, unknown> = {},
+  status = 500,
 ) {
   await freshDevice({ token, box });
   if (onboardingShown !== null) await PreferenceStore.setBool('onboardingShown', onboardingShown);
-  const { requests } = installFakeFetch(() => ({ status: 401, body: {} }));
+  const { requests } = installFakeFetch(() => ({ status, body: {} }));
   renderInStack(routes);
   return requests;
 }
 
-it.each<[string, boolean | null, string | undefined, string]>([
-  ['first run, even with a token', null, 'tok', 'onboarding'],
-  ['onboarding seen, no token', true, undefined, 'sign in'],
-  ['onboarding seen, a token', true, 'tok', 'main navigation'],
-  ['onboarding seen, an empty token', true, '', 'main navigation'],
-])('%s', async (_name, onboardingShown, token, shown) => {
-  await startWith(onboardingShown, token);
+it.each<[string, boolean | null, string | undefined, number, string]>([
+  ['first run, even with a token', null, 'tok', 500, 'onboarding'],
+  ['first run, even with a token the store has ended', null, 'tok', 401, 'onboarding'],
+  ['onboarding seen, no token', true, undefined, 500, 'sign in'],
+  ['onboarding seen, no token, the record read answered 401', true, undefined, 401, 'sign in'],
+  ['onboarding seen, a token', true, 'tok', 500, 'main navigation'],
+  ['onboarding seen, an empty token', true, '', 500, 'main navigation'],
+  // The record read meets the ended session during the wait; the splash itself then leads to sign-in.
+  ['onboarding seen, a token the store has ended', true, 'tok', 401, 'sign in'],
+])('%s', async (_name, onboardingShown, token, status, shown) => {
+  await startWith(onboardingShown, token, {}, status);
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
   });

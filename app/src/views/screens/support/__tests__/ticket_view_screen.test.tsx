@@ -32,7 +32,7 @@ const view = (messages: unknown[] = conversation, status = 'Replied') =>
   ok({ ticket: [{ ticket: '300101', status, messages }] });
 
 let requests: RecordedRequest[];
-let replies: Record<string, FakeReply>;
+let replies: Record<string, FakeReply | Promise<FakeReply>>;
 beforeEach(async () => {
   await freshDevice({ token: 'tk' });
   pick.mockReset();
@@ -108,6 +108,33 @@ describe('the conversation', () => {
   });
 });
 
+describe('a ticket the store will not show', () => {
+  it.each<[string, unknown, string]>([
+    ['one message', 'Ticket not found.', 'Ticket not found.'],
+    ['a list of messages', ['Ticket not found.', 'Check the number.'], 'Ticket not found.\nCheck the number.'],
+  ])('shows its word (%s) and the way back instead of the spinner', async (_name, response, shown) => {
+    replies['support-ticket/view/300101'] = { body: { status: 'error', response } };
+    const back = jest.spyOn(ScreenNavigator, 'back').mockImplementation(() => undefined);
+    await open();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('conversation-loading')).toBeNull();
+    expect(screen.queryByLabelText('Message...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a ticket the store shows on a later try replaces the word with the conversation', async () => {
+    replies['support-ticket/view/300101'] = { body: { status: 'error', response: 'Ticket not found.' } };
+    await open();
+    replies['support-ticket/view/300101'] = view();
+    await act(async () => {
+      await ServiceLocator.register(TicketController).fetchTicketMessage('300101');
+    });
+    expect(screen.queryByText('Ticket not found.')).toBeNull();
+    expect(screen.getByText('Thank you!')).toBeTruthy();
+  });
+});
+
 describe('the reply box', () => {
   it.each([
     ['Open', true],
@@ -157,6 +184,65 @@ describe('sending', () => {
     fireEvent(screen.getByLabelText('Message...'), 'submitEditing');
     await act(() => flushPromises());
     expect(sent('support-ticket/reply/300101')).toHaveLength(1);
+  });
+
+  describe('a reply typed while another one is sending', () => {
+    let answerReply: (reply: FakeReply) => void;
+    const box = () => screen.getByLabelText('Message...');
+    async function sendWhileHeld(first: string) {
+      replies['support-ticket/reply/300101'] = new Promise<FakeReply>((resolve) => (answerReply = resolve));
+      await open();
+      fireEvent.changeText(box(), first);
+      fireEvent.press(screen.getByLabelText('Send'));
+      await act(() => flushPromises());
+    }
+
+    it('is kept in the box, and the keyboard sends nothing while the spinner shows', async () => {
+      await sendWhileHeld('First');
+      expect(box().props.value).toBe('');
+      expect(screen.getByTestId('reply-sending')).toBeTruthy();
+      fireEvent.changeText(box(), 'Second');
+      fireEvent(box(), 'submitEditing');
+      await act(() => flushPromises());
+      expect(sent('support-ticket/reply/300101')).toHaveLength(1);
+      await act(async () => {
+        answerReply(ok('Replied'));
+        await flushPromises();
+      });
+      expect(sent('support-ticket/view/300101')).toHaveLength(2);
+      expect(box().props.value).toBe('Second');
+      replies['support-ticket/reply/300101'] = ok('Replied');
+      fireEvent(box(), 'submitEditing');
+      await act(() => flushPromises());
+      expect(sent('support-ticket/reply/300101').map((r) => (r.body as FormData).get('message'))).toEqual([
+        'First',
+        'Second',
+      ]);
+      expect(box().props.value).toBe('');
+    });
+
+    it.each<[string, FakeReply, string]>([
+      ['the store never got', { networkError: true }, 'First Second'],
+      ['the store refused', { body: { status: 'error', response: 'This ticket is closed.' } }, 'First Second'],
+    ])('comes after the reply %s, which goes back to the box', async (_name, reply, kept) => {
+      await sendWhileHeld('First');
+      fireEvent.changeText(box(), 'Second');
+      await act(async () => {
+        answerReply(reply);
+        await flushPromises();
+      });
+      expect(box().props.value).toBe(kept);
+    });
+  });
+
+  it('a reply the store never got goes back to the box, to be sent again', async () => {
+    replies['support-ticket/reply/300101'] = { status: 502, text: '<html>Bad gateway</html>' };
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Message...'), 'Still waiting');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => flushPromises());
+    expect(screen.getByLabelText('Message...').props.value).toBe('Still waiting');
+    expect(screen.getByLabelText('Send')).toBeTruthy();
   });
 
   it('pulling down loads the conversation again', async () => {

@@ -1,8 +1,8 @@
 import { Pressable, Text } from 'react-native';
-import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
-import { labelColorOn } from '../../../utils/app_colors';
-import { sp, w } from '../../../utils/design_frame';
-import { choiceState } from '../../widgets/choice_state';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
+import { labelColorOn } from '../../utils/app_colors';
+import { sp, w } from '../../utils/design_frame';
+import { choiceState } from './choice_state';
 
 interface Props {
   label: string;
