@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyError, type RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
@@ -12,6 +11,7 @@ import type { AppContext } from './context.ts';
 import { openStore } from './db/database.ts';
 import { upgradeSchema } from './db/migrations.ts';
 import { seedStore } from './db/seed.ts';
+import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD, ENCODINGS } from './http/compression.ts';
 import { HttpError, Refusal, type Envelope } from './http/envelope.ts';
 import { addSecurityHeaders } from './http/security_headers.ts';
 import { checkTextFields } from './http/text_limits.ts';
@@ -56,8 +56,6 @@ export interface DemoServer extends FastifyInstance {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
-/** Brotli's default (11) takes seconds on the app's script; 5 is nearly as small and fast enough per request. */
-const BROTLI_QUALITY = 5;
 
 function envelope(status: string, response: unknown): Envelope {
   return { status, response };
@@ -93,9 +91,9 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   // Registered first, so that it reaches every route: static files and answers alike.
   await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    threshold: COMPRESSION_THRESHOLD,
+    encodings: [...ENCODINGS],
+    brotliOptions: BROTLI_OPTIONS,
   });
   addSecurityHeaders(app, settings);
   app.addHook('onClose', async () => store.db.close());

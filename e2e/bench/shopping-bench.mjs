@@ -1,14 +1,16 @@
 // The shopping-road benchmark: Kestrova's web export in Chromium at 393 × 852 against the demo
-// store seeded with N products, beside a reference measured in the same run (a trivial Expo app
-// of the same package versions, its 5,000-card list page, or Kestrova at N = 100). Each figure is
-// the median and range of RUNS runs after one warm-up run.
+// store seeded with N products, beside a reference measured in the same run: a trivial Expo app of
+// the same package versions (its first screen, and its page of 5,000 simple cards), served by the
+// demo store the same way as the app (same compression). Every timing starts at the customer's
+// input (navigation start, key, tap, first wheel event) and ends when the result is painted, once
+// at full CPU speed and once slowed 4 × (a mid-range phone). Each figure is the median and range
+// of RUNS runs after one warm-up run.
 //
-//   npm run bench                          N = 100 and 5000, 5 runs
-//   npm run bench -- --runs 3 200 2000     other sizes and run counts
-//   KESTROVA_BENCH_DIST=/tmp/dist npm run bench    an export made beforehand
+//   npm run bench                                   N = 100, 5000 and 50000; 3 runs; CPU × 1 and × 4
+//   npm run bench -- --runs 5 --cpu 4 200 2000      other run counts, CPU rates and sizes
+//   KESTROVA_BENCH_DIST=/tmp/dist npm run bench     an export made beforehand
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,13 +22,33 @@ import { findChromium } from '../support/find-chromium.mjs';
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const e2eDir = path.join(benchDir, '..');
 const appDir = path.join(e2eDir, '..', 'app');
+
+function option(args, name, fallback) {
+  const at = args.indexOf(name);
+  return at >= 0 ? args.splice(at, 2)[1] : fallback;
+}
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Number(args.splice(runsAt, 2)[1]) : 5;
+const RUNS = Number(option(args, '--runs', 3));
+const CPU_RATES = String(option(args, '--cpu', '1,4'))
+  .split(',')
+  .map(Number);
 const sizes = args.map(Number).filter((n) => Number.isInteger(n) && n > 0);
-const catalogueSizes = sizes.length > 0 ? sizes : [100, 5000];
+const catalogueSizes = sizes.length > 0 ? sizes : [100, 5000, 50000];
+
 const PASSWORD = 'bench-password';
 const VIEWPORT = { width: 393, height: 852 };
+/** The splash's fixed wait (the app's own), taken off to compare a screen with the reference's first render. */
+const SPLASH_WAIT_MS = 2000;
+/** Typed into the home search one key at a time: its first letter matches most of the catalogue. */
+const SEARCH_WORD = 'aurora';
+const DETAILS_VISITS = 20;
+/** A slow wheel turns a notch now and then; a fast one spins (deltas in px, gaps in ms). */
+const WHEELS = {
+  slow: { notches: 40, delta: 100, gap: 50 },
+  fast: { notches: 40, delta: 500, gap: 16 },
+};
+/** Slow waits (a 50,000-product list at CPU × 4) still end; a stuck road fails the run. */
+const STEP_TIMEOUT_MS = 180_000;
 
 function exportWeb(projectDir, outDir) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -48,6 +70,7 @@ function startupScripts(dist) {
     raw: bytes.reduce((n, b) => n + b.length, 0),
     gzip: bytes.reduce((n, b) => n + zlib.gzipSync(b, { level: 6 }).length, 0),
     chunks,
+    loaded: files.length,
   };
 }
 
@@ -62,6 +85,7 @@ function freePort() {
   });
 }
 
+/** The demo store serving `webDir`, seeded with `seedProducts` products, in a process of its own. */
 async function startStore(webDir, seedProducts) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
@@ -77,6 +101,9 @@ async function startStore(webDir, seedProducts) {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A bench that fails half-way leaves no store behind.
+  const stopOnExit = () => child.kill('SIGTERM');
+  process.once('exit', stopOnExit);
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('ready') && resolve());
     child.once('exit', (code) => reject(new Error(`the demo store stopped (exit ${code})`)));
@@ -84,6 +111,7 @@ async function startStore(webDir, seedProducts) {
   return {
     baseURL: `http://127.0.0.1:${port}`,
     async stop() {
+      process.off('exit', stopOnExit);
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
@@ -92,97 +120,138 @@ async function startStore(webDir, seedProducts) {
   };
 }
 
-/** A plain static server for the reference export. */
-async function startStatic(dir) {
-  const port = await freePort();
-  const server = http.createServer((req, res) => {
-    const name = new URL(req.url, 'http://x').pathname;
-    const file = path.join(dir, name === '/' ? 'index.html' : name);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end(fs.readFileSync(path.join(dir, 'index.html')));
-      return;
-    }
-    res
-      .writeHead(200, {
-        'Content-Type': file.endsWith('.js')
-          ? 'text/javascript'
-          : file.endsWith('.html')
-            ? 'text/html'
-            : 'application/octet-stream',
-      })
-      .end(fs.readFileSync(file));
-  });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { baseURL: `http://127.0.0.1:${port}`, stop: () => new Promise((resolve) => server.close(resolve)) };
-}
-
-/** In every page: long tasks as they happen, and a way to time the paint of a selector's first match. */
-function instrument() {
+/**
+ * In every page: long tasks as they happen, the time of the latest key and pointer input,
+ * `__paintWhen(check)`: the time the frame in which `check()` first holds was painted, and the
+ * paint times of the `milestones` (name → selector) from the page's start, in `__painted`.
+ */
+function instrument(milestones) {
   window.__longTasks = [];
   new PerformanceObserver((list) =>
     window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))),
   ).observe({ type: 'longtask', buffered: true });
-  /** Resolves with the time the frame that first shows `selector` was painted. */
-  window.__paintOf = (selector) =>
+  window.__input = {};
+  for (const type of ['keydown', 'pointerdown', 'wheel'])
+    window.addEventListener(type, (event) => (window.__input[type] = event.timeStamp), { capture: true });
+  window.__paintWhen = (check) =>
     new Promise((resolve) => {
-      const painted = () =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        });
-      if (document.querySelector(selector)) return painted();
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        painted();
-      });
-      observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+      const frame = () => {
+        if (!check()) return requestAnimationFrame(frame);
+        // The message arrives after the frame's paint.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(frame);
     });
+  window.__shown = (selector) =>
+    [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length > 0 && e.offsetParent !== null);
+  window.__painted = {};
+  for (const [name, selector] of Object.entries(milestones))
+    void window.__paintWhen(() => window.__shown(selector) !== undefined).then((t) => (window.__painted[name] = t));
 }
 
-const longestTaskSince = (page, since) =>
-  page.evaluate(
-    (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start + e.duration >= t).map((e) => e.duration)),
-    since,
-  );
-const fcpOf = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry) return resolve(entry.startTime);
-        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
-          type: 'paint',
-          buffered: true,
-        });
-      }),
-  );
+const milestone = (page, name) =>
+  page.waitForFunction((n) => window.__painted[n], name, { polling: 100 }).then((handle) => handle.jsonValue());
 
-/** Wheel-scrolls `selector` the way a mouse wheel does, timing every frame; p95 frame and long tasks. */
-async function wheelScroll(page, selector) {
-  const box = await page.locator(selector).first().boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 600) / 2);
-  const since = await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (!window.__stopFrames) requestAnimationFrame(tick);
-    };
-    window.__stopFrames = false;
-    requestAnimationFrame(tick);
-    return performance.now();
-  });
-  for (let i = 0; i < 60; i++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(16);
+const longestTask = (page, from, to = Infinity) =>
+  page.evaluate(
+    ([a, b]) =>
+      Math.max(
+        0,
+        ...window.__longTasks.filter((e) => e.start + e.duration >= a && e.start <= b).map((e) => e.duration),
+      ),
+    [from, to],
+  );
+const paintOf = (page, selector) =>
+  page.evaluate((s) => window.__paintWhen(() => window.__shown(s) !== undefined), selector);
+
+async function openPage(browser, baseURL, cpuRate, milestones, initScripts = []) {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
+  await context.addInitScript(instrument, milestones);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp };
+}
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+/**
+ * Wheel-scrolls the list at `selector` the way a mouse wheel does. Frames are timed from the first
+ * wheel event until the list has settled; a frame is blank when a stretch of the list's window
+ * taller than a card's gap holds no card.
+ */
+async function wheelScroll(page, listSelector, cardSelector, { notches, delta, gap }) {
+  const box = await page.evaluate((s) => {
+    const r = window.__shown(s).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: Math.min(r.height, window.innerHeight - r.y) };
+  }, listSelector);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(
+    ([list, card]) => {
+      window.__input.wheel = undefined;
+      window.__scroll = { frames: [], blank: 0 };
+      const area = window.__shown(list);
+      const { top, bottom } = area.getBoundingClientRect();
+      const windowBottom = Math.min(bottom, window.innerHeight);
+      let last;
+      const tick = (now) => {
+        if (window.__input.wheel !== undefined) {
+          window.__scroll.first ??= window.__input.wheel;
+          if (last !== undefined) window.__scroll.frames.push(now - last);
+          last = now;
+          const spans = [...area.querySelectorAll(card)]
+            .map((e) => e.getBoundingClientRect())
+            .filter((r) => r.bottom > top && r.top < windowBottom)
+            .map((r) => [Math.max(top, r.top), Math.min(windowBottom, r.bottom)])
+            .sort((a, b) => a[0] - b[0]);
+          let reached = top;
+          let widest = 0;
+          for (const [from, to] of spans) {
+            widest = Math.max(widest, from - reached);
+            reached = Math.max(reached, to);
+          }
+          const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+          if (!atEnd) widest = Math.max(widest, windowBottom - reached);
+          if (widest > 40) window.__scroll.blank++;
+        }
+        if (!window.__scroll.stop) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    [listSelector, cardSelector],
+  );
+  for (let i = 0; i < notches; i++) {
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(gap);
   }
-  await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => {
-    window.__stopFrames = true;
-    return window.__frames.slice(1);
+  // Settled: the offset has stopped moving for a few frames.
+  await page.evaluate(
+    (list) =>
+      new Promise((resolve) => {
+        const area = window.__shown(list);
+        let offset = -1;
+        let still = 0;
+        const frame = () => {
+          still = area.scrollTop === offset ? still + 1 : 0;
+          offset = area.scrollTop;
+          if (still >= 10) return resolve();
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    listSelector,
+  );
+  const { frames, blank, since } = await page.evaluate(() => {
+    window.__scroll.stop = true;
+    return { ...window.__scroll, since: window.__scroll.first };
   });
   const sorted = [...frames].sort((a, b) => a - b);
   const longTasks = await page.evaluate((t) => window.__longTasks.filter((e) => e.start >= t), since);
@@ -190,6 +259,7 @@ async function wheelScroll(page, selector) {
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     longTasks: longTasks.length,
     longest: Math.max(0, ...longTasks.map((e) => e.duration)),
+    blank,
   };
 }
 
@@ -202,109 +272,156 @@ const nodesPerCard = (page, selector) =>
       : cards.reduce((n, card) => n + 1 + card.getElementsByTagName('*').length, 0) / cards.length;
   }, selector);
 
-async function heapMB(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 2 ** 20;
-}
+const GRID = '[data-testid="product-area"]';
+const GRID_CARD = '[data-testid="product-card"]';
+const DESCRIPTION = '[data-testid="product-description"]';
+const PICTURES = '[data-testid="product-images"]';
+const back = (page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+const descriptionPainted = (page) =>
+  page.evaluate((s) => window.__paintWhen(() => (window.__shown(s)?.textContent ?? '').trim() !== ''), DESCRIPTION);
 
-const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
+/** The middle of a grid card wholly in the grid's window, in the given column (0 or 1). */
+const wholeCardInView = (page, column) =>
+  page.evaluate(
+    ([grid, card, col]) => {
+      const area = window.__shown(grid);
+      const { top, bottom } = area.getBoundingClientRect();
+      const whole = [...area.querySelectorAll(card)]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.top >= top && r.bottom <= Math.min(bottom, window.innerHeight))
+        .sort((a, b) => a.top - b.top || a.left - b.left);
+      const r = whole[col] ?? whole[0];
+      return { x: r.left + r.width / 2, y: r.top + r.height / 3 };
+    },
+    [GRID, GRID_CARD, column],
+  );
 
-async function kestrovaRun(browser, store, token) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: store.baseURL });
-  await context.addInitScript((value) => {
-    localStorage.setItem('session_token', value);
-    localStorage.setItem('pref:onboardingShown', 'true');
-  }, token);
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const figures = {};
+/** Sign-in form from a fresh start without a session (no catalogue involved). */
+async function signInRun(browser, store, cpuRate) {
+  const milestones = { splash: '[data-testid="splash-screen"]', signIn: 'input[type="password"]' };
+  const { context, page } = await openPage(browser, store.baseURL, cpuRate, milestones, [
+    [() => localStorage.setItem('pref:onboardingShown', 'true')],
+  ]);
   try {
     await page.goto('/');
-    figures.fcp = await fcpOf(page);
-    const homeFilled = await page.evaluate(() =>
-      window.__paintOf('[data-testid="home-scroll"] [data-testid="product-card"]'),
-    );
-    figures.splashToHome = homeFilled - figures.fcp;
-    figures.startLongest = await longestTaskSince(page, 0);
-    await page.waitForTimeout(500);
-
-    // Search drop-down: from the end of the reply to the painted rows.
-    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/product-search');
-    const rowsPainted = page.evaluate(() => window.__paintOf('[data-testid="search-results"] [role="button"]'));
-    const searchStart = await page.evaluate(() => performance.now());
-    await page.getByLabel('Search Product').filter({ visible: true }).fill('a');
-    await reply;
-    const painted = await rowsPainted;
-    const replyEnd = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => new URL(e.name).pathname === '/api/product-search')
-          .at(-1).responseEnd,
-    );
-    figures.searchPaint = painted - replyEnd;
-    figures.searchLongest = await longestTaskSince(page, searchStart);
-    figures.searchRows = await page.locator('[data-testid="search-results"] [role="button"]').count();
-    await page.getByLabel('Search Product').filter({ visible: true }).fill('');
-    await page.waitForTimeout(300);
-
-    // Tap a featured product → its details painted.
-    const detailsPainted = page.evaluate(() => window.__paintOf('[data-testid="product-images"]'));
-    const tapAt = await page.evaluate(() => performance.now());
-    await visible(page, 'product-card').first().click();
-    figures.tapToDetails = (await detailsPainted) - tapAt;
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
-    await visible(page, 'home-scroll').waitFor();
-
-    // The browsing grid: wheel scroll, nodes per card, place kept across a details visit, heap.
-    await page.getByRole('button', { name: 'See All' }).filter({ visible: true }).nth(1).click();
-    await visible(page, 'product-area').locator('[data-testid="product-card"]').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
-    Object.assign(figures, { scroll: await wheelScroll(page, '[data-testid="product-area"]') });
-    figures.nodesPerCard = await nodesPerCard(page, '[data-testid="product-area"] [data-testid="product-card"]');
-    const before = await page.evaluate(() => document.querySelector('[data-testid="product-area"]').scrollTop);
-    const area = await visible(page, 'product-area').boundingBox();
-    await page.mouse.click(area.x + 60, area.y + 120);
-    await visible(page, 'product-images').waitFor();
-    await page.waitForTimeout(300);
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
-    await visible(page, 'product-area').waitFor();
-    await page.waitForTimeout(300);
-    const after = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('[data-testid="product-area"]')].find((e) => e.offsetParent !== null)
-          ?.scrollTop ?? -1,
-    );
-    figures.place = { before, after };
-    figures.heap = await heapMB(context, page);
-    return figures;
+    return { splash: await milestone(page, 'splash'), signIn: await milestone(page, 'signIn') };
   } finally {
     await context.close();
   }
 }
 
-async function referenceRun(browser, reference) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: reference.baseURL });
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
+/** The signed-in road: home, search key by key, details, the browsing grid, details visits, heap. */
+async function shopRun(browser, store, token, cpuRate) {
+  const milestones = { home: '[data-testid="home-scroll"] [data-testid="product-card"]' };
+  const { context, page, cdp } = await openPage(browser, store.baseURL, cpuRate, milestones, [
+    [
+      (value) => {
+        localStorage.setItem('session_token', value);
+        localStorage.setItem('pref:onboardingShown', 'true');
+      },
+      token,
+    ],
+  ]);
+  const f = {};
   try {
     await page.goto('/');
-    const fcp = await fcpOf(page);
+    f.home = await milestone(page, 'home');
+    f.startLongest = await longestTask(page, 0, f.home);
+
+    // Search, one key at a time; each key waits for its own drop-down before the next.
+    const field = page.getByLabel('Search Product').filter({ visible: true });
+    await field.click();
+    f.keys = [];
+    for (let i = 1; i <= SEARCH_WORD.length; i++) {
+      const text = SEARCH_WORD.slice(0, i);
+      const painted = page.evaluate(
+        (query) =>
+          window.__paintWhen(() => {
+            const box = window.__shown('[data-testid="search-results"]');
+            const answered = performance
+              .getEntriesByType('resource')
+              .some((e) => e.name.endsWith(`/api/product-search?${query}`) && e.responseEnd > 0);
+            return (
+              answered && box && !box.querySelector('[aria-label="Loading"]') && box.querySelector('[role="button"]')
+            );
+          }),
+        new URLSearchParams({ search_input: text }).toString(),
+      );
+      await page.keyboard.press(SEARCH_WORD[i - 1]);
+      const at = await painted;
+      const key = await page.evaluate(() => window.__input.keydown);
+      f.keys.push({ ms: at - key, longest: await longestTask(page, key, at) });
+    }
+    for (let i = 0; i < SEARCH_WORD.length; i++) await page.keyboard.press('Backspace');
+    await page.locator('[data-testid="search-results"]').waitFor({ state: 'detached' });
+
+    // A featured product tapped: its pictures, and its description, painted.
+    const pictures = paintOf(page, PICTURES);
+    const description = descriptionPainted(page);
+    await page.locator('[data-testid="home-scroll"] [data-testid="product-card"]').first().click();
+    const tap = await page.evaluate(() => window.__input.pointerdown);
+    f.tapToPictures = (await pictures) - tap;
+    f.tapToDescription = (await description) - tap;
+    f.detailsLongest = await longestTask(page, tap, tap + f.tapToDescription);
+    await back(page);
+    await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
+
+    // "See All": the browsing grid's first card.
+    const firstCard = paintOf(page, `${GRID} ${GRID_CARD}`);
+    await page.getByRole('button', { name: 'See All' }).filter({ visible: true }).nth(1).click();
+    f.seeAll = (await firstCard) - (await page.evaluate(() => window.__input.pointerdown));
+
+    f.slow = await wheelScroll(page, GRID, GRID_CARD, WHEELS.slow);
+    f.fast = await wheelScroll(page, GRID, GRID_CARD, WHEELS.fast);
+    f.nodesPerCard = await nodesPerCard(page, `${GRID} ${GRID_CARD}`);
+
+    // Details visits from the grid: the grid keeps its place; the heap after all of them.
+    const offset = () => page.evaluate((s) => window.__shown(s)?.scrollTop ?? -1, GRID);
+    const before = await offset();
+    for (let visit = 0; visit < DETAILS_VISITS; visit++) {
+      const shown = descriptionPainted(page);
+      const card = await wholeCardInView(page, visit % 2);
+      await page.mouse.click(card.x, card.y);
+      await shown;
+      await back(page);
+      await page.evaluate((s) => window.__paintWhen(() => window.__shown(s) !== undefined), GRID);
+      if (visit === 0) f.place = { before, after: await offset() };
+    }
+    f.heap = await heapMB(cdp);
+    return f;
+  } finally {
+    await context.close();
+  }
+}
+
+async function referenceRun(browser, reference, cpuRate) {
+  const { context, page, cdp } = await openPage(browser, reference.baseURL, cpuRate, {
+    firstRender: '[data-testid="reference-home"]',
+  });
+  try {
+    await page.goto('/');
+    const firstRender = await milestone(page, 'firstRender');
     await page.goto('/?list');
     await page.locator('[data-testid="reference-card"]').first().waitFor();
-    await page.waitForTimeout(500);
-    const scroll = await wheelScroll(page, '[data-testid="reference-list"]');
-    return {
-      fcp,
-      scroll,
-      nodesPerCard: await nodesPerCard(page, '[data-testid="reference-card"]'),
-      heap: await heapMB(context, page),
-    };
+    const list = '[data-testid="reference-list"]';
+    const card = '[data-testid="reference-card"]';
+    const slow = await wheelScroll(page, list, card, WHEELS.slow);
+    const fast = await wheelScroll(page, list, card, WHEELS.fast);
+    return { firstRender, slow, fast, nodesPerCard: await nodesPerCard(page, card), heap: await heapMB(cdp) };
   } finally {
     await context.close();
   }
+}
+
+/** RUNS runs after a warm-up. */
+async function repeat(label, run) {
+  const runs = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const r = await run();
+    if (i > 0) runs.push(r);
+    process.stderr.write(`${label} run ${i}${i === 0 ? ' (warm-up)' : ''} done\n`);
+  }
+  return runs;
 }
 
 const median = (values) => {
@@ -313,7 +430,12 @@ const median = (values) => {
 };
 const stat = (values, digits = 0) =>
   `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
-const pick = (runs, key) => runs.map((r) => key.split('.').reduce((v, k) => v[k], r));
+const pick = (runs, key) =>
+  runs.map((r) => (typeof key === 'function' ? key(r) : key.split('.').reduce((v, k) => v[k], r)));
+const ratioOf = (a, b) => (b > 0 ? (a / b).toFixed(2) : '—');
+
+// Interrupted (Ctrl-C, a time limit): exit the ordinary way, so that the stores started are stopped.
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(1));
 
 const executablePath = findChromium();
 if (!executablePath)
@@ -325,19 +447,17 @@ const kestrovaDist = process.env.KESTROVA_BENCH_DIST
 const referenceDist = exportWeb(path.join(benchDir, 'reference-app'), path.join(workDir, 'reference'));
 const js = startupScripts(kestrovaDist);
 const refJs = startupScripts(referenceDist);
-const startupScriptCount = [...fs.readFileSync(path.join(kestrovaDist, 'index.html'), 'utf8').matchAll(/<script/g)]
-  .length;
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
-const reference = await startStatic(referenceDist);
-const results = {};
+const results = { reference: {}, signIn: {}, shop: {} };
 try {
-  const referenceRuns = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const r = await referenceRun(browser, reference);
-    if (run > 0) referenceRuns.push(r);
+  const reference = await startStore(referenceDist, 10);
+  try {
+    for (const rate of CPU_RATES)
+      results.reference[rate] = await repeat(`reference CPU × ${rate}`, () => referenceRun(browser, reference, rate));
+  } finally {
+    await reference.stop();
   }
-  results.reference = referenceRuns;
-  for (const size of catalogueSizes) {
+  for (const [index, size] of catalogueSizes.entries()) {
     const store = await startStore(kestrovaDist, size);
     try {
       const login = await (
@@ -347,100 +467,187 @@ try {
           body: JSON.stringify({ username: 'ava', password: PASSWORD }),
         })
       ).json();
-      const runs = [];
-      for (let run = 0; run <= RUNS; run++) {
-        const r = await kestrovaRun(browser, store, login.response.token);
-        if (run > 0) runs.push(r);
-        process.stderr.write(`N=${size} run ${run}${run === 0 ? ' (warm-up)' : ''} done\n`);
+      const matches = await (
+        await fetch(`${store.baseURL}/api/product-search?${new URLSearchParams({ search_input: SEARCH_WORD })}`, {
+          headers: { Authorization: `Bearer ${login.response.token}` },
+        })
+      ).json();
+      if (matches.response.products.length === 0)
+        throw new Error(`N = ${size}: no product matches "${SEARCH_WORD}"; the search road needs a larger catalogue.`);
+      results.shop[size] = {};
+      for (const rate of CPU_RATES) {
+        // The sign-in form does not depend on the catalogue: measured once, with the first size.
+        if (index === 0)
+          results.signIn[rate] = await repeat(`sign-in CPU × ${rate}`, () => signInRun(browser, store, rate));
+        results.shop[size][rate] = await repeat(`N=${size} CPU × ${rate}`, () =>
+          shopRun(browser, store, login.response.token, rate),
+        );
       }
-      results[size] = runs;
     } finally {
       await store.stop();
     }
   }
 } finally {
   await browser.close();
-  await reference.stop();
   fs.rmSync(workDir, { recursive: true, force: true });
 }
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-const ref = results.reference;
 const rows = [
-  ['JS before the first screen, raw', '—', kb(js.raw), kb(refJs.raw), (js.raw / refJs.raw).toFixed(2)],
-  ['JS before the first screen, gzip', '—', kb(js.gzip), kb(refJs.gzip), (js.gzip / refJs.gzip).toFixed(2)],
+  ['JS before the first screen, raw', '—', '—', kb(js.raw), kb(refJs.raw), ratioOf(js.raw, refJs.raw)],
+  ['JS before the first screen, gzip', '—', '—', kb(js.gzip), kb(refJs.gzip), ratioOf(js.gzip, refJs.gzip)],
 ];
-const smallest = results[catalogueSizes[0]];
-for (const size of catalogueSizes) {
-  const runs = results[size];
-  const ratio = (key, refRuns, refKey = key) => (median(pick(runs, key)) / median(pick(refRuns, refKey))).toFixed(2);
+const withRef = (name, size, rate, runs, key, refRuns, refKey, digits = 0) => [
+  name,
+  size,
+  `× ${rate}`,
+  stat(pick(runs, key), digits),
+  refRuns ? stat(pick(refRuns, refKey), digits) : '—',
+  refRuns ? ratioOf(median(pick(runs, key)), median(pick(refRuns, refKey))) : '—',
+];
+for (const rate of CPU_RATES) {
+  const ref = results.reference[rate];
+  const signIn = results.signIn[rate];
+  const firstRender = 'firstRender';
   rows.push(
-    ['first contentful paint (ms)', size, stat(pick(runs, 'fcp')), stat(pick(ref, 'fcp')), ratio('fcp', ref)],
-    [
-      'splash → home filled (ms; the splash waits 2,000)',
-      size,
-      stat(pick(runs, 'splashToHome')),
-      '2000 (fixed wait)',
-      (median(pick(runs, 'splashToHome')) / 2000).toFixed(2),
-    ],
-    ['longest start-up task (ms)', size, stat(pick(runs, 'startLongest')), '—', '—'],
-    [
-      'tap → details painted (ms; ref. N = ' + catalogueSizes[0] + ')',
-      size,
-      stat(pick(runs, 'tapToDetails')),
-      stat(pick(smallest, 'tapToDetails')),
-      ratio('tapToDetails', smallest),
-    ],
-    [
-      'search "a": reply → drop-down painted (ms; ref. N = ' + catalogueSizes[0] + ')',
-      size,
-      stat(pick(runs, 'searchPaint')),
-      stat(pick(smallest, 'searchPaint')),
-      ratio('searchPaint', smallest),
-    ],
-    [
-      'search "a": longest task (ms)',
-      size,
-      stat(pick(runs, 'searchLongest')),
-      stat(pick(smallest, 'searchLongest')),
+    withRef(
+      'app splash painted vs reference first render (ms from navigation start)',
       '—',
-    ],
-    ['search "a": rows mounted', size, stat(pick(runs, 'searchRows')), '—', '—'],
-    [
-      'grid wheel scroll p95 frame (ms; ref. 5,000-card list)',
-      size,
-      stat(pick(runs, 'scroll.p95'), 1),
-      stat(pick(ref, 'scroll.p95'), 1),
-      ratio('scroll.p95', ref),
-    ],
-    [
-      'grid wheel scroll long tasks (count / longest ms)',
-      size,
-      `${stat(pick(runs, 'scroll.longTasks'))} / ${stat(pick(runs, 'scroll.longest'))}`,
-      `${stat(pick(ref, 'scroll.longTasks'))} / ${stat(pick(ref, 'scroll.longest'))}`,
+      rate,
+      signIn,
+      'splash',
+      ref,
+      firstRender,
+    ),
+    withRef(
+      'sign-in form painted vs reference first render (ms, with the 2 s splash wait)',
       '—',
-    ],
-    [
-      'DOM nodes per card',
-      size,
-      stat(pick(runs, 'nodesPerCard'), 1),
-      stat(pick(ref, 'nodesPerCard'), 1),
-      ratio('nodesPerCard', ref),
-    ],
-    [
-      'back from details: grid offset before → after (px)',
-      size,
-      runs.map((r) => `${r.place.before}→${r.place.after}`).join(', '),
-      'same offset',
-      runs.every((r) => r.place.before === r.place.after) ? 'kept' : 'LOST',
-    ],
-    ['JS heap after browsing (MB)', size, stat(pick(runs, 'heap'), 1), stat(pick(ref, 'heap'), 1), ratio('heap', ref)],
+      rate,
+      signIn,
+      'signIn',
+      ref,
+      firstRender,
+    ),
+    withRef(
+      'sign-in form painted vs reference first render (ms, without the wait)',
+      '—',
+      rate,
+      signIn,
+      (r) => r.signIn - SPLASH_WAIT_MS,
+      ref,
+      firstRender,
+    ),
   );
 }
+for (const size of catalogueSizes) {
+  for (const rate of CPU_RATES) {
+    const runs = results.shop[size][rate];
+    const ref = results.reference[rate];
+    const slowestKey = (r) => Math.max(...r.keys.map((k) => k.ms));
+    rows.push(
+      withRef(
+        'home with cards painted vs reference first render (ms, with the wait)',
+        size,
+        rate,
+        runs,
+        'home',
+        ref,
+        'firstRender',
+      ),
+      withRef(
+        'home with cards painted vs reference first render (ms, without the wait)',
+        size,
+        rate,
+        runs,
+        (r) => r.home - SPLASH_WAIT_MS,
+        ref,
+        'firstRender',
+      ),
+      withRef('longest task from navigation start to home with cards (ms)', size, rate, runs, 'startLongest'),
+      withRef(
+        `search "${SEARCH_WORD}" key by key: first key → drop-down painted (ms)`,
+        size,
+        rate,
+        runs,
+        (r) => r.keys[0].ms,
+      ),
+      withRef(`search "${SEARCH_WORD}" key by key: slowest key → drop-down painted (ms)`, size, rate, runs, slowestKey),
+      withRef(`search "${SEARCH_WORD}" key by key: longest task after a key (ms)`, size, rate, runs, (r) =>
+        Math.max(...r.keys.map((k) => k.longest)),
+      ),
+      withRef('tap → details pictures painted (ms)', size, rate, runs, 'tapToPictures'),
+      withRef('tap → details description painted (ms)', size, rate, runs, 'tapToDescription'),
+      [
+        'tap → description ÷ tap → pictures (same taps)',
+        size,
+        `× ${rate}`,
+        stat(
+          pick(runs, (r) => r.tapToDescription / r.tapToPictures),
+          2,
+        ),
+        '—',
+        '—',
+      ],
+      withRef('tap → details: longest task (ms)', size, rate, runs, 'detailsLongest'),
+      withRef('tap "See All" → first grid card painted (ms)', size, rate, runs, 'seeAll'),
+    );
+    for (const wheel of ['slow', 'fast'])
+      rows.push(
+        withRef(
+          `grid ${wheel} wheel p95 frame vs reference 5,000-card list (ms)`,
+          size,
+          rate,
+          runs,
+          `${wheel}.p95`,
+          ref,
+          `${wheel}.p95`,
+          1,
+        ),
+        [
+          `grid ${wheel} wheel long tasks (count / longest ms) vs reference list`,
+          size,
+          `× ${rate}`,
+          `${stat(pick(runs, `${wheel}.longTasks`))} / ${stat(pick(runs, `${wheel}.longest`))}`,
+          `${stat(pick(ref, `${wheel}.longTasks`))} / ${stat(pick(ref, `${wheel}.longest`))}`,
+          '—',
+        ],
+        withRef(
+          `grid ${wheel} wheel blank frames vs reference list`,
+          size,
+          rate,
+          runs,
+          `${wheel}.blank`,
+          ref,
+          `${wheel}.blank`,
+        ),
+      );
+    rows.push(
+      withRef('DOM nodes per card vs reference card', size, rate, runs, 'nodesPerCard', ref, 'nodesPerCard', 1),
+      [
+        'back from details: grid offset before → after (px)',
+        size,
+        `× ${rate}`,
+        runs.map((r) => `${r.place.before}→${r.place.after}`).join(', '),
+        'same offset',
+        runs.every((r) => r.place.before === r.place.after) ? 'kept' : 'LOST',
+      ],
+      withRef(
+        `JS heap after ${DETAILS_VISITS} details visits vs reference 5,000-card list page (MB)`,
+        size,
+        rate,
+        runs,
+        'heap',
+        ref,
+        'heap',
+        1,
+      ),
+    );
+  }
+}
 console.log(
-  `\nKestrova vs reference, median (range) of ${RUNS} runs after a warm-up; Chromium ${VIEWPORT.width} × ${VIEWPORT.height}; ${js.chunks} script files in the export, ${startupScriptCount} loaded at start.\n`,
+  `\nKestrova vs reference, median (range) of ${RUNS} runs after a warm-up; Chromium ${VIEWPORT.width} × ${VIEWPORT.height}; ${js.chunks} script files in the export, ${js.loaded} loaded at start.\n`,
 );
-const header = ['figure', 'N', 'Kestrova', 'reference', 'ratio'];
+const header = ['figure', 'N', 'CPU', 'Kestrova', 'reference', 'ratio'];
 for (const [i, row] of [header, ...rows].entries()) {
   console.log(`| ${row.join(' | ')} |`);
   if (i === 0) console.log(`|${header.map(() => '---').join('|')}|`);

@@ -44,7 +44,9 @@ describe('the branding module', () => {
 
   it('names, links, colours and fonts the app wherever the brand shows', () => {
     const { config, linkTargetOf, colors, fonts, jost } = loadWith(MY_SHOP);
-    expect(config).toMatchObject({ name: 'MyShop', slug: 'myshop', scheme: 'myshop' });
+    expect(config).toMatchObject({ name: 'MyShop', slug: 'myshop' });
+    // The brand's own scheme comes first; the sign-in providers' return schemes follow it.
+    expect((config.scheme as string[])[0]).toBe('myshop');
     expect(config.web?.themeColor).toBe('#1E6FD9');
     expect(config.android?.adaptiveIcon?.backgroundColor).toBe('#1E6FD9');
     expect(config.ios?.infoPlist?.NSPhotoLibraryUsageDescription).toBe(MY_SHOP.photoLibraryUse);

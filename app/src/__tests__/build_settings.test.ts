@@ -46,11 +46,23 @@ describe('the export', () => {
 describe('the export of a store build', () => {
   afterEach(() => delete process.env.KESTROVA_STORE_BUILD);
 
-  it('stops when the development settings would ship', () => {
+  it('stops with one line of reasons when the development settings would ship', () => {
     process.env.KESTROVA_STORE_BUILD = '1';
-    expect(() => jest.isolateModules(() => jest.requireActual('../../metro.config.js'))).toThrow(
-      /^Store build refused: .*EXPO_PUBLIC_PRIVACY_POLICY_URL/,
-    );
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const exit = jest.spyOn(process, 'exit').mockImplementation(() => {
+      throw new Error('exited');
+    });
+    try {
+      expect(() => jest.isolateModules(() => jest.requireActual('../../metro.config.js'))).toThrow('exited');
+      expect(exit).toHaveBeenCalledWith(1);
+      expect(printed).toHaveBeenCalledTimes(1);
+      const line = String(printed.mock.calls[0][0]);
+      expect(line).toMatch(/^Store build refused: .*EXPO_PUBLIC_PRIVACY_POLICY_URL/);
+      expect(line).not.toContain('\n');
+    } finally {
+      printed.mockRestore();
+      exit.mockRestore();
+    }
   });
 });
 

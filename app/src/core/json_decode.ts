@@ -24,10 +24,19 @@ function wholeFloatTokenAt(text: string, at: number): { whole: boolean; end: num
 }
 
 /**
+ * What every whole number written as a float matches, inside strings too: zeros after the point
+ * (then no digit or point), or an exponent. A native search for it passes over a reply of megabytes
+ * in a fraction of the time of the scan below, and most replies (addresses such as "127.0.0.1"
+ * included) hold no match at all.
+ */
+const WHOLE_FLOAT_CANDIDATE = /\d\.0+(?![\d.])|\d(?:\.\d+)?[eE][+-]?\d/;
+
+/**
  * A quick scan for a whole number written as a float (12.0, 1.5e1) outside strings: texts such as
  * "127.0.0.1" or "1e5" inside strings do not count, so most replies need no second read.
  */
 export function holdsWholeFloat(text: string): boolean {
+  if (!WHOLE_FLOAT_CANDIDATE.test(text)) return false;
   let at = 0;
   for (;;) {
     const quote = text.indexOf('"', at);

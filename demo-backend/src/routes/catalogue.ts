@@ -1,5 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/session.ts';
+import { AnswerCache, watchCatalogue } from '../catalogue/answer_cache.ts';
 import { hasOrdered, queryProducts, productRecord, type ProductQuery, type ProductRow } from '../catalogue/products.ts';
 import { findVariant, productVariants, variantRecord } from '../catalogue/variants.ts';
 import type { RoutePlugin } from '../context.ts';
@@ -62,10 +63,16 @@ function escapeLike(value: string): string {
 export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
   const { db } = context;
 
-  const productList = (request: FastifyRequest, query: ProductQuery) => {
+  const answers = new AnswerCache();
+  watchCatalogue(db, () => answers.clear());
+
+  /** A list answer `{ [field]: products }`, kept encoded while the catalogue is unchanged. */
+  const productList = (request: FastifyRequest, reply: FastifyReply, field: string, query: ProductQuery) => {
     const { user } = requireUser(context, request);
     const origin = requestOrigin(request);
-    return queryProducts(db, user.id, query).map((row) => productRecord(origin, row));
+    return answers.send(request, reply, `${user.id} ${origin} ${request.url}`, () =>
+      ok({ [field]: queryProducts(db, user.id, query).map((row) => productRecord(origin, row)) }),
+    );
   };
 
   app.get('/categories-with-active-subcategories', async (request) => {
@@ -96,24 +103,25 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
     );
   });
 
-  app.get('/products', async (request) => ok({ products: productList(request, {}) }));
+  app.get('/products', async (request, reply) => productList(request, reply, 'products', {}));
 
-  app.get('/best-selling-products', async (request) => {
-    return ok({
-      bestSellingProducts: productList(request, { orderBy: 'p.sold_count DESC, p.id ASC', limit: BEST_SELLING_COUNT }),
-    });
-  });
+  app.get('/best-selling-products', async (request, reply) =>
+    productList(request, reply, 'bestSellingProducts', {
+      orderBy: 'p.sold_count DESC, p.id ASC',
+      limit: BEST_SELLING_COUNT,
+    }),
+  );
 
-  app.get('/get-products/*', async (request) => {
+  app.get('/get-products/*', async (request, reply) => {
     const { categoryId, subcategoryId } = categoryPath(request);
     const where =
       subcategoryId === null
         ? 'p.category_id = @categoryId'
         : 'p.category_id = @categoryId AND p.subcategory_id = @subcategoryId';
-    return ok({ products: productList(request, { where, params: { categoryId, subcategoryId } }) });
+    return productList(request, reply, 'products', { where, params: { categoryId, subcategoryId } });
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/product-filter', async (request) => {
+  app.get<{ Querystring: Record<string, unknown> }>('/product-filter', async (request, reply) => {
     const range = indexedNumbers(request.query, 'range_value');
     const categories = indexedNumbers(request.query, 'category');
     if (range.length !== 0 && range.length !== 2)
@@ -123,21 +131,21 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
     if (categories.length > 0) conditions.push('p.category_id IN (SELECT value FROM json_each(@categories))');
     const [low, high] = [Math.min(...range), Math.max(...range)];
     const params = { low, high, categories: JSON.stringify(categories) };
-    return ok({ products: productList(request, { where: conditions.join(' AND ') || undefined, params }) });
+    return productList(request, reply, 'products', { where: conditions.join(' AND ') || undefined, params });
   });
 
-  app.get<{ Querystring: { search_input?: unknown } }>('/product-search', async (request) => {
+  app.get<{ Querystring: { search_input?: unknown } }>('/product-search', async (request, reply) => {
     const term = request.query.search_input ?? '';
     if (typeof term !== 'string') throw badRequest('"search_input" must be given once.');
     const pattern = `%${escapeLike(term.trim())}%`;
     const where = "(p.title LIKE @pattern ESCAPE '\\' OR c.name LIKE @pattern ESCAPE '\\')";
-    return ok({ products: productList(request, { where, params: { pattern } }) });
+    return productList(request, reply, 'products', { where, params: { pattern } });
   });
 
-  app.get<{ Params: { order: string } }>('/product-sorting/:order', async (request) => {
+  app.get<{ Params: { order: string } }>('/product-sorting/:order', async (request, reply) => {
     const orderBy = SORT_ORDERS[request.params.order];
     if (!orderBy) throw badRequest('The sort order must be latest, low_to_high or high_to_low.');
-    return ok({ products: productList(request, { orderBy }) });
+    return productList(request, reply, 'products', { orderBy });
   });
 
   app.get<{ Params: { id: string } }>('/product/details/asdas/:id', async (request) => {

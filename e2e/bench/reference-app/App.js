@@ -22,7 +22,12 @@ function Card({ item }) {
 }
 
 function Home() {
-  if (!globalThis.location?.search.includes('list')) return <Text style={{ margin: 20, fontSize: 18 }}>Reference</Text>;
+  if (!globalThis.location?.search.includes('list'))
+    return (
+      <Text testID="reference-home" style={{ margin: 20, fontSize: 18 }}>
+        Reference
+      </Text>
+    );
   return (
     <FlatList
       testID="reference-list"

@@ -62,6 +62,11 @@ describe('holdsWholeFloat', () => {
     ['{"big":1e5}', true],
     ['{"small":1e-5}', false],
     ['[1,2,3,"4.0"]', false],
+    ['{"img":"http://127.0.0.1:8080/media/products/1/0.svg","rating":4.5,"ids":[10,20]}', false],
+    ['{"version":"10.0.1","price":100.00}', true],
+    ['{"note":"12.0 inside a text","price":3}', false],
+    ['{"price":1.0e2}', true],
+    ['[12.000]', true],
   ])('%s: %p', (text, expected) => expect(holdsWholeFloat(text)).toBe(expected));
 
   it('still marks a float-written whole number that follows strings with dots and exponents', () => {

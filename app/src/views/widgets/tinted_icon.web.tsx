@@ -1,5 +1,5 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 interface Props {
   /** A one-colour picture: one of the app's assets (`require`) or an address. */
@@ -20,25 +20,38 @@ function pictureAddress(source: number | { uri: string }): string {
   return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
 }
 
+/** One style per icon look, made into a sheet once: a list of cards then shares its icons' CSS classes. */
+const iconStyles = new Map<string, ViewStyle>();
+function iconStyle(address: string, size: number, color: string, gapAfter: number): ViewStyle {
+  const key = `${address}|${size}|${color}|${gapAfter}`;
+  let style = iconStyles.get(key);
+  if (!style) {
+    const mask = `url("${address}")`;
+    style = StyleSheet.create({
+      icon: {
+        width: size,
+        height: size,
+        marginRight: gapAfter,
+        backgroundColor: color,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      } as ViewStyle,
+    }).icon;
+    iconStyles.set(key, style);
+  }
+  return style;
+}
+
 /**
  * A one-colour icon picture drawn in the given colour. The browser's tinted picture costs an SVG
  * filter and three elements for every icon; here the picture is the mask of one filled box.
  */
 export function TintedIcon({ source, size, color, gapAfter = 0 }: Props) {
-  const mask = `url("${pictureAddress(source)}")`;
-  const style = {
-    width: size,
-    height: size,
-    marginRight: gapAfter,
-    backgroundColor: color,
-    maskImage: mask,
-    WebkitMaskImage: mask,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  } as ViewStyle;
-  return <View style={style} />;
+  return <View style={iconStyle(pictureAddress(source), size, color, gapAfter)} />;
 }

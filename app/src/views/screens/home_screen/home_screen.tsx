@@ -226,39 +226,48 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
   );
 }
 
-/** The best-selling products in two columns; the page scrolls, not the grid. */
+/**
+ * The best-selling products in two columns; the page scrolls, not the grid. While a load (or a
+ * search typed above: the flag is shared) runs, the placeholders show and the cards stay mounted
+ * out of sight, so every key typed does not rebuild them.
+ */
 function FeaturedGrid({ controller, emptyText }: { controller: ProductController; emptyText: string }) {
   const styles = useThemedStyles(makeStyles);
   const window = useFrameDimensions();
   const tileWidth = (window.width - w(60)) / 2;
   const tile = { width: tileWidth, height: tileWidth / FEATURED_TILE_ASPECT };
-  let tiles;
-  if (controller.isLoading) {
-    tiles = Array.from({ length: 4 }, (_, i) => (
-      <View key={i} style={{ width: tileWidth }}>
-        <ShimmerPreloader />
+  const records = productRecords(controller.bestSellingList);
+  if (!controller.isLoading && records.length === 0) {
+    return (
+      <View style={styles.emptyGrid}>
+        {controller.bestSellingLoadFailed ? (
+          <LoadError onRetry={() => void controller.fetchBestSellingProductList()} />
+        ) : (
+          <NotFound message={emptyText} />
+        )}
       </View>
-    ));
-  } else {
-    const records = productRecords(controller.bestSellingList);
-    if (records.length === 0) {
-      return (
-        <View style={styles.emptyGrid}>
-          {controller.bestSellingLoadFailed ? (
-            <LoadError onRetry={() => void controller.fetchBestSellingProductList()} />
-          ) : (
-            <NotFound message={emptyText} />
-          )}
-        </View>
-      );
-    }
-    tiles = records.map((product, index) => (
-      <View key={productKey(product, index)} style={tile}>
-        <ProductGrid product={product} />
-      </View>
-    ));
+    );
   }
-  return <View style={styles.grid}>{tiles}</View>;
+  return (
+    <>
+      {controller.isLoading ? (
+        <View style={styles.grid}>
+          {Array.from({ length: 4 }, (_, i) => (
+            <View key={i} style={{ width: tileWidth }}>
+              <ShimmerPreloader />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <View testID="featured-cards" style={[styles.grid, controller.isLoading && styles.hidden]}>
+        {records.map((product, index) => (
+          <View key={productKey(product, index)} style={tile}>
+            <ProductGrid product={product} />
+          </View>
+        ))}
+      </View>
+    </>
+  );
 }
 
 const makeStyles = themedStyles(({ colors, text, background }) => ({
@@ -290,4 +299,5 @@ const makeStyles = themedStyles(({ colors, text, background }) => ({
   emptyStrip: { height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' },
   emptyGrid: { height: w(200), marginTop: w(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: w(20), marginTop: w(20) },
+  hidden: { display: 'none' },
 }));

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, View } from 'react-native';
 import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { BRANDING } from '../../../branding';
 import { useAppTheme } from '../../../theme/theme';
@@ -19,17 +19,19 @@ export default function DescriptionHtml({ html }: { html: string }) {
   const theme = useAppTheme();
   const window = useFrameDimensions();
   return (
-    <RenderHTML
-      contentWidth={window.width - w(40)}
-      source={{ html }}
-      ignoredDomTags={DROPPED_TAGS}
-      systemFonts={SYSTEM_FONTS}
-      baseStyle={{
-        color: String(theme.text.bodyMedium.color),
-        fontSize: theme.text.bodyMedium.fontSize,
-        fontFamily: theme.text.bodyMedium.fontFamily,
-      }}
-      renderersProps={{ a: { onPress: openLink } }}
-    />
+    <View testID="product-description">
+      <RenderHTML
+        contentWidth={window.width - w(40)}
+        source={{ html }}
+        ignoredDomTags={DROPPED_TAGS}
+        systemFonts={SYSTEM_FONTS}
+        baseStyle={{
+          color: String(theme.text.bodyMedium.color),
+          fontSize: theme.text.bodyMedium.fontSize,
+          fontFamily: theme.text.bodyMedium.fontFamily,
+        }}
+        renderersProps={{ a: { onPress: openLink } }}
+      />
+    </View>
   );
 }

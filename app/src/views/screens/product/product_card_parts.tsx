@@ -65,6 +65,44 @@ export function cardShadow({ shadow: color }: Palette): ViewStyle {
   return { shadowColor: color, shadowOffset: { width: 0, height: w(2) }, shadowRadius: 0, shadowOpacity: 1 };
 }
 
+/**
+ * The cards' styles, made once per theme and scale: react-native-web turns a sheet into shared CSS
+ * classes, so a card mounting while a grid scrolls writes (almost) no inline style of its own.
+ */
+const makeCardSheet = themedStyles(({ colors, text }) => {
+  const button = { width: w(35), height: w(35), alignItems: 'center', justifyContent: 'center' } as const;
+  return {
+    gridCard: {
+      flex: 1,
+      borderRadius: w(20),
+      backgroundColor: colors.container,
+      ...cardShadow(colors),
+      padding: w(8),
+      justifyContent: 'flex-end',
+    },
+    gridPicture: { width: '100%', height: w(150), borderRadius: w(15), marginBottom: w(8) },
+    gridLine: { marginLeft: w(4), marginRight: w(40) },
+    topLeft: { position: 'absolute', top: w(8), left: w(8) },
+    bottomRight: { position: 'absolute', right: 0, bottom: 0 },
+    wishlistButton: { ...button, borderRadius: w(10) },
+    marked: { backgroundColor: PRIMARY },
+    cartButton: { ...button, borderRadius: 12, backgroundColor: PRIMARY },
+    title: { ...text.bodyMedium, color: colors.title },
+    rating: { ...text.bodySmall, marginTop: w(4) },
+    price: {
+      ...text.titleMedium,
+      ...jost(600),
+      fontSize: sp(18),
+      color: colors.title,
+      marginTop: w(4),
+    },
+  };
+});
+/** The cards' styles for the theme on screen. */
+export const useCardSheet = () => useThemedStyles(makeCardSheet);
+
+export type CardSheet = ReturnType<typeof useCardSheet>;
+
 interface WishlistButtonProps {
   isWishlisted: boolean;
   onPress: () => void;
@@ -76,14 +114,14 @@ interface WishlistButtonProps {
 }
 
 export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, style }: WishlistButtonProps) {
-  const styles = useThemedStyles(makeStyles);
+  const sheet = useCardSheet();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Wishlist"
       {...choiceState(isWishlisted)}
       onPress={onPress}
-      style={[styles.wishlist, { backgroundColor: isWishlisted ? PRIMARY : idleFill }, style]}
+      style={[sheet.wishlistButton, isWishlisted ? sheet.marked : { backgroundColor: idleFill }, style]}
     >
       <TintedIcon
         source={require('../../../../assets/icon/heart.png')}
@@ -96,13 +134,13 @@ export function WishlistButton({ isWishlisted, onPress, idleSymbol, idleFill, st
 
 /** A card holds no variant, so its cart button leads to the details, where one is chosen. */
 export function AddToCartButton({ onPress, style }: { onPress: () => void; style: StyleProp<ViewStyle> }) {
-  const styles = useThemedStyles(makeStyles);
+  const sheet = useCardSheet();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Add to cart"
       onPress={onPress}
-      style={[styles.addToCart, style]}
+      style={[sheet.cartButton, style]}
     >
       <TintedIcon
         source={require('../../../../assets/icon/shopping_cart.png')}
@@ -118,37 +156,22 @@ export function AddToCartButton({ onPress, style }: { onPress: () => void; style
  * per line; `lineStyle` places every line. The star sits inside the rating's text line.
  */
 export function ProductCardText({ product, lineStyle }: { product: ProductRecord; lineStyle?: StyleProp<TextStyle> }) {
-  const styles = useThemedStyles(makeStyles);
+  const sheet = useCardSheet();
   return (
     <>
-      <Text numberOfLines={1} style={[styles.title, lineStyle]}>
+      <Text numberOfLines={1} style={[sheet.title, lineStyle]}>
         {textOrEmpty(product.title)}
       </Text>
       {hasRating(product) ? (
-        <Text style={[styles.rating, lineStyle]}>
+        <Text style={[sheet.rating, lineStyle]}>
           <RatingStar size={14} />
           {memberText(product, 'average_rating')}
         </Text>
       ) : null}
       {/* The price may wrap rather than lose digits when the text is scaled up. */}
-      <Text style={[styles.price, lineStyle]}>
+      <Text style={[sheet.price, lineStyle]}>
         {priceText(product.currency, product.price, writtenAsFloat(product, 'price'))}
       </Text>
     </>
   );
 }
-
-const makeStyles = themedStyles(({ colors, text }) => ({
-  wishlist: { width: w(35), height: w(35), borderRadius: w(10), alignItems: 'center', justifyContent: 'center' },
-  addToCart: {
-    width: w(35),
-    height: w(35),
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PRIMARY,
-  },
-  title: { ...text.bodyMedium, color: colors.title },
-  rating: { ...text.bodySmall, marginTop: w(4) },
-  price: { ...text.titleMedium, ...jost(600), fontSize: sp(18), color: colors.title, marginTop: w(4) },
-}));

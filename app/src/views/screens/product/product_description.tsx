@@ -1,13 +1,26 @@
 import { lazy, Suspense } from 'react';
 
-// The HTML renderer is large and only the details screen draws with it.
-const DescriptionHtml = lazy(() => import('./description_html'));
+type Renderer = typeof import('./description_html').default;
 
-/** The product's HTML description; the renderer loads beside the rest of the details. */
+// The HTML renderer is large and only the details screen draws with it. Its file is fetched as
+// soon as the details screen's own file is (while the splash waits), so that a description draws
+// in the same pass as the rest of the details instead of after a fetch of its own.
+let loadedRenderer: Renderer | undefined;
+const loadRenderer = () =>
+  import('./description_html').then((module) => {
+    loadedRenderer = module.default;
+    return { default: module.default };
+  });
+void loadRenderer().catch(() => undefined);
+const LazyRenderer = lazy(loadRenderer);
+
+/** The product's HTML description. */
 export function ProductDescription({ html }: { html: string }) {
+  const Loaded = loadedRenderer;
+  if (Loaded) return <Loaded html={html} />;
   return (
     <Suspense fallback={null}>
-      <DescriptionHtml html={html} />
+      <LazyRenderer html={html} />
     </Suspense>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../i18n/translation';
 import { ProductController } from '../../../controllers/product_controller';
@@ -28,6 +28,18 @@ import { SearchField } from './search_field';
 const GRID_TILE_ASPECT = 20 / 31;
 const PAGE_PADDING = 20;
 const GAP = 20;
+
+/** The grid's tile box for a tile size, made into a sheet once (its CSS class is shared by every row). */
+const tileStyles = new Map<string, ViewStyle>();
+function tileStyle(width: number, height: number, gap: number): ViewStyle {
+  const key = `${width}|${height}|${gap}`;
+  let style = tileStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({ tile: { width, height, marginBottom: gap } }).tile;
+    tileStyles.set(key, style);
+  }
+  return style;
+}
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -198,7 +210,8 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
     extraData: controller.notifications,
     refreshControl,
     windowSize: 5,
-    maxToRenderPerBatch: 8,
+    // Items are rows (two cards in the grid): a few per batch keep each task short on a slow phone.
+    maxToRenderPerBatch: 2,
     contentContainerStyle: { paddingHorizontal: w(PAGE_PADDING) },
     ...kept,
   };
@@ -219,6 +232,7 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
   const tileWidth = (window.width - w(2 * PAGE_PADDING) - w(GAP)) / 2;
   const tileHeight = tileWidth / GRID_TILE_ASPECT;
   const rowExtent = tileHeight + w(GAP);
+  const tile = tileStyle(tileWidth, tileHeight, w(GAP));
   return (
     <FlatList<ProductRecord>
       key="grid"
@@ -228,7 +242,7 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
       columnWrapperStyle={styles.gridRow}
       ListFooterComponent={<View style={styles.gridFooter} />}
       renderItem={({ item }) => (
-        <View style={{ width: tileWidth, height: tileHeight, marginBottom: w(GAP) }}>
+        <View style={tile}>
           <ProductGrid product={item} />
         </View>
       )}

@@ -56,6 +56,7 @@ export function SplashScreen() {
 
   return (
     <ImageBackground
+      testID="splash-screen"
       source={require('../../../../assets/splash_bg.jpg')}
       resizeMode="cover"
       style={styles.fill}

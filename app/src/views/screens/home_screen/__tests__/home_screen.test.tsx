@@ -232,6 +232,31 @@ describe('loading', () => {
   });
 });
 
+describe('a search typed above the featured grid', () => {
+  it('shows the placeholders while it runs, with the same cards hidden under them and back after', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    requests = installFakeFetch((r) => {
+      if (r.path.startsWith('product-search')) return new Promise<FakeReply>((resolve) => (answer = resolve));
+      const key = Object.keys(replies).find((prefix) => r.path.startsWith(prefix));
+      return key ? replies[key] : ok({});
+    }).requests;
+    await open();
+    const card = screen.getByText('Best One');
+    await type('r');
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(4);
+    expect(screen.getByTestId('featured-cards', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    expect(screen.queryByText('Best One')).toBeNull();
+    await act(async () => {
+      answer(replies['product-search']);
+      await flushPromises();
+    });
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(screen.getByTestId('featured-cards')).not.toHaveStyle({ display: 'none' });
+    // The same element: the cards were not built again for the search.
+    expect(screen.getByText('Best One')).toBe(card);
+  });
+});
+
 describe('empty and failed loads', () => {
   it('says so when there are no categories and no best sellers', async () => {
     replies['best-selling-products'] = ok({ bestSellingProducts: [] });

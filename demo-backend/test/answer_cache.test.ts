@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import Fastify from 'fastify';
+import { AnswerCache } from '../src/catalogue/answer_cache.ts';
+import { call, signIn, startServer } from './helpers.ts';
+
+const app = await startServer({ settings: { seedProducts: 40 } });
+let token: string;
+before(async () => {
+  token = await signIn(app, 'noah');
+});
+
+const LIST_URLS = [
+  '/api/products',
+  '/api/best-selling-products',
+  '/api/product-search?search_input=a',
+  '/api/product-sorting/low_to_high',
+  '/api/product-filter?range_value[0]=10&range_value[1]=400',
+  '/api/get-products/x/1//',
+];
+
+/** One list answer as sent, in the given encoding, with its body decoded. */
+async function fetchList(url: string, encoding: 'identity' | 'br' | 'gzip', as = token, host?: string) {
+  const answer = await app.inject({
+    url,
+    headers: {
+      authorization: `Bearer ${as}`,
+      ...(encoding !== 'identity' && { 'accept-encoding': encoding }),
+      ...(host && { host }),
+    },
+  });
+  assert.equal(answer.statusCode, 200, `${url}: ${answer.body}`);
+  // Answers under the compression threshold go as they are, whatever was accepted.
+  const sentAs = answer.headers['content-encoding'];
+  const raw = answer.rawPayload;
+  const body = sentAs === 'br' ? zlib.brotliDecompressSync(raw) : sentAs === 'gzip' ? zlib.gunzipSync(raw) : raw;
+  return { headers: answer.headers, text: body.toString('utf8') };
+}
+
+const listed = async (url: string, as = token) =>
+  JSON.parse((await fetchList(url, 'identity', as)).text).response.products as Array<Record<string, any>>;
+
+describe('kept list answers', () => {
+  it('are the same bytes in every encoding, first built and then kept', async () => {
+    for (const url of LIST_URLS) {
+      const first = await fetchList(url, 'identity');
+      assert.equal(first.headers['content-type'], 'application/json; charset=utf-8', url);
+      assert.equal(JSON.parse(first.text).status, 'success', url);
+      assert.equal(
+        JSON.stringify(JSON.parse(first.text)),
+        first.text,
+        `${url}: plain JSON, as the serializer writes it`,
+      );
+      for (const encoding of ['identity', 'br', 'gzip', 'br'] as const) {
+        const again = await fetchList(url, encoding);
+        assert.equal(again.text, first.text, `${url} (${encoding})`);
+        if (encoding !== 'identity' && first.text.length >= 1024) {
+          assert.equal(again.headers['content-encoding'], encoding, url);
+          assert.match(String(again.headers.vary), /accept-encoding/, url);
+        }
+      }
+    }
+  });
+
+  it('follow every write to what a list is read from', async () => {
+    const other = await signIn(app, 'ava');
+    const cases: Array<[string, () => unknown, () => Promise<void>]> = [
+      [
+        'a wishlist mark, for the one who made it only',
+        () => call(app, token, 'POST', 'wish-list/add', { product_id: 7 }),
+        async () => {
+          assert.equal((await listed('/api/products')).find((p) => p.id === 7)!.is_wishlist, 1);
+          assert.equal((await listed('/api/products', other)).find((p) => p.id === 7)!.is_wishlist, 0);
+        },
+      ],
+      [
+        'a price change',
+        () => app.demo.db.prepare('UPDATE products SET price = 4321 WHERE id = 3').run(),
+        async () => {
+          assert.equal((await listed('/api/products')).find((p) => p.id === 3)!.price, 4321);
+          assert.equal((await listed('/api/product-sorting/high_to_low'))[0].id, 3);
+        },
+      ],
+      [
+        'a category taken off the shelf',
+        () => app.demo.db.prepare('UPDATE categories SET active = 0 WHERE id = 1').run(),
+        async () => {
+          for (const url of ['/api/products', '/api/product-search?search_input=a'])
+            assert.ok(!(await listed(url)).some((p) => p.category_id === 1), url);
+        },
+      ],
+      [
+        'a new product',
+        () =>
+          app.demo.db
+            .prepare(
+              `INSERT INTO products (category_id, subcategory_id, vendor_id, title, slug, description, price, currency,
+                 image_count, hue, sold_count, rating_sum, rating_count, created_at)
+               SELECT category_id, subcategory_id, vendor_id, 'Zebrawood Stool', 'zebrawood-stool', description, price,
+                 currency, image_count, hue, sold_count, rating_sum, rating_count, created_at
+               FROM products WHERE category_id = 2 LIMIT 1`,
+            )
+            .run(),
+        async () => {
+          assert.deepEqual(
+            (await listed('/api/product-search?search_input=zebrawood')).map((p) => p.title),
+            ['Zebrawood Stool'],
+          );
+        },
+      ],
+    ];
+    for (const [name, write, check] of cases) {
+      for (const url of [...LIST_URLS, '/api/product-search?search_input=zebrawood']) await fetchList(url, 'br');
+      await write();
+      await check().catch((error: Error) => assert.fail(`${name}: ${error.message}`));
+    }
+  });
+
+  it('are kept apart per origin, and a refused request keeps nothing', async () => {
+    const here = JSON.parse((await fetchList('/api/products', 'br')).text).response.products[0].media.images[0];
+    const there = JSON.parse((await fetchList('/api/products', 'br', token, 'shop.example:8443')).text).response
+      .products[0].media.images[0];
+    assert.match(here, /^http:\/\/localhost:80\//);
+    assert.match(there, /^http:\/\/shop\.example:8443\//);
+    const twice = await call(app, token, 'GET', 'product-search?search_input=a&search_input=b');
+    assert.equal(twice.statusCode, 400);
+    assert.equal((await call(app, null, 'GET', 'products')).statusCode, 401, 'no answer without a session');
+  });
+});
+
+describe('the answer cache budget', () => {
+  const server = Fastify();
+  const builds: string[] = [];
+  // Each answer is about 3 KB, and the budget holds about two of them raw (compressed ones are small).
+  const cache = new AnswerCache(7_000);
+  server.get<{ Params: { key: string } }>('/:key', (request, reply) =>
+    cache.send(request, reply, request.params.key, () => {
+      builds.push(request.params.key);
+      return { key: request.params.key, padding: 'x'.repeat(3000) };
+    }),
+  );
+  after(() => server.close());
+
+  it('lets the least recently used answer go first', async () => {
+    const ask = async (key: string) => {
+      const answer = await server.inject({ url: `/${key}`, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(JSON.parse(zlib.gunzipSync(answer.rawPayload).toString()).key, key);
+    };
+    for (const key of ['a', 'b', 'a', 'c', 'a', 'b']) await ask(key);
+    // "b" went when "c" came ("a" had been used since); "c" then went for "b".
+    assert.deepEqual(builds, ['a', 'b', 'c', 'b']);
+    cache.clear();
+    await ask('a');
+    assert.deepEqual(builds, ['a', 'b', 'c', 'b', 'a']);
+  });
+});
