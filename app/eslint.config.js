@@ -88,4 +88,19 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**', 'src/__typetests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] },
   },
+  {
+    // Views take their colours from the theme (`useAppTheme().colors`, `useThemedStyles`), which
+    // also recolours them on a theme switch; the global getters would not.
+    files: ['src/views/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportDeclaration[source.value=/app_colors$/] > ImportSpecifier[imported.name=/^(CustomColors|currentPalette)$/]',
+          message: 'Views take colours from the theme: useAppTheme().colors or useThemedStyles.',
+        },
+      ],
+    },
+  },
 ]);

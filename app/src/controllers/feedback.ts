@@ -1,4 +1,4 @@
-import { argb, CustomColors, ERROR_RED } from '../utils/app_colors';
+import { argb, currentPalette, ERROR_RED } from '../utils/app_colors';
 import { tr } from '../i18n/translation';
 
 /** What one snackbar shows, and how. */
@@ -63,8 +63,8 @@ export const feedback = {
     views?.showSnackbar({
       title,
       message,
-      background: CustomColors.getContainerColor(),
-      textColor: CustomColors.getTitleColor(),
+      background: currentPalette().container,
+      textColor: currentPalette().title,
       durationMs: 2000,
     });
   },
@@ -83,8 +83,8 @@ export const feedback = {
     views?.showSnackbar({
       title: tr('Added to Cart'),
       message: `${productName}${tr(' has been added to your cart.')}`,
-      background: CustomColors.getContainerColor(),
-      textColor: CustomColors.getTitleColor(),
+      background: currentPalette().container,
+      textColor: currentPalette().title,
       durationMs: 1000,
       ...SLIDING,
     });
@@ -109,8 +109,8 @@ export const feedback = {
     views?.showSnackbar({
       title: tr('Your session has ended. Please sign in again.'),
       message: '',
-      background: CustomColors.getContainerColor(),
-      textColor: CustomColors.getTitleColor(),
+      background: currentPalette().container,
+      textColor: currentPalette().title,
       durationMs: 4000,
     });
   },

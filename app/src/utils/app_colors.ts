@@ -70,7 +70,8 @@ export function labelColorOn(fill: string): string {
  */
 export function readableText(color: string): string {
   const dark = isDarkShown();
-  const surfaces = dark ? [argb(0xff1c293a), DARK_BODY] : ['#FFFFFF', LIGHT_BODY];
+  const { container, body } = currentPalette();
+  const surfaces = [container, body];
   const toward = dark ? 255 : 0;
   const channels = [1, 3, 5].map((offset) => parseInt(color.slice(offset, offset + 2), 16));
   const hex = (amount: number) =>
@@ -88,29 +89,85 @@ export function readableText(color: string): string {
   return dark ? '#FFFFFF' : '#000000';
 }
 
-const pick = (light: number, dark: number) => (): string => argb(isDarkShown() ? dark : light);
-
-/** Colours of the theme currently shown: each accessor has a light and a dark value. */
-export const CustomColors = {
-  primaryColor: PRIMARY,
-  getTextColor: pick(0xff6e6d7a, 0xffd9e7fd),
-  getTextColor2: pick(0xffb8bcc4, 0xffd9e7fd),
-  getTitleColor: pick(0xff29313f, 0xfff1f7f7),
-  getInputColor: pick(0xfff7f7f8, 0xff0f1925),
-  getContainerColor: pick(0xffffffff, 0xff1c293a),
-  getBodyColor: pick(0xfffff9f1, 0xff0f1925),
-  getBorderColor: pick(0xffe7e7e9, 0xff293c55),
+/** The colours a view takes from the theme on screen, each with a light and a dark value. */
+export interface Palette {
+  /** The brand colour, the same in both themes. */
+  primary: string;
+  /** Ordinary text and icons. */
+  text: string;
+  /** Hints and secondary text. */
+  secondaryText: string;
+  /** Titles and strong icons. */
+  title: string;
+  /** Fill of input fields. */
+  input: string;
   /**
    * Outline of an unfocused input: the dark input fill is the page colour, so the outline is what
    * shows it there, at 3.4:1 against that page (the contrast asked of a field's edge).
    */
-  getInputOutlineColor: pick(0x00000000, 0xff5a6f8c),
-  getShadowColor: pick(0xffeeeeee, 0x00000000),
-  getBtnColor: pick(0xff010103, BRAND),
+  inputOutline: string;
+  /** Cards, dialogs, bars and the success snackbar. */
+  container: string;
+  /** Page backgrounds and app bars. */
+  body: string;
+  /** Borders and dividers. */
+  border: string;
+  /** Card shadows: none in the dark theme. */
+  shadow: string;
+  /** Filled buttons. */
+  button: string;
   /** The brand colour for text on the page and on containers: a darker orange on the light theme reads at 4.5:1. */
-  getAccentTextColor: pick(BRAND_TEXT_ON_LIGHT, BRAND),
+  accentText: string;
   /** The alert red for text: darker on the light theme to read at 4.5:1. */
-  getErrorTextColor: pick(0xffe2001e, 0xffff536a),
+  errorText: string;
   /** The alert red for text on a container tinted with a tenth of the alert red (the dialogs' "No"): a shade further from the tint so it reads at 4.5:1. */
-  getErrorOnTintColor: pick(0xffd8001c, 0xffff6478),
+  errorOnTint: string;
+}
+
+function palette(isDark: boolean): Readonly<Palette> {
+  const pick = (light: number, dark: number) => argb(isDark ? dark : light);
+  return Object.freeze({
+    primary: PRIMARY,
+    text: pick(0xff6e6d7a, 0xffd9e7fd),
+    secondaryText: pick(0xffb8bcc4, 0xffd9e7fd),
+    title: pick(0xff29313f, 0xfff1f7f7),
+    input: pick(0xfff7f7f8, 0xff0f1925),
+    inputOutline: pick(0x00000000, 0xff5a6f8c),
+    container: pick(0xffffffff, 0xff1c293a),
+    body: pick(0xfffff9f1, 0xff0f1925),
+    border: pick(0xffe7e7e9, 0xff293c55),
+    shadow: pick(0xffeeeeee, 0x00000000),
+    button: pick(0xff010103, BRAND),
+    accentText: pick(BRAND_TEXT_ON_LIGHT, BRAND),
+    errorText: pick(0xffe2001e, 0xffff536a),
+    errorOnTint: pick(0xffd8001c, 0xffff6478),
+  });
+}
+
+export const LIGHT_PALETTE = palette(false);
+export const DARK_PALETTE = palette(true);
+
+/** The palette of the theme on screen, for code outside React; views take it from `useAppTheme()`. */
+export function currentPalette(): Readonly<Palette> {
+  return isDarkShown() ? DARK_PALETTE : LIGHT_PALETTE;
+}
+
+const read = (color: keyof Palette) => (): string => currentPalette()[color];
+
+/** Colours of the theme currently shown, one accessor each, for code outside React. */
+export const CustomColors = {
+  primaryColor: PRIMARY,
+  getTextColor: read('text'),
+  getTextColor2: read('secondaryText'),
+  getTitleColor: read('title'),
+  getInputColor: read('input'),
+  getContainerColor: read('container'),
+  getBodyColor: read('body'),
+  getBorderColor: read('border'),
+  getInputOutlineColor: read('inputOutline'),
+  getShadowColor: read('shadow'),
+  getBtnColor: read('button'),
+  getAccentTextColor: read('accentText'),
+  getErrorTextColor: read('errorText'),
+  getErrorOnTintColor: read('errorOnTint'),
 };

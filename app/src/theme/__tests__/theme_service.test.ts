@@ -46,9 +46,18 @@ it('keeps the switch position apart from the theme', async () => {
 
 it.each<[keyof typeof CustomColors, string, string]>([
   ['getTextColor', '#6E6D7AFF', '#D9E7FDFF'],
+  ['getTextColor2', '#B8BCC4FF', '#D9E7FDFF'],
   ['getTitleColor', '#29313FFF', '#F1F7F7FF'],
+  ['getInputColor', '#F7F7F8FF', '#0F1925FF'],
+  ['getContainerColor', '#FFFFFFFF', '#1C293AFF'],
   ['getBodyColor', '#FFF9F1FF', '#0F1925FF'],
+  ['getBorderColor', '#E7E7E9FF', '#293C55FF'],
+  ['getInputOutlineColor', '#00000000', '#5A6F8CFF'],
+  ['getShadowColor', '#EEEEEEFF', '#00000000'],
   ['getBtnColor', '#010103FF', '#FD6B30FF'],
+  ['getAccentTextColor', '#CD3C02FF', '#FD6B30FF'],
+  ['getErrorTextColor', '#E2001EFF', '#FF536AFF'],
+  ['getErrorOnTintColor', '#D8001CFF', '#FF6478FF'],
 ])('%s has a light and a dark value', (accessor, light, dark) => {
   const read = CustomColors[accessor] as () => string;
   expect(read()).toBe(light);

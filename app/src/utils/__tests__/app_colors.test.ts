@@ -1,7 +1,7 @@
 import { themeState } from '../../theme/theme_state';
 import {
   contrastRatio,
-  CustomColors,
+  currentPalette,
   ERROR_RED,
   labelColorOn,
   PRIMARY,
@@ -43,8 +43,8 @@ describe('text in the brand and status colours', () => {
   ])('reads at 4.5:1 on the %s page and containers', (_theme, dark, surfaces) => {
     themeState.show(dark);
     for (const color of [
-      CustomColors.getAccentTextColor(),
-      CustomColors.getErrorTextColor(),
+      currentPalette().accentText,
+      currentPalette().errorText,
       readableText(SUCCESS_GREEN),
       readableText('#FFC457'),
     ]) {
@@ -59,7 +59,7 @@ describe('text in the brand and status colours', () => {
     themeState.show(dark);
     const tint = withOpacity(ERROR_RED, 0.1);
     const alpha = parseInt(tint.slice(7, 9), 16) / 255;
-    const container = CustomColors.getContainerColor();
+    const container = currentPalette().container;
     const channel = (color: string, offset: number) => parseInt(color.slice(offset, offset + 2), 16);
     const pill = `#${[1, 3, 5]
       .map((o) =>
@@ -68,7 +68,7 @@ describe('text in the brand and status colours', () => {
           .padStart(2, '0'),
       )
       .join('')}`;
-    expect(contrastRatio(CustomColors.getErrorOnTintColor(), pill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(currentPalette().errorOnTint, pill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps a status colour that already reads, and darkens one only as far as needed', () => {

@@ -3,8 +3,8 @@ import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBarInset } from './bottom_bar_inset';
 import { tr } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../theme/theme';
+import { PRIMARY, withOpacity } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
 /** One item of the bar and the screen it shows. */
@@ -15,33 +15,16 @@ export interface Tab {
 }
 
 function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="tab"
       aria-selected={selected}
       onPress={onPress}
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        paddingVertical: w(12),
-        marginHorizontal: w(3),
-        borderRadius: w(15),
-        backgroundColor: selected ? withOpacity(PRIMARY, 0.12) : 'transparent',
-      }}
+      style={[styles.item, selected && styles.selectedItem]}
     >
-      <Image
-        source={tab.icon}
-        resizeMode="contain"
-        style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }}
-      />
-      <Text
-        numberOfLines={1}
-        style={[
-          theme.text.bodyMedium,
-          { fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: CustomColors.getTitleColor() },
-        ]}
-      >
+      <Image source={tab.icon} resizeMode="contain" style={styles.icon} />
+      <Text numberOfLines={1} style={styles.label}>
         {tr(tab.label)}
       </Text>
     </Pressable>
@@ -54,34 +37,22 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
  * exists; switching builds its screen anew, so its start-up work runs again.
  */
 export function BottomNavbar({ tabs: buildTabs, initialIndex }: { tabs: () => Tab[]; initialIndex: number }) {
-  useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [tabs] = useState(buildTabs);
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [barHeight, setBarHeight] = useState(0);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <BottomBarInset.Provider value={barHeight}>
-        <View key={selectedIndex} style={{ flex: 1 }}>
+        <View key={selectedIndex} style={styles.fill}>
           {tabs[selectedIndex].screen}
         </View>
       </BottomBarInset.Provider>
       <View
         accessibilityRole="tablist"
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          flexDirection: 'row',
-          paddingHorizontal: w(15),
-          paddingTop: w(8),
-          paddingBottom: w(8) + insets.bottom,
-          backgroundColor: CustomColors.getContainerColor(),
-          borderTopWidth: w(0.4),
-          borderTopColor: CustomColors.getBorderColor(),
-        }}
+        style={[styles.bar, { paddingBottom: w(8) + insets.bottom }]}
       >
         {tabs.map((tab, index) => (
           <BarItem
@@ -95,3 +66,30 @@ export function BottomNavbar({ tabs: buildTabs, initialIndex }: { tabs: () => Ta
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingHorizontal: w(15),
+    paddingTop: w(8),
+    backgroundColor: colors.container,
+    borderTopWidth: w(0.4),
+    borderTopColor: colors.border,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: w(12),
+    marginHorizontal: w(3),
+    borderRadius: w(15),
+    backgroundColor: 'transparent',
+  },
+  selectedItem: { backgroundColor: withOpacity(PRIMARY, 0.12) },
+  icon: { width: w(20), height: w(20), tintColor: colors.title },
+  label: { ...text.bodyMedium, fontSize: sp(15), lineHeight: sp(15) * 1.3, marginTop: w(4), color: colors.title },
+}));

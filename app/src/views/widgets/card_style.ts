@@ -1,22 +1,27 @@
-import type { ViewStyle } from 'react-native';
-import { CustomColors } from '../../utils/app_colors';
+import { themedStyles, useThemedStyles, type AppThemeData } from '../../theme/theme';
 import { w } from '../../utils/design_frame';
 
 /**
  * The rounded, lightly shadowed container card of the order, payment and account screens, in
- * the current theme (the shadow colour is transparent in the dark theme). `padding` in design units.
+ * the current theme (the shadow colour is transparent in the dark theme).
  */
-export function cardStyle(padding = 12): ViewStyle {
+function card({ colors }: AppThemeData, padding: number) {
   return {
-    backgroundColor: CustomColors.getContainerColor(),
+    backgroundColor: colors.container,
     borderRadius: w(15),
     padding: w(padding),
-    shadowColor: CustomColors.getShadowColor(),
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: w(2) },
     shadowRadius: w(4),
     shadowOpacity: 1,
   };
 }
 
-/** The same card around the account screens' forms and lists, with a little more room inside. */
-export const accountCardStyle = (): ViewStyle => cardStyle(15);
+const makeCardStyles = themedStyles((theme) => ({
+  card: card(theme, 12),
+  /** The same card around the account screens' forms and lists, with a little more room inside. */
+  accountCard: card(theme, 15),
+}));
+
+/** The card styles of the theme on screen. */
+export const useCardStyles = () => useThemedStyles(makeCardStyles);

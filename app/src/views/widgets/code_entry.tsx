@@ -1,6 +1,6 @@
 import { OtpInput } from 'react-native-otp-entry';
-import { jost } from '../../theme/theme';
-import { argb, CustomColors, PRIMARY } from '../../utils/app_colors';
+import { jost, themedStyles, useThemedStyles } from '../../theme/theme';
+import { argb, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
 const IDLE_BORDER = argb(0xfffff9f1);
@@ -12,6 +12,7 @@ interface Props {
 
 /** Six boxes of one digit each; codes are typed, never read from incoming SMS. */
 export function CodeEntry({ onCompleted }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <OtpInput
       numberOfDigits={6}
@@ -26,17 +27,23 @@ export function CodeEntry({ onCompleted }: Props) {
         importantForAutofill: 'no',
       }}
       theme={{
-        containerStyle: { alignSelf: 'stretch', justifyContent: 'space-between' },
-        pinCodeContainerStyle: {
-          width: w(50),
-          height: w(50),
-          borderRadius: w(10),
-          borderWidth: 1,
-          borderColor: IDLE_BORDER,
-          backgroundColor: CustomColors.getContainerColor(),
-        },
-        pinCodeTextStyle: { ...jost(500), fontSize: sp(18), color: CustomColors.getTitleColor() },
+        containerStyle: styles.row,
+        pinCodeContainerStyle: styles.box,
+        pinCodeTextStyle: styles.digit,
       }}
     />
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  row: { alignSelf: 'stretch', justifyContent: 'space-between' },
+  box: {
+    width: w(50),
+    height: w(50),
+    borderRadius: w(10),
+    borderWidth: 1,
+    borderColor: IDLE_BORDER,
+    backgroundColor: colors.container,
+  },
+  digit: { ...jost(500), fontSize: sp(18), color: colors.title },
+}));

@@ -2,8 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
 import type { Country } from './country_data';
 import { tr } from '../../i18n/translation';
-import { jost, useAppTheme } from '../../theme/theme';
-import { CustomColors } from '../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
 
 export type { Country };
@@ -47,7 +46,7 @@ interface Props {
 
 /** The selected country's flag and dialling code; a tap opens the searchable list of all countries. */
 export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, listsCodes = false }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [open, setOpen] = useState(false);
   const data = useCountryData();
   const selected = data && (data.countryByCode(countryCode) ?? data.countryByDialCode(dialCode ?? countryCode));
@@ -58,23 +57,10 @@ export function CountryPicker({ countryCode, dialCode, onChanged, width = 130, l
         // The name holds the code it shows, so a user who says what they see reaches it.
         accessibilityLabel={selected ? `Country ${selected.dialCode}` : 'Country'}
         onPress={() => setOpen(true)}
-        style={{
-          width: w(width),
-          height: w(49),
-          borderRadius: w(10),
-          backgroundColor: CustomColors.getContainerColor(),
-          shadowColor: CustomColors.getShadowColor(),
-          shadowOffset: { width: 0, height: w(2) },
-          shadowRadius: w(4),
-          shadowOpacity: 1,
-          elevation: 2,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.selector, { width: w(width) }]}
       >
-        <Text style={{ fontSize: sp(20), marginRight: w(8) }}>{selected?.flag}</Text>
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{selected?.dialCode}</Text>
+        <Text style={styles.selectedFlag}>{selected?.flag}</Text>
+        <Text style={styles.titleText}>{selected?.dialCode}</Text>
       </Pressable>
       {open && data ? (
         <CountryList
@@ -100,17 +86,13 @@ function CountryRow({
   listsCode: boolean;
   onSelect: (country: Country) => void;
 }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onSelect(country)}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), paddingHorizontal: w(16) }}
-    >
-      <Text style={{ fontSize: sp(20), width: w(36) }}>{country.flag}</Text>
-      <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{country.name}</Text>
-      {listsCode ? <Text style={[theme.text.bodyMedium, { marginRight: w(12) }]}>{country.code}</Text> : null}
-      <Text style={theme.text.bodyMedium}>{country.dialCode}</Text>
+    <Pressable accessibilityRole="button" onPress={() => onSelect(country)} style={styles.row}>
+      <Text style={styles.rowFlag}>{country.flag}</Text>
+      <Text style={styles.rowName}>{country.name}</Text>
+      {listsCode ? <Text style={styles.rowCode}>{country.code}</Text> : null}
+      <Text style={styles.bodyText}>{country.dialCode}</Text>
     </Pressable>
   );
 }
@@ -127,61 +109,33 @@ function CountryList({
   onClose: () => void;
 }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [query, setQuery] = useState('');
   const found = useMemo(() => data.searchCountries(query), [data, query]);
   const searching = query.trim() !== '';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: 'rgba(0,0,0,0.45)',
-          justifyContent: 'center',
-          alignItems: 'center',
-          padding: w(20),
-        }}
-      >
+      <View style={styles.scrim}>
         {/* No wider than the app's column, which a wide browser window shows narrower than itself. */}
-        <View
-          style={{
-            height: '85%',
-            width: '100%',
-            maxWidth: w(DESIGN_WIDTH - 40),
-            borderRadius: w(15),
-            backgroundColor: CustomColors.getContainerColor(),
-            overflow: 'hidden',
-          }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
+        <View style={styles.dialog}>
+          <View style={styles.searchBar}>
             <TextInput
               value={query}
               onChangeText={setQuery}
               placeholder={tr('Search')}
-              placeholderTextColor={CustomColors.getTextColor2()}
+              placeholderTextColor={theme.colors.secondaryText}
               accessibilityLabel={tr('Search')}
               autoFocus
-              style={[
-                theme.text.bodyMedium,
-                jost(400),
-                {
-                  flex: 1,
-                  color: CustomColors.getTitleColor(),
-                  backgroundColor: CustomColors.getInputColor(),
-                  borderRadius: w(10),
-                  paddingHorizontal: w(12),
-                  paddingVertical: w(10),
-                },
-                { outlineStyle: 'none' } as object,
-              ]}
+              style={[styles.search, { outlineStyle: 'none' } as object]}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
               hitSlop={8}
-              style={{ paddingHorizontal: w(10) }}
+              style={styles.close}
             >
-              <Text style={[theme.text.displayLarge, { fontSize: sp(22) }]}>×</Text>
+              <Text style={styles.closeMark}>×</Text>
             </Pressable>
           </View>
           <FlatList
@@ -191,9 +145,7 @@ function CountryList({
             initialNumToRender={20}
             ListHeaderComponent={
               searching ? null : (
-                <View
-                  style={{ borderBottomWidth: 1, borderBottomColor: CustomColors.getBorderColor(), marginBottom: w(4) }}
-                >
+                <View style={styles.favourites}>
                   {data.favouriteCountries.map((c) => (
                     <CountryRow key={`favourite-${c.code}`} country={c} listsCode={listsCodes} onSelect={onSelect} />
                   ))}
@@ -207,3 +159,55 @@ function CountryList({
     </Modal>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  selector: {
+    height: w(49),
+    borderRadius: w(10),
+    backgroundColor: colors.container,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: w(2) },
+    shadowRadius: w(4),
+    shadowOpacity: 1,
+    elevation: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedFlag: { fontSize: sp(20), marginRight: w(8) },
+  titleText: { ...text.bodyMedium, color: colors.title },
+  bodyText: text.bodyMedium,
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), paddingHorizontal: w(16) },
+  rowFlag: { fontSize: sp(20), width: w(36) },
+  rowName: { ...text.bodyMedium, flex: 1, color: colors.title },
+  rowCode: { ...text.bodyMedium, marginRight: w(12) },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: w(20),
+  },
+  dialog: {
+    height: '85%',
+    width: '100%',
+    maxWidth: w(DESIGN_WIDTH - 40),
+    borderRadius: w(15),
+    backgroundColor: colors.container,
+    overflow: 'hidden',
+  },
+  searchBar: { flexDirection: 'row', alignItems: 'center', padding: w(12) },
+  search: {
+    ...text.bodyMedium,
+    ...jost(400),
+    flex: 1,
+    color: colors.title,
+    backgroundColor: colors.input,
+    borderRadius: w(10),
+    paddingHorizontal: w(12),
+    paddingVertical: w(10),
+  },
+  close: { paddingHorizontal: w(10) },
+  closeMark: { ...text.displayLarge, fontSize: sp(22) },
+  favourites: { borderBottomWidth: 1, borderBottomColor: colors.border, marginBottom: w(4) },
+}));

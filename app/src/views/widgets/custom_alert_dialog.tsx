@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { useTr } from '../../i18n/translation';
 import { ScreenNavigator } from '../../core/screen_navigator';
-import { useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
+import { PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { CustomAppBar } from './custom_app_bar';
 import { GetBackButton } from './get_back_button';
@@ -24,6 +24,7 @@ interface Props {
  */
 export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   // The browser's back too: the screens under the page belong to a purchase or ticket that is done.
   useSystemBack(
@@ -32,31 +33,24 @@ export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
   );
   const success = status === 'success';
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={styles.page}>
       <CustomAppBar
         title=""
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" onPress={() => ScreenNavigator.replaceAll('/bottomNavbar')} />]}
       />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) }}>
+      <View style={styles.content}>
         <View testID={success ? 'status-success' : 'status-failed'}>
           <VectorAnimation
             source={
               success ? require('../../../assets/icon/success.json') : require('../../../assets/icon/failed.json')
             }
-            style={{ width: w(200), height: w(150) }}
+            style={styles.animation}
           />
         </View>
-        <Text
-          style={[
-            theme.text.bodyMedium,
-            { fontSize: sp(18), lineHeight: sp(18) * 1.3, marginTop: w(20), textAlign: 'center' },
-          ]}
-        >
-          {message}
-        </Text>
+        <Text style={styles.message}>{message}</Text>
         {onTryAgain ? (
-          <View style={{ alignSelf: 'stretch', marginTop: w(30), marginHorizontal: w(20) }}>
+          <View style={styles.tryAgain}>
             <LoadingButton isLoading={false} text={tr('Try again')} color={PRIMARY} onPress={onTryAgain} />
           </View>
         ) : null}
@@ -64,3 +58,11 @@ export function CustomAlertDialog({ status, message, onTryAgain }: Props) {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
+  animation: { width: w(200), height: w(150) },
+  message: { ...text.bodyMedium, fontSize: sp(18), lineHeight: sp(18) * 1.3, marginTop: w(20), textAlign: 'center' },
+  tryAgain: { alignSelf: 'stretch', marginTop: w(30), marginHorizontal: w(20) },
+}));

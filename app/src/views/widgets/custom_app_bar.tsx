@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { useAppTheme } from '../../theme/theme';
+import { themedStyles, useThemedStyles } from '../../theme/theme';
 import { h, w } from '../../utils/design_frame';
 
 interface Props {
@@ -15,19 +15,28 @@ export const appBarHeight = (): number => w(10) + h(56);
 
 /** The app bar of the screens: leading row, centred title, trailing actions. */
 export function CustomAppBar({ title, color, leading = [], actions = [] }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={{ backgroundColor: color, paddingHorizontal: w(20), paddingTop: w(10) }}>
-      <View style={{ minHeight: h(56), flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', zIndex: 1 }}>{leading}</View>
-        <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center' }}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.displayLarge, { maxWidth: '70%' }]}>
+    <View style={[styles.bar, { backgroundColor: color }]}>
+      <View style={styles.row}>
+        <View style={styles.buttons}>{leading}</View>
+        <View pointerEvents="none" style={styles.titleBox}>
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {title}
           </Text>
         </View>
-        <View style={{ flex: 1 }} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', zIndex: 1 }}>{actions}</View>
+        <View style={styles.spacer} />
+        <View style={styles.buttons}>{actions}</View>
       </View>
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ text }) => ({
+  bar: { paddingHorizontal: w(20), paddingTop: w(10) },
+  row: { minHeight: h(56), flexDirection: 'row', alignItems: 'center' },
+  buttons: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  titleBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  title: { ...text.displayLarge, maxWidth: '70%' },
+  spacer: { flex: 1 },
+}));

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { chosenLanguageCode } from '../../controllers/language_code';
 import { themeState } from '../../theme/theme_state';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../theme/theme';
+import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 import { showDialog } from './dialog_host';
 import type { DateRange } from './date_picker_types';
@@ -30,9 +32,7 @@ export function openDatePicker(range: DateRange, onPick: (date: Date) => void): 
   }
   showDialog(
     (close) => (
-      <View
-        style={{ width: w(340), backgroundColor: CustomColors.getContainerColor(), borderRadius: w(16), padding: w(8) }}
-      >
+      <CalendarCard>
         <DateTimePicker
           testID="date-picker"
           mode="date"
@@ -48,8 +48,18 @@ export function openDatePicker(range: DateRange, onPick: (date: Date) => void): 
             onPick(date);
           }}
         />
-      </View>
+      </CalendarCard>
     ),
     'Choose a date',
   );
 }
+
+/** The dialog's card around the phone's calendar, in the theme on screen. */
+function CalendarCard({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  return <View style={styles.card}>{children}</View>;
+}
+
+const makeStyles = themedStyles(({ colors }) => ({
+  card: { width: w(340), backgroundColor: colors.container, borderRadius: w(16), padding: w(8) },
+}));

@@ -4,8 +4,8 @@ import { Slider } from '@miblanchard/react-native-slider';
 import type { ProductController } from '../../controllers/product_controller';
 import { useObserve } from '../../core/controller';
 import { tr, translatable } from '../../i18n/translation';
-import { jost, useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
+import { PRIMARY, withOpacity } from '../../utils/app_colors';
 import { DESIGN_WIDTH, sp, w } from '../../utils/design_frame';
 import { ChoiceChip } from './choice_chip';
 
@@ -40,6 +40,7 @@ function runSort(controller: ProductController, sort: Sort): Promise<void> {
  */
 export function FilterBottomSheet({ controller, onClose }: { controller: ProductController; onClose: () => void }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   useObserve(controller);
   const [lowerPrice, setLowerPrice] = useState(100);
   const [upperPrice, setUpperPrice] = useState(5000);
@@ -52,50 +53,36 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
     void controller.fetchFilteredProduct([Math.trunc(lower), Math.trunc(upper)], []);
   };
 
-  const heading = [theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor(), marginBottom: w(10) }];
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={tr('Filter')}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View
-          testID="filter-sheet"
-          style={{
-            height: 300,
-            width: '100%',
-            maxWidth: w(DESIGN_WIDTH),
-            backgroundColor: CustomColors.getContainerColor(),
-            borderTopLeftRadius: w(20),
-            borderTopRightRadius: w(20),
-            padding: w(20),
-          }}
-        >
-          <View
-            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) }}
-          >
-            <Text style={[theme.text.displayLarge, jost(600)]}>{tr('Filter')}</Text>
+        <View testID="filter-sheet" style={styles.sheet}>
+          <View style={styles.titleBar}>
+            <Text style={styles.title}>{tr('Filter')}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
               hitSlop={8}
-              style={{ padding: w(4) }}
+              style={styles.close}
             >
-              <Text style={[theme.text.displayLarge, { lineHeight: sp(22) }]}>✕</Text>
+              <Text style={styles.closeMark}>✕</Text>
             </Pressable>
           </View>
-          <Text style={heading}>{tr('Sort By')}</Text>
+          <Text style={styles.heading}>{tr('Sort By')}</Text>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            contentContainerStyle={{ gap: w(12) }}
-            style={{ flexGrow: 0 }}
+            contentContainerStyle={styles.sortChips}
+            style={styles.sortRow}
           >
             {sortingData.map((sort) => (
               <ChoiceChip
                 key={sort.label}
                 label={tr(sort.label)}
                 height={40}
-                idleColor={CustomColors.getInputColor()}
+                idleColor={theme.colors.input}
                 selected={selectedSort === sort}
                 onPress={() => {
                   setSelectedSort(sort);
@@ -105,7 +92,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
             ))}
           </ScrollView>
           {/* The values are drawn above the handles, in the room left under this heading. */}
-          <Text style={[heading, { marginTop: w(20), marginBottom: w(10 + VALUE_LABEL_HEIGHT) }]}>{tr('Price')}</Text>
+          <Text style={[styles.heading, styles.priceHeading]}>{tr('Price')}</Text>
           <Slider
             value={[lowerPrice, upperPrice]}
             minimumValue={PRICE_BOUNDS.min}
@@ -124,21 +111,7 @@ export function FilterBottomSheet({ controller, onClose }: { controller: Product
             )}
             minimumTrackTintColor={PRIMARY}
             maximumTrackTintColor={withOpacity(PRIMARY, 0.2)}
-            renderAboveThumbComponent={(_index, value) => (
-              <Text
-                style={[
-                  theme.text.bodySmall,
-                  {
-                    color: CustomColors.getTitleColor(),
-                    width: w(VALUE_LABEL_WIDTH),
-                    marginLeft: -w(VALUE_LABEL_WIDTH / 2),
-                    textAlign: 'center',
-                  },
-                ]}
-              >
-                {Math.trunc(value)}
-              </Text>
-            )}
+            renderAboveThumbComponent={(_index, value) => <Text style={styles.priceValue}>{Math.trunc(value)}</Text>}
           />
         </View>
       </View>
@@ -162,6 +135,7 @@ interface PriceHandleProps {
  * decrement gestures and, in the browser, by the arrow, Page, Home and End keys once it has focus.
  */
 function PriceHandle({ label, value, min, max, onMove }: PriceHandleProps) {
+  const styles = useThemedStyles(makeStyles);
   const moveBy = (delta: number) => {
     const next = Math.min(max, Math.max(min, Math.trunc(value) + delta));
     if (next !== value) onMove(next);
@@ -198,12 +172,37 @@ function PriceHandle({ label, value, min, max, onMove }: PriceHandleProps) {
           moveBy(delta);
         },
       }}
-      style={{ width: w(20), height: w(20), borderRadius: w(10), backgroundColor: PRIMARY }}
+      style={styles.handle}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ colors, text }) => ({
   // Centred, so in a wide browser window the sheet stays under the app's phone column.
   backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
-});
+  sheet: {
+    height: 300,
+    width: '100%',
+    maxWidth: w(DESIGN_WIDTH),
+    backgroundColor: colors.container,
+    borderTopLeftRadius: w(20),
+    borderTopRightRadius: w(20),
+    padding: w(20),
+  },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) },
+  title: { ...text.displayLarge, ...jost(600) },
+  close: { padding: w(4) },
+  closeMark: { ...text.displayLarge, lineHeight: sp(22) },
+  heading: { ...text.bodyMedium, ...jost(500), color: colors.title, marginBottom: w(10) },
+  priceHeading: { marginTop: w(20), marginBottom: w(10 + VALUE_LABEL_HEIGHT) },
+  sortChips: { gap: w(12) },
+  sortRow: { flexGrow: 0 },
+  priceValue: {
+    ...text.bodySmall,
+    color: colors.title,
+    width: w(VALUE_LABEL_WIDTH),
+    marginLeft: -w(VALUE_LABEL_WIDTH / 2),
+    textAlign: 'center',
+  },
+  handle: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: PRIMARY },
+}));

@@ -1,6 +1,5 @@
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors } from '../../utils/app_colors';
 import { IconBox } from './icon_box';
 
 interface Props {
@@ -10,11 +9,11 @@ interface Props {
 
 /** The back arrow of the app bars. */
 export function GetBackButton({ onPress = () => ScreenNavigator.back() }: Props) {
-  useAppTheme();
+  const theme = useAppTheme();
   return (
     <IconBox
       icon={require('../../../assets/icon/left_arrow.png')}
-      tint={CustomColors.getTitleColor()}
+      tint={theme.colors.title}
       label="Back"
       onPress={onPress}
     />

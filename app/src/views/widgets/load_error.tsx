@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { useTr } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/theme';
+import { themedStyles, useThemedStyles } from '../../theme/theme';
 import { labelColorOn, PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
@@ -11,31 +11,27 @@ import { w } from '../../utils/design_frame';
  */
 export function LoadError({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
   const tr = useTr();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View
-      style={
-        compact
-          ? { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(10) }
-          : { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) }
-      }
-    >
-      <Text style={[compact ? theme.text.bodySmall : theme.text.bodyMedium, { textAlign: 'center', flexShrink: 1 }]}>
+    <View style={compact ? styles.compactBox : styles.box}>
+      <Text style={compact ? styles.compactMessage : styles.message}>
         {tr('Something went wrong. Please try again.')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={{
-          marginTop: compact ? 0 : w(15),
-          borderRadius: 10,
-          backgroundColor: PRIMARY,
-          paddingVertical: w(compact ? 6 : 10),
-          paddingHorizontal: w(compact ? 15 : 30),
-        }}
-      >
-        <Text style={{ color: labelColorOn(PRIMARY), fontWeight: '600' }}>{tr('Retry')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={compact ? styles.compactRetry : styles.retry}>
+        <Text style={styles.retryLabel}>{tr('Retry')}</Text>
       </Pressable>
     </View>
   );
 }
+
+const retry = { borderRadius: 10, backgroundColor: PRIMARY };
+
+const makeStyles = themedStyles(({ text }) => ({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) },
+  compactBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(10) },
+  message: { ...text.bodyMedium, textAlign: 'center', flexShrink: 1 },
+  compactMessage: { ...text.bodySmall, textAlign: 'center', flexShrink: 1 },
+  retry: { ...retry, marginTop: w(15), paddingVertical: w(10), paddingHorizontal: w(30) },
+  compactRetry: { ...retry, marginTop: 0, paddingVertical: w(6), paddingHorizontal: w(15) },
+  retryLabel: { color: labelColorOn(PRIMARY), fontWeight: '600' },
+}));

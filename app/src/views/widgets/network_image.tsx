@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
+import { useAppTheme } from '../../theme/theme';
 
 interface Props {
   uri: string | null | undefined;
@@ -25,7 +26,8 @@ interface Props {
 
 /** The generic picture icon shown when an image is missing or cannot be loaded. */
 function ImageErrorIcon({ size = 28, color }: { size?: number; color?: string }) {
-  const stroke = color ?? CustomColors.getTextColor();
+  const theme = useAppTheme();
+  const stroke = color ?? theme.colors.text;
   return (
     <Svg testID="image-error" width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none">
       <Rect x={3} y={4} width={18} height={16} rx={2} stroke={stroke} strokeWidth={1.6} />

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { useAppTheme } from '../../theme/theme';
-import { CustomColors } from '../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../theme/theme';
 import { useFrameDimensions } from '../../utils/design_frame';
 
 /**
@@ -9,25 +8,23 @@ import { useFrameDimensions } from '../../utils/design_frame';
  * width, on the page colour, edged by a hairline; in a phone-sized window it fills the window.
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const window = useWindowDimensions();
   const frame = useFrameDimensions();
   const edge = frame.width < window.width ? 1 : 0;
   return (
-    <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: theme.background }}>
+    <View style={styles.page}>
       <View
         testID="phone-column"
-        style={{
-          width: frame.width + 2 * edge,
-          height: '100%',
-          overflow: 'hidden',
-          borderLeftWidth: edge,
-          borderRightWidth: edge,
-          borderColor: CustomColors.getBorderColor(),
-        }}
+        style={[styles.column, { width: frame.width + 2 * edge, borderLeftWidth: edge, borderRightWidth: edge }]}
       >
         {children}
       </View>
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, background }) => ({
+  page: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: background },
+  column: { height: '100%', overflow: 'hidden', borderColor: colors.border },
+}));

@@ -3,7 +3,6 @@ import { privacyPolicyUrl } from '../../config';
 import { useTr } from '../../controllers/language_controller';
 import { launchUrl } from '../../platform/url_launcher';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 /** Whether the build names a privacy policy (store builds always do; development builds may not). */
@@ -21,9 +20,7 @@ export function PrivacyPolicyLink() {
   if (!hasPrivacyPolicy()) return null;
   return (
     <Pressable accessibilityRole="link" onPress={openPrivacyPolicy} style={{ alignSelf: 'center', marginTop: w(15) }}>
-      <Text
-        style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor(), textDecorationLine: 'underline' }]}
-      >
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.accentText, textDecorationLine: 'underline' }]}>
         {tr('Privacy Policy')}
       </Text>
     </Pressable>

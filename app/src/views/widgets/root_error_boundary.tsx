@@ -4,7 +4,7 @@ import { reloadAppAsync } from 'expo';
 import { tr } from '../../controllers/language_controller';
 import { reportRenderError } from '../../platform/crash_reports';
 import { useAppTheme } from '../../theme/theme';
-import { CustomColors, labelColorOn, PRIMARY } from '../../utils/app_colors';
+import { labelColorOn, PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 interface Props {
@@ -20,6 +20,7 @@ interface State {
 }
 
 function ErrorButton({ text, primary, onPress }: { text: string; primary: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,9 +36,7 @@ function ErrorButton({ text, primary, onPress }: { text: string; primary: boolea
         borderColor: PRIMARY,
       }}
     >
-      <Text style={{ fontWeight: '600', color: primary ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }}>
-        {text}
-      </Text>
+      <Text style={{ fontWeight: '600', color: primary ? labelColorOn(PRIMARY) : theme.colors.title }}>{text}</Text>
     </Pressable>
   );
 }

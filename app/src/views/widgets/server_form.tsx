@@ -8,8 +8,8 @@ import { tr } from '../../i18n/translation';
 import { pickImage } from '../../platform/image_picker';
 import type { PickedFile } from '../../platform/picked_file';
 import { formatFormDate } from '../../models/server_form_values';
-import { jost, useAppTheme } from '../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../utils/app_colors';
+import { jost, themedStyles, useThemedStyles } from '../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { openDatePicker } from './date_picker_dialog';
 import { TextField } from './text_field';
@@ -55,7 +55,7 @@ interface Props {
 
 /** One input of a backend-defined form: its label, the input for its type and the gap below. */
 export function ServerFormField({ name, definitions, texts, files, form, look, onChanged }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [, redraw] = useState(0);
   const definition = readDefinition(definitions, name);
   const text = texts.get(name);
@@ -71,11 +71,7 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
     redraw((n) => n + 1);
     onChanged();
   };
-  const label = (
-    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>
-      {definition.label}
-    </Text>
-  );
+  const label = <Text style={styles.label}>{definition.label}</Text>;
 
   let input;
   if (definition.type === 'file') {
@@ -83,23 +79,13 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
     input = (
       <>
         {label}
-        <View
-          style={{
-            alignItems: 'center',
-            paddingVertical: w(12),
-            borderWidth: 1,
-            borderStyle: 'dashed',
-            borderColor: CustomColors.getTextColor2(),
-            borderRadius: w(10),
-            backgroundColor: CustomColors.getInputColor(),
-          }}
-        >
+        <View style={styles.dropZone}>
           {picked ? (
             <Image
               source={{ uri: picked.uri }}
               contentFit="cover"
               accessibilityLabel={picked.name}
-              style={{ width: w(120), height: w(90), borderRadius: w(3) }}
+              style={styles.preview}
             />
           ) : (
             <Image
@@ -108,7 +94,7 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
               accessibilityLabel=""
               contentFit="contain"
               tintColor={PRIMARY}
-              style={{ width: w(64), height: w(64) }}
+              style={styles.uploadIcon}
             />
           )}
           <Pressable
@@ -119,19 +105,9 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
               files.set(name, file);
               changed();
             }}
-            style={{
-              marginTop: w(8),
-              width: w(sizes.buttonWidth),
-              height: w(35),
-              borderRadius: w(35),
-              backgroundColor: PRIMARY,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[styles.chooseButton, { width: w(sizes.buttonWidth) }]}
           >
-            <Text style={{ ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(sizes.buttonLabel) }}>
-              {tr('Choose file')}
-            </Text>
+            <Text style={[styles.chooseLabel, { fontSize: sp(sizes.buttonLabel) }]}>{tr('Choose file')}</Text>
           </Pressable>
         </View>
       </>
@@ -175,3 +151,27 @@ export function ServerFormField({ name, definitions, texts, files, form, look, o
 export function ServerFormFields(props: Omit<Props, 'name'>) {
   return Object.keys(props.definitions).map((name) => <ServerFormField key={name} name={name} {...props} />);
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  label: { ...text.bodyMedium, color: colors.title, marginBottom: w(8) },
+  dropZone: {
+    alignItems: 'center',
+    paddingVertical: w(12),
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.secondaryText,
+    borderRadius: w(10),
+    backgroundColor: colors.input,
+  },
+  preview: { width: w(120), height: w(90), borderRadius: w(3) },
+  uploadIcon: { width: w(64), height: w(64) },
+  chooseButton: {
+    marginTop: w(8),
+    height: w(35),
+    borderRadius: w(35),
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chooseLabel: { ...jost(500), color: labelColorOn(PRIMARY) },
+}));

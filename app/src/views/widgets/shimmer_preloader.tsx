@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAppTheme } from '../../theme/theme';
-import { argb, CustomColors, PRIMARY, withOpacity } from '../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../theme/theme';
+import { argb, PRIMARY, withOpacity } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 /** One shimmering placeholder card shown while a list loads. */
 export function ShimmerPreloader() {
-  useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -18,22 +18,7 @@ export function ShimmerPreloader() {
   }, [sweep]);
   const width = w(353);
   return (
-    <View
-      testID="shimmer"
-      style={{
-        height: w(100),
-        borderRadius: w(20),
-        backgroundColor: CustomColors.getContainerColor(),
-        borderWidth: 1,
-        borderColor: argb(0xff6e6d7a),
-        shadowColor: CustomColors.getShadowColor(),
-        shadowOffset: { width: 0, height: w(2) },
-        shadowRadius: w(4),
-        shadowOpacity: 1,
-        overflow: 'hidden',
-        marginBottom: w(10),
-      }}
-    >
+    <View testID="shimmer" style={styles.card}>
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
@@ -50,3 +35,19 @@ export function ShimmerPreloader() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  card: {
+    height: w(100),
+    borderRadius: w(20),
+    backgroundColor: colors.container,
+    borderWidth: 1,
+    borderColor: argb(0xff6e6d7a),
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: w(2) },
+    shadowRadius: w(4),
+    shadowOpacity: 1,
+    overflow: 'hidden',
+    marginBottom: w(10),
+  },
+}));

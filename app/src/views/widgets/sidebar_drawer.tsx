@@ -8,8 +8,8 @@ import type { RouteName } from '../../core/routes';
 import { ScreenNavigator } from '../../core/screen_navigator';
 import { useController } from '../../core/use_controller';
 import { scalarText } from '../../utils/value_text';
-import { useAppTheme } from '../../theme/theme';
-import { CustomColors, ERROR_RED, PRIMARY } from '../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
+import { ERROR_RED, PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 import { useBottomBarInset } from './bottom_bar_inset';
 import { showDialog } from './dialog_host';
@@ -55,21 +55,13 @@ function MenuRow({
   trailing: boolean;
   onPress: () => void;
 }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(14), paddingHorizontal: w(20) }}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.menuRow}>
       {icon}
-      <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(5), color }]}>{label}</Text>
+      <Text style={[styles.menuLabel, { color }]}>{label}</Text>
       {trailing ? (
-        <Image
-          source={require('../../../assets/icon/right-arrow.png')}
-          resizeMode="contain"
-          style={{ width: w(12), height: w(12), tintColor: CustomColors.getTextColor() }}
-        />
+        <Image source={require('../../../assets/icon/right-arrow.png')} resizeMode="contain" style={styles.chevron} />
       ) : null}
     </Pressable>
   );
@@ -78,6 +70,7 @@ function MenuRow({
 /** The signed-in user's picture, name and user name, as the last record fetch left them. */
 function DrawerHeader({ profile }: { profile: ProfileController }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const info = profile.personalInfo;
   let content: ReactNode;
   if (profile.isFetching)
@@ -90,20 +83,14 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
         <NetworkImage
           uri={typeof info.image === 'string' ? info.image : null}
           spinnerSize={30}
-          style={{ width: w(90), height: w(90), borderRadius: w(20) }}
+          style={styles.picture}
         />
-        <Text
-          style={[theme.text.displayLarge, { marginTop: w(12) }]}
-        >{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
+        <Text style={styles.name}>{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
         <Text style={theme.text.bodyMedium}>{scalarText(info.username)}</Text>
       </>
     );
   }
-  return (
-    <View style={{ alignItems: 'center', justifyContent: 'center', minHeight: w(180), paddingVertical: w(20) }}>
-      {content}
-    </View>
-  );
+  return <View style={styles.header}>{content}</View>;
 }
 
 /**
@@ -112,6 +99,7 @@ function DrawerHeader({ profile }: { profile: ProfileController }) {
  */
 export function SidebarDrawer() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const barInset = useBottomBarInset();
   const profile = useController(ProfileController);
@@ -134,21 +122,15 @@ export function SidebarDrawer() {
     );
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getContainerColor(), paddingTop: insets.top }}>
-      <ScrollView style={{ flex: 1 }}>
+    <View style={[styles.drawer, { paddingTop: insets.top }]}>
+      <ScrollView style={styles.menu}>
         <DrawerHeader profile={profile} />
         {MENU.map((item) => (
           <MenuRow
             key={item.label}
             label={tr(item.label)}
-            icon={
-              <Image
-                source={item.icon}
-                resizeMode="contain"
-                style={{ width: w(20), height: w(20), tintColor: CustomColors.getTitleColor() }}
-              />
-            }
-            color={CustomColors.getTitleColor()}
+            icon={<Image source={item.icon} resizeMode="contain" style={styles.menuIcon} />}
+            color={theme.colors.title}
             trailing
             onPress={() => ScreenNavigator.push(item.route)}
           />
@@ -156,22 +138,28 @@ export function SidebarDrawer() {
         <MenuRow
           label={tr('Sign Out')}
           icon={<SignOutIcon />}
-          color={CustomColors.getErrorTextColor()}
+          color={theme.colors.errorText}
           trailing={false}
           onPress={confirmSignOut}
         />
       </ScrollView>
-      <View
-        style={{
-          borderTopWidth: 1,
-          borderTopColor: CustomColors.getBorderColor(),
-          paddingVertical: w(14),
-          paddingBottom: w(14) + Math.max(insets.bottom, barInset),
-          alignItems: 'center',
-        }}
-      >
-        <Text style={[theme.text.bodyMedium, { fontSize: sp(14) }]}>{tr('Version 1.0')}</Text>
+      <View style={[styles.footer, { paddingBottom: w(14) + Math.max(insets.bottom, barInset) }]}>
+        <Text style={styles.version}>{tr('Version 1.0')}</Text>
       </View>
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  drawer: { flex: 1, backgroundColor: colors.container },
+  menu: { flex: 1 },
+  header: { alignItems: 'center', justifyContent: 'center', minHeight: w(180), paddingVertical: w(20) },
+  picture: { width: w(90), height: w(90), borderRadius: w(20) },
+  name: { ...text.displayLarge, marginTop: w(12) },
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(14), paddingHorizontal: w(20) },
+  menuIcon: { width: w(20), height: w(20), tintColor: colors.title },
+  menuLabel: { ...text.bodyMedium, flex: 1, marginLeft: w(5) },
+  chevron: { width: w(12), height: w(12), tintColor: colors.text },
+  footer: { borderTopWidth: 1, borderTopColor: colors.border, paddingVertical: w(14), alignItems: 'center' },
+  version: { ...text.bodyMedium, fontSize: sp(14) },
+}));

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useEditableText, type EditableText } from '../../core/editable_text';
 import type { FormHandle, Validator } from '../../core/form';
-import { useAppTheme, jost } from '../../theme/theme';
-import { CustomColors, PRIMARY } from '../../utils/app_colors';
+import { useAppTheme, jost, themedStyles, useThemedStyles } from '../../theme/theme';
+import { PRIMARY } from '../../utils/app_colors';
 import { sp, w } from '../../utils/design_frame';
 
 interface Props {
@@ -67,6 +67,7 @@ export function TextField(props: Props) {
     radius = 10,
   } = props;
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const text = useEditableText(field);
   const [focused, setFocused] = useState(false);
   useEffect(
@@ -90,7 +91,7 @@ export function TextField(props: Props) {
       // a disabled input, so it is no focus stop of its own within the button.
       aria-disabled={readOnly && onPress && Platform.OS === 'web' ? true : undefined}
       placeholder={placeholder}
-      placeholderTextColor={CustomColors.getTextColor2()}
+      placeholderTextColor={theme.colors.secondaryText}
       secureTextEntry={secure}
       keyboardType={inputKeyboard(keyboardType)}
       maxLength={props.maxLength}
@@ -108,41 +109,30 @@ export function TextField(props: Props) {
       }}
       accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}
       style={[
-        theme.text.bodyMedium,
-        jost(400),
-        {
-          flex: 1,
-          minWidth: 0,
-          color: CustomColors.getTitleColor(),
-          paddingVertical: w(12),
-          maxHeight: maxLines > 1 ? lineHeight * maxLines + w(24) : undefined,
-        },
+        styles.input,
+        maxLines > 1 && { maxHeight: lineHeight * maxLines + w(24) },
         { outlineStyle: 'none' } as object,
       ]}
     />
   );
   return (
-    <View style={{ alignSelf: 'stretch' }}>
-      {label ? (
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>
-          {label}
-        </Text>
-      ) : null}
+    <View style={styles.field}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       <View
-        style={{
-          flexDirection: 'row',
-          alignItems: maxLines > 1 ? 'flex-start' : 'center',
-          backgroundColor: props.fill ?? CustomColors.getInputColor(),
-          borderRadius: w(radius),
-          borderWidth: 1,
-          borderColor: focused ? PRIMARY : CustomColors.getInputOutlineColor(),
-          paddingHorizontal: w(14),
-        }}
+        style={[
+          styles.box,
+          {
+            alignItems: maxLines > 1 ? 'flex-start' : 'center',
+            backgroundColor: props.fill ?? theme.colors.input,
+            borderRadius: w(radius),
+            borderColor: focused ? PRIMARY : theme.colors.inputOutline,
+          },
+        ]}
       >
         {leading}
         {readOnly && onPress ? (
           <Pressable
-            style={{ flex: 1 }}
+            style={styles.chooser}
             onPress={onPress}
             accessibilityRole="button"
             accessibilityLabel={props.accessibilityLabel ?? label ?? placeholder}
@@ -154,11 +144,16 @@ export function TextField(props: Props) {
         )}
         {trailing}
       </View>
-      {error ? (
-        <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>
-          {error}
-        </Text>
-      ) : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  field: { alignSelf: 'stretch' },
+  label: { ...text.bodyMedium, color: colors.title, marginBottom: w(5) },
+  box: { flexDirection: 'row', borderWidth: 1, paddingHorizontal: w(14) },
+  input: { ...text.bodyMedium, ...jost(400), flex: 1, minWidth: 0, color: colors.title, paddingVertical: w(12) },
+  chooser: { flex: 1 },
+  error: { ...jost(400), color: colors.errorText, fontSize: sp(12), marginTop: w(4) },
+}));

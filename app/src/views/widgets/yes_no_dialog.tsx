@@ -1,7 +1,7 @@
-import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 import { useTr } from '../../i18n/translation';
-import { useAppTheme } from '../../theme/theme';
-import { CustomColors, ERROR_RED, labelColorOn, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../theme/theme';
+import { ERROR_RED, labelColorOn, SUCCESS_GREEN, withOpacity } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 
 interface Props {
@@ -22,32 +22,30 @@ interface Props {
  */
 export function YesNoDialog({ title, message, background, titleStyle, onNo, onYes }: Props) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
-  const pill: ViewStyle = { paddingHorizontal: w(28), paddingVertical: w(10), borderRadius: w(30) };
   return (
-    <View
-      style={{
-        alignSelf: 'stretch',
-        backgroundColor: background ?? CustomColors.getContainerColor(),
-        borderRadius: 10,
-        padding: w(20),
-        gap: w(10),
-      }}
-    >
+    <View style={[styles.card, background !== undefined && { backgroundColor: background }]}>
       <Text style={titleStyle ?? theme.text.displayLarge}>{title}</Text>
       <Text style={theme.text.bodyMedium}>{message}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) }}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onNo}
-          style={[pill, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}
-        >
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getErrorOnTintColor() }]}>{tr('No')}</Text>
+      <View style={styles.answers}>
+        <Pressable accessibilityRole="button" onPress={onNo} style={[styles.pill, styles.noPill]}>
+          <Text style={styles.noLabel}>{tr('No')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={onYes} style={[pill, { backgroundColor: SUCCESS_GREEN }]}>
-          <Text style={[theme.text.bodyMedium, { color: labelColorOn(SUCCESS_GREEN) }]}>{tr('Yes')}</Text>
+        <Pressable accessibilityRole="button" onPress={onYes} style={[styles.pill, styles.yesPill]}>
+          <Text style={styles.yesLabel}>{tr('Yes')}</Text>
         </Pressable>
       </View>
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  card: { alignSelf: 'stretch', backgroundColor: colors.container, borderRadius: 10, padding: w(20), gap: w(10) },
+  answers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) },
+  pill: { paddingHorizontal: w(28), paddingVertical: w(10), borderRadius: w(30) },
+  noPill: { backgroundColor: withOpacity(ERROR_RED, 0.1) },
+  noLabel: { ...text.bodyMedium, color: colors.errorOnTint },
+  yesPill: { backgroundColor: SUCCESS_GREEN },
+  yesLabel: { ...text.bodyMedium, color: labelColorOn(SUCCESS_GREEN) },
+}));

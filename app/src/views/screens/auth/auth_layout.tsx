@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors } from '../../../utils/app_colors';
+import { Image, ScrollView, View } from 'react-native';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { argb } from '../../../utils/app_colors';
 import { h, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 
@@ -13,23 +13,21 @@ const AUTH_BAR_COLOR = argb(0xffffd486);
  */
 export function AuthPage({ leading, children }: { leading?: ReactNode[]; children: ReactNode }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { width } = useFrameDimensions();
   const background = theme.isDark
     ? require('../../../../assets/login_bg_dark.png')
     : require('../../../../assets/login_bg.png');
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={styles.page}>
       <CustomAppBar title="" color={AUTH_BAR_COLOR} leading={leading} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.body}>
         <Image
           source={background}
           resizeMode="cover"
           style={[styles.background, { width, height: (width * 900) / 1080 }]}
         />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingTop: h(180), paddingHorizontal: w(20), paddingBottom: w(40) }}
-        >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {children}
         </ScrollView>
       </View>
@@ -39,25 +37,24 @@ export function AuthPage({ leading, children }: { leading?: ReactNode[]; childre
 
 /** The white card that holds a form. */
 export function AuthCard({ children }: { children: ReactNode }) {
-  return (
-    <View
-      style={{
-        backgroundColor: CustomColors.getContainerColor(),
-        borderRadius: w(20),
-        padding: w(20),
-        gap: w(15),
-        shadowColor: CustomColors.getShadowColor(),
-        shadowOffset: { width: 0, height: w(2) },
-        shadowRadius: w(8),
-        shadowOpacity: 1,
-        elevation: 2,
-      }}
-    >
-      {children}
-    </View>
-  );
+  const styles = useThemedStyles(makeStyles);
+  return <View style={styles.card}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  body: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0 },
-});
+  content: { paddingTop: h(180), paddingHorizontal: w(20), paddingBottom: w(40) },
+  card: {
+    backgroundColor: colors.container,
+    borderRadius: w(20),
+    padding: w(20),
+    gap: w(15),
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: w(2) },
+    shadowRadius: w(8),
+    shadowOpacity: 1,
+    elevation: 2,
+  },
+}));

@@ -4,7 +4,7 @@ import { useTr } from '../../../i18n/translation';
 import { PasswordRecoveryController } from '../../../controllers/password_controller';
 import { useObserveForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { ArrowButton } from '../../widgets/arrow_button';
@@ -18,15 +18,15 @@ import { matchesPassword, requireEmail, requirePassword, requirePasswordConfirma
 
 /** A step's card, with its button centred over the card's lower edge. */
 function StepCard({ text, button, children }: { text: string; button: ReactNode; children: ReactNode }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={{ paddingBottom: w(26) }}>
+    <View style={styles.step}>
       <AuthCard>
-        <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{text}</Text>
+        <Text style={styles.instruction}>{text}</Text>
         {children}
-        <View style={{ height: w(20) }} />
+        <View style={styles.buttonRoom} />
       </AuthCard>
-      <View style={{ position: 'absolute', left: w(40), right: w(40), bottom: 0 }}>{button}</View>
+      <View style={styles.button}>{button}</View>
     </View>
   );
 }
@@ -127,3 +127,10 @@ export function PasswordRecoveryScreen() {
 
   return <AuthPage leading={[<GetBackButton key="back" />]}>{step}</AuthPage>;
 }
+
+const makeStyles = themedStyles(({ text }) => ({
+  step: { paddingBottom: w(26) },
+  instruction: { ...text.bodyMedium, textAlign: 'center' },
+  buttonRoom: { height: w(20) },
+  button: { position: 'absolute', left: w(40), right: w(40), bottom: 0 },
+}));

@@ -7,8 +7,8 @@ import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { MailIcon, PadlockIcon } from '../../widgets/field_icons';
@@ -20,27 +20,10 @@ import { requireEmail, requirePassword } from './auth_validators';
 import { AppleSignInButton } from './apple_sign_in_button';
 
 function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{
-        width: w(56),
-        height: w(48),
-        marginHorizontal: w(8),
-        borderRadius: w(12),
-        backgroundColor: CustomColors.getContainerColor(),
-        shadowColor: CustomColors.getShadowColor(),
-        shadowOffset: { width: 0, height: w(2) },
-        shadowRadius: w(6),
-        shadowOpacity: 1,
-        elevation: 2,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Image source={logo} resizeMode="contain" style={{ width: w(24), height: w(24) }} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.socialButton}>
+      <Image source={logo} resizeMode="contain" style={styles.socialLogo} />
     </Pressable>
   );
 }
@@ -49,13 +32,14 @@ function SocialButton({ label, logo, onPress }: { label: string; logo: ImageSour
 function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
   const tr = useTr();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   if (firebase.isLoading)
     return (
       <ActivityIndicator
         accessibilityLabel="Loading"
         testID="social-loading"
         color={PRIMARY}
-        style={{ marginTop: w(20) }}
+        style={styles.socialSpinner}
       />
     );
   const providers = firebase.providers;
@@ -82,9 +66,9 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
   ].filter((b) => b.enabled);
   if (buttons.length === 0 && !firebase.offersApple) return null;
   return (
-    <View style={{ alignItems: 'center', marginTop: w(20) }}>
-      <Text style={theme.text.bodyMedium}>{tr('Or')}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(12) }}>
+    <View style={styles.social}>
+      <Text style={styles.bodyText}>{tr('Or')}</Text>
+      <View style={styles.socialRow}>
         {buttons.map((b) => (
           <SocialButton key={b.label} label={b.label} logo={b.logo} onPress={() => void b.start()} />
         ))}
@@ -99,7 +83,7 @@ function SocialSignIn({ firebase }: { firebase: FirebaseController }) {
 /** Password sign-in, the enabled social providers, and the ways to recovery and sign-up. */
 export function SignInScreen() {
   const tr = useTr();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const auth = useController(AuthController);
   const firebase = useController(FirebaseController);
   const form = useForm();
@@ -142,7 +126,7 @@ export function SignInScreen() {
           leading={<PadlockIcon />}
           visibility={passwordVisibility}
         />
-        <View style={{ marginTop: w(10) }}>
+        <View style={styles.submit}>
           <ArrowButton isLoading={auth.isLoading} text={tr('Sign In')} onPress={submit} />
         </View>
       </AuthCard>
@@ -150,16 +134,43 @@ export function SignInScreen() {
       <Pressable
         accessibilityRole="link"
         onPress={() => ScreenNavigator.push('/passwordRecoveryScreen')}
-        style={{ alignSelf: 'center', marginTop: w(20) }}
+        style={styles.forgotPassword}
       >
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{tr('Forgot Password?')}</Text>
+        <Text style={styles.titleText}>{tr('Forgot Password?')}</Text>
       </Pressable>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(15) }}>
-        <Text style={theme.text.bodyMedium}>{tr("Don't have an account?")}</Text>
+      <View style={styles.signUp}>
+        <Text style={styles.bodyText}>{tr("Don't have an account?")}</Text>
         <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signUpScreen')}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr(' Sign Up')}</Text>
+          <Text style={styles.link}>{tr(' Sign Up')}</Text>
         </Pressable>
       </View>
     </AuthPage>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  bodyText: text.bodyMedium,
+  titleText: { ...text.bodyMedium, color: colors.title },
+  link: { ...text.bodyMedium, color: colors.accentText },
+  submit: { marginTop: w(10) },
+  forgotPassword: { alignSelf: 'center', marginTop: w(20) },
+  signUp: { flexDirection: 'row', justifyContent: 'center', marginTop: w(15) },
+  social: { alignItems: 'center', marginTop: w(20) },
+  socialSpinner: { marginTop: w(20) },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: w(12) },
+  socialButton: {
+    width: w(56),
+    height: w(48),
+    marginHorizontal: w(8),
+    borderRadius: w(12),
+    backgroundColor: colors.container,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: w(2) },
+    shadowRadius: w(6),
+    shadowOpacity: 1,
+    elevation: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  socialLogo: { width: w(24), height: w(24) },
+}));

@@ -6,8 +6,7 @@ import { EditableText } from '../../../core/editable_text';
 import { useForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
 import { w } from '../../../utils/design_frame';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { CountryPicker } from '../../widgets/country_picker';
@@ -29,7 +28,7 @@ import {
 /** Creates an account: seven validated fields and the country of the phone number. */
 export function SignUpScreen() {
   const tr = useTr();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const auth = useController(AuthController);
   const form = useForm();
   const [fields] = useState(() => {
@@ -93,15 +92,13 @@ export function SignUpScreen() {
           maxLength={InputLimits.username}
         />
         <View>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>
-            {tr('Phone Number')}
-          </Text>
-          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
+          <Text style={styles.label}>{tr('Phone Number')}</Text>
+          <View style={styles.phoneRow}>
             <CountryPicker
               countryCode={country.countryCode}
               onChanged={(c) => setCountry({ countryCode: c.code, dialCode: c.dialCode })}
             />
-            <View style={{ flex: 1 }}>
+            <View style={styles.phoneNumber}>
               <TextField
                 field={fields.phone}
                 form={form}
@@ -144,17 +141,27 @@ export function SignUpScreen() {
           maxLength={InputLimits.password}
           visibility={passwordVisibility}
         />
-        <View style={{ marginTop: w(10) }}>
+        <View style={styles.submit}>
           <ArrowButton isLoading={auth.isLoading} text={tr('Sign Up')} onPress={submit} />
         </View>
       </AuthCard>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: w(20) }}>
-        <Text style={theme.text.bodyMedium}>{tr('Already have an account?')}</Text>
+      <View style={styles.signIn}>
+        <Text style={styles.bodyText}>{tr('Already have an account?')}</Text>
         <Pressable accessibilityRole="link" onPress={() => ScreenNavigator.push('/signInScreen')}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr(' Sign In')}</Text>
+          <Text style={styles.link}>{tr(' Sign In')}</Text>
         </Pressable>
       </View>
       <PrivacyPolicyLink />
     </AuthPage>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  label: { ...text.bodyMedium, color: colors.title, marginBottom: w(5) },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: w(10) },
+  phoneNumber: { flex: 1 },
+  submit: { marginTop: w(10) },
+  signIn: { flexDirection: 'row', justifyContent: 'center', marginTop: w(20) },
+  bodyText: text.bodyMedium,
+  link: { ...text.bodyMedium, color: colors.accentText },
+}));

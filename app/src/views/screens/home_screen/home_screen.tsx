@@ -10,8 +10,8 @@ import { EditableText, useEditableText } from '../../../core/editable_text';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { IconBox } from '../../widgets/icon_box';
@@ -37,6 +37,7 @@ const STRIP_ITEM_WIDTH = (STRIP_HEIGHT * 59) / 80;
 export function HomeScreen() {
   const tr = useTr();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const profile = useController(ProfileController);
   const products = useController(ProductController);
   const categories = useController(CategoryController);
@@ -82,26 +83,17 @@ export function HomeScreen() {
       onClose={closeDrawer}
       renderDrawerContent={() =>
         drawerOpenings > 0 ? (
-          <View ref={drawer} style={{ flex: 1 }}>
+          <View ref={drawer} style={styles.fill}>
             <SidebarDrawer key={drawerOpenings} />
           </View>
         ) : null
       }
     >
-      <View style={{ flex: 1, backgroundColor: theme.background }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            paddingHorizontal: w(20),
-            paddingTop: w(10),
-            minHeight: w(66),
-          }}
-        >
+      <View style={styles.page}>
+        <View style={styles.topBar}>
           <IconBox
             icon={require('../../../../assets/icon/menu.png')}
-            tint={CustomColors.getTitleColor()}
+            tint={theme.colors.title}
             label="Menu"
             expanded={isDrawerOpen}
             onPress={openDrawer}
@@ -115,7 +107,7 @@ export function HomeScreen() {
                 : require('../../../../assets/icon/logo.png')
             }
             resizeMode="contain"
-            style={{ width: w(100), height: w(40) }}
+            style={styles.logo}
           />
           <CartIcon />
         </View>
@@ -124,9 +116,9 @@ export function HomeScreen() {
           keyboardShouldPersistTaps="handled"
           // The loads run on their own; the indicator does not wait for them.
           refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[PRIMARY]} tintColor={PRIMARY} />}
-          contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: w(10), paddingBottom: w(80) }}
+          contentContainerStyle={styles.content}
         >
-          <View style={{ flexDirection: 'row' }}>
+          <View style={styles.searchRow}>
             <SearchField
               field={searchInput}
               placeholder={tr('Search Product')}
@@ -144,13 +136,9 @@ export function HomeScreen() {
             accessibilityRole="button"
             accessibilityLabel="All products"
             onPress={() => ScreenNavigator.push('/productScreen', ALL_PRODUCTS)}
-            style={{ marginTop: w(40) }}
+            style={styles.bannerButton}
           >
-            <Image
-              source={require('../../../../assets/home_banner_2.jpg')}
-              resizeMode="cover"
-              style={{ width: '100%', height: w(150), borderRadius: w(20) }}
-            />
+            <Image source={require('../../../../assets/home_banner_2.jpg')} resizeMode="cover" style={styles.banner} />
           </Pressable>
           <SectionHeader
             title={tr('Category')}
@@ -171,22 +159,16 @@ export function HomeScreen() {
 }
 
 function SectionHeader({ title, seeAll, onSeeAll }: { title: string; seeAll: string; onSeeAll: () => void }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) }}>
-      <Text style={[theme.text.displayLarge, jost(600), { fontSize: sp(18) }]}>{title}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onSeeAll}
-        style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) }}
-      >
-        <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginRight: w(6) }]}>
-          {seeAll}
-        </Text>
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <Pressable accessibilityRole="button" onPress={onSeeAll} style={styles.seeAll}>
+        <Text style={styles.seeAllLabel}>{seeAll}</Text>
         <Image
           source={require('../../../../assets/icon/right-arrow.png')}
           resizeMode="contain"
-          style={{ width: w(18), height: w(18), tintColor: CustomColors.getTitleColor() }}
+          style={styles.seeAllArrow}
         />
       </Pressable>
     </View>
@@ -194,11 +176,11 @@ function SectionHeader({ title, seeAll, onSeeAll }: { title: string; seeAll: str
 }
 
 function CategoryStrip({ controller, emptyText }: { controller: CategoryController; emptyText: string }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   let content;
   if (controller.isLoading) {
     content = Array.from({ length: 4 }, (_, i) => (
-      <View key={i} style={{ width: w(STRIP_ITEM_WIDTH) }}>
+      <View key={i} style={styles.stripItem}>
         <ShimmerPreloader />
       </View>
     ));
@@ -218,16 +200,16 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
             subId: '',
           })
         }
-        style={{ width: w(STRIP_ITEM_WIDTH), height: w(STRIP_HEIGHT) }}
+        style={styles.stripTile}
       />
     ));
   } else {
     return (
-      <View style={{ height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.emptyStrip}>
         {controller.loadFailed ? (
           <LoadError compact onRetry={() => void controller.fetchCategoryList()} />
         ) : (
-          <Text style={theme.text.bodyMedium}>{emptyText}</Text>
+          <Text style={styles.bodyText}>{emptyText}</Text>
         )}
       </View>
     );
@@ -236,8 +218,8 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ marginTop: w(20), height: w(STRIP_HEIGHT) }}
-      contentContainerStyle={{ gap: w(20) }}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
     >
       {content}
     </ScrollView>
@@ -250,20 +232,14 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
  * out of sight, so every key typed does not rebuild them.
  */
 function FeaturedGrid({ controller, emptyText }: { controller: ProductController; emptyText: string }) {
+  const styles = useThemedStyles(makeStyles);
   const window = useFrameDimensions();
   const tileWidth = (window.width - w(60)) / 2;
   const tile = { width: tileWidth, height: tileWidth / FEATURED_TILE_ASPECT };
-  const grid = {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: w(20),
-    marginTop: w(20),
-  } as const;
   const records = productRecords(controller.bestSellingList);
   if (!controller.isLoading && records.length === 0) {
     return (
-      <View style={{ height: w(200), marginTop: w(20) }}>
+      <View style={styles.emptyGrid}>
         {controller.bestSellingLoadFailed ? (
           <LoadError onRetry={() => void controller.fetchBestSellingProductList()} />
         ) : (
@@ -275,7 +251,7 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
   return (
     <>
       {controller.isLoading ? (
-        <View style={grid}>
+        <View style={styles.grid}>
           {Array.from({ length: 4 }, (_, i) => (
             <View key={i} style={{ width: tileWidth }}>
               <ShimmerPreloader />
@@ -283,7 +259,7 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
           ))}
         </View>
       ) : null}
-      <View testID="featured-cards" style={[grid, controller.isLoading && { display: 'none' }]}>
+      <View testID="featured-cards" style={[styles.grid, controller.isLoading && styles.hidden]}>
         {records.map((product, index) => (
           <View key={productKey(product, index)} style={tile}>
             <ProductGrid product={product} />
@@ -293,3 +269,35 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
     </>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text, background }) => ({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(20),
+    paddingTop: w(10),
+    minHeight: w(66),
+  },
+  logo: { width: w(100), height: w(40) },
+  content: { paddingHorizontal: w(20), paddingTop: w(10), paddingBottom: w(80) },
+  searchRow: { flexDirection: 'row' },
+  bannerButton: { marginTop: w(40) },
+  banner: { width: '100%', height: w(150), borderRadius: w(20) },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) },
+  sectionTitle: { ...text.displayLarge, ...jost(600), fontSize: sp(18) },
+  seeAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) },
+  seeAllLabel: { ...text.bodyMedium, color: colors.title, marginRight: w(6) },
+  seeAllArrow: { width: w(18), height: w(18), tintColor: colors.title },
+  bodyText: text.bodyMedium,
+  strip: { marginTop: w(20), height: w(STRIP_HEIGHT) },
+  stripContent: { gap: w(20) },
+  stripItem: { width: w(STRIP_ITEM_WIDTH) },
+  stripTile: { width: w(STRIP_ITEM_WIDTH), height: w(STRIP_HEIGHT) },
+  emptyStrip: { height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' },
+  emptyGrid: { height: w(200), marginTop: w(20) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: w(20), marginTop: w(20) },
+  hidden: { display: 'none' },
+}));

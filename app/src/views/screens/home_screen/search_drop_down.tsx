@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { firstProductImage, productKey, type ProductRecord } from '../../../models/product_record';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
@@ -46,23 +46,11 @@ export function SearchDropDown({
   results: ProductRecord[];
   onChoose: (product: ProductRecord) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View
-      testID="search-results"
-      style={{
-        height: w(BOX_HEIGHT),
-        marginTop: w(10),
-        borderRadius: w(12),
-        backgroundColor: CustomColors.getContainerColor(),
-        shadowColor: '#000000',
-        shadowOpacity: 0.12,
-        shadowRadius: w(10),
-        shadowOffset: { width: 0, height: w(4) },
-        elevation: 6,
-      }}
-    >
+    <View testID="search-results" style={styles.box}>
       {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />
+        <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={styles.spinner} />
       ) : (
         <SearchRows results={results} onChoose={onChoose} />
       )}
@@ -124,32 +112,31 @@ const SearchRow = memo(function SearchRow({
   height: number;
   onChoose: (product: ProductRecord) => void;
 }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onChoose(product)}
-      style={{
-        position: 'absolute',
-        top,
-        left: w(PADDING),
-        right: w(PADDING),
-        height,
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
-    >
-      <NetworkImage
-        uri={firstProductImage(product)}
-        style={{ width: w(30), height: w(30), borderRadius: w(15) }}
-        spinnerSize={12}
-      />
-      <Text
-        numberOfLines={2}
-        style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}
-      >
+    <Pressable accessibilityRole="button" onPress={() => onChoose(product)} style={[styles.row, { top, height }]}>
+      <NetworkImage uri={firstProductImage(product)} style={styles.picture} spinnerSize={12} />
+      <Text numberOfLines={2} style={styles.title}>
         {textOrEmpty(product.title)}
       </Text>
     </Pressable>
   );
 });
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  box: {
+    height: w(BOX_HEIGHT),
+    marginTop: w(10),
+    borderRadius: w(12),
+    backgroundColor: colors.container,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: w(10),
+    shadowOffset: { width: 0, height: w(4) },
+    elevation: 6,
+  },
+  spinner: { flex: 1 },
+  row: { position: 'absolute', left: w(PADDING), right: w(PADDING), flexDirection: 'row', alignItems: 'center' },
+  picture: { width: w(30), height: w(30), borderRadius: w(15) },
+  title: { ...text.bodyMedium, flex: 1, marginLeft: w(10), color: colors.title },
+}));

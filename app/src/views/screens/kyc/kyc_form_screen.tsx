@@ -4,15 +4,15 @@ import { KycController } from '../../../controllers/kyc_controller';
 import { useTr } from '../../../i18n/translation';
 import { useForm } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
 import { ServerFormField } from '../../widgets/server_form';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CentredSpinner } from '../setting/centred_spinner';
 
 interface Props {
@@ -25,7 +25,9 @@ interface Props {
 
 /** One identity-verification form, built from the backend's field definitions, and its submission. */
 export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const kyc = useController(KycController);
   const formHandle = useForm();
@@ -42,8 +44,8 @@ export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
       if (formId !== null && formHandle.validate()) void kyc.submitKYC(formId);
     };
     body = (
-      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
-        <View style={accountCardStyle()}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={cardStyles.accountCard}>
           {[...kycForm.inputForm.keys()].map((name) => (
             <ServerFormField
               key={name}
@@ -63,9 +65,14 @@ export function KycFormScreen({ form: formId, formIndex, formName }: Props) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar title={formName} color={CustomColors.getBodyColor()} leading={[<GetBackButton key="back" />]} />
+    <View style={styles.page}>
+      <CustomAppBar title={formName} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {body}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20) },
+}));

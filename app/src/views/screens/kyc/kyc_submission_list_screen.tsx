@@ -4,8 +4,8 @@ import { KycController } from '../../../controllers/kyc_controller';
 import { tr, useTr } from '../../../i18n/translation';
 import { useController } from '../../../core/use_controller';
 import type { KycSubmissionModel } from '../../../models/kyc_submission_model';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, argb, readableText, withOpacity } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, argb, readableText, withOpacity } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
@@ -14,7 +14,7 @@ import { LoadError } from '../../widgets/load_error';
 import { statusText } from '../../widgets/status_text';
 import { NotFound } from '../../widgets/not_found';
 import { ShimmerPreloader } from '../../widgets/shimmer_preloader';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CheckCircleIcon, CloseIcon, RestoreIcon, type AccountIconProps } from '../setting/account_icons';
 import { SubmissionDetailsDialog } from './submission_details_dialog';
 
@@ -33,6 +33,8 @@ function badgeOf(status: string): 'verified' | 'pending' | 'other' {
 
 /** The user's identity-verification submissions with their review status and details. */
 export function KycSubmissionListScreen() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   // The next KYC screen starts afresh.
   const kyc = useController(KycController, { releaseOnUnmount: true });
@@ -45,7 +47,7 @@ export function KycSubmissionListScreen() {
     body = Array.from({ length: 6 }, (_, i) => <ShimmerPreloader key={i} />);
   } else if (kyc.submissions.length === 0) {
     body = (
-      <View style={{ height: h(650) }}>
+      <View style={styles.emptyList}>
         {kyc.submissionsLoadFailed ? (
           <LoadError onRetry={() => void kyc.fetchKycSubmissionList()} />
         ) : (
@@ -58,14 +60,10 @@ export function KycSubmissionListScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Kyc Submissions')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Kyc Submissions')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
-        contentContainerStyle={{ padding: w(20), gap: w(12) }}
+        contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -82,34 +80,29 @@ export function KycSubmissionListScreen() {
 }
 
 function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const badge = BADGES[badgeOf(submission.status)];
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => showDialog(() => <SubmissionDetailsDialog kycInfo={submission.kycInfo} />, 'Submission details')}
-      style={[accountCardStyle(), { flexDirection: 'row', alignItems: 'center', gap: w(12) }]}
+      style={[cardStyles.accountCard, styles.card]}
     >
       <View
         testID={`badge-${badgeOf(submission.status)}`}
-        style={{
-          width: w(48),
-          height: w(48),
-          borderRadius: w(10),
-          backgroundColor: withOpacity(badge.color, 0.2),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.2) }]}
       >
         <badge.Icon color={badge.color} size={24} />
       </View>
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+      <View style={styles.summary}>
+        <Text numberOfLines={1} style={styles.kycType}>
           {submission.kycType}
         </Text>
         <Text style={theme.text.bodySmall}>{`${tr('Kyc ID: ')}${submission.kycId}`}</Text>
       </View>
-      <View style={{ alignItems: 'flex-end' }}>
+      <View style={styles.status}>
         <Text style={[theme.text.bodyMedium, { color: readableText(badge.color) }]}>
           {statusText(submission.status)}
         </Text>
@@ -118,3 +111,14 @@ function SubmissionCard({ submission }: { submission: KycSubmissionModel }) {
     </Pressable>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20), gap: w(12) },
+  emptyList: { height: h(650) },
+  card: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
+  badge: { width: w(48), height: w(48), borderRadius: w(10), alignItems: 'center', justifyContent: 'center' },
+  summary: { flex: 1 },
+  kycType: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  status: { alignItems: 'flex-end' },
+}));

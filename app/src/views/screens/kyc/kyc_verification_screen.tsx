@@ -5,15 +5,15 @@ import { useTr } from '../../../i18n/translation';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { KycModel } from '../../../models/kyc_model';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { h, sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadError } from '../../widgets/load_error';
 import { NotFound } from '../../widgets/not_found';
 import { VectorAnimation } from '../../widgets/vector_animation';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { ChevronIcon, IdCardIcon } from '../setting/account_icons';
 import { KycFormScreen } from './kyc_form_screen';
 import { CentredSpinner } from '../setting/centred_spinner';
@@ -28,6 +28,8 @@ function kycStateOf(message: string | null): 'approved' | 'pending' | 'forms' {
 
 /** The user's identity-verification state, or the forms to verify with while none is under way. */
 export function KycVerificationScreen() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const kyc = useController(KycController);
   useEffect(() => {
@@ -52,14 +54,10 @@ export function KycVerificationScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('KYC Verification')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('KYC Verification')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
-        contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
+        contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -81,26 +79,26 @@ const ANIMATIONS = {
 };
 
 function StateBlock({ state, message }: { state: 'approved' | 'pending'; message: string }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const animation = ANIMATIONS[state];
   return (
-    <View testID={`kyc-${state}`} style={{ height: h(600), alignItems: 'center', justifyContent: 'center' }}>
+    <View testID={`kyc-${state}`} style={styles.state}>
       <VectorAnimation
         source={animation.source}
         loop
         style={{ width: w(animation.width), height: w(animation.height) }}
       />
-      <Text style={[theme.text.bodyMedium, { fontSize: sp(18), textAlign: 'center', marginTop: w(10) }]}>
-        {message}
-      </Text>
+      <Text style={styles.stateMessage}>{message}</Text>
     </View>
   );
 }
 
 function FormList({ forms }: { forms: KycModel[] }) {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={accountCardStyle()}>
+    <View style={cardStyles.accountCard}>
       {forms.map((form, index) => (
         <Pressable
           key={index}
@@ -108,26 +106,34 @@ function FormList({ forms }: { forms: KycModel[] }) {
           onPress={() =>
             ScreenNavigator.pushScreen(<KycFormScreen form={form.id} formIndex={index} formName={form.name} />)
           }
-          style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), gap: w(12) }}
+          style={styles.formRow}
         >
-          <View
-            style={{
-              width: w(40),
-              height: w(40),
-              borderRadius: w(20),
-              backgroundColor: withOpacity(PRIMARY, 0.1),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <View style={styles.formIcon}>
             <IdCardIcon color={PRIMARY} />
           </View>
-          <Text numberOfLines={1} style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
+          <Text numberOfLines={1} style={styles.formName}>
             {form.name}
           </Text>
-          <ChevronIcon color={CustomColors.getTextColor()} size={16} />
+          <ChevronIcon color={theme.colors.text} size={16} />
         </Pressable>
       ))}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { flexGrow: 1, padding: w(20) },
+  state: { height: h(600), alignItems: 'center', justifyContent: 'center' },
+  stateMessage: { ...text.bodyMedium, fontSize: sp(18), textAlign: 'center', marginTop: w(10) },
+  formRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), gap: w(12) },
+  formIcon: {
+    width: w(40),
+    height: w(40),
+    borderRadius: w(20),
+    backgroundColor: withOpacity(PRIMARY, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  formName: { ...text.bodyMedium, flex: 1, color: colors.title },
+}));

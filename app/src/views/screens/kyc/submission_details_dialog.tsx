@@ -1,8 +1,8 @@
 import { ScrollView, Text, View } from 'react-native';
 import { isObject, type Json, type JsonObject } from '../../../core/json';
 import { tr } from '../../../i18n/translation';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { h, sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 
@@ -26,35 +26,21 @@ function valueText(value: Json | undefined): string {
 /** The values of one submission, field by field; it closes by tapping outside it. */
 export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View
-      style={{
-        alignSelf: 'stretch',
-        maxHeight: h(640),
-        backgroundColor: CustomColors.getContainerColor(),
-        borderRadius: w(15),
-        overflow: 'hidden',
-      }}
-    >
-      <View style={{ backgroundColor: PRIMARY, paddingVertical: w(12), paddingHorizontal: w(15) }}>
-        <Text style={[jost(600), { color: labelColorOn(PRIMARY), fontSize: sp(18) }]}>{tr('Details')}</Text>
+    <View style={styles.dialog}>
+      <View style={styles.header}>
+        <Text style={styles.heading}>{tr('Details')}</Text>
       </View>
       {/* Focusable: the details are text and pictures only, and the keyboard must be able to scroll them. */}
-      <ScrollView focusable contentContainerStyle={{ padding: w(15), gap: w(12) }}>
+      <ScrollView focusable contentContainerStyle={styles.fields}>
         {Object.entries(kycInfo).map(([name, entry]) => {
           const value = isObject(entry) ? entry.field_value : undefined;
           return (
-            <View key={name} style={{ gap: w(4) }}>
-              <Text
-                style={[theme.text.bodyMedium, jost(600), { color: CustomColors.getTitleColor() }]}
-              >{`${addSpacesToCamelCase(name)}: `}</Text>
+            <View key={name} style={styles.field}>
+              <Text style={styles.fieldName}>{`${addSpacesToCamelCase(name)}: `}</Text>
               {isImageAddress(value) ? (
-                <NetworkImage
-                  uri={value}
-                  accessibilityLabel={name}
-                  style={{ width: w(100), height: w(100), borderRadius: w(5) }}
-                  contentFit="contain"
-                />
+                <NetworkImage uri={value} accessibilityLabel={name} style={styles.picture} contentFit="contain" />
               ) : (
                 <Text style={theme.text.bodyMedium}>{valueText(value)}</Text>
               )}
@@ -65,3 +51,19 @@ export function SubmissionDetailsDialog({ kycInfo }: { kycInfo: JsonObject }) {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  dialog: {
+    alignSelf: 'stretch',
+    maxHeight: h(640),
+    backgroundColor: colors.container,
+    borderRadius: w(15),
+    overflow: 'hidden',
+  },
+  header: { backgroundColor: PRIMARY, paddingVertical: w(12), paddingHorizontal: w(15) },
+  heading: { ...jost(600), color: labelColorOn(PRIMARY), fontSize: sp(18) },
+  fields: { padding: w(15), gap: w(12) },
+  field: { gap: w(4) },
+  fieldName: { ...text.bodyMedium, ...jost(600), color: colors.title },
+  picture: { width: w(100), height: w(100), borderRadius: w(5) },
+}));

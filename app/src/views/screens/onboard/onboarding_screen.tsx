@@ -6,7 +6,7 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { onboardData, type OnBoard } from '../../../data/onboard_data';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { StorageKeys } from '../../../platform/storage_keys';
-import { useAppTheme } from '../../../theme/theme';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
 import { argb, BUTTON_BLACK } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { ArrowDisc } from '../../widgets/arrow_disc';
@@ -23,29 +23,20 @@ const CONTROLS_HEIGHT = 180;
 
 /** One introduction page: the picture at the top, its title and sentence at the bottom. */
 export function OnBoardContent({ page }: { page: OnBoard }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   return (
-    <View style={{ flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) }}>
+    <View style={styles.content}>
       {/* The title below says what the page is about; the picture only illustrates it. */}
       <Image
         source={page.image}
         accessibilityLabel=""
         contentFit="contain"
         contentPosition="top left"
-        style={{ flex: 1, width: '100%' }}
+        style={styles.picture}
       />
-      <Text
-        style={[
-          theme.text.titleLarge,
-          { fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: TITLE_INK },
-        ]}
-      >
-        {tr(page.title)}
-      </Text>
-      <Text style={[theme.text.bodyMedium, { marginTop: w(10), textAlign: 'center', color: BODY_GREY }]}>
-        {tr(page.description)}
-      </Text>
+      <Text style={styles.title}>{tr(page.title)}</Text>
+      <Text style={styles.description}>{tr(page.description)}</Text>
     </View>
   );
 }
@@ -57,7 +48,7 @@ function _markOnboardingAsShown(): Promise<void> {
 
 /** The three introduction pages of the first run; the last one leads to the sign-in screen. */
 export function OnBoardingScreen() {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const { width, height } = useFrameDimensions();
   const pager = useRef<OnboardingPagerHandle>(null);
@@ -76,7 +67,7 @@ export function OnBoardingScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View style={styles.page}>
       <OnboardingPager
         ref={pager}
         width={width}
@@ -84,25 +75,33 @@ export function OnBoardingScreen() {
         onSnapToItem={setCurrentIndex}
         renderPage={(page) => <OnBoardContent page={page} />}
       />
-      <View pointerEvents="box-none" style={{ position: 'absolute', left: w(20), right: w(20), bottom: w(40) }}>
+      <View pointerEvents="box-none" style={styles.controls}>
         <PageDots label="Pages" count={onboardData.length} current={currentIndex} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={_navigateToNextPage}
-          style={{
-            marginTop: w(50),
-            borderRadius: w(40),
-            backgroundColor: BUTTON_BLACK,
-            paddingVertical: w(17),
-            alignItems: 'center',
-            justifyContent: 'center',
-            minHeight: w(55),
-          }}
-        >
-          <Text style={theme.text.labelLarge}>{isLastPage ? tr('Get Started') : tr('Next')}</Text>
+        <Pressable accessibilityRole="button" onPress={_navigateToNextPage} style={styles.next}>
+          <Text style={styles.nextLabel}>{isLastPage ? tr('Get Started') : tr('Next')}</Text>
           <ArrowDisc size={45} inset={5} />
         </Pressable>
       </View>
     </View>
   );
 }
+
+// The introduction is always shown on white, in either theme.
+const makeStyles = themedStyles(({ text }) => ({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, paddingHorizontal: w(20), paddingBottom: w(CONTROLS_HEIGHT) },
+  picture: { flex: 1, width: '100%' },
+  title: { ...text.titleLarge, fontSize: sp(28), lineHeight: sp(28) * 1.25, textAlign: 'center', color: TITLE_INK },
+  description: { ...text.bodyMedium, marginTop: w(10), textAlign: 'center', color: BODY_GREY },
+  controls: { position: 'absolute', left: w(20), right: w(20), bottom: w(40) },
+  next: {
+    marginTop: w(50),
+    borderRadius: w(40),
+    backgroundColor: BUTTON_BLACK,
+    paddingVertical: w(17),
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: w(55),
+  },
+  nextLabel: text.labelLarge,
+}));

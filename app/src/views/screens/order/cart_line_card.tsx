@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 import { tr } from '../../../i18n/translation';
 import { capitalizeEachWord } from '../../../utils/word_case';
 import type { CartItem } from '../../../models/cart_item';
-import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 
 interface Props {
   item: CartItem;
@@ -19,30 +19,30 @@ interface Props {
 
 /** One cart line as the cart and checkout screens show it: picture, name, variant and a detail line. */
 export function CartLineCard({ item, detail, children }: Props) {
-  const theme = useAppTheme();
+  const cardStyles = useCardStyles();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[cardStyle(), { flexDirection: 'row', padding: w(10), marginBottom: w(12) }]}>
-      <NetworkImage
-        uri={item.image}
-        contentFit="contain"
-        style={{ width: w(90), height: w(90), borderRadius: w(10), backgroundColor: withOpacity(PRIMARY, 0.4) }}
-      />
-      <View style={{ flex: 1, marginLeft: w(12), paddingVertical: w(4) }}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}
-        >
+    <View style={[cardStyles.card, styles.line]}>
+      <NetworkImage uri={item.image} contentFit="contain" style={styles.picture} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {item.name}
         </Text>
-        <Text numberOfLines={1} style={[theme.text.bodySmall, { fontSize: sp(13), marginTop: w(4) }]}>
+        <Text numberOfLines={1} style={styles.variant}>
           {`${tr('Variant: ')}${capitalizeEachWord(item.variant)}`}
         </Text>
-        <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getAccentTextColor(), marginTop: w(4) }]}>
-          {detail}
-        </Text>
+        <Text style={styles.detail}>{detail}</Text>
       </View>
       {children}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  line: { flexDirection: 'row', padding: w(10), marginBottom: w(12) },
+  picture: { width: w(90), height: w(90), borderRadius: w(10), backgroundColor: withOpacity(PRIMARY, 0.4) },
+  texts: { flex: 1, marginLeft: w(12), paddingVertical: w(4) },
+  name: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  variant: { ...text.bodySmall, fontSize: sp(13), marginTop: w(4) },
+  detail: { ...text.bodyMedium, ...jost(500), color: colors.accentText, marginTop: w(4) },
+}));

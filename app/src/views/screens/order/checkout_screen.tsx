@@ -5,15 +5,15 @@ import { useTr } from '../../../i18n/translation';
 import { ShippingController } from '../../../controllers/shipping_controller';
 import { useEditableText } from '../../../core/editable_text';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import { useAppTheme, jost, themedStyles, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CartLineCard } from './cart_line_card';
 import { CheckoutSummary } from './checkout_summary';
 import { LocationIcon, MailIcon, PersonIcon, PhoneIcon } from './order_icons';
@@ -22,30 +22,21 @@ import { UnpaidOrderNotice } from './unpaid_order_notice';
 /** The last look before payment: lines, coupon, summary and delivery address. */
 export function CheckoutScreen() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const shipping = useController(ShippingController);
   const cart = useController(CartController);
   const [charges] = useState(() => shipping.chargesTotal());
   const unpaid = cart.unpaidOrderOfCart();
 
-  const heading = (text: string) => (
-    <Text style={[theme.text.displayLarge, jost(500), { marginTop: w(20), marginBottom: w(12) }]}>{text}</Text>
-  );
+  const heading = (text: string) => <Text style={styles.heading}>{text}</Text>;
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Checkout Info')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(20) }}
-        keyboardShouldPersistTaps="handled"
-      >
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Checkout Info')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {unpaid ? (
-          <View style={{ marginTop: w(20) }}>
+          <View style={styles.unpaidNotice}>
             <UnpaidOrderNotice order={unpaid} />
           </View>
         ) : null}
@@ -73,14 +64,7 @@ export function CheckoutScreen() {
         {heading(tr('Delivery Address'))}
         <DeliveryAddress shipping={shipping} />
       </ScrollView>
-      <View
-        style={{
-          backgroundColor: CustomColors.getContainerColor(),
-          padding: w(15),
-          borderTopLeftRadius: w(20),
-          borderTopRightRadius: w(20),
-        }}
-      >
+      <View style={styles.paymentBar}>
         <LoadingButton
           isLoading={shipping.isLoading}
           text={tr('Proceed to payment')}
@@ -93,7 +77,7 @@ export function CheckoutScreen() {
 }
 
 function CouponButton({ shipping }: { shipping: ShippingController }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   return (
     <Pressable
@@ -101,16 +85,7 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
       accessibilityLabel={shipping.isCouponLoading ? tr('Apply') : undefined}
       aria-busy={shipping.isCouponLoading}
       onPress={() => void shipping.applyCouponCode()}
-      style={{
-        width: w(90),
-        alignSelf: 'stretch',
-        marginVertical: w(4),
-        marginRight: -w(10),
-        borderRadius: w(8),
-        backgroundColor: shipping.isCouponApplied ? withOpacity(PRIMARY, 0.6) : PRIMARY,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.coupon, shipping.isCouponApplied && styles.couponApplied]}
     >
       {shipping.isCouponLoading ? (
         <ActivityIndicator
@@ -120,23 +95,22 @@ function CouponButton({ shipping }: { shipping: ShippingController }) {
           size="small"
         />
       ) : (
-        <Text
-          style={[theme.text.labelLarge, { fontSize: theme.text.bodyMedium.fontSize, color: labelColorOn(PRIMARY) }]}
-        >
-          {shipping.isCouponApplied ? tr('Applied') : tr('Apply')}
-        </Text>
+        <Text style={styles.couponLabel}>{shipping.isCouponApplied ? tr('Applied') : tr('Apply')}</Text>
       )}
     </Pressable>
   );
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <View style={[cardStyle(), { padding: w(15) }]}>{children}</View>;
+  const cardStyles = useCardStyles();
+  const styles = useThemedStyles(makeStyles);
+  return <View style={[cardStyles.card, styles.card]}>{children}</View>;
 }
 
 /** The address typed on the shipping screen, as it will be sent. */
 function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const firstName = useEditableText(shipping.firstNameField);
   const lastName = useEditableText(shipping.lastNameField);
   const email = useEditableText(shipping.emailField);
@@ -144,7 +118,7 @@ function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
   const address = useEditableText(shipping.addressField);
   const zipCode = useEditableText(shipping.zipCodeField);
   const state = useEditableText(shipping.stateField);
-  const color = CustomColors.getTitleColor();
+  const color = theme.colors.title;
   const rows: [ReactNode, string][] = [
     [<PersonIcon key="person" color={color} />, `${firstName} ${lastName}`],
     [<MailIcon key="mail" color={color} />, email],
@@ -153,16 +127,44 @@ function DeliveryAddress({ shipping }: { shipping: ShippingController }) {
   ];
   return (
     <Card>
-      <View style={{ gap: w(12) }}>
+      <View style={styles.addressRows}>
         {rows.map(([icon, text], index) => (
-          <View key={index} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View key={index} style={styles.addressRow}>
             {icon}
-            <Text style={[theme.text.bodyMedium, { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor() }]}>
-              {text}
-            </Text>
+            <Text style={styles.addressText}>{text}</Text>
           </View>
         ))}
       </View>
     </Card>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: w(20), paddingBottom: w(20) },
+  unpaidNotice: { marginTop: w(20) },
+  heading: { ...text.displayLarge, ...jost(500), marginTop: w(20), marginBottom: w(12) },
+  paymentBar: {
+    backgroundColor: colors.container,
+    padding: w(15),
+    borderTopLeftRadius: w(20),
+    borderTopRightRadius: w(20),
+  },
+  coupon: {
+    width: w(90),
+    alignSelf: 'stretch',
+    marginVertical: w(4),
+    marginRight: -w(10),
+    borderRadius: w(8),
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  couponApplied: { backgroundColor: withOpacity(PRIMARY, 0.6) },
+  couponLabel: { ...text.labelLarge, fontSize: text.bodyMedium.fontSize, color: labelColorOn(PRIMARY) },
+  card: { padding: w(15) },
+  addressRows: { gap: w(12) },
+  addressRow: { flexDirection: 'row', alignItems: 'center' },
+  addressText: { ...text.bodyMedium, flex: 1, marginLeft: w(10), color: colors.title },
+}));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 import type { CartController } from '../../../controllers/cart_controller';
 import { useTr } from '../../../i18n/translation';
 import type { ShippingController } from '../../../controllers/shipping_controller';
-import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, SUCCESS_GREEN, readableText } from '../../../utils/app_colors';
+import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
+import { SUCCESS_GREEN, readableText } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 
 interface Props {
@@ -35,49 +35,60 @@ function currencySymbol(shipping: ShippingController): string | null {
  * the others in the charge record's symbol.
  */
 export function CheckoutSummary({ shipping, cart, charges }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const symbol = currencySymbol(shipping);
   const lineCurrency = cart.cartItems[0]?.currency ?? null;
   const wholeTotal = Math.trunc(cart.totalPrice);
   const { discount, discountType } = shipping;
-  const value: TextStyle = { ...theme.text.bodyMedium, ...jost(500), color: CustomColors.getTitleColor() };
 
   const discountText = discount === null ? UNKNOWN : discountType !== 0 ? `${discount}%` : amountText(discount, symbol);
 
   return (
-    <View style={{ gap: w(10) }}>
+    <View style={styles.rows}>
       <Row testID="summary-subtotal" label={tr('Subtotal:')}>
         {discount !== null && discount > 0 ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[value, { textDecorationLine: 'line-through', color: CustomColors.getTextColor() }]}>
-              {String(wholeTotal)}
+          <View style={styles.discounted}>
+            <Text style={[styles.value, styles.struckThrough]}>{String(wholeTotal)}</Text>
+            <Text style={[styles.value, styles.discountedSubtotal]}>
+              {amountText(shipping.discountedSubtotal, lineCurrency)}
             </Text>
-            <Text style={[value, { marginLeft: w(8) }]}>{amountText(shipping.discountedSubtotal, lineCurrency)}</Text>
           </View>
         ) : (
-          <Text style={value}>{amountText(wholeTotal, lineCurrency)}</Text>
+          <Text style={styles.value}>{amountText(wholeTotal, lineCurrency)}</Text>
         )}
       </Row>
       <Row testID="summary-discount" label={tr('Discount: ')}>
-        <Text style={[value, { color: CustomColors.getErrorTextColor() }]}>{discountText}</Text>
+        <Text style={[styles.value, styles.discount]}>{discountText}</Text>
       </Row>
       <Row testID="summary-charges" label={tr('Charges:')}>
-        <Text style={[value, { color: readableText(SUCCESS_GREEN) }]}>{amountText(charges, symbol)}</Text>
+        <Text style={[styles.value, { color: readableText(SUCCESS_GREEN) }]}>{amountText(charges, symbol)}</Text>
       </Row>
       <Row testID="summary-total" label={tr('Total:')}>
-        <Text style={[value, jost(700)]}>{amountText(shipping.totalAmount, symbol)}</Text>
+        <Text style={[styles.value, styles.total]}>{amountText(shipping.totalAmount, symbol)}</Text>
       </Row>
     </View>
   );
 }
 
 function Row({ label, testID, children }: { label: string; testID: string; children: ReactNode }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-      <Text style={theme.text.bodyMedium}>{label}</Text>
+    <View testID={testID} style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
       {children}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  rows: { gap: w(10) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: text.bodyMedium,
+  value: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  discounted: { flexDirection: 'row', alignItems: 'center' },
+  struckThrough: { textDecorationLine: 'line-through', color: colors.text },
+  discountedSubtotal: { marginLeft: w(8) },
+  discount: { color: colors.errorText },
+  total: jost(700),
+}));

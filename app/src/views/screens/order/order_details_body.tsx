@@ -5,6 +5,7 @@ import { OrderController } from '../../../controllers/order_controller';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { OrderDetails } from '../../../models/order_model';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
 import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { LoadError } from '../../widgets/load_error';
@@ -37,9 +38,10 @@ interface Props {
  */
 export function OrderDetailsBody({ orders, onRetry, children }: Props) {
   const tr = useTr();
+  const styles = useThemedStyles(makeStyles);
   if (orders.isLoading) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.centred}>
         <ActivityIndicator accessibilityLabel="Loading" testID="details-loading" color={PRIMARY} size="large" />
       </View>
     );
@@ -48,7 +50,7 @@ export function OrderDetailsBody({ orders, onRetry, children }: Props) {
   if (Object.keys(orders.orderDetails).length === 0) return <NotFound message={tr('No Data Found!')} />;
   const details = OrderDetails.fromJson(orders.orderDetails);
   return (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {details.products.map((product, index) => (
         <OrderProductCard key={index} product={product} />
       ))}
@@ -56,3 +58,9 @@ export function OrderDetailsBody({ orders, onRetry, children }: Props) {
     </ScrollView>
   );
 }
+
+const makeStyles = themedStyles(() => ({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: { padding: w(20) },
+}));

@@ -5,8 +5,8 @@ import { OrderController } from '../../../controllers/order_controller';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { textOrJson } from '../../../utils/value_text';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -17,7 +17,8 @@ import { OrderItem } from './order_item';
 
 /** The customer's orders in the backend's order, page after page; pull down to load them again. */
 export function OrderScreen() {
-  useAppTheme();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   // The list, its page and the details start empty on the next visit.
   const orders = useController(OrderController, { releaseOnUnmount: true });
@@ -37,17 +38,13 @@ export function OrderScreen() {
   // An order's details on top load through the same controller; the list below keeps its rows.
   const listLoading = orders.isLoading && isOnTop;
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('My Orders')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('My Orders')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <FlatList
         testID="order-list"
         data={listLoading ? [] : orders.orders}
         keyExtractor={(_order, index) => String(index)}
-        contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
+        contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -63,7 +60,7 @@ export function OrderScreen() {
               accessibilityLabel="Loading"
               testID="more-orders-loading"
               color={PRIMARY}
-              style={{ margin: w(10) }}
+              style={styles.moreSpinner}
             />
           ) : null
         }
@@ -102,3 +99,9 @@ export function OrderScreen() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  list: { flexGrow: 1, padding: w(20) },
+  moreSpinner: { margin: w(10) },
+}));

@@ -7,8 +7,8 @@ import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm } from '../../../core/form';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -30,6 +30,7 @@ interface FormRow {
 /** The delivery contact and address: saved addresses fill the form, every field is required. */
 export function ShippingScreen() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   // The next checkout starts from empty fields and no coupon.
   const shipping = useController(ShippingController, { releaseOnUnmount: true });
@@ -107,25 +108,17 @@ export function ShippingScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Shipping Info')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Shipping Info')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {shipping.isAddressLoading ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading" testID="address-loading" color={PRIMARY} size="large" />
         </View>
       ) : (
         <>
-          <ScrollView
-            style={{ flex: 1 }}
-            contentContainerStyle={{ padding: w(20) }}
-            keyboardShouldPersistTaps="handled"
-          >
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {shipping.shippingAddresses.length > 0 ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginBottom: w(15) }}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.addresses}>
                 {shipping.shippingAddresses.map((address, index) => {
                   const chosen = String(address.id) === shipping.chooseAddress;
                   return (
@@ -134,32 +127,15 @@ export function ShippingScreen() {
                       accessibilityRole="button"
                       {...choiceState(chosen)}
                       onPress={() => shipping.selectAddress(address)}
-                      style={{
-                        borderWidth: 1,
-                        borderColor: chosen ? PRIMARY : CustomColors.getBorderColor(),
-                        borderRadius: w(20),
-                        paddingHorizontal: w(16),
-                        paddingVertical: w(8),
-                        marginRight: w(10),
-                        backgroundColor: CustomColors.getContainerColor(),
-                      }}
+                      style={[styles.address, chosen && styles.chosenAddress]}
                     >
-                      <Text
-                        style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}
-                      >{`${tr('Address ')}${index + 1}`}</Text>
+                      <Text style={styles.addressName}>{`${tr('Address ')}${index + 1}`}</Text>
                     </Pressable>
                   );
                 })}
               </ScrollView>
             ) : null}
-            <View
-              style={{
-                backgroundColor: CustomColors.getContainerColor(),
-                borderRadius: w(15),
-                padding: w(15),
-                gap: w(14),
-              }}
-            >
+            <View style={styles.form}>
               {rows.map((row) => (
                 <TextField
                   key={row.name}
@@ -175,14 +151,7 @@ export function ShippingScreen() {
               ))}
             </View>
           </ScrollView>
-          <View
-            style={{
-              backgroundColor: CustomColors.getContainerColor(),
-              padding: w(15),
-              borderTopLeftRadius: w(20),
-              borderTopRightRadius: w(20),
-            }}
-          >
+          <View style={styles.continueBar}>
             <LoadingButton isLoading={shipping.isLoading} text={tr('Continue')} color={PRIMARY} onPress={proceed} />
           </View>
         </>
@@ -190,3 +159,29 @@ export function ShippingScreen() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: { padding: w(20) },
+  addresses: { marginBottom: w(15) },
+  address: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: w(20),
+    paddingHorizontal: w(16),
+    paddingVertical: w(8),
+    marginRight: w(10),
+    backgroundColor: colors.container,
+  },
+  chosenAddress: { borderColor: PRIMARY },
+  addressName: { ...text.bodyMedium, color: colors.title },
+  form: { backgroundColor: colors.container, borderRadius: w(15), padding: w(15), gap: w(14) },
+  continueBar: {
+    backgroundColor: colors.container,
+    padding: w(15),
+    borderTopLeftRadius: w(20),
+    borderTopRightRadius: w(20),
+  },
+}));

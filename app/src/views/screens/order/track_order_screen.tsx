@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { useTr } from '../../../i18n/translation';
-import { useAppTheme, jost } from '../../../theme/theme';
-import { argb, CustomColors, ERROR_RED, SUCCESS_GREEN } from '../../../utils/app_colors';
+import { useAppTheme, jost, themedStyles, useThemedStyles } from '../../../theme/theme';
+import { argb, ERROR_RED, SUCCESS_GREEN } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -27,6 +27,7 @@ const isReached = (index: number, statusLevel: number) => index < statusLevel;
 /** Where an order stands: its products, the five step pictures and the timeline (or "Canceled"). */
 export function TrackOrderScreen() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const { orders, reload } = useOrderDetails();
 
@@ -61,28 +62,24 @@ export function TrackOrderScreen() {
   const canceled = statusLevel === CANCELED_LEVEL;
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Track Order')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Track Order')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <OrderDetailsBody orders={orders} onRetry={reload}>
         {() => (
           <>
-            <View style={{ height: w(20) }} />
+            <View style={styles.gap} />
             {canceled ? null : (
               // Focusable, so the keyboard can scroll the strip too when it is wider than the screen.
               <ScrollView
                 focusable
                 horizontal
                 showsHorizontalScrollIndicator={false}
-                contentContainerStyle={{ alignItems: 'center' }}
+                contentContainerStyle={styles.statusImages}
               >
                 {getOrderStatusImages(steps, statusLevel)}
               </ScrollView>
             )}
-            <View style={{ height: w(40) }} />
+            <View style={styles.wideGap} />
             {canceled
               ? trackOrder({
                   title: tr('Canceled'),
@@ -93,7 +90,7 @@ export function TrackOrderScreen() {
                   testID: 'timeline-canceled',
                 })
               : getOrderStatuses(steps, statusLevel, theme.isDark ? UNREACHED_ON_DARK : UNREACHED)}
-            <View style={{ height: w(20) }} />
+            <View style={styles.gap} />
           </>
         )}
       </OrderDetailsBody>
@@ -232,19 +229,21 @@ function TimelineMarker({
 }
 
 function TimelineTexts({ title, description, reached }: { title: string; description: string; reached: boolean }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <Text
-        style={[
-          theme.text.bodyMedium,
-          jost(reached ? 600 : 500),
-          { color: reached ? CustomColors.getTitleColor() : CustomColors.getTextColor() },
-        ]}
-      >
-        {title}
-      </Text>
-      <Text style={[theme.text.bodySmall, { marginTop: w(6) }]}>{description}</Text>
+      <Text style={reached ? styles.reachedTitle : styles.title}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
     </>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  gap: { height: w(20) },
+  wideGap: { height: w(40) },
+  statusImages: { alignItems: 'center' },
+  title: { ...text.bodyMedium, ...jost(500), color: colors.text },
+  reachedTitle: { ...text.bodyMedium, ...jost(600), color: colors.title },
+  description: { ...text.bodySmall, marginTop: w(6) },
+}));

@@ -2,10 +2,10 @@ import { Text, View } from 'react-native';
 import { useTr } from '../../../controllers/language_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import type { UnpaidOrder } from '../../../models/unpaid_order';
-import { useAppTheme, jost } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { LoadingButton } from '../../widgets/loading_button';
 
 /**
@@ -13,18 +13,15 @@ import { LoadingButton } from '../../widgets/loading_button';
  * pays it on the payment screen, the way an order's details do.
  */
 export function UnpaidOrderNotice({ order }: { order: UnpaidOrder }) {
-  const theme = useAppTheme();
+  const cardStyles = useCardStyles();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   return (
-    <View testID="unpaid-order" style={[cardStyle(15), { gap: w(12), marginBottom: w(15) }]}>
-      <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
-        {tr('Your order of these items is waiting for payment.')}
-      </Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={theme.text.bodyMedium}>{tr('Total:')}</Text>
-        <Text style={[theme.text.bodyMedium, jost(700), { color: CustomColors.getTitleColor() }]}>
-          {order.totalText}
-        </Text>
+    <View testID="unpaid-order" style={[cardStyles.accountCard, styles.notice]}>
+      <Text style={styles.message}>{tr('Your order of these items is waiting for payment.')}</Text>
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>{tr('Total:')}</Text>
+        <Text style={styles.total}>{order.totalText}</Text>
       </View>
       <LoadingButton
         isLoading={false}
@@ -35,3 +32,11 @@ export function UnpaidOrderNotice({ order }: { order: UnpaidOrder }) {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  notice: { gap: w(12), marginBottom: w(15) },
+  message: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  totalLabel: text.bodyMedium,
+  total: { ...text.bodyMedium, ...jost(700), color: colors.title },
+}));

@@ -5,14 +5,14 @@ import { PaymentController } from '../../../controllers/payment_controller';
 import { EditableText } from '../../../core/editable_text';
 import { useForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { TextField } from '../../widgets/text_field';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CardPreview } from './card_preview';
 import {
   formatCardNumber,
@@ -25,7 +25,9 @@ import {
 
 /** A card form with a live preview; "Pay" only checks the entries. */
 export function CardPaymentScreen() {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const payment = useController(PaymentController);
   const form = useForm();
@@ -68,12 +70,8 @@ export function CardPaymentScreen() {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Card Details')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Card Details')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CardPreview
           number={payment.cardNumber}
@@ -82,13 +80,13 @@ export function CardPaymentScreen() {
           cvv={payment.cardCvv}
           showBack={cvvFocused}
         />
-        <View style={[cardStyle(), { margin: w(20), padding: w(20), gap: w(15) }]}>
+        <View style={[cardStyles.card, styles.form]}>
           {input('number', tr('Number'), tr('XXXX XXXX XXXX XXXX'), validateCardNumber, formatCardNumber)}
-          <View style={{ flexDirection: 'row', gap: w(15) }}>
-            <View style={{ flex: 1 }}>
+          <View style={styles.row}>
+            <View style={styles.half}>
               {input('expiry', tr('Expired Date'), tr('XX/XX'), validateExpiry, formatExpiry)}
             </View>
-            <View style={{ flex: 1 }}>{input('cvv', tr('CVV'), tr('XXX'), validateCvv, formatCvv)}</View>
+            <View style={styles.half}>{input('cvv', tr('CVV'), tr('XXX'), validateCvv, formatCvv)}</View>
           </View>
           {input('holder', tr('Card Holder'))}
           <LoadingButton
@@ -102,3 +100,10 @@ export function CardPaymentScreen() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  form: { margin: w(20), padding: w(20), gap: w(15) },
+  row: { flexDirection: 'row', gap: w(15) },
+  half: { flex: 1 },
+}));

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { webViewBlockedPrefix } from '../../../config';
 import { translatable, useTr } from '../../../i18n/translation';
 import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -50,7 +50,8 @@ export function allowsNavigation(address: string): boolean {
  * paid or the payment failed; then the home screen comes back with the status page over it.
  */
 export function CheckoutWebView() {
-  useAppTheme();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const url = useRouteArgument('/checkoutWebView');
   const [loading, setLoading] = useState(true);
@@ -73,14 +74,10 @@ export function CheckoutWebView() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Payment')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Payment')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       {typeof url === 'string' ? (
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <EmbeddedWebView
             url={url}
             shouldStartLoad={allowsNavigation}
@@ -90,20 +87,14 @@ export function CheckoutWebView() {
               showSnackbar({
                 title: tr('Webview Error'),
                 message: description,
-                background: CustomColors.getContainerColor(),
-                textColor: CustomColors.getTitleColor(),
+                background: theme.colors.container,
+                textColor: theme.colors.title,
                 durationMs: 2000,
               })
             }
           />
           {loading ? (
-            <View
-              testID="page-loading"
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-              ]}
-            >
+            <View testID="page-loading" style={styles.pageLoading}>
               <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} size="large" />
             </View>
           ) : null}
@@ -112,3 +103,18 @@ export function CheckoutWebView() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  fill: { flex: 1 },
+  pageLoading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

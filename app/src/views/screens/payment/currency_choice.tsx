@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTr } from '../../../i18n/translation';
 import { EditableText, useEditableText } from '../../../core/editable_text';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, withOpacity } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, withOpacity } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { TextField } from '../../widgets/text_field';
 import { ChevronIcon } from './payment_icons';
@@ -18,6 +18,7 @@ interface Props {
 /** The payable-currency choice: a button that opens a short menu with a search box on top. */
 export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const [searchField] = useState(() => new EditableText());
@@ -36,33 +37,13 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
         accessibilityLabel="Currency"
         aria-expanded={open}
         onPress={() => (open ? close() : setOpen(true))}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          minHeight: w(48),
-          paddingHorizontal: w(14),
-          borderRadius: w(10),
-          backgroundColor: CustomColors.getInputColor(),
-          borderWidth: 1,
-          borderColor: open ? PRIMARY : CustomColors.getInputOutlineColor(),
-        }}
+        style={[styles.button, open && styles.openButton]}
       >
-        <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>{selected ?? ''}</Text>
-        <ChevronIcon color={CustomColors.getTextColor()} open={open} />
+        <Text style={styles.selected}>{selected ?? ''}</Text>
+        <ChevronIcon color={theme.colors.text} open={open} />
       </Pressable>
       {open ? (
-        <View
-          testID="currency-menu"
-          style={{
-            maxHeight: w(300),
-            marginTop: w(4),
-            borderRadius: w(10),
-            backgroundColor: CustomColors.getContainerColor(),
-            borderWidth: 1,
-            borderColor: CustomColors.getBorderColor(),
-            padding: w(8),
-          }}
-        >
+        <View testID="currency-menu" style={styles.menu}>
           <TextField field={searchField} name="currencySearch" placeholder={tr('Search')} />
           <ScrollView role="menu" nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {items.map((currency) => (
@@ -73,14 +54,9 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
                   onSelect(currency);
                   close();
                 }}
-                style={{
-                  paddingVertical: w(10),
-                  paddingHorizontal: w(8),
-                  borderRadius: w(6),
-                  backgroundColor: currency === selected ? withOpacity(PRIMARY, 0.1) : undefined,
-                }}
+                style={[styles.item, currency === selected && styles.selectedItem]}
               >
-                <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>{currency}</Text>
+                <Text style={styles.itemLabel}>{currency}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -89,3 +65,30 @@ export function CurrencyChoice({ currencies, selected, onSelect }: Props) {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: w(48),
+    paddingHorizontal: w(14),
+    borderRadius: w(10),
+    backgroundColor: colors.input,
+    borderWidth: 1,
+    borderColor: colors.inputOutline,
+  },
+  openButton: { borderColor: PRIMARY },
+  selected: { ...text.bodyMedium, flex: 1, color: colors.title },
+  menu: {
+    maxHeight: w(300),
+    marginTop: w(4),
+    borderRadius: w(10),
+    backgroundColor: colors.container,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: w(8),
+  },
+  item: { paddingVertical: w(10), paddingHorizontal: w(8), borderRadius: w(6) },
+  selectedItem: { backgroundColor: withOpacity(PRIMARY, 0.1) },
+  itemLabel: { ...text.bodyMedium, color: colors.title },
+}));

@@ -9,14 +9,14 @@ import { useForm } from '../../../core/form';
 import { isObject } from '../../../core/json';
 import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
 import { ServerFormFields } from '../../widgets/server_form';
-import { cardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CheckoutSummary } from '../order/checkout_summary';
 import { CurrencyChoice } from './currency_choice';
 import { GatewayCard } from './gateway_card';
@@ -29,6 +29,7 @@ import { InfoIcon } from './payment_icons';
  */
 export function PaymentScreen() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const storedOrder = useRouteArgument('/paymentScreen');
   // The next visit starts over: no gateway, no currency, empty form.
@@ -58,17 +59,12 @@ export function PaymentScreen() {
     if (formKey.validate()) void payment.submitPaymentRequest(productPurchaseInfoId, totalAmount, true);
   };
 
-  const heading = [theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }];
   const parameters = gateway && isObject(gateway.parameters) ? gateway.parameters : {};
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Payment Method')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
-      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Payment Method')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
           <MethodChoice
             label={tr('Cash on Delivery')}
@@ -82,31 +78,23 @@ export function PaymentScreen() {
           />
         </Card>
 
-        {online ? (
-          <GatewayCard payment={payment} searchField={gatewaySearchField} />
-        ) : (
-          <View style={{ height: w(20) }} />
-        )}
+        {online ? <GatewayCard payment={payment} searchField={gatewaySearchField} /> : <View style={styles.gap} />}
 
-        <Card style={{ marginTop: online ? w(20) : 0 }}>
+        <Card style={online ? styles.spaced : undefined}>
           {gateway ? (
-            <View style={{ marginBottom: w(20) }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(10) }}>
-                <Text style={heading}>{tr('Select Payable Currency')}</Text>
+            <View style={styles.currencySection}>
+              <View style={styles.currencyHeader}>
+                <Text style={styles.heading}>{tr('Select Payable Currency')}</Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={tr('The currency you want to make payment.')}
                   onPress={() => setShowTip(!showTip)}
-                  style={{ marginLeft: w(6) }}
+                  style={styles.tipButton}
                 >
-                  <InfoIcon color={CustomColors.getTextColor()} />
+                  <InfoIcon color={theme.colors.text} />
                 </Pressable>
               </View>
-              {showTip ? (
-                <Text style={[theme.text.bodySmall, { marginBottom: w(8) }]}>
-                  {tr('The currency you want to make payment.')}
-                </Text>
-              ) : null}
+              {showTip ? <Text style={styles.tip}>{tr('The currency you want to make payment.')}</Text> : null}
               <CurrencyChoice
                 currencies={payment.supportedCurrencies}
                 selected={payment.selectedCurrency}
@@ -115,7 +103,7 @@ export function PaymentScreen() {
             </View>
           ) : null}
 
-          <Text style={[heading, { marginBottom: w(15) }]}>{tr('Payment Preview')}</Text>
+          <Text style={[styles.heading, styles.sectionHeading]}>{tr('Payment Preview')}</Text>
           {storedOrder ? (
             <StoredOrderTotal label={tr('Total:')} total={storedOrder.totalText} />
           ) : (
@@ -123,7 +111,7 @@ export function PaymentScreen() {
           )}
 
           {!online ? (
-            <View style={{ marginTop: w(20) }}>
+            <View style={styles.spaced}>
               <LoadingButton
                 isLoading={payment.isLoading}
                 text={tr('Confirm Order')}
@@ -134,15 +122,15 @@ export function PaymentScreen() {
           ) : null}
 
           {gateway && payment.selectedCurrency !== null ? (
-            <View style={{ marginTop: w(20) }}>
-              <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Text style={theme.text.bodyMedium}>{tr('Payable:')}</Text>
-                <Text style={[heading, jost(700)]}>
+            <View style={styles.spaced}>
+              <View style={styles.totalRow}>
+                <Text style={styles.bodyText}>{tr('Payable:')}</Text>
+                <Text style={styles.amount}>
                   {`${payment.payableAmount === null ? '-' : payment.payableAmount.toFixed(2)} ${payment.selectedCurrency}`}
                 </Text>
               </View>
               {!manual ? (
-                <View style={{ marginTop: w(20) }}>
+                <View style={styles.spaced}>
                   {/* Busy, and taps ignored, until the page request ends: the write is exclusive. */}
                   <LoadingButton
                     isLoading={payment.isLoading}
@@ -157,8 +145,8 @@ export function PaymentScreen() {
         </Card>
 
         {gateway && manual ? (
-          <Card style={{ marginTop: w(20) }}>
-            <Text style={[heading, { marginBottom: w(15) }]}>{tr('Account Details')}</Text>
+          <Card style={styles.spaced}>
+            <Text style={[styles.heading, styles.sectionHeading]}>{tr('Account Details')}</Text>
             <ServerFormFields
               definitions={parameters}
               texts={payment.parameterFields}
@@ -177,24 +165,23 @@ export function PaymentScreen() {
 
 /** The preview of an order stored earlier: the total the store holds for it. */
 function StoredOrderTotal({ label, total }: { label: string; total: string }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View
-      testID="summary-total"
-      style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}
-    >
-      <Text style={theme.text.bodyMedium}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, jost(700), { color: CustomColors.getTitleColor() }]}>{total}</Text>
+    <View testID="summary-total" style={styles.totalRow}>
+      <Text style={styles.bodyText}>{label}</Text>
+      <Text style={styles.amount}>{total}</Text>
     </View>
   );
 }
 
 function Card({ children, style }: { children: ReactNode; style?: object }) {
-  return <View style={[cardStyle(), { padding: w(15) }, style]}>{children}</View>;
+  const cardStyles = useCardStyles();
+  const styles = useThemedStyles(makeStyles);
+  return <View style={[cardStyles.card, styles.card, style]}>{children}</View>;
 }
 
 function MethodChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -208,24 +195,42 @@ function MethodChoice({ label, selected, onPress }: { label: string; selected: b
           onPress();
         },
       }}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) }}
+      style={styles.method}
     >
-      <View
-        style={{
-          width: w(20),
-          height: w(20),
-          borderRadius: w(10),
-          borderWidth: 2,
-          borderColor: selected ? PRIMARY : CustomColors.getTextColor(),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View style={{ width: w(10), height: w(10), borderRadius: w(5), backgroundColor: PRIMARY }} />
-        ) : null}
+      <View style={[styles.radio, selected && styles.checkedRadio]}>
+        {selected ? <View style={styles.radioDot} /> : null}
       </View>
-      <Text style={[theme.text.bodyMedium, { marginLeft: w(12), color: CustomColors.getTitleColor() }]}>{label}</Text>
+      <Text style={styles.methodLabel}>{label}</Text>
     </Pressable>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20) },
+  card: { padding: w(15) },
+  gap: { height: w(20) },
+  spaced: { marginTop: w(20) },
+  heading: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  sectionHeading: { marginBottom: w(15) },
+  bodyText: text.bodyMedium,
+  currencySection: { marginBottom: w(20) },
+  currencyHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: w(10) },
+  tipButton: { marginLeft: w(6) },
+  tip: { ...text.bodySmall, marginBottom: w(8) },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amount: { ...text.bodyMedium, ...jost(700), color: colors.title },
+  method: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(8) },
+  radio: {
+    width: w(20),
+    height: w(20),
+    borderRadius: w(10),
+    borderWidth: 2,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkedRadio: { borderColor: PRIMARY },
+  radioDot: { width: w(10), height: w(10), borderRadius: w(5), backgroundColor: PRIMARY },
+  methodLabel: { ...text.bodyMedium, marginLeft: w(12), color: colors.title },
+}));

@@ -6,8 +6,8 @@ import { ProductController } from '../../../controllers/product_controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { CategoryModel, SubcategoryModel } from '../../../models/category_model';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GetBackButton } from '../../widgets/get_back_button';
@@ -23,6 +23,7 @@ import { choiceState } from '../../widgets/choice_state';
 export function CategoryScreen() {
   const tr = useTr();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const window = useFrameDimensions();
   // Subcategory tiles are 2 wide for 3 high; the right pane takes two parts of the width left beside the 20-unit margins and gap.
   const tileWidth = (((window.width - w(60)) * 2) / 3 - w(40)) / 3;
@@ -55,12 +56,12 @@ export function CategoryScreen() {
   let body;
   if (categories.isLoading) {
     body = (
-      <ActivityIndicator accessibilityLabel="Loading" testID="categories-loading" color={PRIMARY} style={{ flex: 1 }} />
+      <ActivityIndicator accessibilityLabel="Loading" testID="categories-loading" color={PRIMARY} style={styles.fill} />
     );
   } else if (categories.categories.length > 0) {
     body = (
-      <View style={{ flex: 1, flexDirection: 'row', margin: w(20), marginBottom: w(80) }}>
-        <ScrollView style={{ flex: 1 }} showsVerticalScrollIndicator={false}>
+      <View style={styles.panes}>
+        <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
           {categories.categories.map((category, index) => {
             const selected = category === selectedCategory;
             return (
@@ -69,42 +70,23 @@ export function CategoryScreen() {
                 accessibilityRole="button"
                 {...choiceState(selected)}
                 onPress={() => choose(category)}
-                style={{
-                  width: w(120),
-                  maxWidth: '100%',
-                  minHeight: w(50),
-                  marginBottom: w(10),
-                  borderRadius: 10,
-                  padding: w(8),
-                  justifyContent: 'center',
-                  backgroundColor: selected ? PRIMARY : CustomColors.getContainerColor(),
-                }}
+                style={[styles.category, selected && styles.selectedCategory]}
               >
-                <Text
-                  numberOfLines={2}
-                  style={[
-                    theme.text.bodyMedium,
-                    {
-                      fontSize: sp(14),
-                      textAlign: 'center',
-                      color: selected ? labelColorOn(PRIMARY) : CustomColors.getTitleColor(),
-                    },
-                  ]}
-                >
+                <Text numberOfLines={2} style={selected ? styles.selectedCategoryName : styles.categoryName}>
                   {category.name}
                 </Text>
               </Pressable>
             );
           })}
         </ScrollView>
-        <View style={{ width: w(20) }} />
-        <View style={{ flex: 2 }}>
+        <View style={styles.paneGap} />
+        <View style={styles.subcategories}>
           {shownSubcategories.length > 0 ? (
             <FlatList
               data={shownSubcategories}
               numColumns={3}
               keyExtractor={(sub, index) => `${sub.id}-${index}`}
-              columnWrapperStyle={{ gap: w(20) }}
+              columnWrapperStyle={styles.subcategoryRow}
               renderItem={({ item }) => (
                 <PictureTile
                   picture={item.image}
@@ -116,8 +98,8 @@ export function CategoryScreen() {
               )}
             />
           ) : (
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <Text style={theme.text.bodyMedium}>{tr('No Subcategory Available!')}</Text>
+            <View style={styles.centred}>
+              <Text style={styles.bodyText}>{tr('No Subcategory Available!')}</Text>
             </View>
           )}
         </View>
@@ -130,9 +112,33 @@ export function CategoryScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background }}>
+    <View style={styles.page}>
       <CustomAppBar title={tr('All Categories')} color={theme.background} leading={[<GetBackButton key="back" />]} />
       {body}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text, background }) => ({
+  page: { flex: 1, backgroundColor: background },
+  fill: { flex: 1 },
+  panes: { flex: 1, flexDirection: 'row', margin: w(20), marginBottom: w(80) },
+  category: {
+    width: w(120),
+    maxWidth: '100%',
+    minHeight: w(50),
+    marginBottom: w(10),
+    borderRadius: 10,
+    padding: w(8),
+    justifyContent: 'center',
+    backgroundColor: colors.container,
+  },
+  selectedCategory: { backgroundColor: PRIMARY },
+  categoryName: { ...text.bodyMedium, fontSize: sp(14), textAlign: 'center', color: colors.title },
+  selectedCategoryName: { ...text.bodyMedium, fontSize: sp(14), textAlign: 'center', color: labelColorOn(PRIMARY) },
+  paneGap: { width: w(20) },
+  subcategories: { flex: 2 },
+  subcategoryRow: { gap: w(20) },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bodyText: text.bodyMedium,
+}));

@@ -1,7 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, Text, View } from 'react-native';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
 import { sp, w } from '../../../utils/design_frame';
 import { NetworkImage } from '../../widgets/network_image';
 
@@ -16,19 +15,10 @@ interface Props {
 
 /** A category or subcategory: its picture in a rounded 60 × 60 box and its name on one line. */
 export function PictureTile({ picture, pictureSize, name, onPress, style }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[{ alignItems: 'center' }, style]}>
-      <View
-        style={{
-          width: w(60),
-          height: w(60),
-          borderRadius: w(15),
-          backgroundColor: CustomColors.getContainerColor(),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, style]}>
+      <View style={styles.pictureBox}>
         <NetworkImage
           uri={picture}
           contentFit="contain"
@@ -36,15 +26,22 @@ export function PictureTile({ picture, pictureSize, name, onPress, style }: Prop
           spinnerSize={14}
         />
       </View>
-      <Text
-        numberOfLines={1}
-        style={[
-          theme.text.bodyMedium,
-          { fontSize: sp(14), textAlign: 'center', marginTop: w(10), color: CustomColors.getTitleColor() },
-        ]}
-      >
+      <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>
     </Pressable>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  tile: { alignItems: 'center' },
+  pictureBox: {
+    width: w(60),
+    height: w(60),
+    borderRadius: w(15),
+    backgroundColor: colors.container,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { ...text.bodyMedium, fontSize: sp(14), textAlign: 'center', marginTop: w(10), color: colors.title },
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { ProductController } from '../../../controllers/product_controller';
 import { WishlistController } from '../../../controllers/wishlist_controller';
@@ -8,8 +8,8 @@ import { writtenAsFloat } from '../../../core/json_decode';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { hasRating, type ProductRecord } from '../../../models/product_record';
-import { jost, useAppTheme, type AppThemeData } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { jost, themedStyles, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn, type Palette } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
@@ -59,21 +59,24 @@ export function useProductCard(product: ProductRecord, markedInRecord: boolean) 
  * (a blurred shadow on every card is what a scrolling list repaints most); none where the theme's
  * shadow colour is transparent.
  */
-export function cardShadow(): ViewStyle {
+export function cardShadow({ shadow: color }: Palette): ViewStyle {
   // Theme colours are written #RRGGBBAA.
-  const color = CustomColors.getShadowColor();
   if (color.endsWith('00')) return {};
   return { shadowColor: color, shadowOffset: { width: 0, height: w(2) }, shadowRadius: 0, shadowOpacity: 1 };
 }
 
-function buildCardSheet(theme: AppThemeData) {
+/**
+ * The cards' styles, made once per theme and scale: react-native-web turns a sheet into shared CSS
+ * classes, so a card mounting while a grid scrolls writes (almost) no inline style of its own.
+ */
+const makeCardSheet = themedStyles(({ colors, text }) => {
   const button = { width: w(35), height: w(35), alignItems: 'center', justifyContent: 'center' } as const;
-  return StyleSheet.create({
+  return {
     gridCard: {
       flex: 1,
       borderRadius: w(20),
-      backgroundColor: CustomColors.getContainerColor(),
-      ...cardShadow(),
+      backgroundColor: colors.container,
+      ...cardShadow(colors),
       padding: w(8),
       justifyContent: 'flex-end',
     },
@@ -84,43 +87,21 @@ function buildCardSheet(theme: AppThemeData) {
     wishlistButton: { ...button, borderRadius: w(10) },
     marked: { backgroundColor: PRIMARY },
     cartButton: { ...button, borderRadius: 12, backgroundColor: PRIMARY },
-    title: { ...theme.text.bodyMedium, color: CustomColors.getTitleColor() },
-    rating: { ...theme.text.bodySmall, marginTop: w(4) },
+    title: { ...text.bodyMedium, color: colors.title },
+    rating: { ...text.bodySmall, marginTop: w(4) },
     price: {
-      ...theme.text.titleMedium,
+      ...text.titleMedium,
       ...jost(600),
       fontSize: sp(18),
-      color: CustomColors.getTitleColor(),
+      color: colors.title,
       marginTop: w(4),
     },
-  });
-}
-export type CardSheet = ReturnType<typeof buildCardSheet>;
+  };
+});
+/** The cards' styles for the theme on screen. */
+export const useCardSheet = () => useThemedStyles(makeCardSheet);
 
-const cardSheets = new Map<string, CardSheet>();
-
-/**
- * The cards' styles for the theme, scale and palette on screen, made once for each: react-native-web
- * turns a sheet into shared CSS classes, so a card mounting while a grid scrolls writes (almost) no
- * inline style of its own.
- */
-export function useCardSheet(): CardSheet {
-  const theme = useAppTheme();
-  const key = [
-    theme.isDark,
-    w(1),
-    sp(1),
-    CustomColors.getContainerColor(),
-    CustomColors.getTitleColor(),
-    CustomColors.getShadowColor(),
-  ].join('|');
-  let sheet = cardSheets.get(key);
-  if (!sheet) {
-    sheet = buildCardSheet(theme);
-    cardSheets.set(key, sheet);
-  }
-  return sheet;
-}
+export type CardSheet = ReturnType<typeof useCardSheet>;
 
 interface WishlistButtonProps {
   isWishlisted: boolean;

@@ -13,8 +13,8 @@ import { useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { CartItem } from '../../../models/cart_item';
 import { firstProductImage, productImages, type ProductRecord } from '../../../models/product_record';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { priceText } from '../../../utils/price_text';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
@@ -77,6 +77,7 @@ async function loadProduct(products: ProductController, reviews: ReviewControlle
 export function ProductDetailsScreen() {
   const tr = useTr();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const reviewForm = useForm();
   const reviews = useController(ReviewController);
   // The next product starts from a new controller.
@@ -126,7 +127,7 @@ export function ProductDetailsScreen() {
 
   let body;
   if (products.isLoading) {
-    body = <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />;
+    body = <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={styles.fill} />;
   } else if (!product && products.detailsLoadFailed) {
     body = <LoadError onRetry={() => void loadProduct(products, reviews, productId)} />;
   } else if (!product) {
@@ -134,13 +135,11 @@ export function ProductDetailsScreen() {
   } else {
     body = (
       <>
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: w(20) }}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
           <ProductImageCarousel images={productImages(product)} height={280} title={textOrEmpty(product.title)} />
-          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(30) }]}>
-            {textOrEmpty(product.title)}
-          </Text>
+          <Text style={styles.title}>{textOrEmpty(product.title)}</Text>
           <PriceAndRating product={product} price={products.price} isVariantLoading={products.isVariantLoading} />
-          <View style={{ height: w(20) }} />
+          <View style={styles.gap} />
           <VariantChips
             label={tr('Size:')}
             values={dimensionValues(products.allVariants, 'Size')}
@@ -153,28 +152,15 @@ export function ProductDetailsScreen() {
             selected={selectedColor}
             onChoose={chooseColor}
           />
-          <Text style={[theme.text.displayLarge, { fontSize: sp(18), marginTop: w(20), marginBottom: w(10) }]}>
-            {tr('Description')}
-          </Text>
+          <Text style={styles.descriptionHeading}>{tr('Description')}</Text>
           <ProductDescription html={textOrEmpty(product.description)} />
           <ReviewList />
           {product.is_review === 1 || product.is_review === '1' ? (
             <ReviewForm form={reviewForm} onSubmit={submitReview} />
           ) : null}
-          <View style={{ height: w(20) }} />
+          <View style={styles.gap} />
         </ScrollView>
-        <View
-          style={{
-            backgroundColor: CustomColors.getContainerColor(),
-            borderTopLeftRadius: w(15),
-            borderTopRightRadius: w(15),
-            padding: w(20),
-            shadowColor: CustomColors.getShadowColor(),
-            shadowOffset: { width: 0, height: -w(2) },
-            shadowRadius: w(6),
-            shadowOpacity: 1,
-          }}
-        >
+        <View style={styles.cartBar}>
           <LoadingButton isLoading={false} text={tr('Add to Cart')} color={PRIMARY} onPress={addToCart} />
         </View>
       </>
@@ -182,7 +168,7 @@ export function ProductDetailsScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={tr('Product Details')}
         color={theme.background}
@@ -204,32 +190,24 @@ function PriceAndRating({
   price: number | null;
   isVariantLoading: boolean;
 }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        marginTop: w(15),
-        minHeight: w(25),
-      }}
-    >
+    <View style={styles.priceRow}>
       {isVariantLoading ? (
         <ActivityIndicator
           accessibilityLabel="Loading"
           testID="variant-loading"
           color={PRIMARY}
-          style={{ width: w(25), height: w(25) }}
+          style={styles.variantSpinner}
         />
       ) : (
-        <Text style={[theme.text.displayLarge, { fontSize: sp(20) }]}>{priceText(product.currency, price)}</Text>
+        <Text style={styles.price}>{priceText(product.currency, price)}</Text>
       )}
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.rating}>
         <StarIcon size={18} />
         <Text
-          style={[theme.text.bodyMedium, { marginLeft: w(5) }]}
+          style={styles.ratingText}
         >{`${memberText(product, 'average_rating')} (${memberText(product, 'total_rating')} ${tr('Reviews')})`}</Text>
       </View>
     </View>
@@ -245,12 +223,12 @@ interface VariantChipsProps {
 
 /** One dimension's chips; exactly one can be chosen and tapping the chosen one keeps it. */
 function VariantChips({ label, values, selected, onChoose }: VariantChipsProps) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   if (values === null) return null;
   return (
-    <View style={{ marginBottom: w(15) }}>
-      <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(10) }]}>{label}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: w(12) }}>
+    <View style={styles.variants}>
+      <Text style={styles.variantLabel}>{label}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {values.map((value, index) => (
           <ChoiceChip
             key={`${index}:${value}`}
@@ -264,3 +242,36 @@ function VariantChips({ label, values, selected, onChoose }: VariantChipsProps) 
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text, background }) => ({
+  page: { flex: 1, backgroundColor: background },
+  fill: { flex: 1 },
+  content: { padding: w(20) },
+  title: { ...text.displayLarge, fontSize: sp(18), marginTop: w(30) },
+  gap: { height: w(20) },
+  descriptionHeading: { ...text.displayLarge, fontSize: sp(18), marginTop: w(20), marginBottom: w(10) },
+  cartBar: {
+    backgroundColor: colors.container,
+    borderTopLeftRadius: w(15),
+    borderTopRightRadius: w(15),
+    padding: w(20),
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: -w(2) },
+    shadowRadius: w(6),
+    shadowOpacity: 1,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: w(15),
+    minHeight: w(25),
+  },
+  variantSpinner: { width: w(25), height: w(25) },
+  price: { ...text.displayLarge, fontSize: sp(20) },
+  rating: { flexDirection: 'row', alignItems: 'center' },
+  ratingText: { ...text.bodyMedium, marginLeft: w(5) },
+  variants: { marginBottom: w(15) },
+  variantLabel: { ...text.bodyMedium, color: colors.title, marginBottom: w(10) },
+  chips: { gap: w(12) },
+}));

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable } from 'react-native';
 import { firstProductImage, type ProductRecord } from '../../../models/product_record';
 import { useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
 import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
 import { AddToCartButton, ProductCardText, useCardSheet, useProductCard, WishlistButton } from './product_card_parts';
@@ -17,7 +16,7 @@ function markedInGrid(product: ProductRecord): boolean {
  * buttons sit on the card itself, with no wrapping boxes, to keep the tile to a few elements.
  */
 export const ProductGrid = memo(function ProductGrid({ product }: { product: ProductRecord }) {
-  useAppTheme();
+  const theme = useAppTheme();
   const sheet = useCardSheet();
   const { isWishlisted, toggleWishlist, open } = useProductCard(product, markedInGrid(product));
   return (
@@ -31,8 +30,8 @@ export const ProductGrid = memo(function ProductGrid({ product }: { product: Pro
       <WishlistButton
         isWishlisted={isWishlisted}
         onPress={toggleWishlist}
-        idleSymbol={CustomColors.getTextColor()}
-        idleFill={CustomColors.getBodyColor()}
+        idleSymbol={theme.colors.text}
+        idleFill={theme.colors.body}
         style={sheet.topLeft}
       />
       <AddToCartButton onPress={open} style={sheet.bottomRight} />

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { firstProductImage, type ProductRecord } from '../../../models/product_record';
-import { useAppTheme } from '../../../theme/theme';
-import { argb, CustomColors } from '../../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
+import { argb } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { textOrEmpty } from '../../../utils/value_text';
 import { NetworkImage } from '../../widgets/network_image';
@@ -18,29 +18,16 @@ function markedInList(product: ProductRecord): boolean {
 
 /** A product row of the one-column list; the space below it is the card's own margin. */
 export const ProductList = memo(function ProductList({ product }: { product: ProductRecord }) {
-  useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { isWishlisted, toggleWishlist, open } = useProductCard(product, markedInList(product));
   return (
-    <Pressable
-      testID="product-card"
-      onPress={open}
-      style={{
-        height: w(PRODUCT_ROW_EXTENT - 20),
-        marginBottom: w(20),
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderRadius: w(15),
-        padding: w(10),
-        backgroundColor: CustomColors.getContainerColor(),
-        ...cardShadow(),
-      }}
-    >
+    <Pressable testID="product-card" onPress={open} style={styles.card}>
       <NetworkImage
         uri={firstProductImage(product)}
         accessibilityLabel={textOrEmpty(product.title)}
-        style={{ width: w(100), height: w(100), borderRadius: w(15) }}
+        style={styles.picture}
       />
-      <View style={{ flex: 1, marginLeft: w(20), paddingRight: w(40) }}>
+      <View style={styles.texts}>
         <ProductCardText product={product} />
       </View>
       <WishlistButton
@@ -48,9 +35,26 @@ export const ProductList = memo(function ProductList({ product }: { product: Pro
         onPress={toggleWishlist}
         idleSymbol={argb(0xff6e6d7a)}
         idleFill="#FFFFFF"
-        style={{ position: 'absolute', top: w(8), left: w(8) }}
+        style={styles.wishlist}
       />
-      <AddToCartButton onPress={open} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+      <AddToCartButton onPress={open} style={styles.addToCart} />
     </Pressable>
   );
 });
+
+const makeStyles = themedStyles(({ colors }) => ({
+  card: {
+    height: w(PRODUCT_ROW_EXTENT - 20),
+    marginBottom: w(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: w(15),
+    padding: w(10),
+    backgroundColor: colors.container,
+    ...cardShadow(colors),
+  },
+  picture: { width: w(100), height: w(100), borderRadius: w(15) },
+  texts: { flex: 1, marginLeft: w(20), paddingRight: w(40) },
+  wishlist: { position: 'absolute', top: w(8), left: w(8) },
+  addToCart: { position: 'absolute', right: 0, bottom: 0 },
+}));

@@ -8,8 +8,8 @@ import { EditableText } from '../../../core/editable_text';
 import { useIsOnTop, useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w, useFrameDimensions } from '../../../utils/design_frame';
 import { CartIcon } from '../../widgets/cart_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -47,6 +47,7 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 export function ProductScreen() {
   const tr = useTr();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const products = useController(ProductController);
   const categories = useController(CategoryController);
   const argument = useRouteArgument('/productScreen');
@@ -82,22 +83,14 @@ export function ProductScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={tr('Product')}
         color={theme.background}
         leading={[<GetBackButton key="back" />]}
         actions={[<CartIcon key="cart" />]}
       />
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: w(PAGE_PADDING),
-          marginTop: w(10),
-          gap: w(10),
-        }}
-      >
+      <View style={styles.searchBar}>
         <SearchField
           field={searchInput}
           placeholder={tr('Search Product')}
@@ -107,23 +100,23 @@ export function ProductScreen() {
         <SquareButton
           label="Toggle view"
           icon={isGridView ? require('../../../../assets/icon/list.png') : require('../../../../assets/icon/grid.png')}
-          background={CustomColors.getContainerColor()}
-          tint={CustomColors.getTitleColor()}
+          background={theme.colors.container}
+          tint={theme.colors.title}
           onPress={() => setIsGridView(!isGridView)}
         />
         <SquareButton
           label="Filter"
           icon={require('../../../../assets/icon/filter.png')}
-          background={CustomColors.getBtnColor()}
-          tint={labelColorOn(CustomColors.getBtnColor())}
+          background={theme.colors.button}
+          tint={labelColorOn(theme.colors.button)}
           onPress={() => setIsFilterOpen(true)}
         />
       </View>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ flexGrow: 0, marginTop: w(15) }}
-        contentContainerStyle={{ gap: w(12), paddingHorizontal: w(PAGE_PADDING) }}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
       >
         {categories.categories.map((category) => (
           <ChoiceChip
@@ -135,7 +128,7 @@ export function ProductScreen() {
           />
         ))}
       </ScrollView>
-      <View style={{ flex: 1, marginTop: w(15) }}>
+      <View style={styles.products}>
         <ProductArea controller={products} isGridView={isGridView} emptyText={tr('No Products Available!')} />
       </View>
       {isFilterOpen ? <FilterBottomSheet controller={products} onClose={() => setIsFilterOpen(false)} /> : null}
@@ -152,21 +145,15 @@ interface SquareButtonProps {
 }
 
 function SquareButton({ label, icon, background, tint, onPress }: SquareButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{
-        width: w(47),
-        height: w(47),
-        borderRadius: w(15),
-        backgroundColor: background,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.squareButton, { backgroundColor: background }]}
     >
-      <Image source={icon} resizeMode="contain" style={{ width: w(22), height: w(22), tintColor: tint }} />
+      <Image source={icon} resizeMode="contain" style={[styles.squareIcon, { tintColor: tint }]} />
     </Pressable>
   );
 }
@@ -182,6 +169,7 @@ interface ProductAreaProps {
  * redraw depends on the screen, not on the length of the list. Rows have fixed extents.
  */
 function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
+  const styles = useThemedStyles(makeStyles);
   const window = useFrameDimensions();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refresh = async () => {
@@ -195,7 +183,7 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
   );
   // The placeholders and the empty or failed states can be pulled down too, so a phone user can always retry.
   const pullable = (content: ReactNode) => (
-    <ScrollView testID="product-area-state" contentContainerStyle={{ flexGrow: 1 }} refreshControl={refreshControl}>
+    <ScrollView testID="product-area-state" contentContainerStyle={styles.grow} refreshControl={refreshControl}>
       {content}
     </ScrollView>
   );
@@ -251,8 +239,8 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
       {...common}
       numColumns={2}
       initialNumToRender={2 * Math.ceil(window.height / rowExtent)}
-      columnWrapperStyle={{ justifyContent: 'space-between' }}
-      ListFooterComponent={<View style={{ height: w(10) }} />}
+      columnWrapperStyle={styles.gridRow}
+      ListFooterComponent={<View style={styles.gridFooter} />}
       renderItem={({ item }) => (
         <View style={tile}>
           <ProductGrid product={item} />
@@ -265,19 +253,12 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
 }
 
 function Placeholders({ isGridView }: { isGridView: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   if (isGridView) {
     return (
-      <View
-        testID="product-placeholders"
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          paddingHorizontal: w(PAGE_PADDING),
-        }}
-      >
+      <View testID="product-placeholders" style={styles.gridPlaceholders}>
         {Array.from({ length: 6 }, (_, i) => (
-          <View key={i} style={{ width: '47%' }}>
+          <View key={i} style={styles.gridPlaceholder}>
             <ShimmerPreloader />
           </View>
         ))}
@@ -285,12 +266,40 @@ function Placeholders({ isGridView }: { isGridView: boolean }) {
     );
   }
   return (
-    <View testID="product-placeholders" style={{ paddingHorizontal: w(PAGE_PADDING) }}>
+    <View testID="product-placeholders" style={styles.listPlaceholders}>
       {Array.from({ length: 5 }, (_, i) => (
-        <View key={i} style={{ height: w(110), marginBottom: w(25) }}>
+        <View key={i} style={styles.listPlaceholder}>
           <ShimmerPreloader />
         </View>
       ))}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ background }) => ({
+  page: { flex: 1, backgroundColor: background },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(PAGE_PADDING),
+    marginTop: w(10),
+    gap: w(10),
+  },
+  squareButton: { width: w(47), height: w(47), borderRadius: w(15), alignItems: 'center', justifyContent: 'center' },
+  squareIcon: { width: w(22), height: w(22) },
+  chipRow: { flexGrow: 0, marginTop: w(15) },
+  chips: { gap: w(12), paddingHorizontal: w(PAGE_PADDING) },
+  products: { flex: 1, marginTop: w(15) },
+  gridPlaceholders: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(PAGE_PADDING),
+  },
+  gridPlaceholder: { width: '47%' },
+  listPlaceholders: { paddingHorizontal: w(PAGE_PADDING) },
+  listPlaceholder: { height: w(110), marginBottom: w(25) },
+  grow: { flexGrow: 1 },
+  gridRow: { justifyContent: 'space-between' },
+  gridFooter: { height: w(10) },
+}));

@@ -1,7 +1,6 @@
 import { Pressable, TextInput, View } from 'react-native';
 import { useEditableText, type EditableText } from '../../../core/editable_text';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { MagnifierIcon } from './catalogue_icons';
@@ -18,20 +17,11 @@ interface Props {
 /** The product search input: container fill, corner radius 15, a magnifier in front. */
 export function SearchField({ field, placeholder, onChangeText, onSearch }: Props) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const text = useEditableText(field);
-  const magnifier = <MagnifierIcon size={20} color={CustomColors.getTextColor()} />;
+  const magnifier = <MagnifierIcon size={20} color={theme.colors.text} />;
   return (
-    <View
-      style={{
-        flex: 1,
-        flexDirection: 'row',
-        alignItems: 'center',
-        height: w(47),
-        borderRadius: w(15),
-        backgroundColor: CustomColors.getContainerColor(),
-        paddingHorizontal: w(14),
-      }}
-    >
+    <View style={styles.box}>
       {onSearch ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onSearch} hitSlop={8}>
           {magnifier}
@@ -46,16 +36,24 @@ export function SearchField({ field, placeholder, onChangeText, onSearch }: Prop
           onChangeText(next);
         }}
         placeholder={placeholder}
-        placeholderTextColor={CustomColors.getTextColor2()}
+        placeholderTextColor={theme.colors.secondaryText}
         maxLength={InputLimits.search}
         accessibilityLabel={placeholder}
-        style={[
-          theme.text.bodyMedium,
-          jost(400),
-          { flex: 1, marginLeft: w(10), color: CustomColors.getTitleColor(), paddingVertical: w(10) },
-          { outlineStyle: 'none' } as object,
-        ]}
+        style={[styles.input, { outlineStyle: 'none' } as object]}
       />
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: w(47),
+    borderRadius: w(15),
+    backgroundColor: colors.container,
+    paddingHorizontal: w(14),
+  },
+  input: { ...text.bodyMedium, ...jost(400), flex: 1, marginLeft: w(10), color: colors.title, paddingVertical: w(10) },
+}));

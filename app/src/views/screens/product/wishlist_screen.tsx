@@ -5,8 +5,8 @@ import { WishlistController } from '../../../controllers/wishlist_controller';
 import { isObject, recordIdOf, type Json, type RecordId } from '../../../core/json';
 import { ScreenNavigator, useIsOnTop } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { memberText, textOrEmpty } from '../../../utils/value_text';
 import { useBottomBarInset } from '../../widgets/bottom_bar_inset';
@@ -22,6 +22,7 @@ import { cardShadow, openProductDetails } from './product_card_parts';
 export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const tr = useTr();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   // Each visit starts again at page 1 with an empty list.
   const wishlist = useController(WishlistController, { releaseOnUnmount: true });
   // A screen on top loading through the same controller leaves the rows below it in place.
@@ -52,7 +53,7 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
   let content;
   if (wishlist.isLoading && isOnTop) {
     content = Array.from({ length: 6 }, (_, i) => (
-      <View key={i} style={{ marginBottom: w(20) }}>
+      <View key={i} style={styles.placeholder}>
         <ShimmerPreloader />
       </View>
     ));
@@ -62,31 +63,31 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
     ));
   } else if (wishlist.loadFailed) {
     content = (
-      <View style={{ height: w(650) }}>
+      <View style={styles.emptyList}>
         <LoadError onRetry={() => void wishlist.refresh()} />
       </View>
     );
   } else {
     content = (
-      <View style={{ height: w(650), alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[styles.emptyList, styles.centred]}>
         <Image
           source={require('../../../../assets/icon/wishlist.png')}
           resizeMode="contain"
-          style={{ width: w(100), height: w(100) }}
+          style={styles.emptyPicture}
         />
-        <Text style={[theme.text.bodyMedium, { marginTop: w(20) }]}>{tr('Your wishlist is empty!')}</Text>
+        <Text style={styles.emptyText}>{tr('Your wishlist is empty!')}</Text>
       </View>
     );
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={tr('Wishlist')}
         color={theme.background}
         leading={[<GetBackButton key="back" onPress={back} />]}
       />
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <ScrollView
           testID="wishlist-scroll"
           onScroll={(event) => wishlist.scrollHandle.update(event.nativeEvent)}
@@ -99,24 +100,12 @@ export function WishlistScreen({ fromNavbar }: { fromNavbar: boolean }) {
               tintColor={PRIMARY}
             />
           }
-          contentContainerStyle={{ padding: w(20), paddingBottom: w(fromNavbar ? 70 : 20) }}
+          contentContainerStyle={[styles.list, { paddingBottom: w(fromNavbar ? 70 : 20) }]}
         >
           {content}
         </ScrollView>
         {wishlist.hasMorePages ? (
-          <View
-            testID="more-pages"
-            pointerEvents="none"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: barInset + w(25),
-              height: w(100),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <View testID="more-pages" pointerEvents="none" style={[styles.morePages, { bottom: barInset + w(25) }]}>
             <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} />
           </View>
         ) : null}
@@ -145,42 +134,26 @@ const WishlistEntry = memo(function WishlistEntry({
   onDelete: (id: RecordId) => void;
 }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const record = isObject(entry) ? entry : {};
   const product = isObject(record.product) ? record.product : {};
   const images = product.image;
   const picture = Array.isArray(images) && typeof images[0] === 'string' ? images[0] : null;
   return (
-    <View
-      testID="wishlist-entry"
-      style={{
-        marginBottom: w(20),
-        borderRadius: w(15),
-        backgroundColor: CustomColors.getContainerColor(),
-        ...cardShadow(),
-        overflow: 'hidden',
-      }}
-    >
+    <View testID="wishlist-entry" style={styles.entry}>
       <Pressable
         // Named by what it shows, the title and the price, as a user sees it.
         accessibilityRole="button"
-        android_ripple={{ color: CustomColors.getBorderColor() }}
+        android_ripple={{ color: theme.colors.border }}
         onPress={() => openProductDetails(wishedProductId(record, product))}
-        style={{ flexDirection: 'row' }}
+        style={styles.entryButton}
       >
-        <NetworkImage uri={picture} style={{ width: w(80), height: w(80), borderRadius: w(15) }} />
-        <View style={{ flex: 1, marginLeft: w(20), paddingTop: w(10), paddingRight: w(50) }}>
-          <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor() }]}>
+        <NetworkImage uri={picture} style={styles.picture} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.title}>
             {textOrEmpty(product.title)}
           </Text>
-          <Text
-            style={[
-              theme.text.bodyMedium,
-              jost(600),
-              { fontSize: sp(20), color: CustomColors.getTitleColor(), marginTop: w(16) },
-            ]}
-          >
-            {memberText(product, 'price')}
-          </Text>
+          <Text style={styles.price}>{memberText(product, 'price')}</Text>
         </View>
       </Pressable>
       <Pressable
@@ -190,20 +163,52 @@ const WishlistEntry = memo(function WishlistEntry({
           const id = recordIdOf(record.id);
           if (id !== null) onDelete(id);
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          width: w(40),
-          height: w(40),
-          borderRadius: 12,
-          backgroundColor: PRIMARY,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={styles.delete}
       >
         <BinIcon size={20} color={labelColorOn(PRIMARY)} />
       </Pressable>
     </View>
   );
 });
+
+const makeStyles = themedStyles(({ colors, text, background }) => ({
+  page: { flex: 1, backgroundColor: background },
+  fill: { flex: 1 },
+  list: { padding: w(20) },
+  placeholder: { marginBottom: w(20) },
+  emptyList: { height: w(650) },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: w(100), height: w(100) },
+  emptyText: { ...text.bodyMedium, marginTop: w(20) },
+  morePages: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: w(100),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entry: {
+    marginBottom: w(20),
+    borderRadius: w(15),
+    backgroundColor: colors.container,
+    ...cardShadow(colors),
+    overflow: 'hidden',
+  },
+  entryButton: { flexDirection: 'row' },
+  picture: { width: w(80), height: w(80), borderRadius: w(15) },
+  texts: { flex: 1, marginLeft: w(20), paddingTop: w(10), paddingRight: w(50) },
+  title: { ...text.bodyMedium, color: colors.title },
+  price: { ...text.bodyMedium, ...jost(600), fontSize: sp(20), color: colors.title, marginTop: w(16) },
+  delete: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: w(40),
+    height: w(40),
+    borderRadius: 12,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

@@ -4,19 +4,21 @@ import { ProfileController } from '../../../controllers/profile_contoller';
 import type { EditableText } from '../../../core/editable_text';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PasswordField, usePasswordVisibility } from '../../widgets/password_field';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { LoadingButton } from '../../widgets/loading_button';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 
 /** Replaces the password: current, new and repeated; the device only checks they are filled and match. */
 export function ChangePasswordScreen() {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const profile = useController(ProfileController);
   useObserveForm(profile.formKey);
@@ -41,14 +43,10 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Change Password')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
-      <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
-        <View style={[accountCardStyle(), { gap: w(15) }]}>
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Change Password')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[cardStyles.accountCard, styles.form]}>
           {inputs.map(([name, label, field, validator]) => (
             <PasswordField
               key={name}
@@ -61,7 +59,7 @@ export function ChangePasswordScreen() {
               visibility={passwordVisibility}
             />
           ))}
-          <View style={{ marginTop: w(10) }}>
+          <View style={styles.submit}>
             <LoadingButton isLoading={false} text={tr('Change Password')} color={PRIMARY} onPress={submit} />
           </View>
         </View>
@@ -69,3 +67,10 @@ export function ChangePasswordScreen() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20) },
+  form: { gap: w(15) },
+  submit: { marginTop: w(10) },
+}));

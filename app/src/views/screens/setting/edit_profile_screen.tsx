@@ -9,8 +9,8 @@ import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
 import { pickImage } from '../../../platform/image_picker';
 import type { PickedFile } from '../../../platform/picked_file';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CountryPicker } from '../../widgets/country_picker';
@@ -21,7 +21,7 @@ import { LoadingButton } from '../../widgets/loading_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { NotFound } from '../../widgets/not_found';
 import { TextField } from '../../widgets/text_field';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CameraIcon, ChevronIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
 
@@ -30,7 +30,9 @@ const PICTURE_SIZE = 100;
 
 /** Changes the personal information, the picture and the app's language. */
 export function EditProfileScreen() {
-  useAppTheme();
+  const cardStyles = useCardStyles();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const profile = useController(ProfileController);
   useController(LanguageController);
@@ -83,51 +85,25 @@ export function EditProfileScreen() {
   } else {
     const imageUrl = profile.personalInfo.image;
     body = (
-      <View style={[accountCardStyle(), { gap: w(15) }]}>
-        <View style={{ alignSelf: 'center' }}>
-          <View
-            style={{
-              width: PICTURE_SIZE + 8,
-              height: PICTURE_SIZE + 8,
-              borderRadius: (PICTURE_SIZE + 8) / 2,
-              padding: 4,
-              backgroundColor: CustomColors.getContainerColor(),
-              shadowColor: CustomColors.getShadowColor(),
-              shadowOffset: { width: 0, height: 2 },
-              shadowRadius: 6,
-              shadowOpacity: 1,
-            }}
-          >
+      <View style={[cardStyles.accountCard, styles.form]}>
+        <View style={styles.pictureBox}>
+          <View style={styles.pictureFrame}>
             {pickedImage ? (
               <Image
                 source={{ uri: pickedImage.uri }}
                 contentFit="cover"
                 accessibilityLabel="Chosen picture"
-                style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }}
+                style={styles.picture}
               />
             ) : typeof imageUrl === 'string' && imageUrl !== '' ? (
-              <NetworkImage
-                uri={imageUrl}
-                accessibilityLabel="Profile picture"
-                style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 }}
-              />
+              <NetworkImage uri={imageUrl} accessibilityLabel="Profile picture" style={styles.picture} />
             ) : null}
           </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change picture"
             onPress={() => void choosePicture()}
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 35,
-              height: 35,
-              borderRadius: 17.5,
-              backgroundColor: PRIMARY,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={styles.changePicture}
           >
             <CameraIcon color={labelColorOn(PRIMARY)} size={18} />
           </Pressable>
@@ -138,7 +114,7 @@ export function EditProfileScreen() {
         {input('username', tr('Username'), profile.usernameField, InputLimits.username)}
         <View>
           <FieldLabel text={tr('Phone')} />
-          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
+          <View style={styles.phoneRow}>
             <CountryPicker
               width={135}
               listsCodes
@@ -146,7 +122,7 @@ export function EditProfileScreen() {
               dialCode={profile.phoneCode}
               onChanged={(country) => profile.selectCountry(country.dialCode, country.code)}
             />
-            <View style={{ flex: 1 }}>
+            <View style={styles.phoneNumber}>
               <TextField
                 name="phone"
                 field={profile.phoneField}
@@ -171,15 +147,11 @@ export function EditProfileScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('My Profile')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('My Profile')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         testID="profile-page"
-        contentContainerStyle={{ flexGrow: 1, padding: w(20) }}
+        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
@@ -197,10 +169,8 @@ export function EditProfileScreen() {
 }
 
 function FieldLabel({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return (
-    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(5) }]}>{text}</Text>
-  );
+  const styles = useThemedStyles(makeStyles);
+  return <Text style={styles.label}>{text}</Text>;
 }
 
 const LANGUAGE_FIELD = 'language';
@@ -208,6 +178,7 @@ const LANGUAGE_FIELD = 'language';
 /** The languages the user may choose, by name; the choice takes effect with the next successful save. */
 function LanguageSelect({ profile }: { profile: ProfileController }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const form = profile.formKey;
@@ -233,43 +204,17 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
         }
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: CustomColors.getInputColor(),
-          borderWidth: 1,
-          borderColor: CustomColors.getInputOutlineColor(),
-          borderRadius: w(10),
-          paddingHorizontal: w(14),
-          height: w(49),
-        }}
+        style={styles.languageButton}
       >
-        <Text
-          numberOfLines={1}
-          style={[
-            theme.text.bodyMedium,
-            { flex: 1, color: profile.selectedLanguage ? CustomColors.getTitleColor() : CustomColors.getTextColor2() },
-          ]}
-        >
+        <Text numberOfLines={1} style={profile.selectedLanguage ? styles.language : styles.languageHint}>
           {profile.selectedLanguage ?? tr('Select Language')}
         </Text>
         <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
-          <ChevronIcon color={CustomColors.getTextColor()} size={16} />
+          <ChevronIcon color={theme.colors.text} size={16} />
         </View>
       </Pressable>
       {open ? (
-        <ScrollView
-          role="menu"
-          nestedScrollEnabled
-          style={{
-            maxHeight: w(300),
-            marginTop: w(4),
-            borderRadius: w(10),
-            backgroundColor: CustomColors.getContainerColor(),
-            borderWidth: 1,
-            borderColor: CustomColors.getBorderColor(),
-          }}
-        >
+        <ScrollView role="menu" nestedScrollEnabled style={styles.languageList}>
           {names.map((name, index) => (
             <Pressable
               key={index}
@@ -279,16 +224,12 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
                 profile.selectLanguage(name);
                 form.revalidate(LANGUAGE_FIELD);
               }}
-              style={{ height: w(48), justifyContent: 'center', paddingHorizontal: w(14) }}
+              style={styles.languageRow}
             >
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[
-                  theme.text.bodyMedium,
-                  jost(name === profile.selectedLanguage ? 500 : 400),
-                  { color: CustomColors.getTitleColor() },
-                ]}
+                style={name === profile.selectedLanguage ? styles.chosenLanguageName : styles.languageName}
               >
                 {name}
               </Text>
@@ -296,11 +237,64 @@ function LanguageSelect({ profile }: { profile: ProfileController }) {
           ))}
         </ScrollView>
       ) : null}
-      {error ? (
-        <Text style={{ ...jost(400), color: CustomColors.getErrorTextColor(), fontSize: sp(12), marginTop: w(4) }}>
-          {error}
-        </Text>
-      ) : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { flexGrow: 1, padding: w(20) },
+  form: { gap: w(15) },
+  pictureBox: { alignSelf: 'center' },
+  pictureFrame: {
+    width: PICTURE_SIZE + 8,
+    height: PICTURE_SIZE + 8,
+    borderRadius: (PICTURE_SIZE + 8) / 2,
+    padding: 4,
+    backgroundColor: colors.container,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    shadowOpacity: 1,
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
+  changePicture: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...text.bodyMedium, color: colors.title, marginBottom: w(5) },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: w(10) },
+  phoneNumber: { flex: 1 },
+  languageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.input,
+    borderWidth: 1,
+    borderColor: colors.inputOutline,
+    borderRadius: w(10),
+    paddingHorizontal: w(14),
+    height: w(49),
+  },
+  language: { ...text.bodyMedium, flex: 1, color: colors.title },
+  languageHint: { ...text.bodyMedium, flex: 1, color: colors.secondaryText },
+  languageList: {
+    maxHeight: w(300),
+    marginTop: w(4),
+    borderRadius: w(10),
+    backgroundColor: colors.container,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  languageRow: { height: w(48), justifyContent: 'center', paddingHorizontal: w(14) },
+  languageName: { ...text.bodyMedium, ...jost(400), color: colors.title },
+  chosenLanguageName: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  error: { ...jost(400), color: colors.errorText, fontSize: sp(12), marginTop: w(4) },
+}));

@@ -7,9 +7,9 @@ import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { scalarText } from '../../../utils/value_text';
 import { box } from '../../../platform/local_box';
-import { jost, useAppTheme } from '../../../theme/theme';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
 import { ThemeService } from '../../../theme/theme_service';
-import { CustomColors, ERROR_RED, PRIMARY, argb, withOpacity } from '../../../utils/app_colors';
+import { ERROR_RED, PRIMARY, argb, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showDialog } from '../../widgets/dialog_host';
@@ -65,6 +65,7 @@ type Icon = (p: AccountIconProps) => ReactElement;
 /** The account hub: who is signed in, dark mode, the account screens and account deletion. */
 export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const auth = useController(AuthController);
   const profile = useController(ProfileController);
@@ -118,16 +119,16 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
     body = <NotFound message={tr('No data found!')} />;
   } else {
     body = (
-      <ScrollView alwaysBounceVertical contentContainerStyle={{ padding: w(20), gap: w(20) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(15) }}>
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+        <View style={styles.profile}>
           <NetworkImage
             uri={typeof info.image === 'string' ? info.image : null}
             accessibilityLabel="Profile picture"
-            style={{ width: w(110), height: w(110), borderRadius: w(15) }}
+            style={styles.picture}
           />
-          <View style={{ flex: 1, gap: w(4) }}>
-            <Text style={theme.text.titleLarge}>{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.bodyMedium}>
+          <View style={styles.profileTexts}>
+            <Text style={styles.name}>{`${scalarText(info.firstname)} ${scalarText(info.lastname)}`}</Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bodyText}>
               {scalarText(info.username)}
             </Text>
             <DetailLine Icon={MailIcon} text={scalarText(info.email)} />
@@ -135,13 +136,11 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
           </View>
         </View>
         <SettingsCard title={tr('Preferences')} style={look.card}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) }}>
+          <View style={styles.row}>
             <IconDisc>
               <MoonIcon color={look.icon} />
             </IconDisc>
-            <Text style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}>
-              {tr('Dark Mode')}
-            </Text>
+            <Text style={styles.darkModeLabel}>{tr('Dark Mode')}</Text>
             <Switch
               accessibilityLabel={tr('Dark Mode')}
               value={isDarkSwitch}
@@ -154,7 +153,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
         </SettingsCard>
         <SettingsCard title={tr('Profile Settings')} style={look.card}>
           {rows.map(([label, RowIcon, open]) => (
-            <SettingsRow key={label} label={label} onPress={open} color={CustomColors.getTitleColor()}>
+            <SettingsRow key={label} label={label} onPress={open} color={theme.colors.title}>
               <IconDisc>
                 <RowIcon color={look.icon} />
               </IconDisc>
@@ -163,7 +162,7 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
           <SettingsRow
             label={tr('Account Delete')}
             onPress={() => confirmDeletion(info.id)}
-            color={CustomColors.getErrorTextColor()}
+            color={theme.colors.errorText}
             danger
           >
             <IconDisc faint={false}>
@@ -171,16 +170,16 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
             </IconDisc>
           </SettingsRow>
         </SettingsCard>
-        {fromNavbar ? <View testID="navbar-band" style={{ height: w(80) }} /> : null}
+        {fromNavbar ? <View testID="navbar-band" style={styles.navbarBand} /> : null}
       </ScrollView>
     );
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={tr('My Profile')}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" onPress={toMainNavigation} />]}
       />
       {body}
@@ -190,10 +189,11 @@ export function SettingsScreen({ fromNavbar }: { fromNavbar: boolean }) {
 
 function DetailLine({ Icon, text }: { Icon: Icon; text: string }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(6) }}>
-      <Icon color={CustomColors.getTextColor()} size={16} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, { flex: 1 }]}>
+    <View style={styles.detailLine}>
+      <Icon color={theme.colors.text} size={16} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
         {text}
       </Text>
     </View>
@@ -201,10 +201,10 @@ function DetailLine({ Icon, text }: { Icon: Icon; text: string }) {
 }
 
 function SettingsCard({ title, style, children }: { title: string; style: ViewStyle; children: ReactNode }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[{ borderRadius: w(15), padding: w(15) }, style]}>
-      <Text style={[theme.text.displayLarge, jost(500), { fontSize: sp(18), marginBottom: w(8) }]}>{title}</Text>
+    <View style={[styles.card, style]}>
+      <Text style={styles.cardTitle}>{title}</Text>
       {children}
     </View>
   );
@@ -212,20 +212,8 @@ function SettingsCard({ title, style, children }: { title: string; style: ViewSt
 
 /** The place of a row icon, on a faint primary-colour disc unless the row is the red one. */
 function IconDisc({ faint = true, children }: { faint?: boolean; children: ReactNode }) {
-  return (
-    <View
-      style={{
-        width: w(38),
-        height: w(38),
-        borderRadius: w(19),
-        backgroundColor: faint ? withOpacity(PRIMARY, 0.1) : undefined,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </View>
-  );
+  const styles = useThemedStyles(makeStyles);
+  return <View style={[styles.iconDisc, faint && styles.faintDisc]}>{children}</View>;
 }
 
 function SettingsRow({
@@ -242,15 +230,32 @@ function SettingsRow({
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) }}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       {children}
-      <Text style={[theme.text.bodyMedium, { flex: 1, color }]}>{label}</Text>
-      <ChevronIcon color={danger ? ERROR_RED : CustomColors.getTextColor()} size={16} />
+      <Text style={[styles.rowLabel, { color }]}>{label}</Text>
+      <ChevronIcon color={danger ? ERROR_RED : theme.colors.text} size={16} />
     </Pressable>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20), gap: w(20) },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: w(15) },
+  picture: { width: w(110), height: w(110), borderRadius: w(15) },
+  profileTexts: { flex: 1, gap: w(4) },
+  name: text.titleLarge,
+  bodyText: text.bodyMedium,
+  detailLine: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
+  detail: { ...text.bodyMedium, flex: 1 },
+  card: { borderRadius: w(15), padding: w(15) },
+  cardTitle: { ...text.displayLarge, ...jost(500), fontSize: sp(18), marginBottom: w(8) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(8), gap: w(12) },
+  rowLabel: { ...text.bodyMedium, flex: 1 },
+  darkModeLabel: { ...text.bodyMedium, flex: 1, color: colors.title },
+  iconDisc: { width: w(38), height: w(38), borderRadius: w(19), alignItems: 'center', justifyContent: 'center' },
+  faintDisc: { backgroundColor: withOpacity(PRIMARY, 0.1) },
+  navbarBand: { height: w(80) },
+}));

@@ -4,8 +4,8 @@ import { useTr } from '../../../i18n/translation';
 import { TwoFactorController } from '../../../controllers/two_factor_controller';
 import { useObserve } from '../../../core/controller';
 import { useController } from '../../../core/use_controller';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -15,7 +15,7 @@ import { LoadError } from '../../widgets/load_error';
 import { LoadingButton } from '../../widgets/loading_button';
 import { NotFound } from '../../widgets/not_found';
 import { TextField } from '../../widgets/text_field';
-import { accountCardStyle } from '../../widgets/card_style';
+import { useCardStyles } from '../../widgets/card_style';
 import { CloseIcon, CopyIcon } from './account_icons';
 import { CentredSpinner } from './centred_spinner';
 
@@ -27,7 +27,9 @@ const WRAP_ANYWHERE = { wordBreak: 'break-all' } as object;
 
 /** Two-step security: the authenticator secret and its QR code, turning protection on and off. */
 export function TwoFactorScreen() {
+  const cardStyles = useCardStyles();
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const twoFactor = useController(TwoFactorController);
   useEffect(() => {
@@ -47,61 +49,37 @@ export function TwoFactorScreen() {
       ? tr('Disable Two Factor Authentication')
       : tr('Enable Two Factor Authentication');
     body = (
-      <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }}>
-        <View style={[accountCardStyle(), { alignItems: 'center', gap: w(15) }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[cardStyles.accountCard, styles.secretCard]}>
           <Image
             source={require('../../../../assets/security.png')}
             resizeMode="contain"
-            style={{ width: w(240), height: w(150) }}
+            style={styles.securityPicture}
           />
-          <View
-            style={{
-              flexDirection: 'row',
-              alignSelf: 'stretch',
-              alignItems: 'center',
-              backgroundColor: CustomColors.getInputColor(),
-              borderRadius: w(10),
-            }}
-          >
+          <View style={styles.secretBox}>
             {/* The whole secret stays readable (it wraps anywhere) for typing into an authenticator by hand. */}
-            <Text
-              selectable
-              style={[
-                theme.text.bodyMedium,
-                { flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: CustomColors.getTitleColor() },
-                WRAP_ANYWHERE,
-              ]}
-            >
+            <Text selectable style={[styles.secret, WRAP_ANYWHERE]}>
               {twoFactor.secret}
             </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Copy"
               onPress={() => void twoFactor.copyToClipboard()}
-              style={{
-                width: w(48),
-                height: w(48),
-                borderRadius: w(10),
-                backgroundColor: PRIMARY,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={styles.copy}
             >
               <CopyIcon color={labelColorOn(PRIMARY)} />
             </Pressable>
           </View>
-          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
-            {tr('Scan The QR Code')}
-          </Text>
-          <View style={{ width: w(200), height: w(200), alignItems: 'center', justifyContent: 'center' }}>
+          <Text style={styles.heading}>{tr('Scan The QR Code')}</Text>
+          <View style={styles.qrFrame}>
             <Image
               source={require('../../../../assets/scan_here.png')}
               resizeMode="contain"
-              style={{ position: 'absolute', width: '100%', height: '100%' }}
+              style={styles.qrFramePicture}
             />
             {/* Its own view keeps the code above the frame picture on the web. */}
             <View>
-              <Suspense fallback={<View style={{ width: w(150), height: w(150) }} />}>
+              <Suspense fallback={<View style={styles.qrCode} />}>
                 <QRCode value={info.qrCodeUrl} size={w(150)} backgroundColor="#FFFFFF" color="#000000" />
               </Suspense>
             </View>
@@ -113,11 +91,9 @@ export function TwoFactorScreen() {
             onPress={() => openVerifyDialog(twoFactor)}
           />
         </View>
-        <View style={[accountCardStyle(), { gap: w(12) }]}>
-          <Text style={[theme.text.bodyMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
-            {tr('Use Google Authenticator to Scan the QR code or use the code')}
-          </Text>
-          <Text style={theme.text.bodyMedium}>
+        <View style={[cardStyles.accountCard, styles.helpCard]}>
+          <Text style={styles.heading}>{tr('Use Google Authenticator to Scan the QR code or use the code')}</Text>
+          <Text style={styles.bodyText}>
             {tr(
               'Google Authenticator is a multifactor app for mobile devices. It generates timed codes used during the 2-step verification process. To use Google Authenticator, install the Google Authenticator application on your mobile device.',
             )}
@@ -134,10 +110,10 @@ export function TwoFactorScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={tr('Two Step Security')}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" />]}
       />
       {body}
@@ -155,6 +131,7 @@ function openVerifyDialog(twoFactor: TwoFactorController): void {
  */
 function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; close: () => void }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   useObserve(twoFactor);
   const disabling = twoFactor.twoFactorInfo?.twoFactorEnable === true;
@@ -164,19 +141,11 @@ function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; cl
     close();
   };
   return (
-    <View
-      style={{
-        alignSelf: 'stretch',
-        backgroundColor: CustomColors.getContainerColor(),
-        borderRadius: w(15),
-        padding: w(20),
-        gap: w(15),
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text style={[theme.text.displayLarge, { fontSize: sp(18) }]}>{tr('Verify Your OTP')}</Text>
+    <View style={styles.dialog}>
+      <View style={styles.dialogTitleBar}>
+        <Text style={styles.dialogTitle}>{tr('Verify Your OTP')}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
-          <CloseIcon color={CustomColors.getTitleColor()} />
+          <CloseIcon color={theme.colors.title} />
         </Pressable>
       </View>
       {disabling ? (
@@ -203,3 +172,35 @@ function VerifyDialog({ twoFactor, close }: { twoFactor: TwoFactorController; cl
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20), gap: w(20) },
+  secretCard: { alignItems: 'center', gap: w(15) },
+  securityPicture: { width: w(240), height: w(150) },
+  secretBox: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: colors.input,
+    borderRadius: w(10),
+  },
+  secret: { ...text.bodyMedium, flex: 1, paddingHorizontal: w(12), paddingVertical: w(8), color: colors.title },
+  copy: {
+    width: w(48),
+    height: w(48),
+    borderRadius: w(10),
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { ...text.bodyMedium, ...jost(500), color: colors.title },
+  bodyText: text.bodyMedium,
+  qrFrame: { width: w(200), height: w(200), alignItems: 'center', justifyContent: 'center' },
+  qrFramePicture: { position: 'absolute', width: '100%', height: '100%' },
+  qrCode: { width: w(150), height: w(150) },
+  helpCard: { gap: w(12) },
+  dialog: { alignSelf: 'stretch', backgroundColor: colors.container, borderRadius: w(15), padding: w(20), gap: w(15) },
+  dialogTitleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dialogTitle: { ...text.displayLarge, fontSize: sp(18) },
+}));

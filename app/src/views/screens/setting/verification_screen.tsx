@@ -8,8 +8,8 @@ import { VerificationController } from '../../../controllers/verification_contro
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { ServiceLocator } from '../../../core/service_locator';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY } from '../../../utils/app_colors';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY } from '../../../utils/app_colors';
 import { sp, w, useFrameDimensions } from '../../../utils/design_frame';
 import { CodeEntry } from '../../widgets/code_entry';
 import { LoadingButton } from '../../widgets/loading_button';
@@ -57,7 +57,7 @@ function gateTexts(verificationType: string): { title: string; prompt: string } 
 
 /** Entry of the code of an account gate. */
 export function VerificationScreen({ verificationType, verifyEndpoint }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const { height } = useFrameDimensions();
   const controller = useController(VerificationController);
@@ -65,44 +65,19 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
   const texts = gateTexts(verificationType);
 
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}
-      contentContainerStyle={{ minHeight: height }}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={leaveVerification}
-        style={{
-          position: 'absolute',
-          top: w(20),
-          left: w(20),
-          zIndex: 1,
-          width: w(44),
-          height: w(44),
-          borderRadius: w(22),
-          backgroundColor: 'rgba(255,255,255,0.55)',
-          borderWidth: 1,
-          borderColor: 'rgba(255,255,255,0.8)',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
+    <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveVerification} style={styles.back}>
         {/* What scrolls under the button shows through blurred. */}
         <BlurView testID="back-backdrop" intensity={30} tint="light" style={StyleSheet.absoluteFill} />
         <Image
           source={require('../../../../assets/icon/left_arrow.png')}
           resizeMode="contain"
-          style={{ width: w(22), height: w(22), tintColor: CustomColors.getTitleColor() }}
+          style={styles.backArrow}
         />
       </Pressable>
-      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(20), gap: w(20) }}>
-        <Text style={[theme.text.displayLarge, { fontSize: sp(24), lineHeight: sp(24) * 1.3, textAlign: 'center' }]}>
-          {tr(texts.title)}
-        </Text>
-        <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>{tr(texts.prompt)}</Text>
+      <View style={styles.content}>
+        <Text style={styles.title}>{tr(texts.title)}</Text>
+        <Text style={styles.prompt}>{tr(texts.prompt)}</Text>
         <CodeEntry onCompleted={setEnteredCode} />
         <LoadingButton
           isLoading={controller.isLoading}
@@ -111,9 +86,33 @@ export function VerificationScreen({ verificationType, verifyEndpoint }: Props) 
           onPress={() => void controller.userVerification(verifyEndpoint, enteredCode)}
         />
         <Pressable accessibilityRole="button" onPress={() => void controller.resendCode(verificationType)} hitSlop={8}>
-          <Text style={[theme.text.bodyMedium, { color: CustomColors.getAccentTextColor() }]}>{tr('Resend Code')}</Text>
+          <Text style={styles.resend}>{tr('Resend Code')}</Text>
         </Pressable>
       </View>
     </ScrollView>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  back: {
+    position: 'absolute',
+    top: w(20),
+    left: w(20),
+    zIndex: 1,
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    backgroundColor: 'rgba(255,255,255,0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  backArrow: { width: w(22), height: w(22), tintColor: colors.title },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(20), gap: w(20) },
+  title: { ...text.displayLarge, fontSize: sp(24), lineHeight: sp(24) * 1.3, textAlign: 'center' },
+  prompt: { ...text.bodyMedium, textAlign: 'center' },
+  resend: { ...text.bodyMedium, color: colors.accentText },
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, View } from 'react-native';
 import { ServiceLocator } from '../../../core/service_locator';
 import type { RouteName } from '../../../core/routes';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
@@ -9,6 +9,7 @@ import { dismissLaunchScreen } from '../../../platform/launch_screen';
 import { box } from '../../../platform/local_box';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { StorageKeys } from '../../../platform/storage_keys';
+import { themedStyles, useThemedStyles } from '../../../theme/theme';
 import { h, w } from '../../../utils/design_frame';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -27,6 +28,7 @@ async function _checkIfOnboardingShown(): Promise<void> {
 
 /** Starts the two background fetches, waits a fixed two seconds, then opens the first route. */
 export function SplashScreen() {
+  const styles = useThemedStyles(makeStyles);
   const routeKey = useRouteKey();
   const [state] = useState(() => ({
     languageController: ServiceLocator.register(LanguageController, routeKey),
@@ -60,24 +62,23 @@ export function SplashScreen() {
       style={styles.fill}
       onLoadEnd={pictureDrawn}
     >
-      <View style={[styles.fill, styles.centre, { paddingBottom: h(50) }]}>
+      <View style={[styles.fill, styles.centre, styles.pictureRoom]}>
         <Image
           source={require('../../../../assets/splash.png')}
           resizeMode="contain"
-          style={{ width: '100%', aspectRatio: 1000 / 820 }}
+          style={styles.picture}
           onLoadEnd={pictureDrawn}
         />
       </View>
-      <Image
-        source={require('../../../../assets/icon/logo_dark.png')}
-        resizeMode="contain"
-        style={{ position: 'absolute', bottom: h(50), alignSelf: 'center', width: w(120), height: w(36) }}
-      />
+      <Image source={require('../../../../assets/icon/logo_dark.png')} resizeMode="contain" style={styles.logo} />
     </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(() => ({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-});
+  pictureRoom: { paddingBottom: h(50) },
+  picture: { width: '100%', aspectRatio: 1000 / 820 },
+  logo: { position: 'absolute', bottom: h(50), alignSelf: 'center', width: w(120), height: w(36) },
+}));

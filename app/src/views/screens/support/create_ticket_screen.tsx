@@ -3,8 +3,8 @@ import { tr, useTr } from '../../../i18n/translation';
 import { TicketController } from '../../../controllers/ticket_controller';
 import { useObserveForm, type Validator } from '../../../core/form';
 import { useController } from '../../../core/use_controller';
-import { useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -19,6 +19,7 @@ const messageRequired: Validator = (value) => (value === '' ? tr('Please enter y
 /** A new support ticket: subject, message and optional documents. */
 export function CreateTicketScreen() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const tickets = useController(TicketController);
   useObserveForm(tickets.formKey);
@@ -27,18 +28,12 @@ export function CreateTicketScreen() {
     if (tickets.formKey.validate()) void tickets.createTicket();
   };
 
-  const label = (text: string) => (
-    <Text style={[theme.text.bodyMedium, { color: CustomColors.getTitleColor(), marginBottom: w(8) }]}>{text}</Text>
-  );
+  const label = (text: string) => <Text style={styles.label}>{text}</Text>;
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Create Ticket')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
-      <ScrollView contentContainerStyle={{ padding: w(20), gap: w(20) }} keyboardShouldPersistTaps="handled">
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Create Ticket')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View>
           {label(tr('Subject'))}
           <TextField
@@ -64,35 +59,18 @@ export function CreateTicketScreen() {
         </View>
         <View>
           {label(tr('Attach Files'))}
-          <View
-            testID="attachment-box"
-            style={{
-              borderWidth: 1,
-              borderStyle: 'dashed',
-              borderColor: PRIMARY,
-              borderRadius: w(10),
-              padding: w(16),
-              alignItems: 'center',
-              gap: w(12),
-            }}
-          >
+          <View testID="attachment-box" style={styles.attachments}>
             {tickets.selectedFiles.length === 0 ? (
               <Image
                 testID="upload-picture"
                 source={require('../../../../assets/icon/upload_file.png')}
                 resizeMode="contain"
-                style={{ width: w(64), height: w(64), tintColor: PRIMARY }}
+                style={styles.uploadIcon}
               />
             ) : (
               tickets.selectedFiles.map((file, i) => (
-                <View
-                  key={`${i}-${file.uri}`}
-                  style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: w(8) }}
-                >
-                  <Text
-                    numberOfLines={1}
-                    style={[theme.text.bodyMedium, { flex: 1, color: CustomColors.getTitleColor() }]}
-                  >
+                <View key={`${i}-${file.uri}`} style={styles.file}>
+                  <Text numberOfLines={1} style={styles.fileName}>
                     {file.name}
                   </Text>
                   <Pressable
@@ -101,17 +79,13 @@ export function CreateTicketScreen() {
                     hitSlop={w(8)}
                     onPress={() => tickets.removeFile(i)}
                   >
-                    <CloseIcon color={CustomColors.getTextColor()} size={20} />
+                    <CloseIcon color={theme.colors.text} size={20} />
                   </Pressable>
                 </View>
               ))
             )}
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void tickets.pickFiles()}
-              style={{ backgroundColor: PRIMARY, borderRadius: w(8), paddingVertical: w(10), paddingHorizontal: w(20) }}
-            >
-              <Text style={[theme.text.labelLarge, { color: labelColorOn(PRIMARY) }]}>{tr('Choose files')}</Text>
+            <Pressable accessibilityRole="button" onPress={() => void tickets.pickFiles()} style={styles.chooseFiles}>
+              <Text style={styles.chooseFilesLabel}>{tr('Choose files')}</Text>
             </Pressable>
           </View>
         </View>
@@ -120,3 +94,23 @@ export function CreateTicketScreen() {
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  content: { padding: w(20), gap: w(20) },
+  label: { ...text.bodyMedium, color: colors.title, marginBottom: w(8) },
+  attachments: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: PRIMARY,
+    borderRadius: w(10),
+    padding: w(16),
+    alignItems: 'center',
+    gap: w(12),
+  },
+  uploadIcon: { width: w(64), height: w(64), tintColor: PRIMARY },
+  file: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  fileName: { ...text.bodyMedium, flex: 1, color: colors.title },
+  chooseFiles: { backgroundColor: PRIMARY, borderRadius: w(8), paddingVertical: w(10), paddingHorizontal: w(20) },
+  chooseFilesLabel: { ...text.labelLarge, color: labelColorOn(PRIMARY) },
+}));

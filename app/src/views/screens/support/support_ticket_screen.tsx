@@ -15,8 +15,8 @@ import type { Json } from '../../../core/json';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { Ticket } from '../../../models/ticket_model';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, labelColorOn } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, labelColorOn } from '../../../utils/app_colors';
 import { h, w } from '../../../utils/design_frame';
 import { scalarText } from '../../../utils/value_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -43,7 +43,8 @@ function statusIconKey(status: Json): string {
 
 /** The user's support tickets, newest loaded last and shown first; pull down to load them again. */
 export function SupportTicketScreen() {
-  useAppTheme();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   // Tickets, conversation, files and paging start empty on the next visit.
   const tickets = useController(TicketController, { releaseOnUnmount: true });
@@ -69,7 +70,7 @@ export function SupportTicketScreen() {
     body = Array.from({ length: 6 }, (_, i) => <ShimmerPreloader key={i} />);
   } else if (tickets.tickets.length === 0) {
     body = (
-      <View style={{ height: h(650) }}>
+      <View style={styles.emptyList}>
         {tickets.loadFailed ? (
           <LoadError onRetry={() => void tickets.refreshTickets()} />
         ) : (
@@ -82,16 +83,12 @@ export function SupportTicketScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
-      <CustomAppBar
-        title={tr('Support Ticket')}
-        color={CustomColors.getBodyColor()}
-        leading={[<GetBackButton key="back" />]}
-      />
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Support Ticket')} color={theme.colors.body} leading={[<GetBackButton key="back" />]} />
       <ScrollView
         testID="ticket-list"
         // The placeholder cards keep 10 units below themselves; with these 10 they stand 20 apart.
-        contentContainerStyle={{ padding: w(20), gap: w(10), paddingBottom: w(90) }}
+        contentContainerStyle={styles.list}
         scrollEventThrottle={16}
         onScroll={(event) => tickets.scrollHandle.update(event.nativeEvent)}
         refreshControl={
@@ -109,18 +106,7 @@ export function SupportTicketScreen() {
         accessibilityRole="button"
         accessibilityLabel="New ticket"
         onPress={() => ScreenNavigator.push('/createTicketScreen')}
-        style={{
-          position: 'absolute',
-          right: w(20),
-          bottom: w(24),
-          width: w(56),
-          height: w(56),
-          borderRadius: w(16),
-          backgroundColor: PRIMARY,
-          alignItems: 'center',
-          justifyContent: 'center',
-          elevation: 4,
-        }}
+        style={styles.newTicket}
       >
         <PlusIcon color={labelColorOn(PRIMARY)} size={24} />
       </Pressable>
@@ -130,6 +116,7 @@ export function SupportTicketScreen() {
 
 function TicketCard({ ticket }: { ticket: Ticket }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const iconKey = statusIconKey(ticket.status);
   const background = theme.isDark
@@ -140,30 +127,18 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       accessibilityRole="button"
       onPress={() => ScreenNavigator.push('/TicketViewScreen', String(ticket.ticket))}
     >
-      <ImageBackground
-        source={background}
-        resizeMode="stretch"
-        style={{
-          width: '100%',
-          height: h(110),
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: w(20),
-          gap: w(14),
-        }}
-        imageStyle={{ borderRadius: w(10), tintColor: CustomColors.getContainerColor() }}
-      >
+      <ImageBackground source={background} resizeMode="stretch" style={styles.card} imageStyle={styles.cardBackground}>
         <Image
           testID={`status-icon-${iconKey}`}
           source={STATUS_ICONS[iconKey]}
           resizeMode="contain"
-          style={{ width: w(48), height: w(48) }}
+          style={styles.statusIcon}
         />
-        <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={[theme.text.titleMedium, jost(500), { color: CustomColors.getTitleColor() }]}>
+        <View style={styles.summary}>
+          <Text numberOfLines={1} style={styles.subject}>
             {`[${ticket.ticket}] ${scalarText(ticket.subject)}`}
           </Text>
-          <Text numberOfLines={1} style={[theme.text.bodySmall, { marginTop: w(4) }]}>
+          <Text numberOfLines={1} style={styles.lastReply}>
             {tr('Last reply: ') + (ticket.lastReply ?? '')}
           </Text>
         </View>
@@ -171,3 +146,34 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
     </Pressable>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  list: { padding: w(20), gap: w(10), paddingBottom: w(90) },
+  emptyList: { height: h(650) },
+  newTicket: {
+    position: 'absolute',
+    right: w(20),
+    bottom: w(24),
+    width: w(56),
+    height: w(56),
+    borderRadius: w(16),
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  card: {
+    width: '100%',
+    height: h(110),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(20),
+    gap: w(14),
+  },
+  cardBackground: { borderRadius: w(10), tintColor: colors.container },
+  statusIcon: { width: w(48), height: w(48) },
+  summary: { flex: 1 },
+  subject: { ...text.titleMedium, ...jost(500), color: colors.title },
+  lastReply: { ...text.bodySmall, marginTop: w(4) },
+}));

@@ -7,8 +7,8 @@ import { EditableText, useEditableText } from '../../../core/editable_text';
 import { ScreenNavigator, useRouteArgument } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import type { TicketMessage } from '../../../models/ticket_model';
-import { jost, useAppTheme } from '../../../theme/theme';
-import { CustomColors, PRIMARY, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
+import { jost, themedStyles, useAppTheme, useThemedStyles } from '../../../theme/theme';
+import { PRIMARY, argb, labelColorOn, withOpacity } from '../../../utils/app_colors';
 import { sp, w } from '../../../utils/design_frame';
 import { InputLimits } from '../../../utils/input_limits';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -23,6 +23,7 @@ const PILL_BLUE = argb(0xff8fceff);
 /** One ticket's conversation, with replies, attachments and closing. */
 export function TicketViewScreen() {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const tickets = useController(TicketController);
   const ticketRef = useRouteArgument('/TicketViewScreen') ?? '';
@@ -64,10 +65,10 @@ export function TicketViewScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: CustomColors.getBodyColor() }}>
+    <View style={styles.page}>
       <CustomAppBar
         title={`${tr('Ticket # ')}${ticketRef}`}
-        color={CustomColors.getBodyColor()}
+        color={theme.colors.body}
         leading={[<GetBackButton key="back" />]}
         actions={[
           <Pressable
@@ -75,17 +76,9 @@ export function TicketViewScreen() {
             accessibilityRole="button"
             accessibilityLabel="Close ticket"
             onPress={askToClose}
-            style={{
-              width: w(40),
-              height: w(40),
-              borderRadius: w(10),
-              borderWidth: 1,
-              borderColor: CustomColors.getBorderColor(),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={styles.closeTicket}
           >
-            <CloseTicketIcon color={CustomColors.getTitleColor()} size={20} />
+            <CloseTicketIcon color={theme.colors.title} size={20} />
           </Pressable>,
         ]}
       />
@@ -94,20 +87,18 @@ export function TicketViewScreen() {
       ) : tickets.messages.length === 0 && tickets.messagesLoadFailed && !tickets.isLoading ? (
         <LoadError onRetry={() => void tickets.fetchTicketMessage(ticketRef)} />
       ) : tickets.messages.length === 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading" testID="conversation-loading" color={PRIMARY} />
         </View>
       ) : (
-        <View style={{ flex: 1, borderTopWidth: 0.5, borderTopColor: CustomColors.getBorderColor() }}>
+        <View style={styles.conversationBox}>
           <Conversation
             messages={tickets.messages}
             tickets={tickets}
             onRefresh={() => void tickets.fetchTicketMessage(ticketRef)}
           />
           {tickets.isTicketClosed ? (
-            <Text style={[theme.text.bodyMedium, { textAlign: 'center', padding: w(16) }]}>
-              {tr('This ticket is closed.')}
-            </Text>
+            <Text style={styles.closedNote}>{tr('This ticket is closed.')}</Text>
           ) : (
             <InputBar replyField={replyField} tickets={tickets} onSend={() => void send()} />
           )}
@@ -151,12 +142,13 @@ function Conversation({
   tickets: TicketController;
   onRefresh: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const scroll = useRef<ScrollView>(null);
   return (
     <ScrollView
       ref={scroll}
       testID="conversation"
-      contentContainerStyle={{ flexGrow: 1, justifyContent: 'flex-end', padding: w(20), gap: w(14) }}
+      contentContainerStyle={styles.conversation}
       onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[PRIMARY]} tintColor={PRIMARY} />
@@ -170,58 +162,25 @@ function Conversation({
 }
 
 function MessageBubble({ message, tickets }: { message: TicketMessage; tickets: TicketController }) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const own = message.isFromUser;
   return (
-    <View
-      testID={own ? 'bubble-user' : 'bubble-staff'}
-      style={{ alignItems: own ? 'flex-end' : 'flex-start', gap: w(6) }}
-    >
-      <View
-        style={{
-          maxWidth: '80%',
-          backgroundColor: own ? PRIMARY : withOpacity(PRIMARY, 0.2),
-          borderRadius: w(14),
-          borderBottomRightRadius: own ? w(2) : w(14),
-          borderBottomLeftRadius: own ? w(14) : w(2),
-          paddingVertical: w(10),
-          paddingHorizontal: w(14),
-        }}
-      >
-        <Text style={[theme.text.bodyMedium, { color: own ? labelColorOn(PRIMARY) : CustomColors.getTitleColor() }]}>
-          {message.message}
-        </Text>
+    <View testID={own ? 'bubble-user' : 'bubble-staff'} style={own ? styles.ownMessage : styles.staffMessage}>
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.staffBubble]}>
+        <Text style={own ? styles.ownText : styles.staffText}>{message.message}</Text>
       </View>
       {message.attachments.length > 0 ? (
-        <View
-          style={{
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            justifyContent: own ? 'flex-end' : 'flex-start',
-            gap: w(6),
-            maxWidth: '80%',
-          }}
-        >
+        <View style={[styles.attachments, own && styles.ownAttachments]}>
           {message.attachments.map((url, j) => (
             <Pressable
               key={j}
               accessibilityRole="button"
               onPress={() => void tickets.downloadFile(url, `${tr('File ')}${j + 1}`)}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: w(6),
-                backgroundColor: PILL_BLUE,
-                borderRadius: w(20),
-                paddingVertical: w(5),
-                paddingHorizontal: w(12),
-              }}
+              style={styles.attachment}
             >
               <DownloadCloudIcon color={labelColorOn(PILL_BLUE)} size={16} />
-              <Text
-                style={{ ...jost(500), color: labelColorOn(PILL_BLUE), fontSize: sp(13) }}
-              >{`${tr('File ')}${j + 1}`}</Text>
+              <Text style={styles.attachmentLabel}>{`${tr('File ')}${j + 1}`}</Text>
             </Pressable>
           ))}
         </View>
@@ -240,67 +199,26 @@ function InputBar({
   onSend: () => void;
 }) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const reply = useEditableText(replyField);
   const selected = tickets.selectedFiles.length;
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: w(10),
-        paddingHorizontal: w(20),
-        paddingVertical: w(12),
-      }}
-    >
+    <View style={styles.inputBar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Attach files"
         onPress={() => void tickets.pickFiles()}
-        style={{
-          width: w(44),
-          height: w(44),
-          borderRadius: w(22),
-          backgroundColor: withOpacity(PRIMARY, 0.1),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={styles.attach}
       >
         <LinkIcon color={PRIMARY} size={22} />
         {selected > 0 ? (
-          <View
-            testID="selected-files-badge"
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              minWidth: w(16),
-              height: w(16),
-              borderRadius: w(8),
-              backgroundColor: PRIMARY,
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingHorizontal: w(3),
-            }}
-          >
-            <Text style={{ ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(10) }}>{selected}</Text>
+          <View testID="selected-files-badge" style={styles.filesBadge}>
+            <Text style={styles.filesBadgeCount}>{selected}</Text>
           </View>
         ) : null}
       </Pressable>
-      <View
-        style={{
-          flex: 1,
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: CustomColors.getInputColor(),
-          borderWidth: 1,
-          borderColor: CustomColors.getInputOutlineColor(),
-          borderRadius: w(30),
-          paddingLeft: w(16),
-          paddingRight: w(5),
-          minHeight: w(48),
-        }}
-      >
+      <View style={styles.replyBox}>
         <TextInput
           value={reply}
           onChangeText={(text) => {
@@ -308,15 +226,11 @@ function InputBar({
           }}
           placeholder={tr('Message...')}
           maxLength={InputLimits.message}
-          placeholderTextColor={CustomColors.getTextColor2()}
+          placeholderTextColor={theme.colors.secondaryText}
           accessibilityLabel={tr('Message...')}
           returnKeyType="send"
           onSubmitEditing={onSend}
-          style={[
-            theme.text.bodyMedium,
-            { flex: 1, color: CustomColors.getTitleColor(), paddingVertical: w(10) },
-            { outlineStyle: 'none' } as object,
-          ]}
+          style={[styles.reply, { outlineStyle: 'none' } as object]}
         />
         {tickets.isSending ? (
           <ActivityIndicator
@@ -324,21 +238,14 @@ function InputBar({
             testID="reply-sending"
             size="small"
             color={PRIMARY}
-            style={{ width: w(38), height: w(38) }}
+            style={styles.sendSize}
           />
         ) : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Send"
             onPress={onSend}
-            style={{
-              width: w(38),
-              height: w(38),
-              borderRadius: w(19),
-              backgroundColor: PRIMARY,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[styles.sendSize, styles.send]}
           >
             <SendIcon color={labelColorOn(PRIMARY)} size={18} />
           </Pressable>
@@ -347,3 +254,86 @@ function InputBar({
     </View>
   );
 }
+
+const makeStyles = themedStyles(({ colors, text }) => ({
+  page: { flex: 1, backgroundColor: colors.body },
+  closeTicket: {
+    width: w(40),
+    height: w(40),
+    borderRadius: w(10),
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  conversationBox: { flex: 1, borderTopWidth: 0.5, borderTopColor: colors.border },
+  closedNote: { ...text.bodyMedium, textAlign: 'center', padding: w(16) },
+  conversation: { flexGrow: 1, justifyContent: 'flex-end', padding: w(20), gap: w(14) },
+  ownMessage: { alignItems: 'flex-end', gap: w(6) },
+  staffMessage: { alignItems: 'flex-start', gap: w(6) },
+  bubble: { maxWidth: '80%', borderRadius: w(14), paddingVertical: w(10), paddingHorizontal: w(14) },
+  ownBubble: { backgroundColor: PRIMARY, borderBottomRightRadius: w(2), borderBottomLeftRadius: w(14) },
+  staffBubble: {
+    backgroundColor: withOpacity(PRIMARY, 0.2),
+    borderBottomRightRadius: w(14),
+    borderBottomLeftRadius: w(2),
+  },
+  ownText: { ...text.bodyMedium, color: labelColorOn(PRIMARY) },
+  staffText: { ...text.bodyMedium, color: colors.title },
+  attachments: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: w(6), maxWidth: '80%' },
+  ownAttachments: { justifyContent: 'flex-end' },
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(6),
+    backgroundColor: PILL_BLUE,
+    borderRadius: w(20),
+    paddingVertical: w(5),
+    paddingHorizontal: w(12),
+  },
+  attachmentLabel: { ...jost(500), color: labelColorOn(PILL_BLUE), fontSize: sp(13) },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(10),
+    paddingHorizontal: w(20),
+    paddingVertical: w(12),
+  },
+  attach: {
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    backgroundColor: withOpacity(PRIMARY, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filesBadge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: w(16),
+    height: w(16),
+    borderRadius: w(8),
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: w(3),
+  },
+  filesBadgeCount: { ...jost(500), color: labelColorOn(PRIMARY), fontSize: sp(10) },
+  replyBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.input,
+    borderWidth: 1,
+    borderColor: colors.inputOutline,
+    borderRadius: w(30),
+    paddingLeft: w(16),
+    paddingRight: w(5),
+    minHeight: w(48),
+  },
+  reply: { ...text.bodyMedium, flex: 1, color: colors.title, paddingVertical: w(10) },
+  sendSize: { width: w(38), height: w(38) },
+  send: { borderRadius: w(19), backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
+}));

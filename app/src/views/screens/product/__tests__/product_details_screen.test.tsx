@@ -7,7 +7,7 @@ import { ReviewController } from '../../../../controllers/review_controller';
 import { ScreenNavigator } from '../../../../core/screen_navigator';
 import { ServiceLocator } from '../../../../core/service_locator';
 import { themeState } from '../../../../theme/theme_state';
-import { CustomColors, DARK_BODY } from '../../../../utils/app_colors';
+import { DARK_BODY, DARK_PALETTE } from '../../../../utils/app_colors';
 import * as snackbar from '../../../widgets/snackbar';
 import { freshDevice } from '../../../../../test_support/stores';
 import {
@@ -340,7 +340,7 @@ describe('the review form', () => {
       let frame = screen.getByLabelText('Share your thought').parent;
       while (frame && StyleSheet.flatten(frame.props.style)?.backgroundColor === undefined) frame = frame.parent;
       const fill = StyleSheet.flatten(frame?.props.style)?.backgroundColor;
-      expect([fill, fill === DARK_BODY]).toEqual([CustomColors.getContainerColor(), false]);
+      expect([fill, fill === DARK_BODY]).toEqual([DARK_PALETTE.container, false]);
     } finally {
       act(() => themeState.show(false));
     }
