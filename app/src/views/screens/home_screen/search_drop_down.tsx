@@ -61,20 +61,27 @@ export function SearchDropDown({
         elevation: 6,
       }}
     >
-      {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} />
-      ) : (
-        <SearchRows results={results} onChoose={onChoose} />
-      )}
+      {isLoading ? <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={{ flex: 1 }} /> : null}
+      <SearchRows hidden={isLoading} results={results} onChoose={onChoose} />
     </View>
   );
 }
 
 /**
- * The scrolling rows. Each answer of the store brings records of its own: a new answer is shown
+ * The scrolling rows. They stay mounted (hidden) under the spinner while the next answer comes, so
+ * a key typed rebuilds no rows and the next answer updates the rows it shares with the last one.
+ * Each answer of the store brings records of its own: a new answer is shown
  * from the top, wherever the previous one had been scrolled to.
  */
-function SearchRows({ results, onChoose }: { results: ProductRecord[]; onChoose: (product: ProductRecord) => void }) {
+function SearchRows({
+  hidden,
+  results,
+  onChoose,
+}: {
+  hidden: boolean;
+  results: ProductRecord[];
+  onChoose: (product: ProductRecord) => void;
+}) {
   const row = rowHeight();
   const list = useRef<ScrollView>(null);
   const answer = results[0];
@@ -82,9 +89,10 @@ function SearchRows({ results, onChoose }: { results: ProductRecord[]; onChoose:
   // it and from the number of results.
   const [scroll, setScroll] = useState({ answer, topRow: 0 });
   const topRow = scroll.answer === answer ? scroll.topRow : 0;
+  // A hidden list cannot scroll: the new answer is shown from the top once the spinner is gone.
   useEffect(() => {
-    list.current?.scrollTo({ y: 0, animated: false });
-  }, [answer]);
+    if (!hidden) list.current?.scrollTo({ y: 0, animated: false });
+  }, [answer, hidden]);
   const [first, last] = visibleRows(topRow * row, results.length, row, w(BOX_HEIGHT));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = Math.floor(Math.max(0, event.nativeEvent.contentOffset.y - w(PADDING)) / row);
@@ -93,6 +101,7 @@ function SearchRows({ results, onChoose }: { results: ProductRecord[]; onChoose:
   return (
     <ScrollView
       ref={list}
+      style={hidden ? { display: 'none' } : undefined}
       nestedScrollEnabled
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
