@@ -84,6 +84,9 @@ function SearchRows({
 }) {
   const row = rowHeight();
   const list = useRef<ScrollView>(null);
+  // Where the box was last scrolled to: a box already at the top needs no scrolling, which would
+  // make the browser lay the whole page out at once.
+  const offset = useRef(0);
   const answer = results[0];
   // The row at the top of the box, with the answer it was scrolled on; the mounted rows follow from
   // it and from the number of results.
@@ -91,10 +94,13 @@ function SearchRows({
   const topRow = scroll.answer === answer ? scroll.topRow : 0;
   // A hidden list cannot scroll: the new answer is shown from the top once the spinner is gone.
   useEffect(() => {
-    if (!hidden) list.current?.scrollTo({ y: 0, animated: false });
+    if (hidden || offset.current === 0) return;
+    offset.current = 0;
+    list.current?.scrollTo({ y: 0, animated: false });
   }, [answer, hidden]);
   const [first, last] = visibleRows(topRow * row, results.length, row, w(BOX_HEIGHT));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
     const top = Math.floor(Math.max(0, event.nativeEvent.contentOffset.y - w(PADDING)) / row);
     if (top !== topRow || scroll.answer !== answer) setScroll({ answer, topRow: top });
   };
