@@ -10,11 +10,16 @@ export interface UseControllerOptions {
    * another screen stays.
    */
   releaseOnUnmount?: boolean;
+  /**
+   * Rebuilds the caller on the controller's notifications (the default). A screen whose parts
+   * observe the controller themselves passes false, so one notification redraws only those parts.
+   */
+  observe?: boolean;
 }
 
 /**
  * Gets (or registers) a controller once per mount, linked to the route of the calling screen,
- * and rebuilds the caller whenever it notifies.
+ * and rebuilds the caller whenever it notifies (unless told not to observe).
  */
 export function useController<T extends Controller>(type: ControllerType<T>, options: UseControllerOptions = {}): T {
   const routeKey = useRouteKey();
@@ -24,6 +29,6 @@ export function useController<T extends Controller>(type: ControllerType<T>, opt
     if (!releaseOnUnmount) return undefined;
     return () => ServiceLocator.deleteInstance(type, controller);
   }, [type, controller, releaseOnUnmount]);
-  useObserve(controller);
+  useObserve(...(options.observe === false ? [] : [controller]));
   return controller;
 }

@@ -1,14 +1,6 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
@@ -43,9 +35,9 @@ export function NetworkImage(props: Props) {
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
-/** A spinning arc as a picture, sized in pixels, so a picture's own placeholder can show it. */
-const spinnerPictures = new Map<number, ImageSource>();
-function spinnerPicture(size: number): ImageSource {
+/** A spinning arc as a picture's address, sized in pixels, so a picture's own background can show it. */
+const spinnerPictures = new Map<number, string>();
+function spinnerPicture(size: number): string {
   let picture = spinnerPictures.get(size);
   if (!picture) {
     const svg =
@@ -53,7 +45,7 @@ function spinnerPicture(size: number): ImageSource {
       `<circle cx="12" cy="12" r="10" fill="none" stroke="${PRIMARY}" stroke-width="2.5" stroke-linecap="round" stroke-dasharray="47 16">` +
       '<animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.8s" repeatCount="indefinite"/>' +
       '</circle></svg>';
-    picture = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` };
+    picture = `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
     spinnerPictures.set(size, picture);
   }
   return picture;
@@ -76,19 +68,30 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
   }
   const onError = () => setFailed(true);
   if (Platform.OS === 'web') {
-    // The browser draws the spinner as the picture's placeholder, and the picture element carries
-    // the name (its alternative text) while loading and once loaded.
+    // The browser's own picture element, with the spinner as its background until the picture
+    // covers it: a loaded picture changes no state, so a list mounting many cards at once pays no
+    // render per picture. It carries the name (its alternative text) while loading and once loaded.
     return (
-      <Image
-        source={{ uri }}
-        accessibilityLabel={accessibilityLabel ?? ''}
-        placeholder={spinnerPicture(w(spinnerSize))}
-        placeholderContentFit="scale-down"
-        cachePolicy="memory-disk"
-        contentFit={contentFit}
-        style={style as StyleProp<ImageStyle>}
-        onError={onError}
-      />
+      <View style={[styles.frame, style]}>
+        <img
+          src={uri}
+          alt={accessibilityLabel ?? ''}
+          decoding="async"
+          draggable={false}
+          onError={onError}
+          // A picture with transparent parts must not show the spinner through them.
+          onLoad={(event) => (event.currentTarget.style.backgroundImage = 'none')}
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            objectFit: contentFit,
+            backgroundImage: `url("${spinnerPicture(w(spinnerSize))}")`,
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        />
+      </View>
     );
   }
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { CategoryController } from '../../../controllers/category_controller';
@@ -7,6 +7,7 @@ import { ProductController } from '../../../controllers/product_controller';
 import { ProfileController } from '../../../controllers/profile_contoller';
 import { checkInternetConnection } from '../../../controllers/response_helper';
 import { EditableText, useEditableText } from '../../../core/editable_text';
+import { useObserve } from '../../../core/controller';
 import { ScreenNavigator } from '../../../core/screen_navigator';
 import { useController } from '../../../core/use_controller';
 import { productKey, productRecords, type ProductRecord } from '../../../models/product_record';
@@ -38,11 +39,11 @@ export function HomeScreen() {
   const tr = useTr();
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
-  const profile = useController(ProfileController);
-  const products = useController(ProductController);
-  const categories = useController(CategoryController);
-  const [searchInput] = useState(() => new EditableText());
-  const searchText = useEditableText(searchInput);
+  // Each part of the page observes what it shows, so a key typed in the search redraws the search
+  // and the featured grid, not the whole page with its drawer.
+  const profile = useController(ProfileController, { observe: false });
+  const products = useController(ProductController, { observe: false });
+  const categories = useController(CategoryController, { observe: false });
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   // Each opening builds the drawer anew, so it fetches the personal record again; a drawer never
   // opened is never built and reads nothing.
@@ -67,11 +68,6 @@ export function HomeScreen() {
     // Opening runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const openSearchResult = (product: ProductRecord) => {
-    openProductDetails(product.id);
-    products.clearSearchResults();
-  };
 
   return (
     // On phones the drawer also reports the openings the button asked for; those are built already.
@@ -118,20 +114,7 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[PRIMARY]} tintColor={PRIMARY} />}
           contentContainerStyle={styles.content}
         >
-          <View style={styles.searchRow}>
-            <SearchField
-              field={searchInput}
-              placeholder={tr('Search Product')}
-              onChangeText={(text) => void products.searchProduct(text)}
-            />
-          </View>
-          {searchText !== '' && products.searchResults.length > 0 ? (
-            <SearchDropDown
-              isLoading={products.isLoading}
-              results={productRecords(products.searchResults)}
-              onChoose={openSearchResult}
-            />
-          ) : null}
+          <HomeSearch controller={products} placeholder={tr('Search Product')} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="All products"
@@ -158,6 +141,36 @@ export function HomeScreen() {
   );
 }
 
+/**
+ * The search field and its drop-down. The field's text lives here, for as long as the home is
+ * mounted, so that a key redraws only this part.
+ */
+function HomeSearch({ controller, placeholder }: { controller: ProductController; placeholder: string }) {
+  useObserve(controller);
+  const styles = useThemedStyles(makeStyles);
+  const [searchInput] = useState(() => new EditableText());
+  const searchText = useEditableText(searchInput);
+  const search = useCallback((text: string) => void controller.searchProduct(text), [controller]);
+  const openSearchResult = useCallback(
+    (product: ProductRecord) => {
+      openProductDetails(product.id);
+      controller.clearSearchResults();
+    },
+    [controller],
+  );
+  const results = productRecords(controller.searchResults);
+  return (
+    <>
+      <View style={styles.searchRow}>
+        <SearchField field={searchInput} placeholder={placeholder} onChangeText={search} />
+      </View>
+      {searchText !== '' && results.length > 0 ? (
+        <SearchDropDown isLoading={controller.isLoading} results={results} onChoose={openSearchResult} />
+      ) : null}
+    </>
+  );
+}
+
 function SectionHeader({ title, seeAll, onSeeAll }: { title: string; seeAll: string; onSeeAll: () => void }) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -176,6 +189,7 @@ function SectionHeader({ title, seeAll, onSeeAll }: { title: string; seeAll: str
 }
 
 function CategoryStrip({ controller, emptyText }: { controller: CategoryController; emptyText: string }) {
+  useObserve(controller);
   const styles = useThemedStyles(makeStyles);
   let content;
   if (controller.isLoading) {
@@ -232,11 +246,12 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
  * out of sight, so every key typed does not rebuild them.
  */
 function FeaturedGrid({ controller, emptyText }: { controller: ProductController; emptyText: string }) {
+  useObserve(controller);
   const styles = useThemedStyles(makeStyles);
   const window = useFrameDimensions();
   const tileWidth = (window.width - w(60)) / 2;
   const tile = { width: tileWidth, height: tileWidth / FEATURED_TILE_ASPECT };
-  const records = productRecords(controller.bestSellingList);
+  const records = useMemo(() => productRecords(controller.bestSellingList), [controller.bestSellingList]);
   if (!controller.isLoading && records.length === 0) {
     return (
       <View style={styles.emptyGrid}>
@@ -260,15 +275,28 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
         </View>
       ) : null}
       <View testID="featured-cards" style={[styles.grid, controller.isLoading && styles.hidden]}>
-        {records.map((product, index) => (
-          <View key={productKey(product, index)} style={tile}>
-            <ProductGrid product={product} />
-          </View>
-        ))}
+        <FeaturedCards records={records} width={tile.width} height={tile.height} />
       </View>
     </>
   );
 }
+
+/** The cards themselves, drawn again only when the list or the tile size changes. */
+const FeaturedCards = memo(function FeaturedCards({
+  records,
+  width,
+  height,
+}: {
+  records: ProductRecord[];
+  width: number;
+  height: number;
+}) {
+  return records.map((product, index) => (
+    <View key={productKey(product, index)} style={{ width, height }}>
+      <ProductGrid product={product} />
+    </View>
+  ));
+});
 
 const makeStyles = themedStyles(({ colors, text, background }) => ({
   fill: { flex: 1 },

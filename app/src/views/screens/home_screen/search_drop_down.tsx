@@ -49,38 +49,53 @@ export function SearchDropDown({
   const styles = useThemedStyles(makeStyles);
   return (
     <View testID="search-results" style={styles.box}>
-      {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={styles.spinner} />
-      ) : (
-        <SearchRows results={results} onChoose={onChoose} />
-      )}
+      {isLoading ? <ActivityIndicator accessibilityLabel="Loading" color={PRIMARY} style={styles.spinner} /> : null}
+      <SearchRows hidden={isLoading} results={results} onChoose={onChoose} />
     </View>
   );
 }
 
 /**
- * The scrolling rows. Each answer of the store brings records of its own: a new answer is shown
+ * The scrolling rows. They stay mounted (hidden) under the spinner while the next answer comes, so
+ * a key typed rebuilds no rows and the next answer updates the rows it shares with the last one.
+ * Each answer of the store brings records of its own: a new answer is shown
  * from the top, wherever the previous one had been scrolled to.
  */
-function SearchRows({ results, onChoose }: { results: ProductRecord[]; onChoose: (product: ProductRecord) => void }) {
+function SearchRows({
+  hidden,
+  results,
+  onChoose,
+}: {
+  hidden: boolean;
+  results: ProductRecord[];
+  onChoose: (product: ProductRecord) => void;
+}) {
   const row = rowHeight();
   const list = useRef<ScrollView>(null);
+  // Where the box was last scrolled to: a box already at the top needs no scrolling, which would
+  // make the browser lay the whole page out at once.
+  const offset = useRef(0);
   const answer = results[0];
   // The row at the top of the box, with the answer it was scrolled on; the mounted rows follow from
   // it and from the number of results.
   const [scroll, setScroll] = useState({ answer, topRow: 0 });
   const topRow = scroll.answer === answer ? scroll.topRow : 0;
+  // A hidden list cannot scroll: the new answer is shown from the top once the spinner is gone.
   useEffect(() => {
+    if (hidden || offset.current === 0) return;
+    offset.current = 0;
     list.current?.scrollTo({ y: 0, animated: false });
-  }, [answer]);
+  }, [answer, hidden]);
   const [first, last] = visibleRows(topRow * row, results.length, row, w(BOX_HEIGHT));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
     const top = Math.floor(Math.max(0, event.nativeEvent.contentOffset.y - w(PADDING)) / row);
     if (top !== topRow || scroll.answer !== answer) setScroll({ answer, topRow: top });
   };
   return (
     <ScrollView
       ref={list}
+      style={hidden ? { display: 'none' } : undefined}
       nestedScrollEnabled
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}

@@ -27,6 +27,18 @@ jest.mock('../../../widgets/sidebar_drawer', () => ({
   },
 }));
 
+// Counts how often the category strip's tiles are drawn.
+let mockTileRenders = 0;
+jest.mock('../../product/picture_tile', () => {
+  const actual = jest.requireActual<typeof import('../../product/picture_tile')>('../../product/picture_tile');
+  return {
+    PictureTile: function PictureTile(props: Parameters<typeof actual.PictureTile>[0]) {
+      mockTileRenders += 1;
+      return actual.PictureTile(props);
+    },
+  };
+});
+
 const record = (id: number, title: string) => ({
   id,
   title,
@@ -146,6 +158,42 @@ describe('the search drop-down', () => {
         .getAllByRole('button')
         .map((row) => within(row).getByText(/^Item \d+$/).props.children),
     ).toEqual(['Item 1', 'Item 2', 'Item 3']);
+  });
+
+  it('keeps the rows under the spinner while the next answer comes, and keeps the rows both answers share', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    await open();
+    await type('r');
+    const row = screen.getByText('Red Runner');
+    requests = installFakeFetch((r) => {
+      if (r.path.startsWith('product-search')) return new Promise<FakeReply>((resolve) => (answer = resolve));
+      return ok({});
+    }).requests;
+    await type('re');
+    const box = screen.getByTestId('search-results');
+    // The drop-down's own spinner, not a picture's.
+    const spinners = () =>
+      within(box)
+        .queryAllByLabelText('Loading')
+        .filter((e) => e.props.testID !== 'image-loading');
+    expect(spinners()).toHaveLength(1);
+    expect(within(box).queryAllByRole('button')).toHaveLength(0);
+    await act(async () => {
+      answer(ok({ products: [record(7, 'Red Runner'), record(8, 'Red Boot')] }));
+      await flushPromises();
+    });
+    expect(spinners()).toHaveLength(0);
+    expect(within(box).getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByText('Red Runner')).toBe(row);
+  });
+
+  it('a key typed draws the search and the featured grid, not the category strip', async () => {
+    await open();
+    const drawn = mockTileRenders;
+    await type('r');
+    await type('re');
+    expect(within(screen.getByTestId('search-results')).getByText('Red Runner')).toBeTruthy();
+    expect(mockTileRenders).toBe(drawn);
   });
 
   it('no results, no drop-down', async () => {
