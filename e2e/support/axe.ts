@@ -71,8 +71,17 @@ function screenSignature(page: Page): Promise<string> {
     const tab = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
     // A modal is marked before it is active (while it slides in) and after (while it leaves).
     const dialogs = `${document.querySelectorAll('[role="dialog"]').length}/${document.querySelectorAll('[aria-modal="true"]').length}`;
+    // A snackbar fading in or out is drawn half transparent, so its text would be measured against
+    // a blend of colours no one reads: a screen with one is not audited until it is fully shown.
+    const opacity = (element: Element | null): number => {
+      let value = 1;
+      for (let node = element; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+      return value;
+    };
+    const alerts = Array.from(document.querySelectorAll('[role="alert"]'), opacity).filter((value) => value > 0);
+    if (alerts.some((value) => value < 1)) return '';
     return root.dataset.screen
-      ? `${root.dataset.screen} ${root.dataset.theme ?? ''} tab=${tab} dialogs=${dialogs}`
+      ? `${root.dataset.screen} ${root.dataset.theme ?? ''} tab=${tab} dialogs=${dialogs} alerts=${alerts.length}`
       : '';
   });
 }
