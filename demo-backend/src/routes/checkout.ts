@@ -180,52 +180,32 @@ export const checkoutRoutes: RoutePlugin = async (app, { context }) => {
       sent.tax === totals.tax;
     if (!agrees) throw new Refusal('The order total has changed. Please go back to your cart and try again.');
 
+    // The address fields in the order the addresses table's statements name them.
+    const contact = [
+      shipping.firstname,
+      shipping.lastname,
+      shipping.email,
+      shipping.phone,
+      shipping.address,
+      shipping.state,
+      shipping.zipCode,
+    ];
     const created = db.transaction(() => {
       const now = nowIso();
       if (chosen) {
         db.prepare(
           'UPDATE addresses SET firstname = ?, lastname = ?, email = ?, phone = ?, address = ?, state = ?, zip_code = ?, updated_at = ? WHERE id = ?',
-        ).run(
-          shipping.firstname,
-          shipping.lastname,
-          shipping.email,
-          shipping.phone,
-          shipping.address,
-          shipping.state,
-          shipping.zipCode,
-          now,
-          chosen.id,
-        );
+        ).run(...contact, now, chosen.id);
       } else {
         const known = db
           .prepare(
             'SELECT 1 FROM addresses WHERE user_id = ? AND firstname = ? AND lastname = ? AND email = ? AND phone = ? AND address = ? AND state = ? AND zip_code = ?',
           )
-          .get(
-            user.id,
-            shipping.firstname,
-            shipping.lastname,
-            shipping.email,
-            shipping.phone,
-            shipping.address,
-            shipping.state,
-            shipping.zipCode,
-          );
+          .get(user.id, ...contact);
         if (!known) {
           db.prepare(
             'INSERT INTO addresses (user_id, firstname, lastname, email, phone, address, state, zip_code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          ).run(
-            user.id,
-            shipping.firstname,
-            shipping.lastname,
-            shipping.email,
-            shipping.phone,
-            shipping.address,
-            shipping.state,
-            shipping.zipCode,
-            now,
-            now,
-          );
+          ).run(user.id, ...contact, now, now);
         }
       }
       db.prepare('DELETE FROM coupon_checks WHERE user_id = ?').run(user.id);
