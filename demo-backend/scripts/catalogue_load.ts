@@ -1,6 +1,6 @@
 // How the store's single event loop copes with a large catalogue: what one list or search answer
-// costs it (first and repeated), list throughput, and a product-details request's latency while
-// lists are being served. Prints a table; not part of the tests.
+// costs it (first, repeated, and first after each kind of change), list throughput, and a
+// product-details request's latency while lists are being served. Prints a table; not part of the tests.
 //
 //   npm run catalogue-load -w demo-backend               50,000 products
 //   npm run catalogue-load -w demo-backend -- 5000       another size
@@ -30,14 +30,29 @@ await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/`;
 
-const login = (await (
-  await fetch(`${base}login`, {
+async function signIn(username: string): Promise<string> {
+  const answer = await fetch(`${base}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'ava', password: PASSWORD }),
-  })
-).json()) as { response: { token: string } };
-const headers = { Authorization: `Bearer ${login.response.token}`, 'Accept-Encoding': 'br, gzip' };
+    body: JSON.stringify({ username, password: PASSWORD }),
+  });
+  return ((await answer.json()) as { response: { token: string } }).response.token;
+}
+const headers = { Authorization: `Bearer ${await signIn('ava')}`, 'Accept-Encoding': 'br, gzip' };
+const otherCustomer = `Bearer ${await signIn('noah')}`;
+
+/** A wishlist mark (or unmark) of one product, by the measured customer or by another one. */
+async function markProduct(authorization: string): Promise<void> {
+  const answer = await fetch(`${base}wish-list/add`, {
+    method: 'POST',
+    headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: 7 }),
+  });
+  if (!answer.ok) throw new Error(`wish-list/add: HTTP ${answer.status}`);
+}
+
+/** A change of one product, as the store's staff would make it. */
+const changeProduct = () => app.demo.db.prepare('UPDATE products SET price = price + 1 WHERE id = 11').run();
 
 /** One request read to its end as sent (left compressed: decoding 20 MB here would load this same event loop). */
 function get(url: string): Promise<{ ms: number; bytes: number }> {
@@ -84,6 +99,19 @@ try {
       [`${url}: first answer, longest event-loop stall`, ms(firstStall)],
       [`${url}: repeated answer, longest stall (max of ${REPEATS})`, ms(Math.max(...stalls))],
     );
+    const changes: Array<[string, () => unknown]> = [
+      ['a wishlist mark', () => markProduct(headers.Authorization)],
+      ["another customer's wishlist mark", () => markProduct(otherCustomer)],
+      ['a product change', changeProduct],
+    ];
+    for (const [change, write] of changes) {
+      const after: number[] = [];
+      for (let i = 0; i < REPEATS; i++) {
+        await write();
+        after.push(await longestStall(() => get(url)));
+      }
+      rows.push([`${url}: first answer after ${change}, longest stall (max of ${REPEATS})`, ms(Math.max(...after))]);
+    }
   }
 
   // Lists served back to back by several clients while one client asks for product details.

@@ -135,9 +135,9 @@ describe('the answer cache budget', () => {
   // Each answer is about 3 KB, and the budget holds about two of them raw (compressed ones are small).
   const cache = new AnswerCache(7_000);
   server.get<{ Params: { key: string } }>('/:key', (request, reply) =>
-    cache.send(request, reply, request.params.key, () => {
+    cache.send(request, reply, 1, request.params.key, async () => {
       builds.push(request.params.key);
-      return { key: request.params.key, padding: 'x'.repeat(3000) };
+      return Buffer.from(JSON.stringify({ key: request.params.key, padding: 'x'.repeat(3000) }));
     }),
   );
   after(() => server.close());

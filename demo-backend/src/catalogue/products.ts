@@ -23,6 +23,24 @@ export interface ProductRow {
   is_wishlist: number;
 }
 
+/** The columns a list record is made of. */
+export type ListedProduct = Pick<
+  ProductRow,
+  | 'id'
+  | 'title'
+  | 'slug'
+  | 'category_id'
+  | 'subcategory_id'
+  | 'vendor_id'
+  | 'image_count'
+  | 'price'
+  | 'currency'
+  | 'rating_sum'
+  | 'rating_count'
+>;
+export const LISTED_COLUMNS =
+  'id, title, slug, category_id, subcategory_id, vendor_id, image_count, price, currency, rating_sum, rating_count';
+
 export interface ProductQuery {
   /** SQL condition over `p` (products) and `c` (categories), with named parameters only. */
   where?: string;
@@ -31,35 +49,89 @@ export interface ProductQuery {
   limit?: number;
 }
 
-export function queryProducts(db: Db, userId: number, query: ProductQuery = {}): ProductRow[] {
-  const sql =
-    `SELECT p.*, (w.id IS NOT NULL) AS is_wishlist FROM products p
-       JOIN categories c ON c.id = p.category_id
-       LEFT JOIN wishlists w ON w.product_id = p.id AND w.user_id = @userId
+/** The shown products a query picks, in its order; `columns` and `joins` may read `p`, `c` and `@userId`. */
+function selectProducts(columns: string, joins: string, query: ProductQuery): string {
+  return (
+    `SELECT ${columns} FROM products p
+       JOIN categories c ON c.id = p.category_id ${joins}
      WHERE c.active = 1 AND (${query.where ?? '1'})
-     ORDER BY ${query.orderBy ?? 'p.id'}` + (query.limit ? ` LIMIT ${Math.trunc(query.limit)}` : '');
+     ORDER BY ${query.orderBy ?? 'p.id'}` + (query.limit ? ` LIMIT ${Math.trunc(query.limit)}` : '')
+  );
+}
+
+export function queryProducts(db: Db, userId: number, query: ProductQuery = {}): ProductRow[] {
+  const sql = selectProducts(
+    'p.*, (w.id IS NOT NULL) AS is_wishlist',
+    'LEFT JOIN wishlists w ON w.product_id = p.id AND w.user_id = @userId',
+    query,
+  );
   return db.prepare(sql).all({ ...query.params, userId }) as ProductRow[];
+}
+
+/**
+ * The ids of the products `query` picks, in its order, a part at a time: in id order (the default),
+ * one window of `windowSize` ids after another, so that no part scans the whole catalogue; in any
+ * other order, all at once.
+ */
+export function* queryProductIds(db: Db, query: ProductQuery, windowSize: number): Generator<number[]> {
+  if (query.orderBy !== undefined || query.limit !== undefined) {
+    yield db
+      .prepare(selectProducts('p.id', '', query))
+      .pluck()
+      .all(query.params ?? {}) as number[];
+    return;
+  }
+  const last = (db.prepare('SELECT max(id) FROM products').pluck().get() as number | null) ?? 0;
+  const where = `(${query.where ?? '1'}) AND p.id > @idsAfter AND p.id <= @idsUpTo`;
+  const window = db.prepare(selectProducts('p.id', '', { where })).pluck();
+  for (let after = 0; after < last; after += windowSize)
+    yield window.all({ ...query.params, idsAfter: after, idsUpTo: after + windowSize }) as number[];
 }
 
 export function averageRating(row: Pick<ProductRow, 'rating_sum' | 'rating_count'>): number {
   return row.rating_count > 0 ? Math.round((row.rating_sum / row.rating_count) * 10) / 10 : 0;
 }
 
+/** The record's fields before its pictures. */
+const productFacts = (row: ListedProduct) => ({
+  id: row.id,
+  title: row.title,
+  slug: row.slug,
+  category_id: row.category_id,
+  subcategory_id: row.subcategory_id,
+  vendor_id: row.vendor_id,
+});
+
+/** The record's fields between its pictures and the wishlist mark. */
+const productFigures = (row: ListedProduct) => ({
+  price: row.price,
+  currency: row.currency,
+  average_rating: averageRating(row),
+  total_rating: row.rating_count,
+});
+
 export function productRecord(origin: string, row: ProductRow) {
   return {
-    id: row.id,
-    title: row.title,
-    slug: row.slug,
-    category_id: row.category_id,
-    subcategory_id: row.subcategory_id,
-    vendor_id: row.vendor_id,
+    ...productFacts(row),
     media: { images: productImageUrls(origin, row.id, row.image_count) },
-    price: row.price,
-    currency: row.currency,
-    average_rating: averageRating(row),
-    total_rating: row.rating_count,
+    ...productFigures(row),
     is_wishlist: row.is_wishlist ? 1 : 0,
   };
+}
+
+/**
+ * `productRecord` as JSON text in pieces that depend on neither the origin nor the customer: the
+ * text is the pieces joined by the origin (as JSON string content), then the mark (0 or 1) and "}".
+ */
+export function productRecordPieces(row: ListedProduct): string[] {
+  const facts = JSON.stringify(productFacts(row));
+  const figures = JSON.stringify(productFigures(row));
+  const opening = `${facts.slice(0, -1)},"media":{"images":[`;
+  const closing = `]},${figures.slice(1, -1)},"is_wishlist":`;
+  // Each picture address is the origin followed by its path.
+  const paths = productImageUrls('', row.id, row.image_count).map((path) => JSON.stringify(path).slice(1, -1));
+  if (paths.length === 0) return [opening + closing];
+  return [`${opening}"`, ...paths.slice(0, -1).map((path) => `${path}","`), `${paths[paths.length - 1]}"${closing}`];
 }
 
 /** Customers may review what they have ordered. */

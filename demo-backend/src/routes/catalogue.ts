@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/session.ts';
-import { AnswerCache, watchCatalogue } from '../catalogue/answer_cache.ts';
+import { AnswerCache } from '../catalogue/answer_cache.ts';
+import { watchCatalogue } from '../catalogue/catalogue_changes.ts';
+import { ListAnswers } from '../catalogue/list_answers.ts';
 import { hasOrdered, queryProducts, productRecord, type ProductQuery, type ProductRow } from '../catalogue/products.ts';
 import { findVariant, productVariants, variantRecord } from '../catalogue/variants.ts';
 import type { RoutePlugin } from '../context.ts';
@@ -63,15 +65,29 @@ function escapeLike(value: string): string {
 export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
   const { db } = context;
 
+  const lists = new ListAnswers(db);
   const answers = new AnswerCache();
-  watchCatalogue(db, () => answers.clear());
+  watchCatalogue(db, {
+    product: (productId) => {
+      lists.productChanged(productId);
+      answers.clear();
+    },
+    categories: () => {
+      lists.categoriesChanged();
+      answers.clear();
+    },
+    customer: (userId) => {
+      lists.customerChanged(userId);
+      answers.forgetCustomer(userId);
+    },
+  });
 
-  /** A list answer `{ [field]: products }`, kept encoded while the catalogue is unchanged. */
+  /** A list answer `{ [field]: products }`, kept encoded while what it is read from is unchanged. */
   const productList = (request: FastifyRequest, reply: FastifyReply, field: string, query: ProductQuery) => {
     const { user } = requireUser(context, request);
     const origin = requestOrigin(request);
-    return answers.send(request, reply, `${user.id} ${origin} ${request.url}`, () =>
-      ok({ [field]: queryProducts(db, user.id, query).map((row) => productRecord(origin, row)) }),
+    return answers.send(request, reply, user.id, `${user.id} ${origin} ${request.url}`, () =>
+      lists.answer(user.id, origin, field, query),
     );
   };
 
