@@ -89,7 +89,7 @@ const rows: Array<[string, string]> = [];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 try {
-  for (const url of ['products', 'product-search?search_input=a']) {
+  for (const url of ['products', 'product-search?search_input=a', 'product-sorting/low_to_high']) {
     let first = { ms: 0, bytes: 0 };
     const firstStall = await longestStall(async () => (first = await get(url)));
     const stalls: number[] = [];

@@ -81,10 +81,14 @@ export function* queryProductIds(db: Db, query: ProductQuery, windowSize: number
       .all(query.params ?? {}) as number[];
     return;
   }
-  const last = (db.prepare('SELECT max(id) FROM products').pluck().get() as number | null) ?? 0;
+  const { first, last } = db.prepare('SELECT min(id) AS first, max(id) AS last FROM products').get() as {
+    first: number | null;
+    last: number | null;
+  };
+  if (first === null || last === null) return;
   const where = `(${query.where ?? '1'}) AND p.id > @idsAfter AND p.id <= @idsUpTo`;
   const window = db.prepare(selectProducts('p.id', '', { where })).pluck();
-  for (let after = 0; after < last; after += windowSize)
+  for (let after = first - 1; after < last; after += windowSize)
     yield window.all({ ...query.params, idsAfter: after, idsUpTo: after + windowSize }) as number[];
 }
 
