@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { AnswerCache } from '../src/catalogue/answer_cache.ts';
 import { ListAnswers } from '../src/catalogue/list_answers.ts';
-import { productRecord, queryProducts } from '../src/catalogue/products.ts';
+import { productRecord, queryProducts, type ProductQuery } from '../src/catalogue/products.ts';
 import { ok } from '../src/http/envelope.ts';
 import { call, signIn, startServer } from './helpers.ts';
 
@@ -136,9 +136,9 @@ const db = app.demo.db;
 const userId = (username: string) =>
   db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(username) as number;
 
-/** The product list as the store's rows make it, record by record. */
-const rowsAnswer = (username: string, origin: string) =>
-  JSON.stringify(ok({ products: queryProducts(db, userId(username)).map((row) => productRecord(origin, row)) }));
+/** A product list as the store's rows make it, record by record. */
+const rowsAnswer = (username: string, origin: string, query: ProductQuery = {}) =>
+  JSON.stringify(ok({ products: queryProducts(db, userId(username), query).map((row) => productRecord(origin, row)) }));
 
 describe('kept product records', () => {
   const ORIGINS: Array<[host: string | undefined, origin: string]> = [
@@ -194,17 +194,23 @@ describe('kept product records', () => {
             .run(),
       ],
     ];
+    const lists: Array<[string, ProductQuery]> = [
+      ['/api/products', {}],
+      ['/api/product-sorting/low_to_high', { orderBy: 'p.price ASC, p.id ASC' }],
+    ];
     for (const [name, write] of cases) {
-      // Every answer made and kept first, so that the write has kept records to forget.
+      // Every answer made and kept first, so that the write has kept records and orders to forget.
       for (const customer of CUSTOMERS)
-        for (const [host] of ORIGINS) await fetchList('/api/products', 'br', tokens[customer], host);
+        for (const [host] of ORIGINS) for (const [url] of lists) await fetchList(url, 'br', tokens[customer], host);
       await write();
       for (const customer of CUSTOMERS) {
         for (const [host, origin] of ORIGINS) {
-          const expected = rowsAnswer(customer, origin);
-          for (const encoding of ['identity', 'br', 'gzip'] as const) {
-            const sent = (await fetchList('/api/products', encoding, tokens[customer], host)).text;
-            assert.ok(sent === expected, `${name}: ${customer} at ${origin} (${encoding})`);
+          for (const [url, query] of lists) {
+            const expected = rowsAnswer(customer, origin, query);
+            for (const encoding of ['identity', 'br', 'gzip'] as const) {
+              const sent = (await fetchList(url, encoding, tokens[customer], host)).text;
+              assert.ok(sent === expected, `${name}: ${url} for ${customer} at ${origin} (${encoding})`);
+            }
           }
         }
       }

@@ -9,7 +9,9 @@ import { queryProductIds, type ProductQuery } from './products.ts';
  * product records with the asking customer's wishlist marks spliced in. At tens of thousands of
  * products the joining takes a while, so it is done in slices that give the event loop back in
  * between; a write that changes the answer while it is being made starts it again, so that an
- * answer is always the catalogue as it was at one moment.
+ * answer is always the catalogue as it was at one moment. Which products a query picks, in its
+ * order, is the same for every customer: kept until the catalogue changes, so that after a wishlist
+ * mark the query is not run again.
  */
 
 /** How long one slice may hold the event loop. */
@@ -18,6 +20,8 @@ const SLICE_MS = 8;
 const BATCH = 500;
 /** Product ids one part of the list query looks through. */
 const ID_WINDOW = 2500;
+/** Queries whose product ids are kept in their order (a sorted query costs the most to run). */
+const KEPT_ORDERS = 32;
 /** Starts after which the answer is made in one go: writes arriving faster than slices must not starve it. */
 const SLICED_ATTEMPTS = 3;
 
@@ -29,6 +33,8 @@ export class ListAnswers {
   /** Counts changes of the catalogue, and of each customer's marks, to see one during a slice's pause. */
   private catalogueVersion = 0;
   private readonly marksVersions = new Map<number, number>();
+  /** The ids each recent query picked, in its order, while the catalogue is unchanged: the same for every customer. */
+  private readonly orders = new Map<string, number[]>();
 
   constructor(
     private readonly db: Db,
@@ -40,11 +46,16 @@ export class ListAnswers {
 
   productChanged(productId: number): void {
     this.records.forget(productId);
-    this.catalogueVersion++;
+    this.catalogueChanged();
   }
 
   categoriesChanged(): void {
+    this.catalogueChanged();
+  }
+
+  private catalogueChanged(): void {
     this.catalogueVersion++;
+    this.orders.clear();
   }
 
   customerChanged(userId: number): void {
@@ -82,7 +93,11 @@ export class ListAnswers {
     const listStart = empty.lastIndexOf('[]') + 1;
     const chunks = [Buffer.from(empty.slice(0, listStart))];
     let separator = '';
-    for (const ids of queryProductIds(this.db, query, ID_WINDOW)) {
+    const orderKey = JSON.stringify(query);
+    const keptOrder = this.orders.get(orderKey);
+    const order: number[] = [];
+    for (const ids of keptOrder ? [keptOrder] : queryProductIds(this.db, query, ID_WINDOW)) {
+      if (!keptOrder) order.push(...ids);
       for (let from = 0; from < ids.length; from += BATCH) {
         if (!(await goOn())) return undefined;
         const batch = ids.slice(from, from + BATCH);
@@ -95,7 +110,15 @@ export class ListAnswers {
       if (!(await goOn())) return undefined;
     }
     chunks.push(Buffer.from(empty.slice(listStart)));
+    this.keepOrder(orderKey, keptOrder ?? order);
     return Buffer.concat(chunks);
+  }
+
+  /** Keeps (or marks as just used) the ids of a query, letting the least recently used one go. */
+  private keepOrder(key: string, ids: number[]): void {
+    this.orders.delete(key);
+    this.orders.set(key, ids);
+    if (this.orders.size > KEPT_ORDERS) this.orders.delete(this.orders.keys().next().value!);
   }
 
   private version(customer: number): string {
