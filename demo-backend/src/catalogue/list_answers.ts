@@ -97,7 +97,7 @@ export class ListAnswers {
     const keptOrder = this.orders.get(orderKey);
     const order: number[] = [];
     for (const ids of keptOrder ? [keptOrder] : queryProductIds(this.db, query, ID_WINDOW)) {
-      if (!keptOrder) order.push(...ids);
+      if (!keptOrder) for (const id of ids) order.push(id);
       for (let from = 0; from < ids.length; from += BATCH) {
         if (!(await goOn())) return undefined;
         const batch = ids.slice(from, from + BATCH);
