@@ -114,6 +114,19 @@ try {
     }
   }
 
+  /** Product details asked for one after another until `until`: how long each took. */
+  const detailsUntil = async (until: number) => {
+    const times: number[] = [];
+    for (let id = 1; performance.now() < until; id = (id % PRODUCTS) + 1)
+      times.push((await get(`product/details/asdas/${id}`)).ms);
+    return times;
+  };
+  const detailRows = (load: string, times: number[]): Array<[string, string]> => [
+    [`product details under ${load}, p50`, ms(percentile(times, 0.5))],
+    [`product details under ${load}, p99`, ms(percentile(times, 0.99))],
+    [`product details under ${load}, max`, ms(Math.max(...times))],
+  ];
+
   // Lists served back to back by several clients while one client asks for product details.
   let served = 0;
   const until = performance.now() + LOAD_SECONDS * 1000;
@@ -123,17 +136,26 @@ try {
       served++;
     }
   };
-  const detailTimes: number[] = [];
-  const detailClient = async () => {
-    for (let id = 1; performance.now() < until; id = (id % PRODUCTS) + 1)
-      detailTimes.push((await get(`product/details/asdas/${id}`)).ms);
-  };
-  await Promise.all([...Array.from({ length: LIST_CLIENTS }, listClient), detailClient()]);
+  const [detailTimes] = await Promise.all([detailsUntil(until), ...Array.from({ length: LIST_CLIENTS }, listClient)]);
   rows.push(
     [`list throughput (${LIST_CLIENTS} clients)`, `${(served / LOAD_SECONDS).toFixed(1)} answers/s`],
-    ['product details under list load, p50', ms(percentile(detailTimes, 0.5))],
-    ['product details under list load, p99', ms(percentile(detailTimes, 0.99))],
-    ['product details under list load, max', ms(Math.max(...detailTimes))],
+    ...detailRows('list load', detailTimes),
+  );
+
+  // One client marks a product and asks for the list again, so every list is made anew.
+  let remade = 0;
+  const remadeUntil = performance.now() + LOAD_SECONDS * 1000;
+  const markingClient = async () => {
+    while (performance.now() < remadeUntil) {
+      await markProduct(headers.Authorization);
+      await get('products');
+      remade++;
+    }
+  };
+  const [remadeDetailTimes] = await Promise.all([detailsUntil(remadeUntil), markingClient()]);
+  rows.push(
+    ['lists made anew, a wishlist mark before each (1 client)', `${(remade / LOAD_SECONDS).toFixed(1)} answers/s`],
+    ...detailRows('lists made anew', remadeDetailTimes),
   );
 } finally {
   await app.close();
