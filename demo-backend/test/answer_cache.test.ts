@@ -196,7 +196,15 @@ describe('kept product records', () => {
     ];
     const lists: Array<[string, ProductQuery]> = [
       ['/api/products', {}],
-      ['/api/product-sorting/low_to_high', { orderBy: 'p.price ASC, p.id ASC' }],
+      [
+        '/api/product-sorting/low_to_high',
+        {
+          order: [
+            ['p.price', 'ASC'],
+            ['p.id', 'ASC'],
+          ],
+        },
+      ],
     ];
     for (const [name, write] of cases) {
       // Every answer made and kept first, so that the write has kept records and orders to forget.

@@ -2,7 +2,8 @@ import { performance } from 'node:perf_hooks';
 import type { Db } from '../db/database.ts';
 import { ok } from '../http/envelope.ts';
 import { KeptRecords } from './kept_records.ts';
-import { queryProductIds, type ProductQuery } from './products.ts';
+import { readProductIds } from './product_order.ts';
+import type { ProductQuery } from './products.ts';
 
 /**
  * Product list answers (`{ [field]: records }` envelopes) as JSON bytes, made from the kept
@@ -92,25 +93,19 @@ export class ListAnswers {
     const empty = JSON.stringify(ok({ [field]: [] }));
     const listStart = empty.lastIndexOf('[]') + 1;
     const chunks = [Buffer.from(empty.slice(0, listStart))];
-    let separator = '';
     const orderKey = JSON.stringify(query);
-    const keptOrder = this.orders.get(orderKey);
-    const order: number[] = [];
-    for (const ids of keptOrder ? [keptOrder] : queryProductIds(this.db, query, ID_WINDOW)) {
-      if (!keptOrder) for (const id of ids) order.push(id);
-      for (let from = 0; from < ids.length; from += BATCH) {
-        if (!(await goOn())) return undefined;
-        const batch = ids.slice(from, from + BATCH);
-        const texts = this.records
-          .pieces(batch)
-          .map((pieces, index) => pieces.join(originText) + (marked.has(batch[index]) ? '1}' : '0}'));
-        chunks.push(Buffer.from(separator + texts.join(',')));
-        separator = ',';
-      }
+    const ids = this.orders.get(orderKey) ?? (await readProductIds(this.db, query, ID_WINDOW, goOn));
+    if (!ids) return undefined;
+    for (let from = 0; from < ids.length; from += BATCH) {
       if (!(await goOn())) return undefined;
+      const batch = ids.slice(from, from + BATCH);
+      const texts = this.records
+        .pieces(batch)
+        .map((pieces, index) => pieces.join(originText) + (marked.has(batch[index]) ? '1}' : '0}'));
+      chunks.push(Buffer.from((from > 0 ? ',' : '') + texts.join(',')));
     }
     chunks.push(Buffer.from(empty.slice(listStart)));
-    this.keepOrder(orderKey, keptOrder ?? order);
+    this.keepOrder(orderKey, ids);
     return Buffer.concat(chunks);
   }
 

@@ -41,21 +41,26 @@ export type ListedProduct = Pick<
 export const LISTED_COLUMNS =
   'id, title, slug, category_id, subcategory_id, vendor_id, image_count, price, currency, rating_sum, rating_count';
 
+/** One term of a list's order: a column of `p` and its direction. Every order ends with `p.id`, so it is total. */
+export type OrderTerm = readonly [column: string, direction: 'ASC' | 'DESC'];
+export const ID_ORDER: readonly OrderTerm[] = [['p.id', 'ASC']];
+
 export interface ProductQuery {
   /** SQL condition over `p` (products) and `c` (categories), with named parameters only. */
   where?: string;
   params?: Record<string, unknown>;
-  orderBy?: string;
+  order?: readonly OrderTerm[];
   limit?: number;
 }
 
 /** The shown products a query picks, in its order; `columns` and `joins` may read `p`, `c` and `@userId`. */
-function selectProducts(columns: string, joins: string, query: ProductQuery): string {
+export function selectProducts(columns: string, joins: string, query: ProductQuery): string {
+  const order = (query.order ?? ID_ORDER).map(([column, direction]) => `${column} ${direction}`).join(', ');
   return (
     `SELECT ${columns} FROM products p
        JOIN categories c ON c.id = p.category_id ${joins}
      WHERE c.active = 1 AND (${query.where ?? '1'})
-     ORDER BY ${query.orderBy ?? 'p.id'}` + (query.limit ? ` LIMIT ${Math.trunc(query.limit)}` : '')
+     ORDER BY ${order}` + (query.limit ? ` LIMIT ${Math.trunc(query.limit)}` : '')
   );
 }
 
@@ -66,30 +71,6 @@ export function queryProducts(db: Db, userId: number, query: ProductQuery = {}):
     query,
   );
   return db.prepare(sql).all({ ...query.params, userId }) as ProductRow[];
-}
-
-/**
- * The ids of the products `query` picks, in its order, a part at a time: in id order (the default),
- * one window of `windowSize` ids after another, so that no part scans the whole catalogue; in any
- * other order, all at once.
- */
-export function* queryProductIds(db: Db, query: ProductQuery, windowSize: number): Generator<number[]> {
-  if (query.orderBy !== undefined || query.limit !== undefined) {
-    yield db
-      .prepare(selectProducts('p.id', '', query))
-      .pluck()
-      .all(query.params ?? {}) as number[];
-    return;
-  }
-  const { first, last } = db.prepare('SELECT min(id) AS first, max(id) AS last FROM products').get() as {
-    first: number | null;
-    last: number | null;
-  };
-  if (first === null || last === null) return;
-  const where = `(${query.where ?? '1'}) AND p.id > @idsAfter AND p.id <= @idsUpTo`;
-  const window = db.prepare(selectProducts('p.id', '', { where })).pluck();
-  for (let after = first - 1; after < last; after += windowSize)
-    yield window.all({ ...query.params, idsAfter: after, idsUpTo: after + windowSize }) as number[];
 }
 
 export function averageRating(row: Pick<ProductRow, 'rating_sum' | 'rating_count'>): number {
