@@ -19,7 +19,7 @@ import type { ProductQuery } from './products.ts';
 const SLICE_MS = 8;
 /** Records read or joined between two looks at the clock. */
 const BATCH = 500;
-/** Product ids one part of the list query looks through. */
+/** Product ids one read of a list's products looks through. */
 const ID_WINDOW = 2500;
 /** Queries whose product ids are kept in their order (a sorted query costs the most to run). */
 const KEPT_ORDERS = 32;
