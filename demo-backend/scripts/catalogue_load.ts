@@ -48,7 +48,8 @@ async function markProduct(authorization: string): Promise<void> {
     headers: { Authorization: authorization, 'Content-Type': 'application/json' },
     body: JSON.stringify({ product_id: 7 }),
   });
-  if (!answer.ok) throw new Error(`wish-list/add: HTTP ${answer.status}`);
+  const { status } = (await answer.json()) as { status: string };
+  if (status !== 'success') throw new Error(`wish-list/add: ${status}`);
 }
 
 /** A change of one product, as the store's staff would make it. */
