@@ -169,7 +169,10 @@ describe('kept product records', () => {
       ['a product with one picture', () => db.prepare('UPDATE products SET image_count = 1 WHERE id = 6').run()],
       ['a new rating', () => db.prepare('UPDATE products SET rating_sum = 9, rating_count = 2 WHERE id = 8').run()],
       ['a mark by one customer', () => call(app, tokens.noah, 'POST', 'wish-list/add', { product_id: 9 })],
-      ['an unmark by the other', () => call(app, tokens.ava, 'POST', 'wish-list/add', { product_id: 9 })],
+      [
+        'the same product toggled by the other',
+        () => call(app, tokens.ava, 'POST', 'wish-list/add', { product_id: 9 }),
+      ],
       ['a category renamed', () => db.prepare("UPDATE categories SET name = 'Quokka Goods' WHERE id = 2").run()],
       [
         'a product removed',
