@@ -1,6 +1,6 @@
 // How the store's single event loop copes with a large catalogue: what one list or search answer
-// costs it (first and repeated), list throughput, and a product-details request's latency while
-// lists are being served. Prints a table; not part of the tests.
+// costs it (first, repeated, and first after each kind of change), list throughput, and a
+// product-details request's latency while lists are being served. Prints a table; not part of the tests.
 //
 //   npm run catalogue-load -w demo-backend               50,000 products
 //   npm run catalogue-load -w demo-backend -- 5000       another size
@@ -30,14 +30,30 @@ await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/`;
 
-const login = (await (
-  await fetch(`${base}login`, {
+async function signIn(username: string): Promise<string> {
+  const answer = await fetch(`${base}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'ava', password: PASSWORD }),
-  })
-).json()) as { response: { token: string } };
-const headers = { Authorization: `Bearer ${login.response.token}`, 'Accept-Encoding': 'br, gzip' };
+    body: JSON.stringify({ username, password: PASSWORD }),
+  });
+  return ((await answer.json()) as { response: { token: string } }).response.token;
+}
+const headers = { Authorization: `Bearer ${await signIn('ava')}`, 'Accept-Encoding': 'br, gzip' };
+const otherCustomer = `Bearer ${await signIn('noah')}`;
+
+/** A wishlist mark (or unmark) of one product, by the measured customer or by another one. */
+async function markProduct(authorization: string): Promise<void> {
+  const answer = await fetch(`${base}wish-list/add`, {
+    method: 'POST',
+    headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: 7 }),
+  });
+  const { status } = (await answer.json()) as { status: string };
+  if (status !== 'success') throw new Error(`wish-list/add: ${status}`);
+}
+
+/** A change of one product, as the store's staff would make it. */
+const changeProduct = () => app.demo.db.prepare('UPDATE products SET price = price + 1 WHERE id = 11').run();
 
 /** One request read to its end as sent (left compressed: decoding 20 MB here would load this same event loop). */
 function get(url: string): Promise<{ ms: number; bytes: number }> {
@@ -74,7 +90,7 @@ const rows: Array<[string, string]> = [];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 try {
-  for (const url of ['products', 'product-search?search_input=a']) {
+  for (const url of ['products', 'product-search?search_input=a', 'product-sorting/low_to_high']) {
     let first = { ms: 0, bytes: 0 };
     const firstStall = await longestStall(async () => (first = await get(url)));
     const stalls: number[] = [];
@@ -84,7 +100,33 @@ try {
       [`${url}: first answer, longest event-loop stall`, ms(firstStall)],
       [`${url}: repeated answer, longest stall (max of ${REPEATS})`, ms(Math.max(...stalls))],
     );
+    const changes: Array<[string, () => unknown]> = [
+      ['a wishlist mark', () => markProduct(headers.Authorization)],
+      ["another customer's wishlist mark", () => markProduct(otherCustomer)],
+      ['a product change', changeProduct],
+    ];
+    for (const [change, write] of changes) {
+      const after: number[] = [];
+      for (let i = 0; i < REPEATS; i++) {
+        await write();
+        after.push(await longestStall(() => get(url)));
+      }
+      rows.push([`${url}: first answer after ${change}, longest stall (max of ${REPEATS})`, ms(Math.max(...after))]);
+    }
   }
+
+  /** Product details asked for one after another until `until`: how long each took. */
+  const detailsUntil = async (until: number) => {
+    const times: number[] = [];
+    for (let id = 1; performance.now() < until; id = (id % PRODUCTS) + 1)
+      times.push((await get(`product/details/asdas/${id}`)).ms);
+    return times;
+  };
+  const detailRows = (load: string, times: number[]): Array<[string, string]> => [
+    [`product details under ${load}, p50`, ms(percentile(times, 0.5))],
+    [`product details under ${load}, p99`, ms(percentile(times, 0.99))],
+    [`product details under ${load}, max`, ms(Math.max(...times))],
+  ];
 
   // Lists served back to back by several clients while one client asks for product details.
   let served = 0;
@@ -95,17 +137,26 @@ try {
       served++;
     }
   };
-  const detailTimes: number[] = [];
-  const detailClient = async () => {
-    for (let id = 1; performance.now() < until; id = (id % PRODUCTS) + 1)
-      detailTimes.push((await get(`product/details/asdas/${id}`)).ms);
-  };
-  await Promise.all([...Array.from({ length: LIST_CLIENTS }, listClient), detailClient()]);
+  const [detailTimes] = await Promise.all([detailsUntil(until), ...Array.from({ length: LIST_CLIENTS }, listClient)]);
   rows.push(
     [`list throughput (${LIST_CLIENTS} clients)`, `${(served / LOAD_SECONDS).toFixed(1)} answers/s`],
-    ['product details under list load, p50', ms(percentile(detailTimes, 0.5))],
-    ['product details under list load, p99', ms(percentile(detailTimes, 0.99))],
-    ['product details under list load, max', ms(Math.max(...detailTimes))],
+    ...detailRows('list load', detailTimes),
+  );
+
+  // One client marks a product and asks for the list again, so every list is made anew.
+  let remade = 0;
+  const remadeUntil = performance.now() + LOAD_SECONDS * 1000;
+  const markingClient = async () => {
+    while (performance.now() < remadeUntil) {
+      await markProduct(headers.Authorization);
+      await get('products');
+      remade++;
+    }
+  };
+  const [remadeDetailTimes] = await Promise.all([detailsUntil(remadeUntil), markingClient()]);
+  rows.push(
+    ['lists made anew, a wishlist mark before each (1 client)', `${(remade / LOAD_SECONDS).toFixed(1)} answers/s`],
+    ...detailRows('lists made anew', remadeDetailTimes),
   );
 } finally {
   await app.close();

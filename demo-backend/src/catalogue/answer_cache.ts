@@ -1,5 +1,4 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
 import {
   COMPRESSION_THRESHOLD,
   compressBody,
@@ -9,46 +8,20 @@ import {
 } from '../http/compression.ts';
 
 /**
- * Product list and search answers, kept encoded (and compressed on first demand) while the
- * catalogue is unchanged. At tens of thousands of products, building one such answer holds the
- * single event loop for most of a second; a kept one is sent as it is. An answer is a function of
- * the asking customer (wishlist marks), the origin (picture addresses) and the address asked, so
- * those make its key; any write to the tables it is read from empties the cache.
+ * Product list and search answers, kept encoded (and compressed on first demand) while what they
+ * are read from is unchanged; a kept one is sent as it is. An answer is a function of the asking
+ * customer (wishlist marks), the origin (picture addresses) and the address asked, so those make
+ * its key; a change of the catalogue forgets every answer, a change of one customer's marks only
+ * that customer's.
  */
 
 /** What the kept answers may hold together, raw and compressed. */
 const DEFAULT_BUDGET_BYTES = 200 * 2 ** 20;
 
-/** The tables a product list is read from, and the account table whose ids key the answers. */
-const WATCHED: ReadonlyArray<[table: string, events: string[]]> = [
-  ['products', ['INSERT', 'UPDATE', 'DELETE']],
-  ['categories', ['INSERT', 'UPDATE', 'DELETE']],
-  ['wishlists', ['INSERT', 'UPDATE', 'DELETE']],
-  // A removed account's id may be given again: its answers must not outlive it.
-  ['users', ['DELETE']],
-];
-
-/**
- * Calls `changed` after every write to the watched tables, whoever makes it: connection-local
- * (TEMP) triggers, so the store's schema is untouched.
- */
-export function watchCatalogue(db: Db, changed: () => void): void {
-  db.function('catalogue_changed', { deterministic: false }, () => {
-    changed();
-    return null;
-  });
-  for (const [table, events] of WATCHED) {
-    for (const event of events) {
-      db.exec(
-        `CREATE TEMP TRIGGER IF NOT EXISTS catalogue_${table}_${event.toLowerCase()}
-           AFTER ${event} ON main.${table} BEGIN SELECT catalogue_changed(); END`,
-      );
-    }
-  }
-}
-
 interface KeptAnswer {
-  json: Buffer;
+  customer: number;
+  /** Being made until it settles; requests for it meanwhile wait for the same one. */
+  json: Promise<Buffer>;
   compressed: Partial<Record<Encoding, Promise<Buffer>>>;
   bytes: number;
 }
@@ -65,13 +38,29 @@ export class AnswerCache {
     this.bytes = 0;
   }
 
-  /** Sends the answer kept under `key`, building it with `build` (an envelope) when none is kept. */
-  async send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown): Promise<FastifyReply> {
-    const answer = this.lookUp(key) ?? this.keep(key, Buffer.from(JSON.stringify(build())));
+  /** Forgets the answers kept for one customer. */
+  forgetCustomer(customer: number): void {
+    for (const [key, answer] of this.kept) {
+      if (answer.customer !== customer) continue;
+      this.kept.delete(key);
+      this.bytes -= answer.bytes;
+    }
+  }
+
+  /** Sends the answer kept under `key` (one of `customer`'s), made with `build` when none is kept. */
+  async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    customer: number,
+    key: string,
+    build: () => Promise<Buffer>,
+  ): Promise<FastifyReply> {
+    const answer = this.lookUp(key) ?? this.keep(key, customer, build());
+    const json = await answer.json;
     reply.type('application/json; charset=utf-8');
     const encoding = negotiateEncoding(request);
-    if (encoding === null || answer.json.length < COMPRESSION_THRESHOLD) return reply.send(answer.json);
-    const body = await this.compressed(key, answer, encoding);
+    if (encoding === null || json.length < COMPRESSION_THRESHOLD) return reply.send(json);
+    const body = await this.compressed(key, answer, json, encoding);
     markEncoded(reply, encoding);
     return reply.send(body);
   }
@@ -86,25 +75,33 @@ export class AnswerCache {
     return answer;
   }
 
-  private keep(key: string, json: Buffer): KeptAnswer {
-    const answer: KeptAnswer = { json, compressed: {}, bytes: 0 };
+  private keep(key: string, customer: number, json: Promise<Buffer>): KeptAnswer {
+    const answer: KeptAnswer = { customer, json, compressed: {}, bytes: 0 };
     this.kept.set(key, answer);
-    this.count(answer, json.length);
+    json.then(
+      (done) => this.isKept(key, answer) && this.count(answer, done.length),
+      // A failed one is made again by the next request.
+      () => this.isKept(key, answer) && this.kept.delete(key),
+    );
     return answer;
   }
 
-  private compressed(key: string, answer: KeptAnswer, encoding: Encoding): Promise<Buffer> {
+  private compressed(key: string, answer: KeptAnswer, json: Buffer, encoding: Encoding): Promise<Buffer> {
     let body = answer.compressed[encoding];
     if (!body) {
-      body = compressBody(answer.json, encoding);
+      body = compressBody(json, encoding);
       answer.compressed[encoding] = body;
-      // Counted only while the answer is still kept: a cleared or evicted one is gone already.
       body.then(
-        (done) => this.kept.get(key) === answer && this.count(answer, done.length),
+        (done) => this.isKept(key, answer) && this.count(answer, done.length),
         () => delete answer.compressed[encoding],
       );
     }
     return body;
+  }
+
+  /** Bytes are counted only while the answer is still kept: a forgotten or evicted one is gone already. */
+  private isKept(key: string, answer: KeptAnswer): boolean {
+    return this.kept.get(key) === answer;
   }
 
   /** Adds `bytes` to what `answer` holds, then lets the least recently used others go while over budget. */

@@ -1,7 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/session.ts';
-import { AnswerCache, watchCatalogue } from '../catalogue/answer_cache.ts';
-import { hasOrdered, queryProducts, productRecord, type ProductQuery, type ProductRow } from '../catalogue/products.ts';
+import { AnswerCache } from '../catalogue/answer_cache.ts';
+import { watchCatalogue } from '../catalogue/catalogue_changes.ts';
+import { ListAnswers } from '../catalogue/list_answers.ts';
+import {
+  hasOrdered,
+  queryProducts,
+  productRecord,
+  type OrderTerm,
+  type ProductQuery,
+  type ProductRow,
+} from '../catalogue/products.ts';
 import { findVariant, productVariants, variantRecord } from '../catalogue/variants.ts';
 import type { RoutePlugin } from '../context.ts';
 import { badRequest, ok, Refusal } from '../http/envelope.ts';
@@ -10,10 +19,19 @@ import { mediaUrls, requestOrigin } from '../http/urls.ts';
 
 /** Categories, the product lists, product details and the variant price lookup. */
 
-const SORT_ORDERS: Record<string, string> = {
-  latest: 'p.created_at DESC, p.id DESC',
-  low_to_high: 'p.price ASC, p.id ASC',
-  high_to_low: 'p.price DESC, p.id ASC',
+const SORT_ORDERS: Record<string, readonly OrderTerm[]> = {
+  latest: [
+    ['p.created_at', 'DESC'],
+    ['p.id', 'DESC'],
+  ],
+  low_to_high: [
+    ['p.price', 'ASC'],
+    ['p.id', 'ASC'],
+  ],
+  high_to_low: [
+    ['p.price', 'DESC'],
+    ['p.id', 'ASC'],
+  ],
 };
 const BEST_SELLING_COUNT = 10;
 
@@ -63,15 +81,29 @@ function escapeLike(value: string): string {
 export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
   const { db } = context;
 
+  const lists = new ListAnswers(db);
   const answers = new AnswerCache();
-  watchCatalogue(db, () => answers.clear());
+  watchCatalogue(db, {
+    product: (productId) => {
+      lists.productChanged(productId);
+      answers.clear();
+    },
+    categories: () => {
+      lists.categoriesChanged();
+      answers.clear();
+    },
+    customer: (userId) => {
+      lists.customerChanged(userId);
+      answers.forgetCustomer(userId);
+    },
+  });
 
-  /** A list answer `{ [field]: products }`, kept encoded while the catalogue is unchanged. */
+  /** A list answer `{ [field]: products }`, kept encoded while what it is read from is unchanged. */
   const productList = (request: FastifyRequest, reply: FastifyReply, field: string, query: ProductQuery) => {
     const { user } = requireUser(context, request);
     const origin = requestOrigin(request);
-    return answers.send(request, reply, `${user.id} ${origin} ${request.url}`, () =>
-      ok({ [field]: queryProducts(db, user.id, query).map((row) => productRecord(origin, row)) }),
+    return answers.send(request, reply, user.id, `${user.id} ${origin} ${request.url}`, () =>
+      lists.answer(user.id, origin, field, query),
     );
   };
 
@@ -107,7 +139,10 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
 
   app.get('/best-selling-products', async (request, reply) =>
     productList(request, reply, 'bestSellingProducts', {
-      orderBy: 'p.sold_count DESC, p.id ASC',
+      order: [
+        ['p.sold_count', 'DESC'],
+        ['p.id', 'ASC'],
+      ],
       limit: BEST_SELLING_COUNT,
     }),
   );
@@ -143,9 +178,9 @@ export const catalogueRoutes: RoutePlugin = async (app, { context }) => {
   });
 
   app.get<{ Params: { order: string } }>('/product-sorting/:order', async (request, reply) => {
-    const orderBy = SORT_ORDERS[request.params.order];
-    if (!orderBy) throw badRequest('The sort order must be latest, low_to_high or high_to_low.');
-    return productList(request, reply, 'products', { orderBy });
+    const order = SORT_ORDERS[request.params.order];
+    if (!order) throw badRequest('The sort order must be latest, low_to_high or high_to_low.');
+    return productList(request, reply, 'products', { order });
   });
 
   app.get<{ Params: { id: string } }>('/product/details/asdas/:id', async (request) => {
