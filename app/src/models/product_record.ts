@@ -8,9 +8,13 @@ import { copyWrittenForms, writtenAsFloat } from '../core/json_decode';
  */
 export type ProductRecord = JsonObject;
 
-/** The records of a reply list that are objects; anything else cannot be shown as a product. */
+/**
+ * The records of a reply list that are objects; anything else cannot be shown as a product. A list
+ * of objects only is returned itself, for views to read, so a list of thousands is not copied
+ * again on every render.
+ */
 export function productRecords(list: readonly Json[]): ProductRecord[] {
-  return list.filter(isObject);
+  return list.every(isObject) ? (list as ProductRecord[]) : list.filter(isObject);
 }
 
 export function productImages(record: ProductRecord): string[] {

@@ -1,6 +1,6 @@
 import type { Json } from '../../core/json';
 import { parseJson, writtenAsFloat } from '../../core/json_decode';
-import { keptProductList } from '../product_record';
+import { keptProductList, productRecords } from '../product_record';
 
 const pictures = (id: number) => [`https://shop.example/media/${id}/0.png`, `https://shop.example/media/${id}/1.png`];
 const answer = (id: number, extra: Record<string, Json> = {}) => ({
@@ -74,5 +74,13 @@ describe('keptProductList', () => {
     const record = earlier[0];
     earlier.length = 0;
     expect(keptProductList([answer(1)])[0]).not.toBe(record);
+  });
+});
+
+describe('productRecords', () => {
+  it('reads a list of objects as it is, and leaves out of any other list what is not an object', () => {
+    const records: Json[] = [{ id: 1 }, { id: 2 }];
+    expect(productRecords(records)).toBe(records);
+    expect(productRecords([{ id: 1 }, 'broken', null, [3], { id: 2 }])).toStrictEqual([{ id: 1 }, { id: 2 }]);
   });
 });
