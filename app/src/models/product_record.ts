@@ -81,8 +81,9 @@ let latestKept: WeakRef<Json[]> | undefined;
 export function keptProductList(list: readonly Json[]): Json[] {
   const earlier = new Map<RecordId, ProductRecord>();
   for (const element of latestKept?.deref() ?? []) {
-    const id = isObject(element) ? recordIdOf(element.id) : null;
-    if (id !== null) earlier.set(id, element as ProductRecord);
+    if (!isObject(element)) continue;
+    const id = recordIdOf(element.id);
+    if (id !== null) earlier.set(id, element);
   }
   const kept = list.map((element) => {
     if (!isObject(element)) return element;
