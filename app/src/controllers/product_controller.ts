@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type RecordId,
 } from '../core/json';
+import { keptProductList } from '../models/product_record';
 import { api } from '../platform/http';
 import { parseDecimalText } from '../utils/price_text';
 import { handleFailureResponse, runOperation } from './response_helper';
@@ -30,7 +31,8 @@ function variantSelection(size: string, color: string): JsonObject {
 
 /**
  * Every product query: the lists of the browsing and home screens, one product's details and
- * the pricing of its variants. Products stay the JSON objects the backend sent.
+ * the pricing of its variants. The lists keep of each product what they show (models/product_record);
+ * the details stay the JSON object the backend sent.
  */
 export class ProductController extends Controller {
   productList: Json[] = [];
@@ -70,7 +72,7 @@ export class ProductController extends Controller {
       flag: 'isLoading',
       failedFlag: 'bestSellingLoadFailed',
       onSuccess: ({ response }) => {
-        this.bestSellingList = asList(asObject(response).bestSellingProducts);
+        this.bestSellingList = keptProductList(asList(asObject(response).bestSellingProducts));
       },
     });
   }
@@ -106,7 +108,7 @@ export class ProductController extends Controller {
         if (search !== this.latestSearch) return;
         this.productList.length = 0;
         this.searchResults.length = 0;
-        const results = asList(asObject(response).products);
+        const results = keptProductList(asList(asObject(response).products));
         this.productList = results;
         this.searchResults = results;
       },
@@ -257,7 +259,7 @@ export class ProductController extends Controller {
       gated: true,
       onSuccess: ({ response }) => {
         this.productList.length = 0;
-        this.productList = asList(asObject(response).products);
+        this.productList = keptProductList(asList(asObject(response).products));
       },
     });
   }

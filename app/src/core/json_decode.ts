@@ -163,3 +163,14 @@ export function parseJson(text: string): unknown {
 export function writtenAsFloat(container: object, key: string | number): boolean {
   return wholeFloatMembers.get(container)?.has(String(key)) ?? false;
 }
+
+/**
+ * Gives `copy` the written forms `source` had for the members both hold (the same values), so a
+ * copy made of some members of a decoded object shows 12.0 where the original did.
+ */
+export function copyWrittenForms(source: object, copy: object): void {
+  const members = wholeFloatMembers.get(source);
+  if (!members) return;
+  const kept = [...members].filter((key) => Object.prototype.hasOwnProperty.call(copy, key));
+  if (kept.length > 0) wholeFloatMembers.set(copy, new Set(kept));
+}

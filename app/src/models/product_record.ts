@@ -1,15 +1,20 @@
-import { isObject, type Json, type JsonObject } from '../core/json';
+import { isObject, recordIdOf, type Json, type JsonObject, type RecordId } from '../core/json';
+import { copyWrittenForms, writtenAsFloat } from '../core/json_decode';
 
 /**
- * Products are kept as the JSON objects the backend sent; views read their keys through these
+ * Products are kept as JSON objects with the backend's keys; views read their keys through these
  * helpers, which tolerate missing or mistyped keys (a missing picture shows the error icon, a
  * missing title an empty text).
  */
 export type ProductRecord = JsonObject;
 
-/** The records of a reply list that are objects; anything else cannot be shown as a product. */
+/**
+ * The records of a reply list that are objects; anything else cannot be shown as a product. A list
+ * of objects only is returned itself, for views to read, so a list of thousands is not copied
+ * again on every render.
+ */
 export function productRecords(list: readonly Json[]): ProductRecord[] {
-  return list.filter(isObject);
+  return list.every(isObject) ? (list as ProductRecord[]) : list.filter(isObject);
 }
 
 export function productImages(record: ProductRecord): string[] {
@@ -34,4 +39,59 @@ export function productKey(record: ProductRecord, index: number): string {
 /** True when the record carries a rating worth showing (greater than 0). */
 export function hasRating(record: ProductRecord): boolean {
   return typeof record.average_rating === 'number' && record.average_rating > 0;
+}
+
+/** The members of a product that the lists show or send; of "media"."images" they show element 0. */
+const LIST_MEMBERS = ['id', 'title', 'price', 'currency', 'average_rating', 'is_wishlist'] as const;
+
+/**
+ * A list's record of a product: the members above as the store wrote them (a price given as text,
+ * a mark given as "1", a whole number written 12.0) and "media" with its first picture only. The
+ * details screen loads a full record of its own, so a list of thousands need not hold every
+ * member and picture address the answer carried.
+ */
+function listRecord(source: JsonObject): ProductRecord {
+  const record: ProductRecord = {};
+  for (const key of LIST_MEMBERS) {
+    const value = source[key];
+    if (value !== undefined) record[key] = value;
+  }
+  const picture = firstProductImage(source);
+  if (picture !== null) record.media = { images: [picture] };
+  copyWrittenForms(source, record);
+  return record;
+}
+
+function sameListRecord(a: ProductRecord, b: ProductRecord): boolean {
+  return (
+    LIST_MEMBERS.every((key) => a[key] === b[key] && writtenAsFloat(a, key) === writtenAsFloat(b, key)) &&
+    firstProductImage(a) === firstProductImage(b)
+  );
+}
+
+/** The latest list kept, without keeping it alive. */
+let latestKept: WeakRef<Json[]> | undefined;
+
+/**
+ * What a controller keeps of an answer's product list: list records, in the answer's order, and
+ * elements that are not objects as they are. A product whose record equals one in the latest list
+ * still held (a search's answer and the browsing list, say) gets that same record, so a product
+ * that two lists show is held once.
+ */
+export function keptProductList(list: readonly Json[]): Json[] {
+  const earlier = new Map<RecordId, ProductRecord>();
+  for (const element of latestKept?.deref() ?? []) {
+    if (!isObject(element)) continue;
+    const id = recordIdOf(element.id);
+    if (id !== null) earlier.set(id, element);
+  }
+  const kept = list.map((element) => {
+    if (!isObject(element)) return element;
+    const record = listRecord(element);
+    const id = recordIdOf(record.id);
+    const same = id === null ? undefined : earlier.get(id);
+    return same !== undefined && sameListRecord(same, record) ? same : record;
+  });
+  latestKept = new WeakRef(kept);
+  return kept;
 }

@@ -168,6 +168,18 @@ describe('list queries', () => {
     expect(ids(c.productList)).toEqual([3]);
   });
 
+  it("a product in the home's search results and in a new browsing list is held once, with only what lists show", async () => {
+    const home = new ProductController();
+    serve(ok({ products: [product(1, { slug: 'p-1', media: { images: ['a.png', 'b.png'] } }), product(2)] }));
+    await home.searchProduct('');
+    const browsing = new ProductController();
+    serve(ok({ products: [product(2), product(1, { slug: 'p-1', media: { images: ['a.png', 'b.png'] } })] }));
+    await browsing.fetchProductList();
+    expect(browsing.productList[1]).toBe(home.searchResults[0]);
+    expect(browsing.productList[0]).toBe(home.searchResults[1]);
+    expect(browsing.productList[1]).toStrictEqual({ ...product(1), media: { images: ['a.png'] } });
+  });
+
   it('closing the drop-down empties the browsing list while the lists are shared', async () => {
     const c = new ProductController();
     serve(products(1, 2));
