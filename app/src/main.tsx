@@ -11,7 +11,7 @@ import { BRANDING } from './branding';
 import { ServiceLocator } from './core/service_locator';
 import { navigationRef, ScreenNavigator } from './core/screen_navigator';
 import { openHeldLink, openLink } from './core/app_links';
-import { SPLASH_ROUTE } from './core/routes';
+import { SPLASH_ROUTE, type RouteName } from './core/routes';
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
 import { completePendingAuthSession } from './platform/social_providers';
@@ -34,7 +34,9 @@ import { preloadScreens } from './on_demand';
 import { gateScreens } from './gate_screens';
 import { feedbackViews } from './feedback_views';
 import { webLinking } from './web_addresses';
-import { SplashScreen } from './views/screens/splash/splash_screen';
+import { chooseFirstRoute, SplashScreen } from './views/screens/splash/splash_screen';
+import { RouteScreen } from './views/screens/splash/covered_screen';
+import { feedbackAfterSplash } from './views/screens/splash/feedback_after_splash';
 import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
@@ -51,7 +53,25 @@ const PRELOAD_AFTER_MS = 300;
 const WEB_LINKING = Platform.OS === 'web' ? webLinking(SPLASH_ROUTE) : undefined;
 
 /** Route components are made once, so the navigator never sees a new component type. */
-const routeComponents = appRoutes.map((route) => ({ name: route.name, Component: () => route.build() }));
+const routeComponents = appRoutes.map((route) => ({
+  name: route.name,
+  Component: () => <RouteScreen build={route.build} />,
+}));
+
+/**
+ * The splash lets the first screen under it be drawn (on the web a covered screen is not laid
+ * out otherwise), and no gesture takes it away.
+ */
+const SPLASH_OPTIONS = {
+  presentation: Platform.OS === 'web' ? ('transparentModal' as const) : undefined,
+  gestureEnabled: false,
+};
+
+/** The route the splash will probably lead to, read from the same stored values before it starts. */
+let probableFirstRoute: RouteName = '/onBoardingScreen';
+
+/** Links wait while the splash covers the first screen: they open over the shop once it is shown. */
+const linkStack = () => (ScreenNavigator.isCovered() ? [] : ScreenNavigator.stackRoutes());
 
 /** Runs once before the root view's first build: the stored theme and the initial bindings. */
 function startRootView(): void {
@@ -80,6 +100,8 @@ export function MyApp() {
   const frame = useFrameDimensions();
   updateDesignFrame(frame.width, frame.height);
   const [fontsLoaded, fontError] = useFonts(BRAND_FONT_FILES);
+  // The splash on top of the route it will probably lead to, which is built and loads meanwhile.
+  const [firstStack] = useState(() => ScreenNavigator.startCovered(SPLASH_ROUTE, probableFirstRoute));
 
   useEffect(markTopScreen, [theme.isDark]);
 
@@ -105,6 +127,7 @@ export function MyApp() {
           <ThemeStatusBar />
           <NavigationContainer
             ref={navigationRef}
+            initialState={firstStack}
             theme={theme.navigation}
             documentTitle={{ formatter: () => BRANDING.name }}
             onReady={markTopScreen}
@@ -112,7 +135,7 @@ export function MyApp() {
             onStateChange={(state) => {
               ScreenNavigator.handleStateChange(state);
               // Once the address bar has taken this stack, so the link gets its own history entry.
-              setTimeout(() => openHeldLink(ScreenNavigator.stackRoutes()), 0);
+              setTimeout(() => openHeldLink(linkStack()), 0);
               markTopScreen();
             }}
           >
@@ -120,7 +143,7 @@ export function MyApp() {
               initialRouteName={SPLASH_ROUTE}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
             >
-              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} options={SPLASH_OPTIONS} />
               {routeComponents.map(({ name, Component }) => (
                 <Stack.Screen key={name} name={name} component={Component} />
               ))}
@@ -150,17 +173,18 @@ export function main(): Promise<void> {
     // A provider's sign-in popup that came back to the app hands its address to the opener.
     completePendingAuthSession();
     setGateScreens(gateScreens);
-    setFeedbackViews(feedbackViews);
+    setFeedbackViews(feedbackAfterSplash(feedbackViews));
     connectLanguageDownload();
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     // On the web the address bar carries links (see web_addresses); phones hand them over here.
     if (Platform.OS !== 'web') {
-      void Linking.getInitialURL().then((url) => openLink(url, ScreenNavigator.stackRoutes()));
-      Linking.addEventListener('url', ({ url }) => openLink(url, ScreenNavigator.stackRoutes()));
+      void Linking.getInitialURL().then((url) => openLink(url, linkStack()));
+      Linking.addEventListener('url', ({ url }) => openLink(url, linkStack()));
     }
     await initHostedAuth(DefaultFirebaseOptions.currentPlatform);
     await box.load();
     await clearTokenOfEarlierInstall();
+    probableFirstRoute = await chooseFirstRoute();
     ServiceLocator.register(PaymentController, undefined);
   })();
   return started;
