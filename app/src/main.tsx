@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Dimensions, Linking, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { BRAND_FONT_FILES } from './brand_fonts';
 import { BRANDING } from './branding';
@@ -70,6 +70,16 @@ const SPLASH_OPTIONS = {
 /** The route the splash will probably lead to, read from the same stored values before it starts. */
 let probableFirstRoute: RouteName = '/onBoardingScreen';
 
+/**
+ * The safe area the root view starts with, so the first build draws at once instead of after a
+ * measurement. The page asks for no cover of a notch (no viewport-fit), so the browser's insets are 0.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** Links wait while the splash covers the first screen: they open over the shop once it is shown. */
 const linkStack = () => (ScreenNavigator.isCovered() ? [] : ScreenNavigator.stackRoutes());
 
@@ -123,7 +133,7 @@ export function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <PhoneColumn>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <ThemeStatusBar />
           <NavigationContainer
             ref={navigationRef}
@@ -159,6 +169,8 @@ export function MyApp() {
 }
 
 let started: Promise<void> | undefined;
+/** Set once the start-up sequence has run, so a root built after it shows MyApp at once. */
+let startedUp = false;
 
 /** The start-up sequence, in its fixed order; the root view appears once it has run. */
 export function main(): Promise<void> {
@@ -186,16 +198,17 @@ export function main(): Promise<void> {
     await clearTokenOfEarlierInstall();
     probableFirstRoute = await chooseFirstRoute();
     ServiceLocator.register(PaymentController, undefined);
+    startedUp = true;
   })();
   return started;
 }
 
 /** Registered at once (phones expect a root component immediately); shows MyApp after start-up. */
 function Root() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(startedUp);
   useEffect(() => {
-    void main().then(() => setReady(true));
-  }, []);
+    if (!ready) void main().then(() => setReady(true));
+  }, [ready]);
   return ready ? (
     <RootErrorBoundary onStartOver={startOver}>
       <MyApp />
@@ -204,5 +217,7 @@ function Root() {
 }
 
 export function startApp(): void {
+  // The sequence starts before the root is built; it is usually done by the root's first build.
+  void main();
   registerRootComponent(Root);
 }
