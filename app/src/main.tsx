@@ -35,7 +35,7 @@ import { gateScreens } from './gate_screens';
 import { feedbackViews } from './feedback_views';
 import { webLinking } from './web_addresses';
 import { chooseFirstRoute, SplashScreen } from './views/screens/splash/splash_screen';
-import { RouteScreen } from './views/screens/splash/covered_screen';
+import { OUT_OF_SIGHT, RouteScreen } from './views/screens/splash/covered_screen';
 import { feedbackAfterSplash } from './views/screens/splash/feedback_after_splash';
 import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
@@ -151,7 +151,14 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName={SPLASH_ROUTE}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                // Shown in the same frame as the splash goes.
+                contentStyle: [
+                  { backgroundColor: theme.background },
+                  ScreenNavigator.isUnderCover(route.key) && OUT_OF_SIGHT,
+                ],
+              })}
             >
               <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} options={SPLASH_OPTIONS} />
               {routeComponents.map(({ name, Component }) => (

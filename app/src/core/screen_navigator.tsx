@@ -1,4 +1,4 @@
-import { useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useContext, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import {
   createNavigationContainerRef,
   NavigationContext,
@@ -146,6 +146,11 @@ export const ScreenNavigator = {
     return cover !== undefined;
   },
 
+  /** Whether the route with this key is the one built under the cover, and the cover is still there. */
+  isUnderCover(key: string | undefined): boolean {
+    return key !== undefined && cover?.under.key === key;
+  },
+
   /** Called once the cover has gone, after the navigation it ended with. */
   onUncover(listener: () => void): () => void {
     return coverListeners.add(listener);
@@ -228,12 +233,6 @@ ServiceLocator.setCurrentRouteSource(() => cover?.under.key ?? ScreenNavigator.c
 export function useRouteArgument<K extends RouteName>(_route: K): RouteArgs[K] {
   const route = useRoute();
   return (route.params as RouteParams)?.arg as RouteArgs[K];
-}
-
-/** Whether the caller's screen is the one built under the cover, and the cover is still there. */
-export function useIsCovered(): boolean {
-  const key = useRouteKey();
-  return useSyncExternalStore(ScreenNavigator.onUncover, () => key !== undefined && cover?.under.key === key);
 }
 
 /** Key of the route whose screen is rendering the caller. */

@@ -1,30 +1,27 @@
 import { useDeferredValue, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useIsCovered } from '../../../core/screen_navigator';
+import { Platform, type ViewStyle } from 'react-native';
+import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
 
-/** Laid out but not drawn, and out of reach of pointer, keyboard and screen reader. */
-const OUT_OF_SIGHT = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
+/**
+ * The content of the screen under the splash: laid out but not drawn, and out of reach of
+ * pointer, keyboard and screen reader. (On phones the screens under the top one are not drawn.)
+ */
+export const OUT_OF_SIGHT = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 /**
  * A route's screen. The one built at start under the splash is rendered after the splash's
- * first frame (a deferred render, which does not hold the splash up) and is kept out of sight
- * until the splash has gone; then it is shown as it is, without being built again.
+ * first frame (a deferred render, which does not hold the splash up); once the splash has gone
+ * it is shown as it is, without being built again.
  */
-export function RouteScreen({ build }: { build: () => ReactElement }): ReactElement {
-  const covered = useIsCovered();
-  const [builtUnderCover] = useState(covered);
-  return builtUnderCover ? <CoveredScreen build={build} covered={covered} /> : build();
+export function RouteScreen({ build }: { build: () => ReactElement }): ReactElement | null {
+  const key = useRouteKey();
+  const [builtUnderCover] = useState(() => ScreenNavigator.isUnderCover(key));
+  return builtUnderCover ? <CoveredScreen build={build} /> : build();
 }
 
-function CoveredScreen({ build, covered }: { build: () => ReactElement; covered: boolean }) {
+function CoveredScreen({ build }: { build: () => ReactElement }) {
   // One element for the screen's whole life, so that uncovering it does not render it again.
   const [screen] = useState(build);
   const rendered = useDeferredValue(true, false);
-  return (
-    <View style={[styles.fill, covered && OUT_OF_SIGHT]} aria-hidden={covered}>
-      {rendered ? screen : null}
-    </View>
-  );
+  return rendered ? screen : null;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
