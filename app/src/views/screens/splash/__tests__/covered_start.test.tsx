@@ -176,7 +176,7 @@ it('keeps the controllers the first screen registered under the splash, and rele
   expect(ServiceLocator.find(ProfileController)).toBeUndefined();
 });
 
-it('the system back does not take the splash away from over the first screen', async () => {
+it('going back does not take the splash away from over the first screen', async () => {
   await startCovered('/signInScreen', undefined);
   act(() => ScreenNavigator.back());
   expect(stackNames()).toEqual(['/signInScreen', '__splash']);
