@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Dimensions, Linking, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { BRAND_FONT_FILES } from './brand_fonts';
 import { BRANDING } from './branding';
 import { ServiceLocator } from './core/service_locator';
 import { navigationRef, ScreenNavigator } from './core/screen_navigator';
 import { openHeldLink, openLink } from './core/app_links';
-import { SPLASH_ROUTE } from './core/routes';
+import { SPLASH_ROUTE, type RouteName } from './core/routes';
 import { box } from './platform/local_box';
 import { initHostedAuth } from './platform/hosted_auth';
 import { completePendingAuthSession } from './platform/social_providers';
@@ -34,7 +34,9 @@ import { preloadScreens } from './on_demand';
 import { gateScreens } from './gate_screens';
 import { feedbackViews } from './feedback_views';
 import { webLinking } from './web_addresses';
-import { SplashScreen } from './views/screens/splash/splash_screen';
+import { chooseFirstRoute, SplashScreen } from './views/screens/splash/splash_screen';
+import { OUT_OF_SIGHT, RouteScreen } from './views/screens/splash/covered_screen';
+import { feedbackAfterSplash } from './views/screens/splash/feedback_after_splash';
 import { DialogHost, closeAllDialogs } from './views/widgets/dialog_host';
 import { SnackbarHost } from './views/widgets/snackbar';
 import { GestureRoot } from './views/widgets/gesture_root';
@@ -51,7 +53,35 @@ const PRELOAD_AFTER_MS = 300;
 const WEB_LINKING = Platform.OS === 'web' ? webLinking(SPLASH_ROUTE) : undefined;
 
 /** Route components are made once, so the navigator never sees a new component type. */
-const routeComponents = appRoutes.map((route) => ({ name: route.name, Component: () => route.build() }));
+const routeComponents = appRoutes.map((route) => ({
+  name: route.name,
+  Component: () => <RouteScreen build={route.build} />,
+}));
+
+/**
+ * The splash lets the first screen under it be drawn (on the web a covered screen is not laid
+ * out otherwise), and no gesture takes it away.
+ */
+const SPLASH_OPTIONS = {
+  presentation: Platform.OS === 'web' ? ('transparentModal' as const) : undefined,
+  gestureEnabled: false,
+};
+
+/** The route the splash will probably lead to, read from the same stored values before it starts. */
+let probableFirstRoute: RouteName = '/onBoardingScreen';
+
+/**
+ * The safe area the root view starts with, so the first build draws at once instead of after a
+ * measurement. The page asks for no cover of a notch (no viewport-fit), so the browser's insets are 0.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** Links wait while the splash covers the first screen: they open over the shop once it is shown. */
+const linkStack = () => (ScreenNavigator.isCovered() ? [] : ScreenNavigator.stackRoutes());
 
 /** Runs once before the root view's first build: the stored theme and the initial bindings. */
 function startRootView(): void {
@@ -80,6 +110,8 @@ export function MyApp() {
   const frame = useFrameDimensions();
   updateDesignFrame(frame.width, frame.height);
   const [fontsLoaded, fontError] = useFonts(BRAND_FONT_FILES);
+  // The splash on top of the route it will probably lead to, which is built and loads meanwhile.
+  const [firstStack] = useState(() => ScreenNavigator.startCovered(SPLASH_ROUTE, probableFirstRoute));
 
   useEffect(markTopScreen, [theme.isDark]);
 
@@ -101,10 +133,11 @@ export function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <PhoneColumn>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <ThemeStatusBar />
           <NavigationContainer
             ref={navigationRef}
+            initialState={firstStack}
             theme={theme.navigation}
             documentTitle={{ formatter: () => BRANDING.name }}
             onReady={markTopScreen}
@@ -112,15 +145,22 @@ export function MyApp() {
             onStateChange={(state) => {
               ScreenNavigator.handleStateChange(state);
               // Once the address bar has taken this stack, so the link gets its own history entry.
-              setTimeout(() => openHeldLink(ScreenNavigator.stackRoutes()), 0);
+              setTimeout(() => openHeldLink(linkStack()), 0);
               markTopScreen();
             }}
           >
             <Stack.Navigator
               initialRouteName={SPLASH_ROUTE}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                // Shown in the same frame as the splash goes.
+                contentStyle: [
+                  { backgroundColor: theme.background },
+                  ScreenNavigator.isUnderCover(route.key) && OUT_OF_SIGHT,
+                ],
+              })}
             >
-              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} options={SPLASH_OPTIONS} />
               {routeComponents.map(({ name, Component }) => (
                 <Stack.Screen key={name} name={name} component={Component} />
               ))}
@@ -136,6 +176,8 @@ export function MyApp() {
 }
 
 let started: Promise<void> | undefined;
+/** Set once the start-up sequence has run, so a root built after it shows MyApp at once. */
+let startedUp = false;
 
 /** The start-up sequence, in its fixed order; the root view appears once it has run. */
 export function main(): Promise<void> {
@@ -150,28 +192,30 @@ export function main(): Promise<void> {
     // A provider's sign-in popup that came back to the app hands its address to the opener.
     completePendingAuthSession();
     setGateScreens(gateScreens);
-    setFeedbackViews(feedbackViews);
+    setFeedbackViews(feedbackAfterSplash(feedbackViews));
     connectLanguageDownload();
     ScreenNavigator.onReplaceAll(closeAllDialogs);
     // On the web the address bar carries links (see web_addresses); phones hand them over here.
     if (Platform.OS !== 'web') {
-      void Linking.getInitialURL().then((url) => openLink(url, ScreenNavigator.stackRoutes()));
-      Linking.addEventListener('url', ({ url }) => openLink(url, ScreenNavigator.stackRoutes()));
+      void Linking.getInitialURL().then((url) => openLink(url, linkStack()));
+      Linking.addEventListener('url', ({ url }) => openLink(url, linkStack()));
     }
     await initHostedAuth(DefaultFirebaseOptions.currentPlatform);
     await box.load();
     await clearTokenOfEarlierInstall();
+    probableFirstRoute = await chooseFirstRoute();
     ServiceLocator.register(PaymentController, undefined);
+    startedUp = true;
   })();
   return started;
 }
 
 /** Registered at once (phones expect a root component immediately); shows MyApp after start-up. */
 function Root() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(startedUp);
   useEffect(() => {
-    void main().then(() => setReady(true));
-  }, []);
+    if (!ready) void main().then(() => setReady(true));
+  }, [ready]);
   return ready ? (
     <RootErrorBoundary onStartOver={startOver}>
       <MyApp />
@@ -180,5 +224,7 @@ function Root() {
 }
 
 export function startApp(): void {
+  // The sequence starts before the root is built; it is usually done by the root's first build.
+  void main();
   registerRootComponent(Root);
 }

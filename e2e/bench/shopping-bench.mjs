@@ -123,7 +123,9 @@ async function startStore(webDir, seedProducts) {
 /**
  * In every page: long tasks as they happen, the time of the latest key and pointer input,
  * `__paintWhen(check)`: the time the frame in which `check()` first holds was painted, and the
- * paint times of the `milestones` (name → selector) from the page's start, in `__painted`.
+ * paint times of the `milestones` from the page's start, in `__painted`. A milestone is a selector
+ * (an element of it laid out) or `{ uncovered: selector }`: one laid out that the customer can
+ * see, nothing drawn over its centre (a screen built under the splash counts once the splash has gone).
  */
 function instrument(milestones) {
   window.__longTasks = [];
@@ -144,11 +146,20 @@ function instrument(milestones) {
       };
       requestAnimationFrame(frame);
     });
-  window.__shown = (selector) =>
-    [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length > 0 && e.offsetParent !== null);
+  const laidOut = (e) => e.getClientRects().length > 0 && e.offsetParent !== null;
+  window.__shown = (selector) => [...document.querySelectorAll(selector)].find(laidOut);
+  const uncovered = (e) => {
+    const r = e.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && e.contains(top);
+  };
+  const seen = (selector) => [...document.querySelectorAll(selector)].some((e) => laidOut(e) && uncovered(e));
   window.__painted = {};
-  for (const [name, selector] of Object.entries(milestones))
-    void window.__paintWhen(() => window.__shown(selector) !== undefined).then((t) => (window.__painted[name] = t));
+  for (const [name, milestone] of Object.entries(milestones)) {
+    const reached =
+      typeof milestone === 'string' ? () => window.__shown(milestone) !== undefined : () => seen(milestone.uncovered);
+    void window.__paintWhen(reached).then((t) => (window.__painted[name] = t));
+  }
 }
 
 const milestone = (page, name) =>
@@ -298,7 +309,7 @@ const wholeCardInView = (page, column) =>
 
 /** Sign-in form from a fresh start without a session (no catalogue involved). */
 async function signInRun(browser, store, cpuRate) {
-  const milestones = { splash: '[data-testid="splash-screen"]', signIn: 'input[type="password"]' };
+  const milestones = { splash: '[data-testid="splash-screen"]', signIn: { uncovered: 'input[type="password"]' } };
   const { context, page } = await openPage(browser, store.baseURL, cpuRate, milestones, [
     [() => localStorage.setItem('pref:onboardingShown', 'true')],
   ]);
@@ -312,7 +323,7 @@ async function signInRun(browser, store, cpuRate) {
 
 /** The signed-in road: home, search key by key, details, the browsing grid, details visits, heap. */
 async function shopRun(browser, store, token, cpuRate) {
-  const milestones = { home: '[data-testid="home-scroll"] [data-testid="product-card"]' };
+  const milestones = { home: { uncovered: '[data-testid="home-scroll"] [data-testid="product-card"]' } };
   const { context, page, cdp } = await openPage(browser, store.baseURL, cpuRate, milestones, [
     [
       (value) => {

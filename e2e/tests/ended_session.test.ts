@@ -59,8 +59,10 @@ test('a reload with an ended session goes through the splash to sign-in with the
   await changePasswordElsewhere(store, customer);
 
   await page.reload();
-  // The record read of the splash meets the ended session; the splash then opens the sign-in screen.
+  // The record read of the splash meets the ended session; the splash then opens the sign-in screen,
+  // and only then is the reason shown.
   await expect(visibleText(page, SESSION_ENDED)).toBeVisible();
+  expect(await page.locator('img[src*="splash"], [style*="splash"]').count()).toBe(0);
   await expect(page.getByText('Forgot Password?')).toBeVisible();
   expect(await storedToken(page)).toBeNull();
   await submitSignInForm(page, customer.username, NEW_PASSWORD);

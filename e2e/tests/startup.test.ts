@@ -44,6 +44,7 @@ for (const [name, onboardingShown, withToken, expectScreen] of [
     await openWithStored(page, { onboardingShown, token: withToken ? await tokenOfNewCustomer(store) : undefined });
     await expect(splashArtwork(page).first()).toBeAttached();
     await expectScreen(page);
-    await expect(splashArtwork(page)).toHaveCount(0);
+    // The first screen may be built under the splash, but it shows only once the splash has gone.
+    expect(await splashArtwork(page).count()).toBe(0);
   });
 }

@@ -30,8 +30,16 @@ function builtParams(screen: ReactElement): RouteParams {
 
 const replaceAllListeners = new ListenerSet();
 
+/**
+ * The first route, built under the screen that covers it at start (the splash) while that one
+ * waits, and the navigation its screens asked for meanwhile: nothing moves under the cover.
+ */
+let cover: { under: { key: string; name: RouteName }; held: (() => void)[] } | undefined;
+const coverListeners = new ListenerSet();
+
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  if (cover) cover.held.push(() => whenReady(action));
+  else if (navigationRef.isReady()) action();
   else setTimeout(() => whenReady(action), 16);
 }
 
@@ -43,11 +51,15 @@ const stackHistory = new StackHistory(
 /** The route the last replace-all began the stack with: where a stack from before it gives way to. */
 let stackRoot: { name: string; params: RouteParams } | undefined;
 
-function resetTo(name: string, params: RouteParams): void {
+/** Replaces the whole stack with one route; `key` keeps that route's screen when it is on the stack already. */
+function resetTo(name: string, params: RouteParams, key?: string): void {
   replaceAllListeners.notifyAll();
-  stackHistory.replaceAll();
+  stackHistory.replaceAll(key);
   stackRoot = { name, params };
-  navigationRef.reset({ index: 0, routes: [{ name, params }] });
+  const root = navigationRef.getRootState();
+  const kept = key === undefined ? undefined : root?.routes.find((route) => route.key === key);
+  // The kept route's own record: its screen sees no new route, so it is not rendered again.
+  navigationRef.reset(kept && root ? { ...root, index: 0, routes: [kept] } : { index: 0, routes: [{ name, params }] });
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -95,6 +107,53 @@ export const ScreenNavigator = {
   replaceAllWithScreen(screen: ReactElement): void {
     const params = builtParams(screen);
     whenReady(() => resetTo(BUILT_SCREEN_ROUTE, params));
+  },
+
+  /**
+   * The stack the app starts with: `coverName` (the splash) over `under`, the route it will
+   * probably lead to, so that route's screen is built and loads while the cover waits.
+   */
+  startCovered(coverName: string, under: RouteName): PartialState<NavigationState> {
+    cover = { under: { key: `${under}-first`, name: under }, held: [] };
+    return {
+      index: 1,
+      routes: [
+        { key: cover.under.key, name: under, params: { arg: undefined } },
+        { key: `${coverName}-first`, name: coverName },
+      ],
+    };
+  },
+
+  /**
+   * Ends the cover with a replace-all to `name`. When the route built under it is that one, its
+   * screen stays as it is (only the cover goes) and the navigation its screens asked for runs
+   * now; otherwise the stack is replaced as usual, and what they asked for goes with them.
+   */
+  uncover(name: RouteName): void {
+    const ended = cover;
+    cover = undefined;
+    if (ended?.under.name === name && ScreenNavigator.hasRoute(ended.under.key)) {
+      whenReady(() => resetTo(name, { arg: undefined }, ended.under.key));
+      for (const action of ended.held) action();
+    } else {
+      ScreenNavigator.replaceAll(name);
+    }
+    coverListeners.notifyAll();
+  },
+
+  /** Whether a screen built at start is still covered; screens and feedback wait meanwhile. */
+  isCovered(): boolean {
+    return cover !== undefined;
+  },
+
+  /** Whether the route with this key is the one built under the cover, and the cover is still there. */
+  isUnderCover(key: string | undefined): boolean {
+    return key !== undefined && cover?.under.key === key;
+  },
+
+  /** Called once the cover has gone, after the navigation it ended with. */
+  onUncover(listener: () => void): () => void {
+    return coverListeners.add(listener);
   },
 
   /** Called on every replace-all (open dialogs go with the replaced screens). */
@@ -164,7 +223,8 @@ export const ScreenNavigator = {
   },
 };
 
-ServiceLocator.setCurrentRouteSource(() => ScreenNavigator.currentRouteKey());
+// Under the cover, what the screens' controllers register belongs to the screen they serve.
+ServiceLocator.setCurrentRouteSource(() => cover?.under.key ?? ScreenNavigator.currentRouteKey());
 
 /**
  * The argument the calling screen was opened with, typed by the screen's own route name: every

@@ -30,9 +30,13 @@ export class StackHistory {
 
   constructor(private readonly isRestorable: (name: string) => boolean) {}
 
-  /** A replace-all is about to replace the whole stack: every route seen so far belongs to the past. */
-  replaceAll(): void {
+  /**
+   * A replace-all is about to replace the whole stack: every route seen so far belongs to the past,
+   * except the one it keeps (a screen built beforehand that begins the new stack).
+   */
+  replaceAll(kept?: string): void {
     this.generation++;
+    if (kept !== undefined) this.firstSeenIn.set(kept, this.generation);
   }
 
   /** Judges a stack just taken on; a stack judged `show` becomes the live one. */

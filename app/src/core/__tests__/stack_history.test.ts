@@ -32,6 +32,14 @@ describe("the app's own navigation", () => {
     h.replaceAll();
     walk(h, stack('home'), stack('home', 'status'));
   });
+
+  it('keeps the screen a replace-all begins with when it was built before (under the splash)', () => {
+    const h = history();
+    walk(h, stack('nav', 'splash'));
+    h.replaceAll('nav');
+    walk(h, stack('nav'), stack('nav', 'cart'));
+    expect(h.check(stack('nav', 'splash'))).toEqual({ kind: 'restart' });
+  });
 });
 
 describe('a stack the browser brings back', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, View } from 'react-native';
+import { BackHandler, Image, ImageBackground, Platform, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { ServiceLocator } from '../../../core/service_locator';
 import type { RouteName } from '../../../core/routes';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
@@ -22,14 +23,16 @@ export async function chooseFirstRoute(): Promise<RouteName> {
   return token === null ? '/signInScreen' : '/bottomNavbar';
 }
 
+/** Replaces the stack with the first route; the screen built under the splash stays when it is that one. */
 async function _checkIfOnboardingShown(): Promise<void> {
-  ScreenNavigator.replaceAll(await chooseFirstRoute());
+  ScreenNavigator.uncover(await chooseFirstRoute());
 }
 
 /** Starts the two background fetches, waits a fixed two seconds, then opens the first route. */
 export function SplashScreen() {
   const styles = useThemedStyles(makeStyles);
   const routeKey = useRouteKey();
+  const navigation = useNavigation();
   const [state] = useState(() => ({
     languageController: ServiceLocator.register(LanguageController, routeKey),
     profileController: ServiceLocator.register(ProfileController, routeKey),
@@ -44,6 +47,18 @@ export function SplashScreen() {
     if (picturesDrawn.current === 2) dismissLaunchScreen();
   };
   useEffect(() => dismissLaunchScreen, []);
+
+  // Only the splash's own replace-all takes it away. The first screen waits under it, so the
+  // system's back does not reveal it: it closes the app, as on a first screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'RESET') return;
+        event.preventDefault();
+        if (Platform.OS === 'android') BackHandler.exitApp();
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     // _initializeState: the fetches are started, never waited for.
