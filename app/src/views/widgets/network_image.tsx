@@ -14,6 +14,11 @@ interface Props {
   spinnerSize?: number;
   /** What the picture shows (a product's or category's title); without it the picture is decorative. */
   accessibilityLabel?: string;
+  /**
+   * On the web, fetched only once the frame that shows it has been drawn (the browser's lazy
+   * loading), so that a batch of new pictures never holds up that frame.
+   */
+  lazy?: boolean;
 }
 
 /** The generic picture icon shown when an image is missing or cannot be loaded. */
@@ -55,7 +60,7 @@ function spinnerPicture(size: number): string {
  * Only a failure changes what is drawn: a picture still loading and a loaded one are the same
  * element, so hundreds of cards loading their pictures cost no render each.
  */
-function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel }: Props) {
+function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel, lazy }: Props) {
   const usable = typeof uri === 'string' && uri.length > 0;
   const [failed, setFailed] = useState(!usable);
   const named = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {};
@@ -77,6 +82,7 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
           src={uri}
           alt={accessibilityLabel ?? ''}
           decoding="async"
+          loading={lazy ? 'lazy' : undefined}
           draggable={false}
           onError={onError}
           // A picture with transparent parts must not show the spinner through them.

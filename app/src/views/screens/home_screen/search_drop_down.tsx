@@ -130,7 +130,8 @@ const SearchRow = memo(function SearchRow({
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" onPress={() => onChoose(product)} style={[styles.row, { top, height }]}>
-      <NetworkImage uri={firstProductImage(product)} style={styles.picture} spinnerSize={12} />
+      {/* A new answer's rows are drawn first, their pictures loaded after. */}
+      <NetworkImage uri={firstProductImage(product)} style={styles.picture} spinnerSize={12} lazy />
       <Text numberOfLines={2} style={styles.title}>
         {textOrEmpty(product.title)}
       </Text>
