@@ -31,6 +31,15 @@ test('a search that matches thousands of products lists every one in the drop-do
   await page.getByLabel('Search Product').fill('a');
   const box = page.getByTestId('search-results');
   await expect(box.getByText(first.title, { exact: true }).first()).toBeVisible();
+  // The rows' pictures are asked for once the rows are drawn, and show.
+  await expect
+    .poll(() =>
+      box
+        .locator('img')
+        .first()
+        .evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   // The last row is there once the last slice is: the box scrolled to its end shows it.
   await expect
     .poll(async () => {

@@ -2,7 +2,7 @@ import type { SlicedEnvelope } from '../core/json_slices';
 import type { ListAnswerJob, ListAnswerReply } from './list_answer_worker';
 
 /** Smaller bodies are read here: handing them to the worker and back would cost more than reading them. */
-const WORKER_FROM_BYTES = 64 * 1024;
+const WORKER_FROM_BYTES = 256 * 1024;
 /** Enough rows for the first screenful of any list (the drop-down's box, the grid's window, with their margins). */
 const FIRST_ROWS = 60;
 /** Rows taken per later slice: each is one short task of the page, one frame after the one before. */
@@ -45,9 +45,12 @@ function nextReply(port: MessagePort): Promise<ListAnswerReply | null> {
   });
 }
 
-/** Resolves after the frame now being prepared has been painted, so a slice never delays what it follows. */
+/**
+ * Resolves once the page is idle after the frame now being prepared (or after a while at the
+ * latest), so a slice never delays what it follows, nor the customer's next key.
+ */
 function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 200 })));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -15,8 +15,8 @@ interface Props {
   /** What the picture shows (a product's or category's title); without it the picture is decorative. */
   accessibilityLabel?: string;
   /**
-   * On the web, fetched only once the frame that shows it has been drawn (the browser's lazy
-   * loading), so that a batch of new pictures never holds up that frame.
+   * On the web, fetched only once the page is idle after drawing it (the spinner shows until
+   * then), so that a batch of new pictures never holds up that frame nor the work that follows it.
    */
   lazy?: boolean;
 }
@@ -63,6 +63,14 @@ function spinnerPicture(size: number): string {
 function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel, lazy }: Props) {
   const usable = typeof uri === 'string' && uri.length > 0;
   const [failed, setFailed] = useState(!usable);
+  const picture = useRef<HTMLImageElement>(null);
+  const deferred = lazy === true && Platform.OS === 'web';
+  useEffect(() => {
+    if (!deferred || !uri) return;
+    // The address is set on the element itself: the picture starting to load costs no render.
+    const idle = requestIdleCallback(() => picture.current?.setAttribute('src', uri), { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [deferred, uri]);
   const named = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {};
   if (failed || !uri) {
     return (
@@ -79,10 +87,10 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
     return (
       <View style={[styles.frame, style]}>
         <img
-          src={uri}
+          ref={picture}
+          src={deferred ? undefined : uri}
           alt={accessibilityLabel ?? ''}
           decoding="async"
-          loading={lazy ? 'lazy' : undefined}
           draggable={false}
           onError={onError}
           // A picture with transparent parts must not show the spinner through them.
