@@ -1,4 +1,5 @@
 import type { SlicedEnvelope } from '../core/json_slices';
+import { whenIdle } from '../utils/when_idle';
 import type { ListAnswerJob, ListAnswerReply } from './list_answer_worker';
 
 /** Smaller bodies are read here: handing them to the worker and back would cost more than reading them. */
@@ -50,7 +51,7 @@ function nextReply(port: MessagePort): Promise<ListAnswerReply | null> {
  * latest), so a slice never delays what it follows, nor the customer's next key.
  */
 function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 200 })));
+  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, 200)));
 }
 
 /**

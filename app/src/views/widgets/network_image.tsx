@@ -4,6 +4,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
+import { whenIdle } from '../../utils/when_idle';
 import { useAppTheme } from '../../theme/theme';
 
 interface Props {
@@ -68,8 +69,7 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
   useEffect(() => {
     if (!deferred || !uri) return;
     // The address is set on the element itself: the picture starting to load costs no render.
-    const idle = requestIdleCallback(() => picture.current?.setAttribute('src', uri), { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => picture.current?.setAttribute('src', uri), 1000);
   }, [deferred, uri]);
   const named = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {};
   if (failed || !uri) {
