@@ -4,6 +4,12 @@ import type { ListAnswerJob, ListAnswerReply } from './list_answer_worker';
 
 /** Smaller bodies are read here: handing them to the worker and back would cost more than reading them. */
 const WORKER_FROM_BYTES = 256 * 1024;
+/**
+ * A body announced (Content-Length, as sent, often compressed) below this is read here at once:
+ * even well compressed it stays short, and keeping it as a Blob would cost a trip to the browser
+ * and back.
+ */
+const TEXT_BELOW_SENT_BYTES = 16 * 1024;
 /** Enough rows for the first screenful of any list (the drop-down's box, the grid's window, with their margins). */
 const FIRST_ROWS = 60;
 /** Rows taken per later slice: each is one short task of the page, one frame after the one before. */
@@ -63,6 +69,8 @@ function afterNextPaint(): Promise<void> {
  */
 export async function readAnswerBody(response: Response, listKey?: string): Promise<string | SlicedEnvelope> {
   if (listKey === undefined || response.status !== 200) return response.text();
+  const sent = Number(response.headers.get('Content-Length') ?? NaN);
+  if (sent < TEXT_BELOW_SENT_BYTES) return response.text();
   const blob = await response.blob();
   const reader = blob.size >= WORKER_FROM_BYTES ? listWorker() : null;
   if (!reader) return blob.text();
