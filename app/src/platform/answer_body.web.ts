@@ -12,7 +12,7 @@ const WORKER_FROM_BYTES = 256 * 1024;
 const TEXT_BELOW_SENT_BYTES = 16 * 1024;
 /** Enough rows for the first screenful of any list (the drop-down's box, the grid's window, with their margins). */
 const FIRST_ROWS = 60;
-/** Rows taken per later slice: each is one short task of the page, one frame after the one before. */
+/** Rows taken per later slice: each is one short task of the page, taken when the page is idle. */
 const SLICE_ROWS = 1500;
 
 let worker: Worker | null | undefined;
@@ -56,13 +56,13 @@ function nextReply(port: MessagePort): Promise<ListAnswerReply | null> {
  * Resolves once the page is idle after the frame now being prepared (or after a while at the
  * latest), so a slice never delays what it follows, nor the customer's next key.
  */
-function afterNextPaint(): Promise<void> {
+function whenDrawnAndIdle(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, 200)));
 }
 
 /**
  * A 200 answer asked with a list key, if long, is read by a worker: the page receives the envelope
- * with the list's first rows, and the other rows a slice per frame, each one a short task. The
+ * with the list's first rows, and the other rows a slice at a time, each one a short task. The
  * body is taken as a Blob, which the browser keeps outside the page's memory, so the page's thread
  * never copies the bytes, decodes the text nor reads the JSON. Anything else (another status, a
  * short body, an answer the worker hands back as text) is read as text here.
@@ -92,7 +92,7 @@ export async function readAnswerBody(response: Response, listKey?: string): Prom
     envelope: first.body,
     async more() {
       if (done) return null;
-      await afterNextPaint();
+      await whenDrawnAndIdle();
       if (done) return null;
       port.postMessage(null);
       const next = await nextReply(port);
