@@ -104,6 +104,8 @@ export class ProductController extends Controller {
       flag: 'isLoading',
       failedFlag: 'loadFailed',
       gated: true,
+      // A long answer's later rows follow while its list is the one shown and no newer search was sent.
+      longList: { key: 'products', holds: (list) => list === this.searchResults && search === this.latestSearch },
       onSuccess: ({ response }) => {
         if (search !== this.latestSearch) return;
         this.productList.length = 0;

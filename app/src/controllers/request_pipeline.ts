@@ -2,6 +2,7 @@ import type { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { asString, isObject, ShapeError, type Json, type JsonObject } from '../core/json';
 import { parseJson } from '../core/json_decode';
+import type { SlicedEnvelope } from '../core/json_slices';
 import { sendApiRequest, type ApiRequest, type RawResponse } from '../platform/http';
 import { PreferenceStore, TOKEN_PREF_KEY } from '../platform/preference_store';
 import { checkVerificationStatus } from './account_gate';
@@ -89,6 +90,14 @@ export interface Operation<Flag extends string = string> {
    * opens cannot send it a second time.
    */
   exclusive?: boolean;
+  /**
+   * A list in the answer that may be long (a search's products): `key` names its member of the
+   * response object. On the web a long one is read off the page's thread: onSuccess gets the list
+   * with its first rows, the operation ends, and the other rows are added to that same array a
+   * slice at a time, each followed by a notify, while `holds(list)` says the controller still
+   * shows it and nobody has changed it in between (a newer query or a chosen result empties it).
+   */
+  longList?: { key: string; holds: (list: Json[]) => boolean };
   onSuccess?: (envelope: Envelope) => void | Promise<void>;
   /** What a refusal does; reads leave it out and show nothing. Its presence makes the operation a write (unanswered_write). */
   onRefusal?: (envelope: Envelope) => void | Promise<void>;
@@ -96,9 +105,30 @@ export interface Operation<Flag extends string = string> {
 
 /** The body is JSON but not an envelope with a text status. */
 function decodeEnvelope(text: string): Envelope {
-  const body: unknown = parseJson(text);
+  return envelopeOf(parseJson(text));
+}
+
+function envelopeOf(body: unknown): Envelope {
   if (!isObject(body)) throw new ShapeError('the answer is not an envelope');
   return { status: asString(body.status), response: body.response ?? null, body };
+}
+
+/** Adds the rows still to come to the list the operation applied, while it is held and as it was left. */
+async function addRemainingRows(
+  controller: Controller,
+  list: Json[],
+  holds: (list: Json[]) => boolean,
+  sliced: SlicedEnvelope,
+): Promise<void> {
+  const given = list.length;
+  const unchanged = () => list.length === given && holds(list);
+  if (!unchanged()) return sliced.stop();
+  const rows = await sliced.more();
+  if (rows === null) return;
+  if (!unchanged()) return sliced.stop();
+  for (const row of rows) list.push(row);
+  controller.notify();
+  return addRemainingRows(controller, list, holds, sliced);
 }
 
 function isSuccess(envelope: Envelope): boolean {
@@ -151,7 +181,7 @@ export async function runOperation<Flag extends string = never>(
   }
   setFlag(controller, op.flag, true);
   controller.notify();
-  const outcome = await settle(op, token);
+  const outcome = await settle(controller, op, token);
   setFlag(controller, op.failedFlag, isLoadFailure(outcome));
   setFlag(controller, op.flag, false);
   controller.notify();
@@ -171,25 +201,45 @@ function logDecodedBody(text: string): void {
   }
 }
 
-async function settle(op: Operation, token: string | null): Promise<Outcome> {
+async function settle(controller: Controller, op: Operation, token: string | null): Promise<Outcome> {
   const { failure } = op;
   let answer: RawResponse;
   try {
-    answer = await sendApiRequest(op.request, token);
+    answer = await sendApiRequest(op.request, token, op.longList?.key);
   } catch {
     return { kind: 'transport', failure };
   }
+  const { body } = answer;
+  const sliced = typeof body === 'string' ? null : body;
+  const outcome = await judge(op, answer.status, body);
+  if (sliced) {
+    const list = outcome.kind === 'success' && op.longList ? listOf(sliced.envelope, op.longList.key) : null;
+    if (list && op.longList) void addRemainingRows(controller, list, op.longList.holds, sliced);
+    else sliced.stop();
+  }
+  return outcome;
+}
+
+/** The list the rows to come belong to: the one the success step saw (and took). */
+function listOf(body: JsonObject, key: string): Json[] | null {
+  const response = body.response;
+  const list = isObject(response) ? response[key] : undefined;
+  return Array.isArray(list) ? list : null;
+}
+
+async function judge(op: Operation, status: number, body: string | SlicedEnvelope): Promise<Outcome> {
+  const { failure } = op;
   try {
     // The gate looks only at the stored flags, so it runs whatever the answer holds.
     if (op.gated) checkVerificationStatus();
   } catch (error) {
     return failureOf(error, failure);
   }
-  if (op.logBody && __DEV__) logDecodedBody(answer.body);
-  if (answer.status !== 200) return { kind: 'httpStatus', failure, status: answer.status };
+  if (op.logBody && __DEV__ && typeof body === 'string') logDecodedBody(body);
+  if (status !== 200) return { kind: 'httpStatus', failure, status };
   let envelope: Envelope;
   try {
-    envelope = decodeEnvelope(answer.body);
+    envelope = typeof body === 'string' ? decodeEnvelope(body) : envelopeOf(body.envelope);
   } catch (error) {
     return { kind: error instanceof SyntaxError ? 'notJson' : 'notEnvelope', failure };
   }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 import { apiBaseUrl, requestTimeoutMs } from '../config';
+import type { SlicedEnvelope } from '../core/json_slices';
+import { prepareAnswerReading, readAnswerBody } from './answer_body';
 import type { PickedFile } from './picked_file';
 
 export type MultipartPart = { name: string; value: string } | { name: string; file: PickedFile; fileName: string };
@@ -28,7 +30,8 @@ function jsonBody(body: unknown): string {
 
 export interface RawResponse {
   status: number;
-  body: string;
+  /** The body's text, or, for a long list read apart (see sendApiRequest), its envelope and the rest of the list to come. */
+  body: string | SlicedEnvelope;
 }
 
 /**
@@ -67,8 +70,16 @@ async function multipartBody(parts: MultipartPart[]): Promise<FormData> {
   return form;
 }
 
-/** Sends one request under apiBaseUrl and reads the whole body as text. */
-export async function sendApiRequest(request: ApiRequest, token: string | null): Promise<RawResponse> {
+/**
+ * Sends one request under apiBaseUrl and reads the whole body as text. With `listKey`, an answer
+ * whose list `response[listKey]` may be long can come as a SlicedEnvelope (on the web, read off
+ * the page's thread).
+ */
+export async function sendApiRequest(
+  request: ApiRequest,
+  token: string | null,
+  listKey?: string,
+): Promise<RawResponse> {
   const url = apiBaseUrl + request.path;
   const bearer = `Bearer ${token}`;
   let init: RequestInit;
@@ -99,11 +110,12 @@ export async function sendApiRequest(request: ApiRequest, token: string | null):
   }
   // A request that never answers would keep its screen busy for good: after the time-out it
   // fails like a lost connection.
+  prepareAnswerReading(listKey);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: abort.signal });
-    return { status: response.status, body: await response.text() };
+    return { status: response.status, body: await readAnswerBody(response, listKey) };
   } finally {
     clearTimeout(timer);
   }

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
+import { whenIdle } from '../../utils/when_idle';
 import { useAppTheme } from '../../theme/theme';
 
 interface Props {
@@ -14,6 +15,11 @@ interface Props {
   spinnerSize?: number;
   /** What the picture shows (a product's or category's title); without it the picture is decorative. */
   accessibilityLabel?: string;
+  /**
+   * On the web, fetched only once the page is idle after drawing it (the spinner shows until
+   * then), so that a batch of new pictures never holds up that frame nor the work that follows it.
+   */
+  lazy?: boolean;
 }
 
 /** The generic picture icon shown when an image is missing or cannot be loaded. */
@@ -55,9 +61,16 @@ function spinnerPicture(size: number): string {
  * Only a failure changes what is drawn: a picture still loading and a loaded one are the same
  * element, so hundreds of cards loading their pictures cost no render each.
  */
-function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel }: Props) {
+function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel, lazy }: Props) {
   const usable = typeof uri === 'string' && uri.length > 0;
   const [failed, setFailed] = useState(!usable);
+  const picture = useRef<HTMLImageElement>(null);
+  const deferred = lazy === true && Platform.OS === 'web';
+  useEffect(() => {
+    if (!deferred || !uri) return;
+    // The address is set on the element itself: the picture starting to load costs no render.
+    return whenIdle(() => picture.current?.setAttribute('src', uri), 1000);
+  }, [deferred, uri]);
   const named = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {};
   if (failed || !uri) {
     return (
@@ -74,7 +87,8 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
     return (
       <View style={[styles.frame, style]}>
         <img
-          src={uri}
+          ref={picture}
+          src={deferred ? undefined : uri}
           alt={accessibilityLabel ?? ''}
           decoding="async"
           draggable={false}

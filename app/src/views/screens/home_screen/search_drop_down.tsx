@@ -116,27 +116,40 @@ function SearchRows({
   );
 }
 
-const SearchRow = memo(function SearchRow({
-  product,
-  top,
-  height,
-  onChoose,
-}: {
+interface RowProps {
   product: ProductRecord;
   top: number;
   height: number;
   onChoose: (product: ProductRecord) => void;
-}) {
+}
+
+/**
+ * Every answer brings records of its own, but a row shows only the product's id, title and first
+ * picture: a row of the same product in the same place is not drawn again.
+ */
+function showsTheSame(before: RowProps, after: RowProps): boolean {
+  return (
+    before.top === after.top &&
+    before.height === after.height &&
+    before.onChoose === after.onChoose &&
+    before.product.id === after.product.id &&
+    before.product.title === after.product.title &&
+    firstProductImage(before.product) === firstProductImage(after.product)
+  );
+}
+
+const SearchRow = memo(function SearchRow({ product, top, height, onChoose }: RowProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" onPress={() => onChoose(product)} style={[styles.row, { top, height }]}>
-      <NetworkImage uri={firstProductImage(product)} style={styles.picture} spinnerSize={12} />
+      {/* A new answer's rows are drawn first, their pictures loaded after. */}
+      <NetworkImage uri={firstProductImage(product)} style={styles.picture} spinnerSize={12} lazy />
       <Text numberOfLines={2} style={styles.title}>
         {textOrEmpty(product.title)}
       </Text>
     </Pressable>
   );
-});
+}, showsTheSame);
 
 const makeStyles = themedStyles(({ colors, text }) => ({
   box: {

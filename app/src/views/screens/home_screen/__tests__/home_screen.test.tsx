@@ -187,6 +187,20 @@ describe('the search drop-down', () => {
     expect(screen.getByText('Red Runner')).toBe(row);
   });
 
+  it.each([
+    ['its title', { title: 'Red Runner II' }, 'Red Runner II', '/p/7.png'],
+    ['its picture', { media: { images: ['/p/7-new.png'] } }, 'Red Runner', '/p/7-new.png'],
+  ])('a row shows the product as the newest answer has it when %s changed', async (_, change, title, picture) => {
+    await open();
+    await type('r');
+    replies['product-search'] = ok({ products: [{ ...record(7, 'Red Runner'), ...change }] });
+    await type('re');
+    const box = screen.getByTestId('search-results');
+    expect(within(box).getByText(title)).toBeTruthy();
+    const pictures = box.findAll((node) => typeof node.props.source?.uri === 'string').map((n) => n.props.source.uri);
+    expect([...new Set(pictures)]).toEqual([picture]);
+  });
+
   it('a key typed draws the search and the featured grid, not the category strip', async () => {
     await open();
     const drawn = mockTileRenders;
