@@ -9,7 +9,7 @@ import {
   type JsonObject,
   type RecordId,
 } from '../core/json';
-import { keptProductList } from '../models/product_record';
+import { keptProductList, laterProductRows } from '../models/product_record';
 import { api } from '../platform/http';
 import { parseDecimalText } from '../utils/price_text';
 import { handleFailureResponse, runOperation } from './response_helper';
@@ -105,7 +105,11 @@ export class ProductController extends Controller {
       failedFlag: 'loadFailed',
       gated: true,
       // A long answer's later rows follow while its list is the one shown and no newer search was sent.
-      longList: { key: 'products', holds: (list) => list === this.searchResults && search === this.latestSearch },
+      longList: {
+        key: 'products',
+        holds: (list) => list === this.searchResults && search === this.latestSearch,
+        kept: laterProductRows,
+      },
       onSuccess: ({ response }) => {
         if (search !== this.latestSearch) return;
         this.productList.length = 0;

@@ -95,13 +95,16 @@ export interface Operation<Flag extends string = string> {
    * response object. On the web a long one is read off the page's thread: onSuccess gets the list
    * with its first rows, the operation ends, and the other rows are added to that same array a
    * slice at a time, each followed by a notify, while `holds(list)` says the controller still
-   * shows it and nobody has changed it in between (a newer query or a chosen result empties it).
+   * shows it and nobody has changed it in between (a newer query or a chosen result empties it);
+   * `kept` makes of each slice what the controller keeps of rows (as it did of the first ones).
    */
-  longList?: { key: string; holds: (list: Json[]) => boolean };
+  longList?: LongList;
   onSuccess?: (envelope: Envelope) => void | Promise<void>;
   /** What a refusal does; reads leave it out and show nothing. Its presence makes the operation a write (unanswered_write). */
   onRefusal?: (envelope: Envelope) => void | Promise<void>;
 }
+
+type LongList = { key: string; holds: (list: Json[]) => boolean; kept: (rows: Json[]) => Json[] };
 
 /** The body is JSON but not an envelope with a text status. */
 function decodeEnvelope(text: string): Envelope {
@@ -117,18 +120,18 @@ function envelopeOf(body: unknown): Envelope {
 async function addRemainingRows(
   controller: Controller,
   list: Json[],
-  holds: (list: Json[]) => boolean,
+  longList: LongList,
   sliced: SlicedEnvelope,
 ): Promise<void> {
   const given = list.length;
-  const unchanged = () => list.length === given && holds(list);
+  const unchanged = () => list.length === given && longList.holds(list);
   if (!unchanged()) return sliced.stop();
   const rows = await sliced.more();
   if (rows === null) return;
   if (!unchanged()) return sliced.stop();
-  for (const row of rows) list.push(row);
+  for (const row of longList.kept(rows)) list.push(row);
   controller.notify();
-  return addRemainingRows(controller, list, holds, sliced);
+  return addRemainingRows(controller, list, longList, sliced);
 }
 
 function isSuccess(envelope: Envelope): boolean {
@@ -214,7 +217,7 @@ async function settle(controller: Controller, op: Operation, token: string | nul
   const outcome = await judge(op, answer.status, body);
   if (sliced) {
     const list = outcome.kind === 'success' && op.longList ? listOf(sliced.envelope, op.longList.key) : null;
-    if (list && op.longList) void addRemainingRows(controller, list, op.longList.holds, sliced);
+    if (list && op.longList) void addRemainingRows(controller, list, op.longList, sliced);
     else sliced.stop();
   }
   return outcome;

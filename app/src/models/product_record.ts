@@ -72,26 +72,36 @@ function sameListRecord(a: ProductRecord, b: ProductRecord): boolean {
 /** The latest list kept, without keeping it alive. */
 let latestKept: WeakRef<Json[]> | undefined;
 
-/**
- * What a controller keeps of an answer's product list: list records, in the answer's order, and
- * elements that are not objects as they are. A product whose record equals one in the latest list
- * still held (a search's answer and the browsing list, say) gets that same record, so a product
- * that two lists show is held once.
- */
-export function keptProductList(list: readonly Json[]): Json[] {
-  const earlier = new Map<RecordId, ProductRecord>();
-  for (const element of latestKept?.deref() ?? []) {
-    if (!isObject(element)) continue;
-    const id = recordIdOf(element.id);
-    if (id !== null) earlier.set(id, element);
-  }
-  const kept = list.map((element) => {
+/** A list record for each object of `rows`; elements that are not objects stay as they are. */
+function listRecords(rows: readonly Json[], earlier: ReadonlyMap<RecordId, ProductRecord>): Json[] {
+  return rows.map((element) => {
     if (!isObject(element)) return element;
     const record = listRecord(element);
     const id = recordIdOf(record.id);
     const same = id === null ? undefined : earlier.get(id);
     return same !== undefined && sameListRecord(same, record) ? same : record;
   });
-  latestKept = new WeakRef(kept);
-  return kept;
+}
+
+/**
+ * What a controller keeps of an answer's product list: the answer's own list, its objects made list
+ * records in place (so rows that follow a long answer later join the same list). A product whose
+ * record equals one in the latest list still held (a search's answer and the browsing list, say)
+ * gets that same record, so a product that two lists show is held once.
+ */
+export function keptProductList(list: Json[]): Json[] {
+  const earlier = new Map<RecordId, ProductRecord>();
+  for (const element of latestKept?.deref() ?? []) {
+    if (!isObject(element)) continue;
+    const id = recordIdOf(element.id);
+    if (id !== null) earlier.set(id, element);
+  }
+  listRecords(list, earlier).forEach((kept, at) => (list[at] = kept));
+  latestKept = new WeakRef(list);
+  return list;
+}
+
+/** The list records of rows that follow a long answer into a list already kept. */
+export function laterProductRows(rows: readonly Json[]): Json[] {
+  return listRecords(rows, new Map());
 }

@@ -4,7 +4,7 @@ import { sliceListAnswer } from '../../core/json_slices';
 import * as http from '../../platform/http';
 import { ProductController } from '../product_controller';
 
-const products = (...ids: number[]) => ok({ products: ids.map((id) => ({ id, title: `P${id}` })) });
+const products = (...ids: number[]) => ok({ products: ids.map((id) => ({ id, title: `P${id}`, slug: `p-${id}` })) });
 const ids = (list: unknown[]) => list.map((p) => (p as { id: number }).id);
 
 let waiting: (() => void)[];
@@ -66,6 +66,8 @@ it('the rows after the first ones follow into the one list, each slice with a no
   await release();
   expect(ids(list)).toEqual([1, 2, 3, 4, 5]);
   expect(notified).toHaveBeenCalledTimes(afterAnswer + 2);
+  // The rows that follow are kept like the first ones: only what the lists show.
+  expect(list.every((row) => !('slug' in (row as object)))).toBe(true);
   await release();
   expect(waiting).toEqual([]);
   expect(c.searchResults).toBe(list);
