@@ -5,6 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 import { useAppTheme } from '../../theme/theme';
+import { webClasses, webResets } from './web_classes';
 
 interface Props {
   uri: string | null | undefined;
@@ -51,6 +52,27 @@ function spinnerPicture(size: number): string {
   return picture;
 }
 
+/** The picture element's class for a fit and a spinner size, made into a sheet once. */
+const pictureClasses = new Map<string, string>();
+function pictureClass(contentFit: ImageContentFit, spinnerSize: number): string {
+  const key = `${contentFit}|${spinnerSize}`;
+  let className = pictureClasses.get(key);
+  if (className === undefined) {
+    const picture = {
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      objectFit: contentFit,
+      backgroundImage: `url("${spinnerPicture(spinnerSize)}")`,
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    } as unknown as ViewStyle;
+    className = webClasses(StyleSheet.create({ picture }).picture).className;
+    pictureClasses.set(key, className);
+  }
+  return className;
+}
+
 /**
  * Only a failure changes what is drawn: a picture still loading and a loaded one are the same
  * element, so hundreds of cards loading their pictures cost no render each.
@@ -71,8 +93,10 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
     // The browser's own picture element, with the spinner as its background until the picture
     // covers it: a loaded picture changes no state, so a list mounting many cards at once pays no
     // render per picture. It carries the name (its alternative text) while loading and once loaded.
+    // Both are plain elements with the classes a view would get, which costs a list no view's work.
+    const frame = webClasses([webResets.view$raw, styles.frame, style]);
     return (
-      <View style={[styles.frame, style]}>
+      <div {...frame}>
         <img
           src={uri}
           alt={accessibilityLabel ?? ''}
@@ -81,17 +105,9 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
           onError={onError}
           // A picture with transparent parts must not show the spinner through them.
           onLoad={(event) => (event.currentTarget.style.backgroundImage = 'none')}
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'block',
-            objectFit: contentFit,
-            backgroundImage: `url("${spinnerPicture(w(spinnerSize))}")`,
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }}
+          className={pictureClass(contentFit, w(spinnerSize))}
         />
-      </View>
+      </div>
     );
   }
   return (
