@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 import { useAppTheme } from '../../theme/theme';
+import { listsStill, whenListsStill } from './list_motion';
 import { webClasses, webResets } from './web_classes';
 
 interface Props {
@@ -52,6 +53,9 @@ function spinnerPicture(size: number): string {
   return picture;
 }
 
+/** A clear pixel that a waiting picture shows over its spinner (an element without a picture draws its name). */
+const NO_PICTURE_YET = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /** The picture element's class for a fit and a spinner size, made into a sheet once. */
 const pictureClasses = new Map<string, string>();
 function pictureClass(contentFit: ImageContentFit, spinnerSize: number): string {
@@ -80,6 +84,13 @@ function pictureClass(contentFit: ImageContentFit, spinnerSize: number): string 
 function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel }: Props) {
   const usable = typeof uri === 'string' && uri.length > 0;
   const [failed, setFailed] = useState(!usable);
+  // A picture mounting while a list scrolls gets its address once the lists stand still.
+  const [startsNow] = useState(listsStill);
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (startsNow || Platform.OS !== 'web' || !uri) return;
+    return whenListsStill(() => picture.current?.setAttribute('src', uri));
+  }, [startsNow, uri]);
   const named = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {};
   if (failed || !uri) {
     return (
@@ -98,13 +109,16 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
     return (
       <div {...frame}>
         <img
-          src={uri}
+          ref={picture}
+          src={startsNow ? uri : NO_PICTURE_YET}
           alt={accessibilityLabel ?? ''}
           decoding="async"
           draggable={false}
           onError={onError}
           // A picture with transparent parts must not show the spinner through them.
-          onLoad={(event) => (event.currentTarget.style.backgroundImage = 'none')}
+          onLoad={(event) => {
+            if (event.currentTarget.getAttribute('src') === uri) event.currentTarget.style.backgroundImage = 'none';
+          }}
           className={pictureClass(contentFit, w(spinnerSize))}
         />
       </div>
