@@ -37,44 +37,50 @@ export function NetworkImage(props: Props) {
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
-/** A spinning arc as a picture's address, sized in pixels, so a picture's own background can show it. */
-const spinnerPictures = new Map<number, string>();
-function spinnerPicture(size: number): string {
-  let picture = spinnerPictures.get(size);
-  if (!picture) {
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
-      `<circle cx="12" cy="12" r="10" fill="none" stroke="${PRIMARY}" stroke-width="2.5" stroke-linecap="round" stroke-dasharray="47 16">` +
-      '<animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.8s" repeatCount="indefinite"/>' +
-      '</circle></svg>';
-    picture = `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
-    spinnerPictures.set(size, picture);
-  }
-  return picture;
+/** The spinner's arc as a picture's address, sized in pixels. */
+function arcPicture(size: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
+    `<circle cx="12" cy="12" r="10" fill="none" stroke="${PRIMARY}" stroke-width="2.5" stroke-linecap="round" stroke-dasharray="47 16"/>` +
+    '</svg>';
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 }
 
 /** A clear pixel that a waiting picture shows over its spinner (an element without a picture draws its name). */
 const NO_PICTURE_YET = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-/** The picture element's class for a fit and a spinner size, made into a sheet once. */
-const pictureClasses = new Map<string, string>();
-function pictureClass(contentFit: ImageContentFit, spinnerSize: number): string {
+/**
+ * The classes of a web picture for a fit and a spinner size, made into a sheet once. The spinner
+ * is a box of its own under the picture, turned by the compositor: a list of cards waiting for
+ * their pictures then repaints nothing while the spinners turn.
+ */
+const pictureClasses = new Map<string, { picture: string; spinner: string }>();
+function webPictureClasses(contentFit: ImageContentFit, spinnerSize: number) {
   const key = `${contentFit}|${spinnerSize}`;
-  let className = pictureClasses.get(key);
-  if (className === undefined) {
-    const picture = {
-      width: '100%',
-      height: '100%',
-      display: 'block',
-      objectFit: contentFit,
-      backgroundImage: `url("${spinnerPicture(spinnerSize)}")`,
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    } as unknown as ViewStyle;
-    className = webClasses(StyleSheet.create({ picture }).picture).className;
-    pictureClasses.set(key, className);
+  let classes = pictureClasses.get(key);
+  if (!classes) {
+    const sheet = StyleSheet.create({
+      picture: { position: 'relative', width: '100%', height: '100%', display: 'block', objectFit: contentFit },
+      spinner: {
+        position: 'absolute',
+        width: spinnerSize,
+        height: spinnerSize,
+        backgroundImage: `url("${arcPicture(spinnerSize)}")`,
+        animationKeyframes: [
+          { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+        ],
+        animationDuration: '0.8s',
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      },
+    } as unknown as Record<'picture' | 'spinner', ViewStyle>);
+    classes = {
+      picture: webClasses(sheet.picture).className,
+      spinner: webClasses([webResets.view$raw, sheet.spinner]).className,
+    };
+    pictureClasses.set(key, classes);
   }
-  return className;
+  return classes;
 }
 
 /**
@@ -87,6 +93,7 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
   // A picture mounting while a list scrolls gets its address once the lists stand still.
   const [startsNow] = useState(listsStill);
   const picture = useRef<HTMLImageElement>(null);
+  const spinner = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (startsNow || Platform.OS !== 'web' || !uri) return;
     return whenListsStill(() => picture.current?.setAttribute('src', uri));
@@ -101,13 +108,15 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
   }
   const onError = () => setFailed(true);
   if (Platform.OS === 'web') {
-    // The browser's own picture element, with the spinner as its background until the picture
-    // covers it: a loaded picture changes no state, so a list mounting many cards at once pays no
-    // render per picture. It carries the name (its alternative text) while loading and once loaded.
-    // Both are plain elements with the classes a view would get, which costs a list no view's work.
+    // The browser's own picture element over the spinner: a loaded picture changes no state, so a
+    // list mounting many cards at once pays no render per picture. It carries the name (its
+    // alternative text) while loading and once loaded. All are plain elements with the classes a
+    // view would get, which costs a list no view's work.
     const frame = webClasses([webResets.view$raw, styles.frame, style]);
+    const classes = webPictureClasses(contentFit, w(spinnerSize));
     return (
       <div {...frame}>
+        <div ref={spinner} className={classes.spinner} />
         <img
           ref={picture}
           src={startsNow ? uri : NO_PICTURE_YET}
@@ -117,9 +126,10 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
           onError={onError}
           // A picture with transparent parts must not show the spinner through them.
           onLoad={(event) => {
-            if (event.currentTarget.getAttribute('src') === uri) event.currentTarget.style.backgroundImage = 'none';
+            if (event.currentTarget.getAttribute('src') === uri && spinner.current)
+              spinner.current.style.display = 'none';
           }}
-          className={pictureClass(contentFit, w(spinnerSize))}
+          className={classes.picture}
         />
       </div>
     );
