@@ -236,6 +236,26 @@ test('a product wished for from its card shows on the wishlist and can be delete
   await expect(page.getByText('Your wishlist is empty!').filter({ visible: true })).toBeVisible();
 });
 
+test('the keyboard presses a card and its buttons: Enter on the wish marks it, Enter on the card opens it', async ({
+  page,
+  store,
+}) => {
+  const customer = await registerCustomer(store);
+  await signIn(page, customer.username, customer.password);
+  const card = visibleCards(page).first();
+  const title = (await card.locator('[dir=auto]').first().textContent()) ?? '';
+  const wish = card.getByLabel('Wishlist');
+  await wish.focus();
+  await page.keyboard.press('Enter');
+  await expect(wish).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('Product Details')).toBeHidden();
+
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Product Details')).toBeVisible();
+  await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+});
+
 test('a customer rates a bought product and the review appears', async ({ page, store }) => {
   const token = await storeToken(store, { username: demoAccount('customer').username, password: DEMO_PASSWORD });
   const product = await reviewableProduct(store, token);

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useOnReturn } from '../../core/screen_navigator';
+import { noteListMoved } from './list_motion';
 
 interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -24,6 +25,7 @@ export function useKeptScroll<T extends Scrollable>() {
   }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
+    noteListMoved();
   };
   return { ref, onScroll, scrollEventThrottle: 16 };
 }

@@ -6,6 +6,8 @@ import { PRIMARY } from '../../utils/app_colors';
 import { w } from '../../utils/design_frame';
 import { whenIdle } from '../../utils/when_idle';
 import { useAppTheme } from '../../theme/theme';
+import { listsStill, whenListsStill } from './list_motion';
+import { webClasses, webResets } from './web_classes';
 
 interface Props {
   uri: string | null | undefined;
@@ -41,20 +43,50 @@ export function NetworkImage(props: Props) {
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
-/** A spinning arc as a picture's address, sized in pixels, so a picture's own background can show it. */
-const spinnerPictures = new Map<number, string>();
-function spinnerPicture(size: number): string {
-  let picture = spinnerPictures.get(size);
-  if (!picture) {
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
-      `<circle cx="12" cy="12" r="10" fill="none" stroke="${PRIMARY}" stroke-width="2.5" stroke-linecap="round" stroke-dasharray="47 16">` +
-      '<animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.8s" repeatCount="indefinite"/>' +
-      '</circle></svg>';
-    picture = `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
-    spinnerPictures.set(size, picture);
+/** The spinner's arc as a picture's address, sized in pixels. */
+function arcPicture(size: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
+    `<circle cx="12" cy="12" r="10" fill="none" stroke="${PRIMARY}" stroke-width="2.5" stroke-linecap="round" stroke-dasharray="47 16"/>` +
+    '</svg>';
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+}
+
+/** A clear pixel that a waiting picture shows over its spinner (an element without a picture draws its name). */
+const NO_PICTURE_YET = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/**
+ * The classes of a web picture for a fit and a spinner size, made into a sheet once. The spinner
+ * is a box of its own under the picture, turned by the compositor: a list of cards waiting for
+ * their pictures then repaints nothing while the spinners turn.
+ */
+const pictureClasses = new Map<string, { picture: string; spinner: string }>();
+function webPictureClasses(contentFit: ImageContentFit, spinnerSize: number) {
+  const key = `${contentFit}|${spinnerSize}`;
+  let classes = pictureClasses.get(key);
+  if (!classes) {
+    const sheet = StyleSheet.create({
+      picture: { position: 'relative', width: '100%', height: '100%', display: 'block', objectFit: contentFit },
+      spinner: {
+        position: 'absolute',
+        width: spinnerSize,
+        height: spinnerSize,
+        backgroundImage: `url("${arcPicture(spinnerSize)}")`,
+        animationKeyframes: [
+          { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+        ],
+        animationDuration: '0.8s',
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      },
+    } as unknown as Record<'picture' | 'spinner', ViewStyle>);
+    classes = {
+      picture: webClasses(sheet.picture).className,
+      spinner: webClasses([webResets.view$raw, sheet.spinner]).className,
+    };
+    pictureClasses.set(key, classes);
   }
-  return picture;
+  return classes;
 }
 
 /**
@@ -64,13 +96,17 @@ function spinnerPicture(size: number): string {
 function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, accessibilityLabel, lazy }: Props) {
   const usable = typeof uri === 'string' && uri.length > 0;
   const [failed, setFailed] = useState(!usable);
-  const picture = useRef<HTMLImageElement>(null);
   const deferred = lazy === true && Platform.OS === 'web';
+  // A picture mounting while a list scrolls gets its address once the lists stand still.
+  const [startsNow] = useState(() => !deferred && listsStill());
+  const picture = useRef<HTMLImageElement>(null);
+  const spinner = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!deferred || !uri) return;
+    if (startsNow || Platform.OS !== 'web' || !uri) return;
     // The address is set on the element itself: the picture starting to load costs no render.
-    return whenIdle(() => picture.current?.setAttribute('src', uri), 1000);
-  }, [deferred, uri]);
+    const start = () => picture.current?.setAttribute('src', uri);
+    return deferred ? whenIdle(start, 1000) : whenListsStill(start);
+  }, [startsNow, deferred, uri]);
   const named = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {};
   if (failed || !uri) {
     return (
@@ -81,31 +117,30 @@ function LoadingImage({ uri, style, contentFit = 'cover', spinnerSize = 20, acce
   }
   const onError = () => setFailed(true);
   if (Platform.OS === 'web') {
-    // The browser's own picture element, with the spinner as its background until the picture
-    // covers it: a loaded picture changes no state, so a list mounting many cards at once pays no
-    // render per picture. It carries the name (its alternative text) while loading and once loaded.
+    // The browser's own picture element over the spinner: a loaded picture changes no state, so a
+    // list mounting many cards at once pays no render per picture. It carries the name (its
+    // alternative text) while loading and once loaded. All are plain elements with the classes a
+    // view would get, which costs a list no view's work.
+    const frame = webClasses([webResets.view$raw, styles.frame, style]);
+    const classes = webPictureClasses(contentFit, w(spinnerSize));
     return (
-      <View style={[styles.frame, style]}>
+      <div {...frame}>
+        <div ref={spinner} className={classes.spinner} />
         <img
           ref={picture}
-          src={deferred ? undefined : uri}
+          src={startsNow ? uri : NO_PICTURE_YET}
           alt={accessibilityLabel ?? ''}
           decoding="async"
           draggable={false}
           onError={onError}
           // A picture with transparent parts must not show the spinner through them.
-          onLoad={(event) => (event.currentTarget.style.backgroundImage = 'none')}
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'block',
-            objectFit: contentFit,
-            backgroundImage: `url("${spinnerPicture(w(spinnerSize))}")`,
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
+          onLoad={(event) => {
+            if (event.currentTarget.getAttribute('src') === uri && spinner.current)
+              spinner.current.style.display = 'none';
           }}
+          className={classes.picture}
         />
-      </View>
+      </div>
     );
   }
   return (

@@ -22,7 +22,8 @@ function pictureAddress(source: number | { uri: string }): string {
 
 /** One style per icon look, made into a sheet once: a list of cards then shares its icons' CSS classes. */
 const iconStyles = new Map<string, ViewStyle>();
-function iconStyle(address: string, size: number, color: string, gapAfter: number): ViewStyle {
+export function tintedIconStyle(source: Props['source'], size: number, color: string, gapAfter = 0): ViewStyle {
+  const address = pictureAddress(source);
   const key = `${address}|${size}|${color}|${gapAfter}`;
   let style = iconStyles.get(key);
   if (!style) {
@@ -53,5 +54,5 @@ function iconStyle(address: string, size: number, color: string, gapAfter: numbe
  * filter and three elements for every icon; here the picture is the mask of one filled box.
  */
 export function TintedIcon({ source, size, color, gapAfter = 0 }: Props) {
-  return <View style={iconStyle(pictureAddress(source), size, color, gapAfter)} />;
+  return <View style={tintedIconStyle(source, size, color, gapAfter)} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../i18n/translation';
@@ -241,16 +241,21 @@ function ProductArea({ controller, isGridView, emptyText }: ProductAreaProps) {
       initialNumToRender={2 * Math.ceil(window.height / rowExtent)}
       columnWrapperStyle={styles.gridRow}
       ListFooterComponent={<View style={styles.gridFooter} />}
-      renderItem={({ item }) => (
-        <View style={tile}>
-          <ProductGrid product={item} />
-        </View>
-      )}
+      renderItem={({ item }) => <GridTile product={item} tile={tile} />}
       // With columns, the list's items are its rows.
       getItemLayout={(_data, row) => ({ length: rowExtent, offset: rowExtent * row, index: row })}
     />
   );
 }
+
+/** A card in its tile; the list redraws its rows on every batch, and a tile it already shows stays as it is. */
+const GridTile = memo(function GridTile({ product, tile }: { product: ProductRecord; tile: ViewStyle }) {
+  return (
+    <View style={tile}>
+      <ProductGrid product={product} />
+    </View>
+  );
+});
 
 function Placeholders({ isGridView }: { isGridView: boolean }) {
   const styles = useThemedStyles(makeStyles);
