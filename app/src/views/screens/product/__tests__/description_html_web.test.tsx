@@ -1,15 +1,9 @@
 /** @jest-environment ./test_support/jsdom_environment.js */
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { themeState } from '../../../../theme/theme_state';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../../../utils/app_colors';
 import DescriptionHtml from '../description_html.web';
-
-// react-dom ships no types of its own here; the two calls used are typed by hand.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot: (host: HTMLElement) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
