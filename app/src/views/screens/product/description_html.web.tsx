@@ -131,11 +131,25 @@ function draw(node: MarkupNode, key: number, imageWidth: number): ReactNode {
   const column = COLUMNS.has(tag) && node.children.some(isBlock);
   const look: CSSProperties = { ...LOOKS[tag], ...LOOKS[source], ...(column ? COLUMN : {}), ...inlineStyle(style) };
   const link = tag === 'a' ? { target: '_blank', rel: 'noopener noreferrer' } : {};
-  const content = column ? columnChildren(node.children, imageWidth) : children(node.children, imageWidth);
+  const content = column ? columnChildren(node.children, imageWidth) : children(nestedLists(node), imageWidth);
   return createElement(tag, { key, ...attributes, ...link, style: look }, ...(tag === 'hr' ? [] : content));
 }
 
-/** The kept style properties (already checked against their allowed values) in React's spelling. */
+const isList = (node: MarkupNode) => typeof node !== 'string' && (node.tag === 'ul' || node.tag === 'ol');
+
+/** A list that opens or ends a list item loses its margin on that side, so items stay evenly spaced. */
+function nestedLists(node: MarkupElement): MarkupNode[] {
+  if (node.tag !== 'li') return node.children;
+  const shown = node.children.filter((child) => typeof child !== 'string' || child.trim() !== '');
+  const [first, last] = [shown[0], shown[shown.length - 1]];
+  return node.children.map((child) => {
+    if (typeof child === 'string' || !isList(child) || (child !== first && child !== last)) return child;
+    const margins = { ...(child === first && { 'margin-top': '0' }), ...(child === last && { 'margin-bottom': '0' }) };
+    return { ...child, style: { ...margins, ...child.style } };
+  });
+}
+
+/** An element's own style properties (the kept ones and the nested lists' margins) in React's spelling. */
 function inlineStyle(style: MarkupElement['style']): CSSProperties {
   const drawn: Record<string, string> = {};
   for (const [name, value] of Object.entries(style))

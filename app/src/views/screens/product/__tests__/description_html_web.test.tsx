@@ -111,6 +111,15 @@ describe('DescriptionHtml in the browser', () => {
     expect(description.querySelector('ul')!.style.paddingLeft).toBe('30px');
   });
 
+  it.each([
+    ['ends', '<ul><li>a<ul><li>b</li></ul></li></ul>', '14px', '0px'],
+    ['opens', '<ol><li><ul><li>b</li></ul>a</li></ol>', '0px', '14px'],
+    ['is the whole of', '<ul><li> <ul><li>b</li></ul> </li></ul>', '0px', '0px'],
+  ])('a list that %s a list item loses its margin on that side', (_name, html, top, bottom) => {
+    const nested = drawn(html).querySelector('li > ul') as HTMLElement;
+    expect([nested.style.marginTop, nested.style.marginBottom]).toEqual([top, bottom]);
+  });
+
   it('follows the dark theme', () => {
     act(() => themeState.show(true));
     expect(drawn('<p>a</p>').style.color).toBe(hexToRgb(DARK_PALETTE.text));
