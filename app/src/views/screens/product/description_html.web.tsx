@@ -1,6 +1,7 @@
 import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useAppTheme } from '../../../theme/theme';
 import { useFrameDimensions, w } from '../../../utils/design_frame';
+import { descriptionLinkColor } from './description_link';
 import { descriptionMarkup, type MarkupElement, type MarkupNode } from './description_markup';
 
 // The sizes and margins the phones' HTML renderer gives each element: its `em` is 14 px whatever
@@ -46,7 +47,7 @@ const LOOKS: Record<string, CSSProperties> = {
   table: { width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', borderSpacing: 0 },
   td: CELL,
   th: { ...CELL, ...BOLD },
-  a: { color: '#245dc1', textDecorationLine: 'underline', textDecorationColor: '#245dc1' },
+  a: { textDecorationLine: 'underline' },
   em: ITALIC,
   i: ITALIC,
   cite: ITALIC,
@@ -87,20 +88,27 @@ const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column' };
 /** A run of text between blocks (a span: it may stand inside a paragraph). */
 const RUN: CSSProperties = { display: 'block' };
 
+/** What every element of one description is drawn with. */
+interface Drawing {
+  /** The widest a picture may be. */
+  width: number;
+  link: CSSProperties;
+}
+
 const isBlock = (node: MarkupNode) => typeof node !== 'string' && BLOCKS.has(node.tag);
 
 /**
  * A column's children: blocks as they are, each run of text between them in a block of its
  * own (as the phones draw it); runs of nothing but spaces between blocks are left out.
  */
-function columnChildren(nodes: MarkupNode[], imageWidth: number): ReactNode[] {
+function columnChildren(nodes: MarkupNode[], drawing: Drawing): ReactNode[] {
   const drawn: ReactNode[] = [];
   let run: MarkupNode[] = [];
   const endRun = () => {
     if (run.some((node) => typeof node !== 'string' || node.trim() !== ''))
       drawn.push(
         <span key={drawn.length} style={RUN}>
-          {children(run, imageWidth)}
+          {children(run, drawing)}
         </span>,
       );
     run = [];
@@ -111,27 +119,34 @@ function columnChildren(nodes: MarkupNode[], imageWidth: number): ReactNode[] {
       continue;
     }
     endRun();
-    drawn.push(draw(node, drawn.length, imageWidth));
+    drawn.push(draw(node, drawn.length, drawing));
   }
   endRun();
   return drawn;
 }
 
-function children(nodes: MarkupNode[], imageWidth: number): ReactNode[] {
-  return nodes.map((node, index) => draw(node, index, imageWidth));
+function children(nodes: MarkupNode[], drawing: Drawing): ReactNode[] {
+  return nodes.map((node, index) => draw(node, index, drawing));
 }
 
-function draw(node: MarkupNode, key: number, imageWidth: number): ReactNode {
+function draw(node: MarkupNode, key: number, drawing: Drawing): ReactNode {
   if (typeof node === 'string') return node;
   const { tag, source, attributes, style } = node;
   if (tag === 'img') {
-    const image: CSSProperties = { display: 'block', maxWidth: imageWidth, height: 'auto' };
+    const image: CSSProperties = { display: 'block', maxWidth: drawing.width, height: 'auto' };
     return <img key={key} {...attributes} referrerPolicy="no-referrer" style={image} />;
   }
   const column = COLUMNS.has(tag) && node.children.some(isBlock);
-  const look: CSSProperties = { ...LOOKS[tag], ...LOOKS[source], ...(column ? COLUMN : {}), ...inlineStyle(style) };
-  const link = tag === 'a' ? { target: '_blank', rel: 'noopener noreferrer' } : {};
-  const content = column ? columnChildren(node.children, imageWidth) : children(nestedLists(node), imageWidth);
+  const isLink = tag === 'a';
+  const look: CSSProperties = {
+    ...LOOKS[tag],
+    ...LOOKS[source],
+    ...(isLink ? drawing.link : {}),
+    ...(column ? COLUMN : {}),
+    ...inlineStyle(style),
+  };
+  const link = isLink ? { target: '_blank', rel: 'noopener noreferrer' } : {};
+  const content = column ? columnChildren(node.children, drawing) : children(nestedLists(node), drawing);
   return createElement(tag, { key, ...attributes, ...link, style: look }, ...(tag === 'hr' ? [] : content));
 }
 
@@ -167,6 +182,8 @@ export default function DescriptionHtml({ html }: { html: string }) {
   const markup = useMemo(() => descriptionMarkup(html), [html]);
   const width = window.width - w(40);
   const { color, fontSize, fontFamily } = theme.text.bodyMedium;
+  const linkColor = descriptionLinkColor(theme.isDark);
+  const drawing: Drawing = { width, link: { color: linkColor, textDecorationColor: linkColor } };
   const look: CSSProperties = {
     ...COLUMN,
     width,
@@ -178,7 +195,7 @@ export default function DescriptionHtml({ html }: { html: string }) {
   };
   return (
     <div data-testid="product-description" style={look}>
-      {columnChildren(markup, width)}
+      {columnChildren(markup, drawing)}
     </div>
   );
 }

@@ -102,9 +102,8 @@ describe('DescriptionHtml in the browser', () => {
     expect(paragraph.style.fontStyle).toBe('');
   });
 
-  it('draws with the body text style and the renderer margins, which add up between blocks', () => {
+  it('draws with the renderer margins, which add up between blocks', () => {
     const description = drawn('<p>a</p><h1>b</h1><ul><li>c</li></ul>');
-    expect(description.style.color).toBe(hexToRgb(LIGHT_PALETTE.text));
     expect(description.style.display).toBe('flex');
     expect(description.querySelector('p')!.style.margin).toBe('14px 0px');
     expect(description.querySelector('h1')!.style.fontSize).toBe('28px');
@@ -120,9 +119,14 @@ describe('DescriptionHtml in the browser', () => {
     expect([nested.style.marginTop, nested.style.marginBottom]).toEqual([top, bottom]);
   });
 
-  it('follows the dark theme', () => {
-    act(() => themeState.show(true));
-    expect(drawn('<p>a</p>').style.color).toBe(hexToRgb(DARK_PALETTE.text));
+  it.each([
+    [false, LIGHT_PALETTE.text, 'rgb(36, 93, 193)'],
+    [true, DARK_PALETTE.text, 'rgb(138, 180, 248)'],
+  ])('draws text and links readably on the page (dark: %s)', (dark, text, link) => {
+    act(() => themeState.show(dark));
+    const description = drawn('<p>a <a href="https://shop.test/care">care</a></p>');
+    expect(description.style.color).toBe(hexToRgb(text));
+    expect(description.querySelector('a')!.style.color).toBe(link);
   });
 
   it('runs nothing from the description', () => {
