@@ -92,6 +92,7 @@ const RUN: CSSProperties = { display: 'block' };
 interface Drawing {
   /** The widest a picture may be. */
   width: number;
+  /** A link's colour on this theme's page. */
   link: CSSProperties;
 }
 
@@ -173,8 +174,9 @@ function inlineStyle(style: MarkupElement['style']): CSSProperties {
 }
 
 /**
- * The backend's HTML description drawn by the browser itself, from a copy reduced to text,
- * web links and pictures: nothing in the store's HTML is run, loaded or styled as written.
+ * The backend's HTML description drawn by the browser itself, from a copy reduced to text, web
+ * links and web pictures: nothing in the store's HTML runs, and none of its own styling is kept
+ * beyond a few text properties.
  */
 export default function DescriptionHtml({ html }: { html: string }) {
   const theme = useAppTheme();
