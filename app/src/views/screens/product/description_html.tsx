@@ -3,6 +3,7 @@ import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { BRANDING } from '../../../branding';
 import { useAppTheme } from '../../../theme/theme';
 import { useFrameDimensions, w } from '../../../utils/design_frame';
+import { descriptionLinkColor } from './description_link';
 
 /** Tags whose content would be code or foreign pages rather than text; they are dropped. */
 const DROPPED_TAGS = ['script', 'noscript', 'iframe', 'object', 'embed', 'form'];
@@ -18,6 +19,7 @@ function openLink(_event: unknown, href: string): void {
 export default function DescriptionHtml({ html }: { html: string }) {
   const theme = useAppTheme();
   const window = useFrameDimensions();
+  const linkColor = descriptionLinkColor(theme.isDark);
   return (
     <View testID="product-description">
       <RenderHTML
@@ -30,6 +32,7 @@ export default function DescriptionHtml({ html }: { html: string }) {
           fontSize: theme.text.bodyMedium.fontSize,
           fontFamily: theme.text.bodyMedium.fontFamily,
         }}
+        tagsStyles={{ a: { color: linkColor, textDecorationColor: linkColor } }}
         renderersProps={{ a: { onPress: openLink } }}
       />
     </View>

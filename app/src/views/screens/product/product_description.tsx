@@ -2,9 +2,9 @@ import { lazy, Suspense } from 'react';
 
 type Renderer = typeof import('./description_html').default;
 
-// The HTML renderer is large and only the details screen draws with it. Its file is fetched as
-// soon as the details screen's own file is (while the splash waits), so that a description draws
-// in the same pass as the rest of the details instead of after a fetch of its own.
+// Only the details screen draws a description, and on the phones its HTML renderer is large. Its
+// file is fetched as soon as the details screen's own file is (while the splash waits), so that a
+// description draws in the same pass as the rest of the details instead of after a fetch of its own.
 let loadedRenderer: Renderer | undefined;
 const loadRenderer = () =>
   import('./description_html').then((module) => {
