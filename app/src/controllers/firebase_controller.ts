@@ -6,7 +6,13 @@ import { debugLog } from '../core/debug_log';
 import { ScreenNavigator } from '../core/screen_navigator';
 import { ServiceLocator } from '../core/service_locator';
 import { signInWithProviderCredential } from '../platform/hosted_auth';
-import { authenticateInBrowser, facebookLogin, googleSignIn, PlatformError } from '../platform/social_providers';
+import {
+  authenticateInBrowser,
+  facebookLogin,
+  googleSignIn,
+  PlatformError,
+  preloadSocialProviders,
+} from '../platform/social_providers';
 import { appleSignIn, isAppleSignInAvailable } from '../platform/apple_sign_in';
 import { AuthResponse } from '../models/social_auth_model';
 import { AuthController } from './auth_controller';
@@ -42,6 +48,8 @@ export class FirebaseController extends Controller {
         this.providers = providers;
         this.githubClientId = providers.github.clientId;
         this.githubClientSecret = providers.github.clientSecret;
+        // A provider's popup must open straight from the tap: its file is fetched before one comes.
+        if ([providers.google, providers.facebook, providers.github].some((p) => p.isEnabled)) preloadSocialProviders();
       },
     });
     const offersApple = this.providers?.apple?.isEnabled === true && (await isAppleSignInAvailable());

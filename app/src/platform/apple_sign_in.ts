@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
-import { PlatformError } from './social_providers';
+import { PlatformError } from './provider_results';
 
 /** Apple's answer to a sign-in: the identity token for the hosted platform, with the nonce it was made for. */
 export interface AppleCredential {

@@ -1,5 +1,3 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-
 /** The settings the hosted authentication platform is started with. */
 export interface FirebaseOptions {
   apiKey: string;
@@ -9,12 +7,15 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
-let app: FirebaseApp | undefined;
+let settings: FirebaseOptions | undefined;
 
-/** Initialises the hosted authentication platform once; it needs no network to start. */
-export async function initHostedAuth(options: FirebaseOptions): Promise<FirebaseApp> {
-  app ??= getApps()[0] ?? initializeApp(options);
-  return app;
+/**
+ * Initialises the hosted authentication platform once; it needs no network to start. The
+ * platform's library (its app and its auth client) is only used by a social sign-in, so it is a
+ * file of its own (hosted_auth_client), fetched and started from these settings with the first one.
+ */
+export async function initHostedAuth(options: FirebaseOptions): Promise<void> {
+  settings ??= { ...options };
 }
 
 /** A provider's proof of the user, in the form each provider hands it over. */
@@ -33,7 +34,6 @@ export interface HostedUser {
 
 /** Has the platform confirm a provider credential; the user it reports, or null. */
 export async function signInWithProviderCredential(credential: ProviderCredential): Promise<HostedUser | null> {
-  // The auth client is only needed for a social sign-in, so it loads with the first one.
   const client = await import('./hosted_auth_client');
-  return client.signInWithProviderCredential(app ?? getApps()[0], credential);
+  return client.signInWithProviderCredential(settings, credential);
 }

@@ -1,4 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp } from 'firebase/app';
 import {
   FacebookAuthProvider,
   GithubAuthProvider,
@@ -10,19 +10,20 @@ import {
   type Auth,
   type AuthCredential,
 } from 'firebase/auth';
-import type { HostedUser, ProviderCredential } from './hosted_auth';
+import type { FirebaseOptions, HostedUser, ProviderCredential } from './hosted_auth';
 
-// The hosted platform's auth client: loaded only when a social sign-in needs it.
+// The hosted platform's library: loaded only when a social sign-in needs it.
 
 let auth: Auth | undefined;
 
 /**
- * The platform's auth client, made on first use. The platform session is kept in memory only:
- * the app relies on its own token, so the provider tokens never reach the device's storage.
+ * The platform's app, started from the settings of the start-up, and its auth client, both made
+ * on first use. The platform session is kept in memory only: the app relies on its own token, so
+ * the provider tokens never reach the device's storage.
  */
-function hostedAuthClient(current: FirebaseApp | undefined): Auth {
-  if (!current) throw new Error('the hosted authentication platform is not initialised');
-  auth ??= initializeAuth(current, { persistence: inMemoryPersistence });
+function hostedAuthClient(settings: FirebaseOptions | undefined): Auth {
+  if (!settings) throw new Error('the hosted authentication platform is not initialised');
+  auth ??= initializeAuth(getApps()[0] ?? initializeApp(settings), { persistence: inMemoryPersistence });
   return auth;
 }
 
@@ -41,9 +42,9 @@ function toAuthCredential(credential: ProviderCredential): AuthCredential {
 
 /** Has the platform confirm a provider credential; the user it reports, or null. */
 export async function signInWithProviderCredential(
-  current: FirebaseApp | undefined,
+  settings: FirebaseOptions | undefined,
   credential: ProviderCredential,
 ): Promise<HostedUser | null> {
-  const { user } = await signInWithCredential(hostedAuthClient(current), toAuthCredential(credential));
+  const { user } = await signInWithCredential(hostedAuthClient(settings), toAuthCredential(credential));
   return user ? { uid: user.uid, displayName: user.displayName, email: user.email } : null;
 }

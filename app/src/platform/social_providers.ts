@@ -1,137 +1,65 @@
 import { Platform } from 'react-native';
-import {
-  AuthRequest,
-  exchangeCodeAsync,
-  makeRedirectUri,
-  ResponseType,
-  type AuthSessionResult,
-} from 'expo-auth-session';
-import { discovery as googleDiscovery } from 'expo-auth-session/providers/google';
-import { discovery as facebookDiscovery } from 'expo-auth-session/providers/facebook';
-import { randomUUID } from 'expo-crypto';
-import * as WebBrowser from 'expo-web-browser';
-import { appIdentifier, facebookNativeRedirect, googleNativeRedirect } from './provider_redirects';
+import type { FacebookLoginResult, GoogleAuthentication } from './provider_results';
+
+export { PlatformError, type FacebookLoginResult, type GoogleAuthentication } from './provider_results';
 
 /**
- * The providers' own sign-in steps: Google's account chooser, Facebook login and the browser
- * authentication window. Each runs in the system browser (a popup on the web) and returns to the
- * redirect address the provider documents for the app (provider_redirects), which every provider
- * application must list as a callback.
+ * The providers' sign-in steps (social_provider_flows). Their libraries are in a file of their
+ * own in the browser, fetched once the sign-in screen has the providers to offer or with the
+ * first tap, so the start-up script does not carry them. A file that cannot be fetched rejects
+ * the step, as a lost connection does.
  */
 
-/** An error reported by a platform component, with its code ("CANCELED" when the user closed it). */
-export class PlatformError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+type Flows = typeof import('./social_provider_flows');
 
-export interface GoogleAuthentication {
-  accessToken: string;
-  idToken: string;
-}
+let flows: Promise<Flows> | undefined;
 
-export type FacebookLoginResult =
-  { status: 'success'; accessToken: string } | { status: 'cancelled' | 'failed' | 'operationInProgress' };
-
-/** Where the providers send the user back by default: the app's own scheme, or the page's origin on the web. */
-function appRedirectUri(): string {
-  return makeRedirectUri();
-}
-
-/** Google's redirect: the app's identifier as the scheme on phones, the page's origin on the web. */
-function googleRedirectUri(): string {
-  const appId = Platform.OS === 'web' ? null : appIdentifier(Platform.OS);
-  return appId ? makeRedirectUri({ native: googleNativeRedirect(appId) }) : appRedirectUri();
-}
-
-/**
- * Google's account chooser; the chosen account's tokens, or null when the user cancels. Browsers
- * receive the tokens directly; installed apps get a code (with PKCE) and trade it for them, as
- * Google requires of apps that cannot keep a secret.
- */
-export async function googleSignIn(clientId: string): Promise<GoogleAuthentication | null> {
-  const installed = Platform.OS !== 'web';
-  const redirectUri = googleRedirectUri();
-  const request = new AuthRequest({
-    clientId,
-    redirectUri,
-    responseType: installed ? ResponseType.Code : 'token id_token',
-    scopes: ['openid', 'profile', 'email'],
-    usePKCE: installed,
-    // An id token is issued straight to a browser only against a nonce.
-    extraParams: installed ? {} : { nonce: randomUUID() },
+function loadFlows(): Promise<Flows> {
+  flows ??= import('./social_provider_flows').catch((error: unknown) => {
+    // The next step tries the fetch again.
+    flows = undefined;
+    throw error;
   });
-  const result = await request.promptAsync(googleDiscovery);
-  if (result.type !== 'success') {
-    if (result.type === 'error')
-      throw new PlatformError(result.errorCode ?? 'FAILED', result.error?.message ?? 'Google sign-in failed');
-    return null;
-  }
-  let { access_token: accessToken, id_token: idToken } = result.params;
-  if (installed) {
-    const tokens = await exchangeCodeAsync(
-      { clientId, code: result.params.code, redirectUri, extraParams: { code_verifier: request.codeVerifier ?? '' } },
-      googleDiscovery,
-    );
-    accessToken = tokens.accessToken;
-    idToken = tokens.idToken ?? '';
-  }
-  if (!accessToken || !idToken) throw new PlatformError('FAILED', 'Google returned no tokens');
-  return { accessToken, idToken };
+  return flows;
 }
 
-function facebookStatus(result: AuthSessionResult): FacebookLoginResult {
-  switch (result.type) {
-    case 'success': {
-      const accessToken = result.params.access_token;
-      return accessToken ? { status: 'success', accessToken } : { status: 'failed' };
-    }
-    case 'cancel':
-    case 'dismiss':
-      return { status: 'cancelled' };
-    case 'locked':
-      return { status: 'operationInProgress' };
-    default:
-      return { status: 'failed' };
-  }
+/** Fetches the providers' file ahead of the first tap, so the popup opens without waiting for it. */
+export function preloadSocialProviders(): void {
+  loadFlows().catch(() => undefined);
+}
+
+/** Google's account chooser; the chosen account's tokens, or null when the user cancels. */
+export async function googleSignIn(clientId: string): Promise<GoogleAuthentication | null> {
+  return (await loadFlows()).googleSignIn(clientId);
 }
 
 /** Facebook login with the default permissions. */
 export async function facebookLogin(clientId: string): Promise<FacebookLoginResult> {
-  const request = new AuthRequest({
-    clientId,
-    redirectUri: makeRedirectUri({ native: facebookNativeRedirect(clientId) }),
-    responseType: 'token',
-    scopes: ['public_profile', 'email'],
-    usePKCE: false,
-    extraParams: { display: 'popup' },
-  });
-  return facebookStatus(await request.promptAsync(facebookDiscovery));
+  return (await loadFlows()).facebookLogin(clientId);
 }
 
 /**
- * Opens an address in the browser authentication window (shared cookies, not ephemeral) and
- * resolves with the full address the provider finally redirected to. Closing the window
- * rejects with a PlatformError of code "CANCELED".
+ * Opens an address in the browser authentication window and resolves with the full address the
+ * provider finally redirected to. Closing the window rejects with a PlatformError of code "CANCELED".
  */
 export async function authenticateInBrowser(url: string): Promise<string> {
-  let result: WebBrowser.WebBrowserAuthSessionResult;
-  try {
-    result = await WebBrowser.openAuthSessionAsync(url, appRedirectUri(), { preferEphemeralSession: false });
-  } catch (error) {
-    const { code, message } = error as { code?: unknown; message?: unknown };
-    throw new PlatformError(typeof code === 'string' ? code : 'FAILED', String(message));
-  }
-  if (result.type === 'success') return result.url;
-  if (result.type === 'cancel' || result.type === 'dismiss') throw new PlatformError('CANCELED', 'User canceled login');
-  throw new PlatformError('FAILED', `The authentication window ended with "${result.type}"`);
+  return (await loadFlows()).authenticateInBrowser(url);
 }
 
-/** Finishes a provider's redirect when this page was opened as its popup (web only). */
+/**
+ * The browser module's record of a sign-in whose popup is to hand its address back (written by
+ * expo-web-browser when it opens the popup). Without it there is nothing to complete.
+ */
+export const PENDING_AUTH_SESSION_KEY = 'ExpoWebBrowserRedirectHandle';
+
+/**
+ * Finishes a provider's redirect when this page was opened as its popup (web only). Only such a
+ * page loads the providers' file at start.
+ */
 export function completePendingAuthSession(): void {
-  WebBrowser.maybeCompleteAuthSession();
+  if (Platform.OS !== 'web' || globalThis.localStorage?.getItem(PENDING_AUTH_SESSION_KEY) == null) return;
+  loadFlows()
+    .then((loaded) => loaded.completePendingAuthSession())
+    // A popup that cannot hand its address back stays open; the user closes it as after a lost connection.
+    .catch(() => undefined);
 }

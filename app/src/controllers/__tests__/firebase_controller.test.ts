@@ -3,7 +3,13 @@ import { ScreenNavigator } from '../../core/screen_navigator';
 import { ServiceLocator } from '../../core/service_locator';
 import { PreferenceStore } from '../../platform/preference_store';
 import { signInWithProviderCredential } from '../../platform/hosted_auth';
-import { authenticateInBrowser, facebookLogin, googleSignIn, PlatformError } from '../../platform/social_providers';
+import {
+  authenticateInBrowser,
+  facebookLogin,
+  googleSignIn,
+  PlatformError,
+  preloadSocialProviders,
+} from '../../platform/social_providers';
 import { recordSnackbars } from '../../../test_support/feedback';
 import { freshDevice } from '../../../test_support/stores';
 import {
@@ -23,6 +29,7 @@ jest.mock('../../platform/social_providers', () => ({
   googleSignIn: jest.fn(),
   facebookLogin: jest.fn(),
   authenticateInBrowser: jest.fn(),
+  preloadSocialProviders: jest.fn(),
 }));
 
 jest.mock('../../platform/apple_sign_in', () => ({ appleSignIn: jest.fn(), isAppleSignInAvailable: jest.fn() }));
@@ -33,6 +40,7 @@ const appleOnDevice = jest.mocked(isAppleSignInAvailable);
 const google = jest.mocked(googleSignIn);
 const facebook = jest.mocked(facebookLogin);
 const browser = jest.mocked(authenticateInBrowser);
+const preload = jest.mocked(preloadSocialProviders);
 
 const SECRET = 'gh-secret-0123456789';
 const provider = (name: string, status: string) => ({
@@ -53,7 +61,7 @@ let debug: jest.SpyInstance;
 let shown: jest.Mock;
 beforeEach(async () => {
   await freshDevice();
-  for (const adapter of [hostedSignIn, google, facebook, browser, apple, appleOnDevice]) adapter.mockReset();
+  for (const adapter of [hostedSignIn, google, facebook, browser, preload, apple, appleOnDevice]) adapter.mockReset();
   appleOnDevice.mockResolvedValue(true);
   shown = recordSnackbars();
   replaceAll = jest.spyOn(ScreenNavigator, 'replaceAll').mockImplementation(() => undefined);
@@ -99,6 +107,16 @@ describe('fetchSocialAuthenticator', () => {
       `Fetching ${apiBaseUrl}socialite-config`,
       `Fetched ${apiBaseUrl}socialite-config`,
     ]);
+  });
+
+  it.each<[string, FakeReply, number]>([
+    ['one provider offered', ok(config('0', '0', '1')), 1],
+    ['every provider offered', ok(config()), 1],
+    ['none offered', ok(config('0', '0', '0')), 0],
+    ['a refusal', refused('Social login is off'), 0],
+  ])('%s: the providers’ file is fetched ahead of a tap %s time(s)', async (_name, reply, fetches) => {
+    await loaded({ 'socialite-config': reply });
+    expect(preload).toHaveBeenCalledTimes(fetches);
   });
 
   it('reads each provider status as given', async () => {
