@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { FacebookLoginResult, GoogleAuthentication } from './provider_results';
+import { whenIdle } from '../utils/when_idle';
 
 export { PlatformError, type FacebookLoginResult, type GoogleAuthentication } from './provider_results';
 
@@ -23,9 +24,16 @@ function loadFlows(): Promise<Flows> {
   return flows;
 }
 
-/** Fetches the providers' file ahead of the first tap, so the popup opens without waiting for it. */
+/** The longest the providers' file waits for the page to have nothing more urgent to do. */
+const PRELOAD_WITHIN_MS = 3000;
+
+/**
+ * Fetches the providers' file ahead of the first tap, so the popup opens without waiting for it.
+ * It is fetched and run once the page is idle: the sign-in screen asks for it while the splash is
+ * still being drawn, which running a file of libraries would hold up.
+ */
 export function preloadSocialProviders(): void {
-  loadFlows().catch(() => undefined);
+  whenIdle(() => void loadFlows().catch(() => undefined), PRELOAD_WITHIN_MS);
 }
 
 /** Google's account chooser; the chosen account's tokens, or null when the user cancels. */
