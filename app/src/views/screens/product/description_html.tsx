@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Linking, View } from 'react-native';
 import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { BRANDING } from '../../../branding';
@@ -15,25 +16,33 @@ function openLink(_event: unknown, href: string): void {
   if (/^https?:\/\//i.test(href)) void Linking.openURL(href);
 }
 
-/** The backend's HTML description drawn as native views: nothing in it is ever run. */
+const RENDERERS_PROPS = { a: { onPress: openLink } };
+
+/**
+ * The backend's HTML description drawn as native views: nothing in it is ever run. The renderer
+ * builds its whole tree again whenever a style prop is a new object, so they change only with the
+ * theme and the source only with the text.
+ */
 export default function DescriptionHtml({ html }: { html: string }) {
   const theme = useAppTheme();
   const window = useFrameDimensions();
-  const linkColor = descriptionLinkColor(theme.isDark);
+  const { color, fontSize, fontFamily } = theme.text.bodyMedium;
+  const baseStyle = useMemo(() => ({ color: String(color), fontSize, fontFamily }), [color, fontSize, fontFamily]);
+  const tagsStyles = useMemo(() => {
+    const linkColor = descriptionLinkColor(theme.isDark);
+    return { a: { color: linkColor, textDecorationColor: linkColor } };
+  }, [theme.isDark]);
+  const source = useMemo(() => ({ html }), [html]);
   return (
     <View testID="product-description">
       <RenderHTML
         contentWidth={window.width - w(40)}
-        source={{ html }}
+        source={source}
         ignoredDomTags={DROPPED_TAGS}
         systemFonts={SYSTEM_FONTS}
-        baseStyle={{
-          color: String(theme.text.bodyMedium.color),
-          fontSize: theme.text.bodyMedium.fontSize,
-          fontFamily: theme.text.bodyMedium.fontFamily,
-        }}
-        tagsStyles={{ a: { color: linkColor, textDecorationColor: linkColor } }}
-        renderersProps={{ a: { onPress: openLink } }}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        renderersProps={RENDERERS_PROPS}
       />
     </View>
   );
