@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Image, Platform, Pressable, RefreshControl, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../i18n/translation';
@@ -33,6 +33,8 @@ const ALL_PRODUCTS = { type: 'all' };
 const FEATURED_TILE_ASPECT = 15 / 23;
 const STRIP_HEIGHT = 100;
 const STRIP_ITEM_WIDTH = (STRIP_HEIGHT * 59) / 80;
+/** Not drawn, and out of reach of pointer and keyboard (phones clip the folded grid instead). */
+const UNDRAWN = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 /** The shop's front page: search, banner, category strip and the best-selling products. */
 export function HomeScreen() {
@@ -243,7 +245,9 @@ function CategoryStrip({ controller, emptyText }: { controller: CategoryControll
 /**
  * The best-selling products in two columns; the page scrolls, not the grid. While a load (or a
  * search typed above: the flag is shared) runs, the placeholders show and the cards stay mounted
- * out of sight, so every key typed does not rebuild them.
+ * out of sight, so every key typed does not rebuild them. They are folded to no height rather than
+ * left out of the layout: the browser keeps their styles, and showing them again costs a layout,
+ * not a restyle of every card.
  */
 function FeaturedGrid({ controller, emptyText }: { controller: ProductController; emptyText: string }) {
   useObserve(controller);
@@ -274,7 +278,11 @@ function FeaturedGrid({ controller, emptyText }: { controller: ProductController
           ))}
         </View>
       ) : null}
-      <View testID="featured-cards" style={[styles.grid, controller.isLoading && styles.hidden]}>
+      <View
+        testID="featured-cards"
+        aria-hidden={controller.isLoading}
+        style={[styles.grid, controller.isLoading && styles.hidden]}
+      >
         <FeaturedCards records={records} width={tile.width} height={tile.height} />
       </View>
     </>
@@ -327,5 +335,5 @@ const makeStyles = themedStyles(({ colors, text, background }) => ({
   emptyStrip: { height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' },
   emptyGrid: { height: w(200), marginTop: w(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: w(20), marginTop: w(20) },
-  hidden: { display: 'none' },
+  hidden: { height: 0, marginTop: 0, overflow: 'hidden', ...UNDRAWN },
 }));

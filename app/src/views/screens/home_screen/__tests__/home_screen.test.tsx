@@ -306,14 +306,17 @@ describe('a search typed above the featured grid', () => {
     const card = screen.getByText('Best One');
     await type('r');
     expect(screen.getAllByTestId('shimmer')).toHaveLength(4);
-    expect(screen.getByTestId('featured-cards', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    // Folded and out of the accessibility tree, not taken out of the layout.
+    const hidden = screen.getByTestId('featured-cards', { includeHiddenElements: true });
+    expect(hidden).toHaveStyle({ height: 0, overflow: 'hidden' });
+    expect(hidden).not.toHaveStyle({ display: 'none' });
     expect(screen.queryByText('Best One')).toBeNull();
     await act(async () => {
       answer(replies['product-search']);
       await flushPromises();
     });
     expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
-    expect(screen.getByTestId('featured-cards')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('featured-cards')).not.toHaveStyle({ height: 0 });
     // The same element: the cards were not built again for the search.
     expect(screen.getByText('Best One')).toBe(card);
   });
