@@ -86,6 +86,19 @@ export interface CreatedOrder {
   totals: OrderTotals;
 }
 
+/** The contact fields of a shipping address, in the order the orders' and addresses' statements name them. */
+export function contactFields(shipping: ShippingDetails): string[] {
+  return [
+    shipping.firstname,
+    shipping.lastname,
+    shipping.email,
+    shipping.phone,
+    shipping.address,
+    shipping.state,
+    shipping.zipCode,
+  ];
+}
+
 /** Inserts an order with its lines; the caller runs it inside its transaction. */
 export function insertOrder(db: Db, order: NewOrder): CreatedOrder {
   const totals = orderTotals(order.lines, order.coupon);
@@ -115,13 +128,7 @@ export function insertOrder(db: Db, order: NewOrder): CreatedOrder {
       order.paymentType,
       order.gatewayId,
       order.statusLevel,
-      shipping.firstname,
-      shipping.lastname,
-      shipping.email,
-      shipping.phone,
-      shipping.address,
-      shipping.state,
-      shipping.zipCode,
+      ...contactFields(shipping),
       order.createdAt,
     );
   const orderId = Number(result.lastInsertRowid);

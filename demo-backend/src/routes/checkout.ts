@@ -1,6 +1,7 @@
 import { requireUser } from '../auth/session.ts';
 import { orderLineFor } from '../catalogue/variants.ts';
 import {
+  contactFields,
   insertOrder,
   orderTotals,
   PAYMENT_TYPES,
@@ -180,16 +181,7 @@ export const checkoutRoutes: RoutePlugin = async (app, { context }) => {
       sent.tax === totals.tax;
     if (!agrees) throw new Refusal('The order total has changed. Please go back to your cart and try again.');
 
-    // The address fields in the order the addresses table's statements name them.
-    const contact = [
-      shipping.firstname,
-      shipping.lastname,
-      shipping.email,
-      shipping.phone,
-      shipping.address,
-      shipping.state,
-      shipping.zipCode,
-    ];
+    const contact = contactFields(shipping);
     const created = db.transaction(() => {
       const now = nowIso();
       if (chosen) {
