@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, RefreshControl, ScrollView, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { OUT_OF_SIGHT } from '../../widgets/out_of_sight';
 import { CategoryController } from '../../../controllers/category_controller';
 import { useTr } from '../../../i18n/translation';
 import { ProductController } from '../../../controllers/product_controller';
@@ -33,8 +34,6 @@ const ALL_PRODUCTS = { type: 'all' };
 const FEATURED_TILE_ASPECT = 15 / 23;
 const STRIP_HEIGHT = 100;
 const STRIP_ITEM_WIDTH = (STRIP_HEIGHT * 59) / 80;
-/** Not drawn, and out of reach of pointer and keyboard (phones clip the folded grid instead). */
-const UNDRAWN = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 /** The shop's front page: search, banner, category strip and the best-selling products. */
 export function HomeScreen() {
@@ -335,5 +334,5 @@ const makeStyles = themedStyles(({ colors, text, background }) => ({
   emptyStrip: { height: w(STRIP_HEIGHT), marginTop: w(20), alignItems: 'center', justifyContent: 'center' },
   emptyGrid: { height: w(200), marginTop: w(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: w(20), marginTop: w(20) },
-  hidden: { height: 0, marginTop: 0, overflow: 'hidden', ...UNDRAWN },
+  hidden: { height: 0, marginTop: 0, overflow: 'hidden', ...OUT_OF_SIGHT },
 }));

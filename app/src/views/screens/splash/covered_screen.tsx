@@ -1,12 +1,5 @@
 import { useDeferredValue, useState, type ReactElement } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
 import { ScreenNavigator, useRouteKey } from '../../../core/screen_navigator';
-
-/**
- * The content of the screen under the splash: laid out but not drawn, and out of reach of
- * pointer, keyboard and screen reader. (On phones the screens under the top one are not drawn.)
- */
-export const OUT_OF_SIGHT = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 /**
  * A route's screen. The one built at start under the splash is rendered after the splash's
